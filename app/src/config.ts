@@ -1,0 +1,23 @@
+/**
+ * The one setting of the app: the scheme and host of the backend. A build may fix it with
+ * VITE_BACKEND_ORIGIN; otherwise the app talks to the origin it was loaded from.
+ * Tests point it at the server they started.
+ */
+function initialOrigin(): string {
+  const fromBuild = (import.meta as ImportMeta & { env?: Record<string, string | undefined> }).env
+    ?.VITE_BACKEND_ORIGIN;
+  if (fromBuild) return fromBuild.replace(/\/+$/, '');
+  return globalThis.location?.origin ?? 'http://127.0.0.1:8080';
+}
+
+export const appConfig = {
+  backendOrigin: initialOrigin(),
+  /** The second website of the drawer's footer. */
+  partnerSiteUrl:
+    (import.meta as ImportMeta & { env?: Record<string, string | undefined> }).env?.VITE_PARTNER_SITE_URL ??
+    'https://example.com/',
+};
+
+export function setBackendOrigin(origin: string): void {
+  appConfig.backendOrigin = origin.replace(/\/+$/, '');
+}
