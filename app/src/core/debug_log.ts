@@ -19,7 +19,9 @@ export function addDebugLogSink(sink: (line: string) => void): () => void {
 }
 
 export function debugLog(...parts: unknown[]): void {
-  const line = parts.map((part) => (part instanceof Error ? `${part.name}: ${part.message}` : String(part))).join(' ');
+  const line = parts
+    .map((part) => (part instanceof Error ? `${part.name}: ${part.message}` : String(part)))
+    .join(' ');
   for (const sink of sinks) sink(line);
   if (enabled) console.debug(line);
 }

@@ -251,10 +251,10 @@ export class RouteNavigator {
     if (this.stack.length <= 1) return;
     const top = this.stack.last;
     if (!top) return;
-    this.discard([top]);
-    this.stack.removeAt(this.stack.length - 1);
     const pending = this.results.get(top.key);
     this.results.delete(top.key);
+    this.discard([top]);
+    this.stack.removeAt(this.stack.length - 1);
     pending?.resolve(result);
   }
 

@@ -45,7 +45,7 @@ function openDatabase(factory: IDBFactory): Promise<IDBDatabase> {
 }
 
 interface Sealed {
-  iv: Uint8Array;
+  iv: Uint8Array<ArrayBuffer>;
   data: ArrayBuffer;
 }
 
@@ -70,8 +70,7 @@ export class BrowserSecureStore implements SecureStore {
     if (this.cache.has(key)) return this.cache.get(key) ?? null;
     const { db, key: cryptoKey } = await this.open();
     const sealed = (await request(db.transaction(valueStoreName).objectStore(valueStoreName).get(key))) as
-      | Sealed
-      | undefined;
+      Sealed | undefined;
     let value: string | null = null;
     if (sealed) {
       try {
@@ -90,7 +89,11 @@ export class BrowserSecureStore implements SecureStore {
     return this.enqueue(async () => {
       const { db, key: cryptoKey } = await this.open();
       const iv = crypto.getRandomValues(new Uint8Array(12));
-      const data = await this.subtle.encrypt({ name: 'AES-GCM', iv }, cryptoKey, new TextEncoder().encode(value));
+      const data = await this.subtle.encrypt(
+        { name: 'AES-GCM', iv },
+        cryptoKey,
+        new TextEncoder().encode(value) as Uint8Array<ArrayBuffer>,
+      );
       const sealed: Sealed = { iv, data };
       await request(db.transaction(valueStoreName, 'readwrite').objectStore(valueStoreName).put(sealed, key));
     });
@@ -114,10 +117,12 @@ export class BrowserSecureStore implements SecureStore {
     this.ready ??= (async () => {
       const db = await openDatabase(this.factory);
       const existing = (await request(db.transaction(keyStoreName).objectStore(keyStoreName).get(keyId))) as
-        | CryptoKey
-        | undefined;
+        CryptoKey | undefined;
       if (existing) return { db, key: existing };
-      const key = await this.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+      const key = await this.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+        'encrypt',
+        'decrypt',
+      ]);
       await request(db.transaction(keyStoreName, 'readwrite').objectStore(keyStoreName).put(key, keyId));
       return { db, key };
     })();

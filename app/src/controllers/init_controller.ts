@@ -1,0 +1,193 @@
+import { routeNavigator } from '../core/app_runtime';
+import { Controller } from '../core/controller';
+import { debugLog } from '../core/debug_log';
+import { ObservableList } from '../core/observable_list';
+import { ObservableValue } from '../core/observable_value';
+import { LoginBody } from '../data/models/body/login_body';
+import { asJsonMap, readList } from '../data/models/json_record';
+import {
+  type Categories,
+  Cities,
+  type Centers,
+  type Currencies,
+  InitResponse,
+  type MostVisited,
+} from '../data/models/response/init_response';
+import { UserData } from '../data/models/response/user_data_response';
+import { AuthRepo } from '../data/repository/auth_repo';
+import { InitRepo } from '../data/repository/init_repo';
+import { platform } from '../platform/platform';
+import { AppStorage } from './app_storage';
+import { degreeDistance, kilometreDistance, rankCentersByDistance, readDegrees } from './distance_ranking';
+import { buildOffersCategories, formatShortCount, priceInDisplayCurrency } from './catalogue_helpers';
+
+export const citiesAssetPath = 'assets/cities.json';
+
+/** How long a catalogue load waits after applying its answer, so the lists settle on screen. */
+export const catalogueSettleMs = 100;
+
+/**
+ * What every screen shares: the catalogue, the cities, the display currency, the device position
+ * and the signed-in user. Registered at start, outside any route, and never removed.
+ */
+export class InitController extends Controller {
+  readonly initRepo = new InitRepo();
+  readonly authRepo = new AuthRepo();
+  readonly categoriesList = new ObservableList<Categories>([], 'categoriesList');
+  readonly offersCategoriesList = new ObservableList<Categories>([], 'offersCategoriesList');
+  readonly currenciesList = new ObservableList<Currencies>([], 'currenciesList');
+  readonly citiesList = new ObservableList<Cities>([], 'citiesList');
+  readonly centersList = new ObservableList<Centers>([], 'centersList');
+  readonly nearestCentersList = new ObservableList<Centers>([], 'nearestCentersList');
+  readonly mostVisitedList = new ObservableList<MostVisited>([], 'mostVisitedList');
+  centersCoordinates = new Map<string, string[]>();
+  centersDistances = new Map<string, number>();
+  readonly currentCurrency = new ObservableValue<Currencies>({ id: '-1' }, 'currentCurrency');
+  longitude = 0;
+  latitude = 0;
+  readonly isLoading = new ObservableValue(true, 'isLoading');
+  userData: UserData = UserData.signedOut();
+  readonly showSearchPopUp = new ObservableValue(false, 'showSearchPopUp');
+  readonly selectedOffersCategoryIndex = new ObservableValue(-1, 'selectedOffersCategoryIndex');
+  selectedOffersCategory: Categories = {};
+  readonly showBookingBadge = new ObservableValue(false, 'showBookingBadge');
+
+  /** Only the latest catalogue load may apply its answer. */
+  private loadGeneration = 0;
+  private citiesLoaded = false;
+
+  override async onInit(): Promise<void> {
+    void this.getCurrentLocation();
+    this.showBookingBadge.value = await AppStorage.getBadgeStatus();
+    const email = await AppStorage.getEmail();
+    const password = await AppStorage.getPassword();
+    if (email !== '') void this.signInAgain(email, password);
+    await this.getData();
+    void this.getCitiesData();
+    await this.settleCurrency();
+  }
+
+  /** Loads the catalogue; a later load supersedes one still waiting for its answer. */
+  async getData(): Promise<void> {
+    const generation = ++this.loadGeneration;
+    this.categoriesList.clear();
+    this.centersList.clear();
+    this.offersCategoriesList.clear();
+    this.mostVisitedList.clear();
+    this.nearestCentersList.clear();
+    this.currenciesList.clear();
+    this.isLoading.value = true;
+    let response;
+    try {
+      response = await this.initRepo.getInitData();
+    } catch (error) {
+      // No usable answer: the flag we set must not hold the placeholders for ever.
+      if (generation === this.loadGeneration) this.isLoading.value = false;
+      throw error;
+    }
+    if (generation !== this.loadGeneration || !response.status) return;
+    const catalogue = InitResponse.fromJson(response.body);
+    this.categoriesList.addAll(catalogue.categories);
+    this.offersCategoriesList.addAll(buildOffersCategories(catalogue.categories));
+    this.currenciesList.addAll(catalogue.currencies);
+    this.centersList.addAll(catalogue.centers);
+    this.mostVisitedList.addAll(catalogue.mostVisited);
+    this.isLoading.value = false;
+    this.calculateAllCentersDistance();
+    await new Promise((resolve) => setTimeout(resolve, catalogueSettleMs));
+  }
+
+  /** Reads the shipped list of areas, once per run. */
+  async getCitiesData(): Promise<void> {
+    if (this.citiesLoaded) return;
+    this.citiesLoaded = true;
+    try {
+      const text = await platform().assets.readText(citiesAssetPath);
+      const cities = readList(asJsonMap(JSON.parse(text), 'cities asset').cities, 'cities', Cities.fromJson);
+      this.citiesList.addAll(cities);
+    } catch (error) {
+      this.citiesLoaded = false;
+      debugLog('cities asset failed:', error);
+    }
+  }
+
+  async getCurrentLocation(): Promise<void> {
+    const position = platform().position;
+    try {
+      await position.checkPermission();
+      await position.requestPermission();
+      const here = await position.getCurrentPosition();
+      this.latitude = here.latitude;
+      this.longitude = here.longitude;
+    } catch {
+      // No position: distances stay measured from where we last knew (0, 0 at start).
+    }
+  }
+
+  /** Gives every catalogue center its distance from the device and builds the nearest list. */
+  calculateAllCentersDistance(): void {
+    const fromLatitude = this.latitude;
+    const fromLongitude = this.longitude;
+    const ranking = rankCentersByDistance(this.centersList.value, (parts, center) => {
+      const latitude = readDegrees(parts[0]);
+      const longitude = readDegrees(parts[parts.length - 1]);
+      const distance = degreeDistance(latitude, longitude, fromLatitude, fromLongitude);
+      if (Number.isFinite(distance)) {
+        center.distance = kilometreDistance(latitude, longitude, fromLatitude, fromLongitude).toFixed(2);
+      }
+      return distance;
+    });
+    this.centersCoordinates = ranking.centersCoordinates;
+    this.centersDistances = ranking.centersDistances;
+    this.nearestCentersList.assignAll(ranking.ranked);
+  }
+
+  /** A price in the backend's base currency, converted into the display currency, as whole-number text. */
+  getCurrentCurrencyValue(price: string | undefined): string {
+    return priceInDisplayCurrency(price, this.currentCurrency.value.exchange);
+  }
+
+  /** Short display of a count ("1.5 K"). */
+  formatNumber(number: string | undefined): string {
+    return formatShortCount(number);
+  }
+
+  checkUserIfExist(): boolean {
+    const token = this.userData.token;
+    return token !== undefined && token !== '';
+  }
+
+  /** Signs out: forgets the user and the stored credentials, then rebuilds the main shell. */
+  async logout(): Promise<void> {
+    await AppStorage.deleteUserData();
+    // The password of a signed-out user has no business staying on the device.
+    await AppStorage.deleteEmailPassword();
+    this.userData = UserData.signedOut();
+    routeNavigator.offAllNamed('/mainPage');
+  }
+
+  private async signInAgain(email: string, password: string): Promise<void> {
+    let response;
+    try {
+      response = await this.authRepo.login(new LoginBody(email, password));
+    } catch {
+      return; // no answer: stay signed out for this run and keep the credentials
+    }
+    if (response.code === 200) {
+      this.userData = (await AppStorage.getUserFromSharedPreferences()) ?? UserData.signedOut();
+    } else {
+      await AppStorage.deleteUserData();
+      await AppStorage.deleteEmailPassword();
+    }
+  }
+
+  private async settleCurrency(): Promise<void> {
+    const stored = await AppStorage.getCurrency();
+    if (stored) {
+      this.currentCurrency.value = stored;
+      return;
+    }
+    const first = this.currenciesList.first;
+    if (first) this.currentCurrency.value = { ...first };
+  }
+}

@@ -1,0 +1,10 @@
+import { find } from '../../core/app_runtime';
+import { Controller } from '../../core/controller';
+import { InitController } from '../../controllers/init_controller';
+import { CenterDetailsController } from '../center_details/controller';
+
+/** The booking steps: service, staff, day, time slot, booking. */
+export class BookingController extends Controller {
+  readonly initController = find(InitController);
+  readonly centerDetailsController = find(CenterDetailsController);
+}

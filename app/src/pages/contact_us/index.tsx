@@ -1,0 +1,5 @@
+import { PlainPage } from '../../widgets/app/plain_page';
+
+export default function ContactUsPage() {
+  return <PlainPage title={{ en: 'Contact Us', ar: 'اتصل بنا' }} />;
+}

@@ -1,0 +1,33 @@
+/** The app's named colours. */
+export const AppColors = {
+  primaryColor: '#27348B',
+  lightBlue: '#5881C1',
+  mediumBlue: '#4D64A2',
+  backgroundColor2: '#2F4EA6',
+  green: '#62B55A',
+  red: '#DE1E26',
+  grey: '#A7A7A7',
+  grey2: '#C7C7C7',
+  lightGrey: '#D8D8D8',
+  lightGrey2: '#EDEDED',
+  white: '#FFFFFF',
+  black: '#000000',
+  /** The red of alert notices. */
+  redAccent: '#FF5252',
+} as const;
+
+export type AppColor = keyof typeof AppColors;
+
+/** The gradient of buttons and header bands, from the primary colour to the light blue. */
+export function brandGradient(direction = 'to left'): string {
+  return `linear-gradient(${direction}, ${AppColors.primaryColor}, ${AppColors.lightBlue})`;
+}
+
+/** The soft shadow of white list rows. */
+export const rowShadow = '0 1px 3px 2px rgba(158, 158, 158, 0.2)';
+
+/** A colour with an opacity, as CSS. */
+export function withOpacity(hex: string, opacity: number): string {
+  const value = Number.parseInt(hex.slice(1), 16);
+  return `rgba(${(value >> 16) & 255}, ${(value >> 8) & 255}, ${value & 255}, ${opacity})`;
+}

@@ -1,0 +1,81 @@
+import { Suspense, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { routeNavigator } from '../../core/app_runtime';
+import { type RouteEntry } from '../../core/route_navigator';
+import { RouteEntryContext } from './route_entry_context';
+import { routePages } from './route_pages';
+import { useObservable } from './use_observable';
+
+/** Length of the one route transition: a horizontal slide. */
+export const routeTransitionMs = 300;
+
+interface DrawnEntry {
+  readonly entry: RouteEntry;
+  readonly state: 'entering' | 'present' | 'leaving';
+}
+
+/**
+ * Draws the route stack. Pages beneath the top stay mounted, so their state survives; they are
+ * inert and hidden from assistive technology until they are on top again.
+ */
+export function RouteStackView() {
+  const stack = useObservable(routeNavigator.stack);
+  const [drawn, setDrawn] = useState<DrawnEntry[]>(() => stack.map((entry) => ({ entry, state: 'present' })));
+  const previous = useRef(stack);
+
+  useLayoutEffect(() => {
+    if (previous.current === stack) return;
+    const before = new Set(previous.current.map((entry) => entry.key));
+    const now = new Set(stack.map((entry) => entry.key));
+    previous.current = stack;
+    setDrawn((current) => {
+      const leaving = current
+        .filter((drawnEntry) => !now.has(drawnEntry.entry.key))
+        .map((drawnEntry) => ({ ...drawnEntry, state: 'leaving' as const }));
+      const staying = stack.map((entry) => ({
+        entry,
+        state: before.has(entry.key) ? ('present' as const) : ('entering' as const),
+      }));
+      // The page that was on top slides out above the page it reveals.
+      const lastKey = current[current.length - 1]?.entry.key;
+      const leavingTop = leaving.filter((d) => d.entry.key === lastKey);
+      const leavingBelow = leaving.filter((d) => d.entry.key !== lastKey);
+      const enteringOnTop = staying.some((d) => d.state === 'entering');
+      return enteringOnTop
+        ? [...leavingBelow, ...leavingTop, ...staying]
+        : [...leavingBelow, ...staying, ...leavingTop];
+    });
+  }, [stack]);
+
+  const hasLeaving = drawn.some((d) => d.state !== 'present');
+  useEffect(() => {
+    if (!hasLeaving) return;
+    const timer = setTimeout(() => {
+      setDrawn((current) =>
+        current.filter((d) => d.state !== 'leaving').map((d) => ({ ...d, state: 'present' as const })),
+      );
+    }, routeTransitionMs);
+    return () => clearTimeout(timer);
+  }, [hasLeaving, drawn]);
+
+  const topKey = stack[stack.length - 1]?.key;
+  return (
+    <div className="route-stack">
+      {drawn.map(({ entry, state }) => {
+        const Page = routePages[entry.page];
+        const isTop = entry.key === topKey;
+        return (
+          <section
+            key={entry.key}
+            className={`route-page route-page--${state}`}
+            inert={!isTop}
+            aria-hidden={!isTop}
+          >
+            <RouteEntryContext.Provider value={entry}>
+              <Suspense fallback={<div className="route-page__pending" />}>{Page ? <Page /> : null}</Suspense>
+            </RouteEntryContext.Provider>
+          </section>
+        );
+      })}
+    </div>
+  );
+}

@@ -1,0 +1,24 @@
+import { routeNavigator } from '../core/app_runtime';
+import { localizations } from '../extensions/localizations';
+import { AppColors, withOpacity } from '../res/color';
+import { commonTexts } from '../l10n/texts/common_texts';
+import { type Bilingual } from '../l10n/bilingual';
+
+function show(title: Bilingual, message: string, background: string): void {
+  // The language is the one in force when the notice is asked for.
+  const english = localizations().isEnglish;
+  routeNavigator.showSnackbar({ title: english ? title.en : title.ar, message, background });
+}
+
+/** The app's only way to tell the user an outcome: a short notice at the top of the screen. */
+export const TopSnackBar = {
+  success(message: string): void {
+    show(commonTexts.success, message, withOpacity(AppColors.green, 0.5));
+  },
+  warning(message: string): void {
+    show(commonTexts.warning, message, withOpacity(AppColors.grey, 0.8));
+  },
+  alert(message: string): void {
+    show(commonTexts.alert, message, AppColors.redAccent);
+  },
+};
