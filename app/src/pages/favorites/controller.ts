@@ -7,4 +7,8 @@ import { CenterDetailsController } from '../center_details/controller';
 export class FavoritesController extends Controller {
   readonly initController = find(InitController);
   readonly centerDetailsController = find(CenterDetailsController);
+
+  async getFavoritesList(): Promise<void> {
+    throw new Error('FavoritesController.getFavoritesList is not available yet');
+  }
 }

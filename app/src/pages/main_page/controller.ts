@@ -7,6 +7,7 @@ import { MyBookingController } from '../my_booking/controller';
 import { ProfileController } from '../profile/controller';
 import { HomeController } from '../home/controller';
 
+import { ScaffoldKey } from '../../core/scaffold_key';
 /** The five-tab shell: tabs, back button, drawer, emirates. */
 export class MainPageController extends Controller {
   readonly initController = find(InitController);
@@ -15,4 +16,6 @@ export class MainPageController extends Controller {
   readonly myBookingController = find(MyBookingController);
   readonly profileController = find(ProfileController);
   readonly homeController = find(HomeController);
+  /** Tab screens open the drawer with their menu buttons through this. */
+  readonly scaffoldKey = new ScaffoldKey();
 }

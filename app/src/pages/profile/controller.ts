@@ -5,4 +5,8 @@ import { InitController } from '../../controllers/init_controller';
 /** The profile tab: the signed-in user's details and their update. */
 export class ProfileController extends Controller {
   readonly initController = find(InitController);
+
+  fillTextField(): void {
+    throw new Error('ProfileController.fillTextField is not available yet');
+  }
 }
