@@ -9,8 +9,8 @@ export function coordinateParts(coordinates: string | undefined): string[] | nul
 /** A decimal number with blanks allowed around it; NaN when it is not one. */
 export function readDegrees(part: string | undefined): number {
   if (part === undefined) return Number.NaN;
-  const text = part.trim();
-  return text === '' ? Number.NaN : Number(text);
+  const value = Number(part); // Number() itself ignores surrounding blanks
+  return value === 0 && part.trim() === '' ? Number.NaN : value;
 }
 
 export interface DistanceRanking {
@@ -30,6 +30,8 @@ export function rankCentersByDistance(
 ): DistanceRanking {
   const centersCoordinates = new Map<string, string[]>();
   const centersDistances = new Map<string, number>();
+  const measured: Centers[] = [];
+  const distances: number[] = [];
   for (const center of centers) {
     const parts = coordinateParts(center.coordinates);
     if (!parts) continue;
@@ -38,17 +40,29 @@ export function rankCentersByDistance(
     const id = center.id ?? '';
     centersCoordinates.set(id, parts);
     centersDistances.set(id, distance);
+    measured.push(center);
+    distances.push(distance);
   }
+  if (centersDistances.size !== measured.length) {
+    return { centersCoordinates, centersDistances, ranked: rankWithRepeatedIds(centers, centersDistances) };
+  }
+  // Ids are unique: sort positions over a typed array (Array.prototype.sort is stable).
+  const byPosition = Float64Array.from(distances);
+  const order = measured.map((_, index) => index).sort((a, b) => byPosition[a]! - byPosition[b]!);
+  return { centersCoordinates, centersDistances, ranked: order.map((index) => measured[index]!) };
+}
+
+/** A repeated id keeps its first place in the map and takes the later distance; the first center wins. */
+function rankWithRepeatedIds(centers: readonly Centers[], centersDistances: Map<string, number>): Centers[] {
   const firstById = new Map<string, Centers>();
   for (const center of centers) {
     const id = center.id ?? '';
     if (!firstById.has(id)) firstById.set(id, center);
   }
-  const ranked = [...centersDistances.entries()]
+  return [...centersDistances.entries()]
     .sort((a, b) => a[1] - b[1])
     .map(([id]) => firstById.get(id))
     .filter((center): center is Centers => center !== undefined);
-  return { centersCoordinates, centersDistances, ranked };
 }
 
 const kilometresPerDegree = 111.32;

@@ -1,0 +1,61 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { type Centers } from '../data/models/response/init_response';
+import { setUpAppTest } from '../test_support/app_test_env';
+import { InitController } from './init_controller';
+
+describe('device ranking', () => {
+  let init: InitController;
+  beforeEach(() => {
+    setUpAppTest();
+    init = new InitController(); // not registered: its start-up would talk to a backend
+    init.latitude = 25.0;
+    init.longitude = 55.0;
+  });
+
+  const rank = (centers: Centers[]): string[] => {
+    init.centersList.assignAll(centers);
+    init.calculateAllCentersDistance();
+    return init.nearestCentersList.value.map((center) => center.id ?? '');
+  };
+
+  it('sorts by degrees while showing kilometres, keeping catalogue order for equal degrees', () => {
+    const north = { id: 'north', coordinates: '25.1,55.0' };
+    const east = { id: 'east', coordinates: ' 25.0 , 55.1 ' };
+    const far = { id: 'far', coordinates: '26,56' };
+    expect(rank([far, north, east])).toEqual(['north', 'east', 'far']);
+    expect(init.centersDistances.get('north')).toBeCloseTo(0.1, 12);
+    expect(north).toMatchObject({ distance: '11.13' });
+    expect(east).toMatchObject({ distance: '10.09' });
+    expect(init.centersCoordinates.get('east')).toEqual([' 25.0 ', ' 55.1 ']);
+  });
+
+  it('leaves out centers without usable coordinates, and they keep no distance', () => {
+    const none: Centers = { id: 'none' };
+    const empty: Centers = { id: 'empty', coordinates: '' };
+    const broken: Centers = { id: 'broken', coordinates: 'near the mall' };
+    expect(rank([none, empty, broken, { id: 'ok', coordinates: '25,55' }])).toEqual(['ok']);
+    expect(none.distance).toBeUndefined();
+    expect(broken.distance).toBeUndefined();
+  });
+
+  it('keeps identical coordinates in catalogue order and lists the same records, not copies', () => {
+    const a = { id: 'a', coordinates: '25.2,55.3' };
+    const b = { id: 'b', coordinates: '25.2,55.3' };
+    rank([a, b]);
+    expect(init.nearestCentersList.value[0]).toBe(a);
+    expect(init.nearestCentersList.value[1]).toBe(b);
+  });
+
+  it('lists a repeated id once: the first center, placed by the later distance', () => {
+    const first = { id: 'x', coordinates: '25.0,55.0' };
+    const again = { id: 'x', coordinates: '26,56' };
+    const middle = { id: 'm', coordinates: '25.5,55.5' };
+    expect(rank([first, middle, again])).toEqual(['m', 'x']);
+    expect(init.nearestCentersList.value[1]).toBe(first);
+  });
+
+  it('reads one part as both latitude and longitude', () => {
+    rank([{ id: 'single', coordinates: '25.0' }]);
+    expect(init.centersDistances.get('single')).toBeCloseTo(30, 12);
+  });
+});

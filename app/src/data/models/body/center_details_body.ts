@@ -1,0 +1,7 @@
+export class CenterDetailsBody {
+  constructor(readonly id: string | null) {}
+
+  toJson(): Record<string, unknown> {
+    return { id: this.id };
+  }
+}

@@ -1,0 +1,22 @@
+export class GetTimesBody {
+  constructor(
+    readonly userId: string | null,
+    readonly token: string | null,
+    /** The chosen day, "dd-MM-yyyy". */
+    readonly date: string | null,
+    readonly centerId: string | null,
+    readonly employeeId: string | null,
+    readonly serviceId: string | null,
+  ) {}
+
+  toJson(): Record<string, unknown> {
+    return {
+      user_id: this.userId,
+      token: this.token,
+      date: this.date,
+      center_id: this.centerId,
+      employee_id: this.employeeId,
+      service_id: this.serviceId,
+    };
+  }
+}

@@ -1,0 +1,141 @@
+import {
+  asJsonMap,
+  type JsonMap,
+  readList,
+  readTextFields,
+  type TextRecord,
+  writeTextFields,
+} from '../json_record';
+
+export const offersKeys = [
+  'id',
+  'name',
+  'price',
+  'description',
+  'length',
+  'image',
+  'type',
+  'center_id',
+  'category_id',
+  'status',
+  'creation_date',
+  'center_name',
+] as const;
+
+/** An offer of a center within a category (also the records of the offers lists). */
+export type Offers = TextRecord<typeof offersKeys>;
+export const Offers = {
+  fromJson: (json: unknown): Offers => readTextFields(json, offersKeys, 'Offers'),
+  toJson: (offer: Offers): JsonMap => writeTextFields(offer, offersKeys),
+};
+
+export const categoriesKeys = ['id', 'name', 'image', 'icon', 'creation_date'] as const;
+
+/** A service category, with its offers when the answer carries them. */
+export type Categories = TextRecord<typeof categoriesKeys> & {
+  /** Absent (not empty) when the answer has no "offers" list. */
+  offers?: Offers[];
+  /** Set only while building the offers categories. */
+  offersListLength?: number;
+  minPrice?: number;
+  maxPrice?: number;
+};
+export const Categories = {
+  fromJson(json: unknown): Categories {
+    const category: Categories = readTextFields(json, categoriesKeys, 'Categories');
+    const offers = asJsonMap(json, 'Categories').offers;
+    if (offers !== undefined && offers !== null) category.offers = readList(offers, 'Categories.offers', Offers.fromJson);
+    return category;
+  },
+  toJson(category: Categories): JsonMap {
+    const json = writeTextFields(category, categoriesKeys);
+    if (category.offers) json.offers = category.offers.map(Offers.toJson);
+    return json;
+  },
+};
+
+export const centersKeys = [
+  'id',
+  'name',
+  'overview',
+  'address_desc',
+  'phone',
+  'coordinates',
+  'image',
+  'cover',
+  'starts_at',
+  'ends_at',
+  'rate',
+  'visits',
+  'category_id',
+  'city_id',
+  'status',
+  'archive',
+  'time_stamp',
+  'creation_date',
+  'link',
+  'map_link',
+  'city',
+  'emirate',
+  'category',
+  'raters',
+] as const;
+
+/** A center as listed in the catalogue and in search results. */
+export type Centers = TextRecord<typeof centersKeys> & {
+  /** Kilometres from the device, two decimals; set by the distance ranking, never encoded. */
+  distance?: string;
+};
+export const Centers = {
+  fromJson: (json: unknown): Centers => readTextFields(json, centersKeys, 'Centers'),
+  toJson: (center: Centers): JsonMap => writeTextFields(center, centersKeys),
+};
+
+export const mostVisitedKeys = centersKeys.filter((key) => key !== 'category') as Exclude<
+  (typeof centersKeys)[number],
+  'category'
+>[];
+
+/** A most visited center: the keys of `Centers` without "category". */
+export type MostVisited = TextRecord<typeof mostVisitedKeys>;
+export const MostVisited = {
+  fromJson: (json: unknown): MostVisited => readTextFields(json, mostVisitedKeys, 'MostVisited'),
+  toJson: (center: MostVisited): JsonMap => writeTextFields(center, mostVisitedKeys),
+};
+
+export const currenciesKeys = ['id', 'currency', 'exchange', 'icon', 'name', 'status'] as const;
+
+/** A display currency and its factor from the backend's base currency. */
+export type Currencies = TextRecord<typeof currenciesKeys>;
+export const Currencies = {
+  fromJson: (json: unknown): Currencies => readTextFields(json, currenciesKeys, 'Currencies'),
+  toJson: (currency: Currencies): JsonMap => writeTextFields(currency, currenciesKeys),
+};
+
+export const citiesKeys = ['id', 'name', 'emirate', 'creation_date'] as const;
+
+/** An area of an emirate (from the shipped cities asset). */
+export type Cities = TextRecord<typeof citiesKeys>;
+export const Cities = {
+  fromJson: (json: unknown): Cities => readTextFields(json, citiesKeys, 'Cities'),
+  toJson: (city: Cities): JsonMap => writeTextFields(city, citiesKeys),
+};
+
+/** The body of the initial command: four arrays, all required. */
+export interface InitResponse {
+  readonly categories: Categories[];
+  readonly currencies: Currencies[];
+  readonly centers: Centers[];
+  readonly mostVisited: MostVisited[];
+}
+export const InitResponse = {
+  fromJson(json: unknown): InitResponse {
+    const body = asJsonMap(json, 'initials body');
+    return {
+      categories: readList(body.categories, 'initials.categories', Categories.fromJson),
+      currencies: readList(body.currencies, 'initials.currencies', Currencies.fromJson),
+      centers: readList(body.centers, 'initials.centers', Centers.fromJson),
+      mostVisited: readList(body.most_visited, 'initials.most_visited', MostVisited.fromJson),
+    };
+  },
+};
