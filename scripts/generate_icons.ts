@@ -82,7 +82,8 @@ function layerBody(layer: Layer): string {
   const [cx, cy] = layer.center ?? [12, 12];
   const tx = +(cx - layer.size / 2).toFixed(3);
   const ty = +(cy - layer.size / 2).toFixed(3);
-  // Shrinking also thins the stroke; widen it back so the glyph keeps the set's weight.
+  // Shrinking also thins the stroke; widen it back, to a little under the set's weight since
+  // the inner glyph is small and filled.
   const width = +((STROKE * 0.75) / scale).toFixed(3);
   return `<g transform="translate(${tx} ${ty}) scale(${+scale.toFixed(4)})" stroke-width="${width}"${solid}>${body}</g>`;
 }

@@ -333,7 +333,10 @@ async function build(browser: Browser, only: string | undefined): Promise<void> 
 
 const brand = { dark: '#27348B', light: '#5881C1', medium: '#4D64A2', blue: '#2F4EA6', green: '#62B55A' };
 
-function fileUrl(path: string, type: string): string {
+const mimeTypes: Record<string, string> = { svg: 'image/svg+xml', png: 'image/png', jpg: 'image/jpeg' };
+
+function fileUrl(path: string): string {
+  const type = mimeTypes[path.slice(path.lastIndexOf('.') + 1)] ?? 'application/octet-stream';
   return `data:${type};base64,${readFileSync(join(root, path)).toString('base64')}`;
 }
 
@@ -348,7 +351,7 @@ async function iconSheet(page: Page, dir: string): Promise<void> {
   const icons = listSvgs(`${assets}/icons`);
   const mask = (p: string, px: number, colour: string): string =>
     `<span style="display:inline-block;width:${px}px;height:${px}px;background:${colour};` +
-    `-webkit-mask:url(${fileUrl(p, 'image/svg+xml')}) center/contain no-repeat"></span>`;
+    `-webkit-mask:url(${fileUrl(p)}) center/contain no-repeat"></span>`;
   const rows = icons
     .map(
       (p) =>
@@ -366,7 +369,7 @@ async function iconSheet(page: Page, dir: string): Promise<void> {
 
 async function screensSheet(page: Page, dir: string): Promise<void> {
   const img = (p: string, style: string): string =>
-    `<img src="${fileUrl(p, p.endsWith('.svg') ? 'image/svg+xml' : 'image/png')}" style="${style}">`;
+    `<img src="${fileUrl(p)}" style="${style}">`;
   const phone = (body: string): string =>
     `<div style="position:relative;width:390px;height:844px;overflow:hidden;background:#fff;` +
     `font-family:sans-serif;flex:none;border:1px solid #ccc">${body}</div>`;
@@ -386,7 +389,7 @@ async function screensSheet(page: Page, dir: string): Promise<void> {
     `${img(`${assets}/images/small_header_background.png`, 'position:absolute;left:0;top:0;width:390px;height:195px')}` +
       `<div style="position:absolute;top:40px;width:100%;text-align:center;color:#fff;font-size:20px">Appointments</div>` +
       `${img(`${assets}/images/no_image.png`, 'position:absolute;top:230px;left:24px;width:342px;height:228px;border-radius:12px')}` +
-      `${img(`${assets}/images/cover.jpg`.replace('.jpg', '.jpg'), 'position:absolute;top:480px;left:24px;width:342px;height:228px;border-radius:12px')}`,
+      `${img(`${assets}/images/cover.jpg`, 'position:absolute;top:480px;left:24px;width:342px;height:228px;border-radius:12px')}`,
   );
   const profile = phone(
     `${img(`${assets}/images/profile_header_background.png`, 'position:absolute;left:0;top:0;width:390px;height:195px')}` +
@@ -468,11 +471,10 @@ async function rasterSheet(page: Page, dir: string): Promise<void> {
   const tiles = jobs
     .filter((j) => j.size)
     .map((j) => {
-      const type = j.out.endsWith('.jpg') ? 'image/jpeg' : 'image/png';
       return (
         `<figure style="margin:0;width:300px;font:12px sans-serif;color:#fff">` +
         `<div style="${checker};height:300px;display:flex;align-items:center;justify-content:center">` +
-        `<img src="${fileUrl(j.out, type)}" style="max-width:300px;max-height:300px"></div>` +
+        `<img src="${fileUrl(j.out)}" style="max-width:300px;max-height:300px"></div>` +
         `<figcaption>${relative('app/public', j.out)} ${(j.size ?? []).join('×')}</figcaption></figure>`
       );
     })
