@@ -1,0 +1,25 @@
+import { texts } from '../bilingual';
+
+/** Texts of the bookings tab. */
+export const myBookingTexts = texts({
+  myBooking: { en: 'My Booking', ar: 'حجوزاتي' },
+  showCalendar: { en: 'Show the calendar', ar: 'عرض التقويم' },
+  showList: { en: 'Show the list', ar: 'عرض القائمة' },
+  signIn: { en: 'Sign in', ar: 'تسجيل دخول' },
+  emptyList: { en: 'This list is empty', ar: 'هذه القائمة فارغة' },
+  confirmDelete: { en: 'Would you like to\ndelete this appointment?', ar: 'هل ترغب بحذف هذا الموعد؟' },
+  back: { en: 'Back', ar: 'الرجوع' },
+  delete: { en: 'Delete', ar: 'حذف' },
+  deleteBooking: { en: 'Cancel this booking', ar: 'إلغاء هذا الحجز' },
+  serviceName: { en: 'Service name', ar: 'اسم الخدمة' },
+  centerName: { en: 'Center name', ar: 'اسم المركز' },
+  sessionStartDate: { en: 'Session start date', ar: 'تاريخ بدء الجلسة' },
+  sessionEndDate: { en: 'Session end date', ar: 'تاريخ انتهاء الجلسة' },
+  sessionTime: { en: 'Session time', ar: 'موعد الجلسة' },
+  employee: { en: 'Employee', ar: 'الموظف' },
+  price: { en: 'Price', ar: 'السعر' },
+  dayBookings: { en: 'Bookings of the chosen day', ar: 'حجوزات اليوم المختار' },
+  bookedDay: { en: 'booked', ar: 'محجوز' },
+  previousMonth: { en: 'Previous month', ar: 'الشهر السابق' },
+  nextMonth: { en: 'Next month', ar: 'الشهر التالي' },
+});
