@@ -368,8 +368,7 @@ async function iconSheet(page: Page, dir: string): Promise<void> {
 }
 
 async function screensSheet(page: Page, dir: string): Promise<void> {
-  const img = (p: string, style: string): string =>
-    `<img src="${fileUrl(p)}" style="${style}">`;
+  const img = (p: string, style: string): string => `<img src="${fileUrl(p)}" style="${style}">`;
   const phone = (body: string): string =>
     `<div style="position:relative;width:390px;height:844px;overflow:hidden;background:#fff;` +
     `font-family:sans-serif;flex:none;border:1px solid #ccc">${body}</div>`;
