@@ -144,6 +144,14 @@ export class RouteNavigator {
     this.popTop(result);
   }
 
+  /**
+   * Closes the top page even while a notice is on screen (the notice stays): for a screen that
+   * closes itself after a success, where `back` would only have closed the previous notice.
+   */
+  closePage(result?: unknown): void {
+    this.popTop(result);
+  }
+
   /** The system back button: overlays and local handlers first, then the page's interceptor. */
   async handleSystemBack(): Promise<void> {
     const overlay = this.overlays.last;

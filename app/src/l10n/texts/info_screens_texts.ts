@@ -1,0 +1,21 @@
+import { texts } from '../bilingual';
+
+/** The about, add-your-center and notifications screens. */
+export const infoScreensTexts = texts({
+  aboutUs: { en: 'About Us', ar: 'عن MARVEK' },
+  // The about text is the same in both languages.
+  aboutText: {
+    en: 'Welcome to Marvek, the ultimate scheduling app that makes booking appointments a breeze! Are you tired of spending hours on hold or playing phone tag just to book a massage or haircut? Look no further – with Marvek, you can easily book your time at any spa or salon right from your phone.',
+    ar: 'Welcome to Marvek, the ultimate scheduling app that makes booking appointments a breeze! Are you tired of spending hours on hold or playing phone tag just to book a massage or haircut? Look no further – with Marvek, you can easily book your time at any spa or salon right from your phone.',
+  },
+  addYourCenter: { en: 'Add your center', ar: 'أضف مركز' },
+  addYourCenterInvitation: {
+    en: 'You can download the application from here to add your center',
+    ar: 'يمكنك تحميل التطبيق من هنا لإضافة مركزك',
+  },
+  joinUs: { en: 'Join us', ar: 'انضم لنا' },
+  notifications: { en: 'Notifications', ar: 'الإشعارات' },
+  settings: { en: 'Settings', ar: 'الإعدادات' },
+  logIn: { en: 'Log In', ar: 'تسجيل الدخول' },
+  noNotifications: { en: 'No notifications yet', ar: 'لا توجد إشعارات بعد' },
+});
