@@ -1,0 +1,127 @@
+import path from 'node:path';
+import fastifyCompress from '@fastify/compress';
+import fastifyMultipart from '@fastify/multipart';
+import Fastify, { type FastifyInstance, LogController } from 'fastify';
+import { tokenIdleSeconds } from './auth/access';
+import { type HashingCost, PasswordHasher } from './auth/password_hasher';
+import { RateLimiter } from './auth/rate_limiter';
+import { AnswerCache } from './catalogue/answer_cache';
+import { VisitCounter } from './catalogue/visit_counter';
+import { type Clock, nowSeconds, systemClock } from './clock';
+import { type Logger, type Services } from './commands/command';
+import { type Db } from './db/connection';
+import { deleteIdleTokens } from './db/queries/tokens_queries';
+import { type Mailer, outboxMailer, smtpMailer } from './mail/mailer';
+import { isLoopbackHost, type Settings } from './settings';
+import { PictureStore } from './uploads/picture_store';
+import { registerAddCenterPage } from './web/add_center_page';
+import { registerErrorHandler } from './web/error_handler';
+import { registerOutboxPage } from './web/outbox_page';
+import { registerRouter } from './web/router';
+import { picturesRoot, registerStaticSites } from './web/static_sites';
+
+export interface BuildOptions {
+  readonly settings: Settings;
+  /** An open, migrated database. The service does not close it. */
+  readonly db: Db;
+  readonly clock?: Clock;
+  readonly mailer?: Mailer;
+  /**
+   * Lowers the password hashing cost. Only tests pass this, to keep suites fast; the service
+   * itself always hashes with OWASP's argon2id setting.
+   */
+  readonly testHashingCost?: HashingCost;
+  /** Defaults to false: request lines cost more than the answers of the cached commands. */
+  readonly logRequests?: boolean;
+}
+
+export interface MarvekApp {
+  readonly fastify: FastifyInstance;
+  readonly services: Services;
+}
+
+export function defaultMailer(settings: Settings): Mailer {
+  return settings.smtpUrl
+    ? smtpMailer(settings.smtpUrl, settings.mailFrom)
+    : outboxMailer(path.join(settings.dataDir, 'outbox'), settings.mailFrom);
+}
+
+/** Builds the service around a database; `listen` is the caller's business. */
+export async function buildApp(options: BuildOptions): Promise<MarvekApp> {
+  const { settings, db } = options;
+  const clock = options.clock ?? systemClock;
+  const fastify = Fastify({
+    logger: { level: settings.logLevel },
+    logController: new LogController({ disableRequestLogging: options.logRequests !== true }),
+    trustProxy: settings.trustProxy,
+    bodyLimit: 64 * 1024,
+    // The app speaks JSON and forms only; nothing useful comes as a prototype key.
+    onProtoPoisoning: 'remove',
+    onConstructorPoisoning: 'remove',
+  });
+  const log: Logger = fastify.log;
+  const mailer = options.mailer ?? defaultMailer(settings);
+  const cacheOptions = { maxAgeMs: 60_000, visitsRefreshMs: 30_000, now: () => Date.now() };
+  const initialsCache = new AnswerCache<'initials'>({ ...cacheOptions, maxEntries: 1 });
+  const centerCache = new AnswerCache<number>({ ...cacheOptions, maxEntries: 5000 });
+  const visits = new VisitCounter(
+    db,
+    clock,
+    () => {
+      initialsCache.visitsCounted();
+      centerCache.visitsCounted();
+    },
+    (error) => log.error({ err: error }, 'could not write the counted visits'),
+  );
+  const services: Services = {
+    db,
+    clock,
+    settings,
+    mailer,
+    hasher: new PasswordHasher(options.testHashingCost),
+    limiter: new RateLimiter(db, clock),
+    pictures: new PictureStore(path.join(picturesRoot(settings.dataDir), 'users')),
+    initialsCache,
+    centerCache,
+    visits,
+    log,
+    catalogueChanged() {
+      initialsCache.invalidate();
+      centerCache.invalidate();
+    },
+  };
+
+  await fastify.register(fastifyCompress, { global: true, threshold: 2048, encodings: ['gzip', 'deflate'] });
+  await fastify.register(fastifyMultipart, {
+    limits: { fileSize: settings.maxPictureBytes, files: 1, fields: 20, fieldSize: 4096, parts: 30 },
+  });
+  fastify.addContentTypeParser(
+    'application/x-www-form-urlencoded',
+    { parseAs: 'string', bodyLimit: 16 * 1024 },
+    (_request, body, done) => done(null, Object.fromEntries(new URLSearchParams(String(body)))),
+  );
+  fastify.addHook('onSend', async (_request, reply, payload) => {
+    reply.header('x-content-type-options', 'nosniff');
+    return payload;
+  });
+
+  registerErrorHandler(fastify, log);
+  registerRouter(fastify, services);
+  registerAddCenterPage(fastify, services);
+  if (!settings.production && isLoopbackHost(settings.host)) registerOutboxPage(fastify, mailer);
+  await registerStaticSites(fastify, settings.dataDir, settings.appDistDir);
+
+  visits.start(settings.visitFlushMilliseconds);
+  const housekeeping = setInterval(() => {
+    void (async () => {
+      await deleteIdleTokens(db, nowSeconds(clock) - tokenIdleSeconds);
+      await services.limiter.prune();
+    })().catch((error: unknown) => log.error({ err: error }, 'housekeeping failed'));
+  }, 3600_000);
+  housekeeping.unref();
+  fastify.addHook('onClose', async () => {
+    clearInterval(housekeeping);
+    await visits.stop();
+  });
+  return { fastify, services };
+}

@@ -1,0 +1,65 @@
+import { type Clock, nowSeconds } from '../clock';
+import { type Db } from '../db/connection';
+import { countWrongAttempt, lastCodeSentAt, latestCode, replaceCode, markCodeUsed } from '../db/queries/codes_queries';
+import { type UserRow } from '../db/queries/users_queries';
+import { codePurpose, type CodePurpose } from '../domain/enums';
+import { answerCodes, CommandRefusal } from '../envelope';
+import { type Mailer } from '../mail/mailer';
+import { mails } from '../mail/messages';
+import { hashCode, newCode, sameHash } from './secrets';
+
+export const codeLifetimeMinutes = 15;
+export const maxWrongTries = 5;
+/** The app lets the user ask again after 30 seconds. */
+export const resendCoolDownSeconds = 30;
+
+/** Seconds left before another code may be sent; 0 when one may go now. */
+export async function coolDownLeft(db: Db, clock: Clock, user: UserRow, purpose: CodePurpose): Promise<number> {
+  const sentAt = await lastCodeSentAt(db, user.id, purpose);
+  if (sentAt === undefined) return 0;
+  return Math.max(0, sentAt + resendCoolDownSeconds - nowSeconds(clock));
+}
+
+/** Makes a fresh code (the earlier one stops working) and mails it. */
+export async function sendCode(
+  db: Db,
+  clock: Clock,
+  mailer: Mailer,
+  user: UserRow,
+  purpose: CodePurpose,
+  to: string = user.email,
+): Promise<void> {
+  const code = newCode();
+  const now = nowSeconds(clock);
+  await replaceCode(db, user.id, purpose, hashCode(code, user.id, purpose), now + codeLifetimeMinutes * 60, now);
+  const mail =
+    purpose === codePurpose.verifyEmail
+      ? mails.verification(to, user.name, code, codeLifetimeMinutes)
+      : mails.passwordReset(to, user.name, code, codeLifetimeMinutes);
+  await mailer.send(mail);
+}
+
+/**
+ * Accepts the code once. A wrong code counts a try; after five wrong tries, or once expired,
+ * the code is dead and a new one must be asked for.
+ */
+export async function acceptCode(db: Db, clock: Clock, user: UserRow, purpose: CodePurpose, code: string): Promise<void> {
+  const row = await latestCode(db, user.id, purpose);
+  const now = nowSeconds(clock);
+  if (!row || row.expires_at <= now || row.attempts >= maxWrongTries) {
+    throw new CommandRefusal(answerCodes.invalid, 'This code has expired. Please ask for a new code.');
+  }
+  if (!sameHash(row.code_hash, hashCode(code, user.id, purpose))) {
+    await countWrongAttempt(db, row.id);
+    const left = maxWrongTries - row.attempts - 1;
+    throw new CommandRefusal(
+      answerCodes.invalid,
+      left > 0 ? `The code is not correct. ${left} tries left.` : 'The code is not correct. Please ask for a new code.',
+    );
+  }
+  if (!(await markCodeUsed(db, row.id, now))) {
+    throw new CommandRefusal(answerCodes.invalid, 'This code was already used. Please ask for a new code.');
+  }
+}
+
+export const codeField = /^[0-9]{6}$/;

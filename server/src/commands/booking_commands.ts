@@ -1,0 +1,180 @@
+import { z } from 'zod';
+import { requireUser } from '../auth/access';
+import { businessWindow, candidateDays, cellsOf, isOfferedSlot, type Slot, slotsForDay } from '../booking/slots';
+import { dayOf, formatClock, formatDateTime, parseAppDay } from '../booking/uae_time';
+import { nowSeconds } from '../clock';
+import {
+  bookingsOfUser,
+  cancelBooking,
+  countUpcomingBookings,
+  findActiveBooking,
+  findBookableService,
+  insertBooking,
+  takenCells,
+} from '../db/queries/booking_queries';
+import { findCurrency } from '../db/queries/catalogue_queries';
+import { answerCodes, CommandRefusal, success } from '../envelope';
+import { text, timestamp } from '../records/text';
+import { defineCommand, type Services } from './command';
+import { credentialFields, idField } from './fields';
+
+/** Upcoming bookings one account may hold at once. */
+const maxUpcomingBookings = 20;
+
+const bookingFields = {
+  center_id: idField('center_id'),
+  employee_id: idField('employee_id'),
+  service_id: idField('service_id'),
+};
+
+async function bookableService(services: Services, input: { center_id: number; service_id: number; employee_id: number }) {
+  const service = await findBookableService(services.db, input.center_id, input.service_id, input.employee_id);
+  if (!service) {
+    throw new CommandRefusal(answerCodes.notFound, 'This service cannot be booked with this staff member at this center.');
+  }
+  return service;
+}
+
+export const getTimesCommand = defineCommand({
+  schema: z.object({
+    ...credentialFields,
+    date: z.string({ error: '"date" is required as text' }).refine((value) => parseAppDay(value) !== null, {
+      message: '"date" must be a day "dd-MM-yyyy"',
+    }),
+    ...bookingFields,
+  }),
+  async run(services, { input }) {
+    const { db, clock } = services;
+    await requireUser(db, clock, input.user_id, input.token);
+    const service = await bookableService(services, input);
+    const day = parseAppDay(input.date);
+    if (!day) throw new CommandRefusal(answerCodes.invalid, '"date" must be a day "dd-MM-yyyy"');
+    const hours = { opensAt: service.opens_at, closesAt: service.closes_at };
+    const window = businessWindow(day, hours);
+    const taken = await takenCells(db, service.employee_id, window.startsAt - 86400, window.endsAt + 86400);
+    const slots = slotsForDay({
+      day,
+      hours,
+      lengthSeconds: service.length_seconds,
+      takenCells: taken,
+      nowSeconds: nowSeconds(clock),
+    });
+    return success(
+      slots.length > 0 ? 'Free times' : 'There are no free times on this day.',
+      slots.map((slot) => ({
+        starts_at: formatClock(slot.startsAt),
+        ends_at: formatClock(slot.endsAt),
+        starts_at_int: slot.startsAt,
+        ends_at_int: slot.endsAt,
+      })),
+    );
+  },
+});
+
+const instantField = (key: string) =>
+  z
+    .string({ error: `"${key}" must be the slot's time as text` })
+    .regex(/^[0-9]{1,12}$/, `"${key}" must be the slot's time as text`)
+    .transform(Number);
+
+/** Rounds half away from zero, as the app shows converted prices. */
+function convertedPrice(base: number, exchange: string): number {
+  const value = base * Number(exchange);
+  return Math.sign(value) * Math.round(Math.abs(value));
+}
+
+export const addSessionCommand = defineCommand({
+  schema: z.object({
+    ...credentialFields,
+    starts_at: instantField('starts_at'),
+    ends_at: instantField('ends_at'),
+    // The app sends the price it showed; the booking's price always comes from the service.
+    price: z.number({ error: '"price" must be a number' }).int('"price" must be a whole number').nonnegative().optional(),
+    ...bookingFields,
+    currency_id: z.number({ error: '"currency_id" must be a number' }).int().positive('"currency_id" must be an id'),
+  }),
+  async run(services, { input }) {
+    const { db, clock } = services;
+    const { user } = await requireUser(db, clock, input.user_id, input.token);
+    const currency = await findCurrency(db, input.currency_id);
+    if (!currency) throw new CommandRefusal(answerCodes.invalid, 'This currency is not offered.');
+    const service = await bookableService(services, input);
+    const now = nowSeconds(clock);
+    if ((await countUpcomingBookings(db, user.id, now)) >= maxUpcomingBookings) {
+      throw new CommandRefusal(answerCodes.tooManyRequests, `You can hold at most ${maxUpcomingBookings} upcoming bookings.`);
+    }
+    const slot: Slot = { startsAt: input.starts_at, endsAt: input.ends_at };
+    const hours = { opensAt: service.opens_at, closesAt: service.closes_at };
+    const offered = candidateDays(dayOf(slot.startsAt)).some((day) =>
+      isOfferedSlot({ day, hours, lengthSeconds: service.length_seconds, nowSeconds: now }, slot),
+    );
+    if (!offered) throw new CommandRefusal(answerCodes.conflict, 'This time is not available. Please choose another time.');
+    const id = await insertBooking(
+      db,
+      {
+        user_id: user.id,
+        center_id: service.center_id,
+        service_id: service.service_id,
+        employee_id: service.employee_id,
+        starts_at: slot.startsAt,
+        ends_at: slot.endsAt,
+        price_base: service.price,
+        price: convertedPrice(service.price, currency.exchange),
+        currency_id: currency.id,
+        currency_code: currency.code,
+        created_at: now,
+      },
+      cellsOf(slot),
+    );
+    if (id === 'taken') {
+      throw new CommandRefusal(answerCodes.conflict, 'Someone has just booked this time. Please choose another time.');
+    }
+    return success('Your booking is confirmed.', {
+      id: text(id),
+      starts_at: formatDateTime(slot.startsAt),
+      ends_at: formatDateTime(slot.endsAt),
+    });
+  },
+});
+
+export const mySessionsCommand = defineCommand({
+  schema: z.object(credentialFields),
+  async run({ db, clock }, { input }) {
+    const { user } = await requireUser(db, clock, input.user_id, input.token, { deactivatedBody: { sessions: [] } });
+    const rows = await bookingsOfUser(db, user.id);
+    return success('Your bookings', {
+      sessions: rows.map((row) => ({
+        id: text(row.id),
+        user_id: text(row.user_id),
+        employee_id: text(row.employee_id),
+        starts_at: formatDateTime(row.starts_at),
+        ends_at: formatDateTime(row.ends_at),
+        creation_date: timestamp(row.created_at),
+        center_id: text(row.center_id),
+        service_id: text(row.service_id),
+        service: row.service,
+        employee: row.employee,
+        center: row.center,
+        price: `${row.price} ${row.currency_code}`,
+      })),
+    });
+  },
+});
+
+export const deleteSessionCommand = defineCommand({
+  schema: z.object({ ...credentialFields, session_id: idField('session_id') }),
+  async run({ db, clock }, { input }) {
+    const { user } = await requireUser(db, clock, input.user_id, input.token);
+    const booking = await findActiveBooking(db, input.session_id);
+    // Someone else's booking is answered exactly like a missing one.
+    if (!booking || booking.user_id !== user.id) {
+      throw new CommandRefusal(answerCodes.notFound, 'This booking was not found.');
+    }
+    const now = nowSeconds(clock);
+    if (booking.starts_at <= now) throw new CommandRefusal(answerCodes.conflict, 'This booking has already started.');
+    if (!(await cancelBooking(db, booking.id, user.id, now))) {
+      throw new CommandRefusal(answerCodes.notFound, 'This booking was not found.');
+    }
+    return success('Your booking is cancelled.');
+  },
+});

@@ -1,0 +1,230 @@
+import { z } from 'zod';
+import {
+  centersOfCategory,
+  findCenter,
+  listCategories,
+  listCenters,
+  listCurrencies,
+  listEmirates,
+  listOffers,
+  mostVisitedCenters,
+  searchCenters,
+  searchOffers,
+} from '../db/queries/catalogue_queries';
+import {
+  coversOfCenter,
+  employeesOfCenter,
+  favouritesCount,
+  reviewsOfCenter,
+  servicesOfCenter,
+  staffOfServices,
+} from '../db/queries/center_details_queries';
+import { answerCodes, CommandRefusal, type Envelope, success } from '../envelope';
+import {
+  centerDetailsRecord,
+  centersRecord,
+  centersWithoutCategoryRecord,
+  offerRecord,
+} from '../records/center_records';
+import { text, timestamp } from '../records/text';
+import { defineCommand, type Services } from './command';
+import { idField, optionalIdField, optionalTextField } from './fields';
+
+const mostVisitedCount = 10;
+const searchLimit = 200;
+
+/** Up to eight words of the search text; each must appear somewhere in the center. */
+function wordsOf(search: string | null): string[] {
+  return (search ?? '').split(/\s+/).filter(Boolean).slice(0, 8);
+}
+
+async function buildInitials(services: Services): Promise<Envelope> {
+  const { db } = services;
+  const [categories, offers, currencies, centers, mostVisited] = await Promise.all([
+    listCategories(db),
+    listOffers(db),
+    listCurrencies(db),
+    listCenters(db),
+    mostVisitedCenters(db, mostVisitedCount),
+  ]);
+  const offersByCategory = new Map<number, ReturnType<typeof offerRecord>[]>();
+  for (const offer of offers) {
+    const list = offersByCategory.get(offer.category_id) ?? [];
+    list.push(offerRecord(offer));
+    offersByCategory.set(offer.category_id, list);
+  }
+  return success('Catalogue', {
+    categories: categories.map((category) => ({
+      id: text(category.id),
+      name: category.name,
+      image: category.image,
+      icon: category.icon,
+      creation_date: timestamp(category.created_at),
+      offers: offersByCategory.get(category.id) ?? [],
+    })),
+    currencies: currencies.map((currency) => ({
+      id: text(currency.id),
+      currency: currency.code,
+      exchange: currency.exchange,
+      icon: currency.icon,
+      name: currency.name,
+      status: text(currency.status),
+    })),
+    centers: centers.map(centersRecord),
+    most_visited: mostVisited.map(centersWithoutCategoryRecord),
+  });
+}
+
+export const initialsCommand = defineCommand({
+  schema: z.unknown(),
+  run: (services) => services.initialsCache.get('initials', () => buildInitials(services)),
+});
+
+export const emiratesCommand = defineCommand({
+  schema: z.unknown(),
+  async run({ db }) {
+    const emirates = await listEmirates(db);
+    return success('Emirates', emirates.map((emirate) => ({ id: text(emirate.id), emirate: emirate.name })));
+  },
+});
+
+const searchKeys = ['search', 'city_id', 'emirate', 'item', 'page', 'tags'];
+
+/** One command, two questions: a search (its body carries the search keys) or a category's centers. */
+export const centersCommand = defineCommand({
+  schema: z.preprocess(
+    (body) =>
+      typeof body === 'object' && body !== null && !Array.isArray(body)
+        ? { ...body, isSearch: searchKeys.some((key) => key in body) }
+        : body,
+    z.object({
+      search: optionalTextField('search', 200),
+      category_id: optionalIdField('category_id'),
+      city_id: optionalIdField('city_id'),
+      emirate: optionalTextField('emirate', 100),
+      isSearch: z.boolean(),
+    }),
+  ),
+  async run({ db }, { input }) {
+    if (input.isSearch) {
+      const rows = await searchCenters(db, {
+        words: wordsOf(input.search),
+        categoryId: input.category_id,
+        cityId: input.city_id,
+        emirate: input.emirate,
+        limit: searchLimit,
+      });
+      return success('Centers', rows.map(centersRecord));
+    }
+    if (input.category_id === null) {
+      throw new CommandRefusal(answerCodes.invalid, '"category_id" is required');
+    }
+    const rows = await centersOfCategory(db, input.category_id);
+    return success('Centers', rows.map(centersWithoutCategoryRecord));
+  },
+});
+
+async function buildCenterDetails(services: Services, id: number): Promise<Envelope> {
+  const { db } = services;
+  const center = await findCenter(db, id);
+  if (!center) throw new CommandRefusal(answerCodes.notFound, 'This center does not exist.');
+  const [covers, employees, offered, staff, favourites] = await Promise.all([
+    coversOfCenter(db, id),
+    employeesOfCenter(db, id),
+    servicesOfCenter(db, id),
+    staffOfServices(db, id),
+    favouritesCount(db, id),
+  ]);
+  return success('Center', {
+    center: centerDetailsRecord(center, favourites),
+    covers: covers.map((cover) => ({ id: text(cover.id), image: cover.image, center_id: text(cover.center_id) })),
+    employees: employees.map((employee) => ({
+      id: text(employee.id),
+      name: employee.name,
+      image: employee.image,
+      description: employee.description,
+      nationality: employee.nationality,
+      center_id: text(employee.center_id),
+      status: text(employee.status),
+      creation_date: timestamp(employee.created_at),
+    })),
+    services: offered.map((service) => ({
+      id: text(service.id),
+      name: service.name,
+      price: text(service.price),
+      description: service.description,
+      length: text(service.length_seconds),
+      image: service.image,
+      type: text(service.type),
+      center_id: text(service.center_id),
+      category_id: text(service.category_id),
+      status: text(service.status),
+      creation_date: timestamp(service.created_at),
+      employees: staff
+        .filter((link) => link.service_id === service.id)
+        .map((link) => ({ employee_id: text(link.employee_id), employee_name: link.employee_name })),
+    })),
+  });
+}
+
+export const centerDetailsCommand = defineCommand({
+  schema: z.object({ id: idField('id') }),
+  async run(services, { input }) {
+    const answer = await services.centerCache.get(input.id, () => buildCenterDetails(services, input.id));
+    services.visits.count(input.id);
+    return answer;
+  },
+});
+
+export const reviewsCommand = defineCommand({
+  schema: z.object({ id: idField('id') }),
+  async run({ db }, { input }) {
+    const center = await findCenter(db, input.id);
+    if (!center) throw new CommandRefusal(answerCodes.notFound, 'This center does not exist.', { reviews: [] });
+    const reviews = await reviewsOfCenter(db, input.id);
+    return success('Reviews', {
+      reviews: reviews.map((review) => ({
+        id: text(review.id),
+        review: review.review,
+        response: review.response,
+        rate: Number(review.rate).toFixed(1),
+        center_id: text(review.center_id),
+        user_id: text(review.user_id),
+        creation_date: timestamp(review.updated_at),
+        user: review.user,
+      })),
+    });
+  },
+});
+
+const priceField = (key: string) =>
+  z
+    .union([z.literal(''), z.null(), z.undefined(), z.string().regex(/^\d{1,9}$/, `"${key}" must be a whole number as text`)], {
+      error: `"${key}" must be a whole number as text`,
+    })
+    .transform((value) => (value ? Number(value) : null));
+
+export const offersCommand = defineCommand({
+  schema: z.object({
+    search: optionalTextField('search', 200),
+    center_name: optionalTextField('center_name', 200),
+    min_price: priceField('min_price'),
+    max_price: priceField('max_price'),
+    emirate: optionalTextField('emirate', 100),
+    city_id: optionalIdField('city_id'),
+    category_id: optionalIdField('category_id'),
+  }),
+  async run({ db }, { input }) {
+    const rows = await searchOffers(db, {
+      words: wordsOf(input.search),
+      centerName: input.center_name,
+      minPrice: input.min_price,
+      maxPrice: input.max_price,
+      emirate: input.emirate,
+      cityId: input.city_id,
+      categoryId: input.category_id,
+      limit: searchLimit,
+    });
+    return success('Offers', rows.map(offerRecord));
+  },
+});

@@ -1,0 +1,56 @@
+import { type z } from 'zod';
+import { type PasswordHasher } from '../auth/password_hasher';
+import { type RateLimiter } from '../auth/rate_limiter';
+import { type AnswerCache } from '../catalogue/answer_cache';
+import { type PreparedAnswer } from '../catalogue/prepared_answer';
+import { type VisitCounter } from '../catalogue/visit_counter';
+import { type Clock } from '../clock';
+import { type Db } from '../db/connection';
+import { type Envelope } from '../envelope';
+import { type Mailer } from '../mail/mailer';
+import { type Settings } from '../settings';
+import { type PictureStore, type UploadedFile } from '../uploads/picture_store';
+
+export interface Logger {
+  error(details: object, message: string): void;
+  warn(details: object, message: string): void;
+  info(details: object | string, message?: string): void;
+}
+
+/** What every command may use; built once per service. */
+export interface Services {
+  readonly db: Db;
+  readonly clock: Clock;
+  readonly settings: Settings;
+  readonly mailer: Mailer;
+  readonly hasher: PasswordHasher;
+  readonly limiter: RateLimiter;
+  readonly pictures: PictureStore;
+  readonly initialsCache: AnswerCache<'initials'>;
+  readonly centerCache: AnswerCache<number>;
+  readonly visits: VisitCounter;
+  readonly log: Logger;
+  /** Call after any write that changes what the catalogue answers show. */
+  catalogueChanged(): void;
+}
+
+export interface CommandRequest<Input> {
+  readonly input: Input;
+  /** The client's address, for the abuse limits. */
+  readonly address: string;
+  readonly file: UploadedFile | undefined;
+}
+
+export type Answer = Envelope | PreparedAnswer;
+
+export interface Command<Schema extends z.ZodType = z.ZodType> {
+  readonly schema: Schema;
+  /** Whether the command takes a picture part (form bodies). */
+  readonly acceptsPicture?: boolean;
+  run(services: Services, request: CommandRequest<z.output<Schema>>): Promise<Answer>;
+}
+
+/** Keeps the schema's output type attached to `run`. */
+export function defineCommand<Schema extends z.ZodType>(command: Command<Schema>): Command<Schema> {
+  return command;
+}

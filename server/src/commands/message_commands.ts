@@ -1,0 +1,34 @@
+import { z } from 'zod';
+import { nowSeconds } from '../clock';
+import { insertMessage } from '../db/queries/messages_queries';
+import { messageKind } from '../domain/enums';
+import { success } from '../envelope';
+import { defineCommand } from './command';
+import { emailField, textField } from './fields';
+
+export const contactFields = {
+  name: textField('name', 100),
+  phone: z
+    .string({ error: '"phone" is required as text' })
+    .trim()
+    .regex(/^\+?[0-9][0-9 ()-]{3,24}$/, 'The phone number is not valid'),
+  email: emailField,
+};
+
+export const addMessageCommand = defineCommand({
+  schema: z.object({ ...contactFields, messages: textField('messages', 2000) }),
+  async run({ db, clock, limiter, settings }, { input, address }) {
+    await limiter.take('message-address', address, settings.limits.messagePerAddress);
+    await limiter.take('message-email', input.email, settings.limits.messagePerEmail);
+    await insertMessage(db, {
+      kind: messageKind.contact,
+      name: input.name,
+      phone: input.phone,
+      email: input.email,
+      message: input.messages,
+      center_name: null,
+      created_at: nowSeconds(clock),
+    });
+    return success('Thank you, your message was sent.');
+  },
+});

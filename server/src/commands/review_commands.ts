@@ -1,0 +1,39 @@
+import { z } from 'zod';
+import { requireUser } from '../auth/access';
+import { nowSeconds } from '../clock';
+import { hasBookingAtCenter } from '../db/queries/booking_queries';
+import { findCenter } from '../db/queries/catalogue_queries';
+import { saveReview } from '../db/queries/reviews_queries';
+import { answerCodes, CommandRefusal, success } from '../envelope';
+import { defineCommand } from './command';
+import { credentialFields, idField, textField } from './fields';
+
+export const addReviewCommand = defineCommand({
+  schema: z.object({
+    ...credentialFields,
+    review: textField('review', 1000),
+    // The app sends the stars as "4.0"; "0" means no star was chosen.
+    rate: z
+      .string({ error: '"rate" is required as text' })
+      .regex(/^[1-5](\.0+)?$/, 'Please choose a rating from 1 to 5 stars.')
+      .transform((value) => Math.round(Number(value))),
+    center_id: idField('center_id'),
+  }),
+  async run(services, { input }) {
+    const { db, clock } = services;
+    const { user } = await requireUser(db, clock, input.user_id, input.token);
+    if (!(await findCenter(db, input.center_id))) {
+      throw new CommandRefusal(answerCodes.notFound, 'This center does not exist.');
+    }
+    if (!(await hasBookingAtCenter(db, user.id, input.center_id))) {
+      throw new CommandRefusal(answerCodes.forbidden, 'You can review a center after booking there.');
+    }
+    const result = await saveReview(
+      db,
+      { user_id: user.id, center_id: input.center_id, review: input.review, rate: input.rate },
+      nowSeconds(clock),
+    );
+    services.catalogueChanged();
+    return success(result === 'added' ? 'Thank you for your review.' : 'Your review was updated.');
+  },
+});

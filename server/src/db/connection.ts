@@ -1,0 +1,59 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import SqliteDatabase from 'better-sqlite3';
+import { Kysely, PostgresDialect, SqliteDialect } from 'kysely';
+import pg from 'pg';
+import { type DatabaseSchema } from './schema';
+
+export type DatabaseKind = 'sqlite' | 'postgres';
+
+/** The database handle every query module takes: Kysely plus which engine is behind it. */
+export interface Db {
+  readonly kysely: Kysely<DatabaseSchema>;
+  readonly kind: DatabaseKind;
+  close(): Promise<void>;
+}
+
+// pg hands 64-bit integers and numerics over as text; our values fit in a double.
+const int8 = 20;
+const numeric = 1700;
+function typeParser(oid: number, format?: string): (value: string) => unknown {
+  if (oid === int8 || oid === numeric) return (value: string) => Number(value);
+  return pg.types.getTypeParser(oid, format as 'text');
+}
+
+export interface OpenOptions {
+  /** A postgres:// address; undefined opens the SQLite file. */
+  readonly databaseUrl?: string | undefined;
+  /** SQLite file path (":memory:" works too). */
+  readonly sqliteFile?: string;
+  /** PostgreSQL schema to work in (tests use a fresh one per server). */
+  readonly postgresSchema?: string;
+  readonly poolSize?: number;
+}
+
+export function openDatabase(options: OpenOptions): Db {
+  if (options.databaseUrl) {
+    const schema = options.postgresSchema;
+    if (schema !== undefined && !/^[a-z_][a-z0-9_]*$/.test(schema)) throw new Error('invalid schema name');
+    const pool = new pg.Pool({
+      connectionString: options.databaseUrl,
+      max: options.poolSize ?? 10,
+      types: { getTypeParser: typeParser } as pg.CustomTypesConfig,
+      ...(schema ? { options: `-c search_path=${schema}` } : {}),
+    });
+    // An idle client that loses its server must not take the process down.
+    pool.on('error', () => undefined);
+    const kysely = new Kysely<DatabaseSchema>({ dialect: new PostgresDialect({ pool }) });
+    return { kysely, kind: 'postgres', close: () => kysely.destroy() };
+  }
+  const file = options.sqliteFile ?? ':memory:';
+  if (file !== ':memory:') fs.mkdirSync(path.dirname(file), { recursive: true });
+  const sqlite = new SqliteDatabase(file);
+  sqlite.pragma('journal_mode = WAL');
+  sqlite.pragma('synchronous = NORMAL');
+  sqlite.pragma('foreign_keys = ON');
+  sqlite.pragma('busy_timeout = 5000');
+  const kysely = new Kysely<DatabaseSchema>({ dialect: new SqliteDialect({ database: sqlite }) });
+  return { kysely, kind: 'sqlite', close: () => kysely.destroy() };
+}

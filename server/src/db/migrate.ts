@@ -1,0 +1,17 @@
+import { type Kysely, Migrator } from 'kysely';
+import { type Db } from './connection';
+import { migrations } from './migrations/index';
+
+/** Brings the schema up to date; throws (and so stops the start) when a migration fails. */
+export async function migrateToLatest(db: Db): Promise<void> {
+  const migrator = new Migrator({
+    db: db.kysely as unknown as Kysely<unknown>,
+    provider: { getMigrations: async () => migrations(db.kind) },
+  });
+  const { error, results } = await migrator.migrateToLatest();
+  const failed = results?.find((result) => result.status === 'Error');
+  if (error || failed) {
+    const reason = error instanceof Error ? error.message : String(error ?? 'unknown failure');
+    throw new Error(`migration ${failed?.migrationName ?? ''} failed: ${reason}`);
+  }
+}

@@ -1,0 +1,10 @@
+import { type Migration } from 'kysely';
+import { type DatabaseKind } from '../connection';
+import { initialMigration } from './001_initial';
+
+/** Numbered migrations, applied in name order; add new ones at the end. */
+export function migrations(kind: DatabaseKind): Record<string, Migration> {
+  return {
+    '001_initial': initialMigration(kind),
+  };
+}

@@ -1,0 +1,172 @@
+import { bookingStatus, recordStatus } from '../../domain/enums';
+import { type Db } from '../connection';
+import { isUniqueViolation } from '../errors';
+
+export interface BookableService {
+  service_id: number;
+  service_name: string;
+  price: number;
+  length_seconds: number;
+  center_id: number;
+  opens_at: number;
+  closes_at: number;
+  employee_id: number;
+}
+
+/** The service, its center's hours and the staff member, only when all three belong together. */
+export async function findBookableService(
+  db: Db,
+  centerId: number,
+  serviceId: number,
+  employeeId: number,
+): Promise<BookableService | undefined> {
+  return db.kysely
+    .selectFrom('services')
+    .innerJoin('centers', 'centers.id', 'services.center_id')
+    .innerJoin('service_employees', 'service_employees.service_id', 'services.id')
+    .innerJoin('employees', 'employees.id', 'service_employees.employee_id')
+    .select([
+      'services.id as service_id',
+      'services.name as service_name',
+      'services.price',
+      'services.length_seconds',
+      'centers.id as center_id',
+      'centers.opens_at',
+      'centers.closes_at',
+      'employees.id as employee_id',
+    ])
+    .where('services.id', '=', serviceId)
+    .where('centers.id', '=', centerId)
+    .where('employees.id', '=', employeeId)
+    .where('employees.center_id', '=', centerId)
+    .where('services.status', '=', recordStatus.shown)
+    .where('employees.status', '=', recordStatus.shown)
+    .where('centers.status', '=', recordStatus.shown)
+    .where('centers.archive', '=', 0)
+    .executeTakeFirst();
+}
+
+export async function takenCells(db: Db, employeeId: number, from: number, to: number): Promise<Set<number>> {
+  const rows = await db.kysely
+    .selectFrom('booking_cells')
+    .select('cell_start')
+    .where('employee_id', '=', employeeId)
+    .where('cell_start', '>=', from)
+    .where('cell_start', '<', to)
+    .execute();
+  return new Set(rows.map((row) => Number(row.cell_start)));
+}
+
+export interface NewBooking {
+  readonly user_id: number;
+  readonly center_id: number;
+  readonly service_id: number;
+  readonly employee_id: number;
+  readonly starts_at: number;
+  readonly ends_at: number;
+  readonly price_base: number;
+  readonly price: number;
+  readonly currency_id: number;
+  readonly currency_code: string;
+  readonly created_at: number;
+}
+
+/**
+ * Writes the booking and the quarter hours it holds in one transaction. When any of those cells
+ * is already held, the primary key refuses the insert and nothing is written: of concurrent
+ * bookings of one slot exactly one gets through, on either engine.
+ */
+export async function insertBooking(db: Db, booking: NewBooking, cells: number[]): Promise<number | 'taken'> {
+  try {
+    return await db.kysely.transaction().execute(async (trx) => {
+      const row = await trx
+        .insertInto('bookings')
+        .values({ ...booking, status: bookingStatus.active, cancelled_at: null })
+        .returning('id')
+        .executeTakeFirstOrThrow();
+      await trx
+        .insertInto('booking_cells')
+        .values(cells.map((cell) => ({ employee_id: booking.employee_id, cell_start: cell, booking_id: row.id })))
+        .execute();
+      return row.id;
+    });
+  } catch (error) {
+    if (isUniqueViolation(error)) return 'taken';
+    throw error;
+  }
+}
+
+export async function countUpcomingBookings(db: Db, userId: number, now: number): Promise<number> {
+  const row = await db.kysely
+    .selectFrom('bookings')
+    .select((eb) => eb.fn.countAll<number>().as('count'))
+    .where('user_id', '=', userId)
+    .where('status', '=', bookingStatus.active)
+    .where('starts_at', '>', now)
+    .executeTakeFirst();
+  return Number(row?.count ?? 0);
+}
+
+export async function bookingsOfUser(db: Db, userId: number) {
+  return db.kysely
+    .selectFrom('bookings')
+    .innerJoin('services', 'services.id', 'bookings.service_id')
+    .innerJoin('employees', 'employees.id', 'bookings.employee_id')
+    .innerJoin('centers', 'centers.id', 'bookings.center_id')
+    .select([
+      'bookings.id',
+      'bookings.user_id',
+      'bookings.employee_id',
+      'bookings.starts_at',
+      'bookings.ends_at',
+      'bookings.created_at',
+      'bookings.center_id',
+      'bookings.service_id',
+      'bookings.price',
+      'bookings.currency_code',
+      'services.name as service',
+      'employees.name as employee',
+      'centers.name as center',
+    ])
+    .where('bookings.user_id', '=', userId)
+    .where('bookings.status', '=', bookingStatus.active)
+    .orderBy('bookings.starts_at')
+    .orderBy('bookings.id')
+    .execute();
+}
+
+export async function findActiveBooking(db: Db, id: number) {
+  return db.kysely
+    .selectFrom('bookings')
+    .select(['id', 'user_id', 'starts_at'])
+    .where('id', '=', id)
+    .where('status', '=', bookingStatus.active)
+    .executeTakeFirst();
+}
+
+/** Cancels the user's own active booking and frees its time; false when there is none. */
+export async function cancelBooking(db: Db, id: number, userId: number, now: number): Promise<boolean> {
+  return db.kysely.transaction().execute(async (trx) => {
+    const result = await trx
+      .updateTable('bookings')
+      .set({ status: bookingStatus.cancelled, cancelled_at: now })
+      .where('id', '=', id)
+      .where('user_id', '=', userId)
+      .where('status', '=', bookingStatus.active)
+      .executeTakeFirst();
+    if (Number(result.numUpdatedRows) !== 1) return false;
+    await trx.deleteFrom('booking_cells').where('booking_id', '=', id).execute();
+    return true;
+  });
+}
+
+export async function hasBookingAtCenter(db: Db, userId: number, centerId: number): Promise<boolean> {
+  const row = await db.kysely
+    .selectFrom('bookings')
+    .select('id')
+    .where('user_id', '=', userId)
+    .where('center_id', '=', centerId)
+    .where('status', '=', bookingStatus.active)
+    .executeTakeFirst();
+  return row !== undefined;
+}

@@ -1,0 +1,208 @@
+import { type ExpressionBuilder, sql } from 'kysely';
+import { recordStatus, serviceType } from '../../domain/enums';
+import { type Db } from '../connection';
+import { type DatabaseSchema } from '../schema';
+
+export interface CenterListRow {
+  id: number;
+  name: string;
+  overview: string;
+  address_desc: string;
+  phone: string;
+  coordinates: string;
+  image: string;
+  cover: string;
+  opens_at: number;
+  closes_at: number;
+  visits: number;
+  category_id: number;
+  city_id: number;
+  status: number;
+  archive: number;
+  link: string;
+  map_link: string;
+  updated_at: number;
+  created_at: number;
+  city: string;
+  emirate: string;
+  category: string;
+  rate: number | null;
+  raters: number | null;
+}
+
+/** Centers with their city, emirate and category names and their rating; only shown ones. */
+export function centersWithNames(db: Db) {
+  const ratings = db.kysely
+    .selectFrom('reviews')
+    .select(['center_id', (eb) => eb.fn.avg<number>('rate').as('rate'), (eb) => eb.fn.countAll<number>().as('raters')])
+    .groupBy('center_id')
+    .as('ratings');
+  return db.kysely
+    .selectFrom('centers')
+    .innerJoin('cities', 'cities.id', 'centers.city_id')
+    .innerJoin('emirates', 'emirates.id', 'cities.emirate_id')
+    .innerJoin('categories', 'categories.id', 'centers.category_id')
+    .leftJoin(ratings, 'ratings.center_id', 'centers.id')
+    .selectAll('centers')
+    .select([
+      'cities.name as city',
+      'emirates.name as emirate',
+      'categories.name as category',
+      'ratings.rate as rate',
+      'ratings.raters as raters',
+    ])
+    .where('centers.status', '=', recordStatus.shown)
+    .where('centers.archive', '=', 0);
+}
+
+export async function listCenters(db: Db): Promise<CenterListRow[]> {
+  return centersWithNames(db).orderBy('centers.id').execute();
+}
+
+export async function mostVisitedCenters(db: Db, limit: number): Promise<CenterListRow[]> {
+  return centersWithNames(db).orderBy('centers.visits', 'desc').orderBy('centers.id').limit(limit).execute();
+}
+
+export async function findCenter(db: Db, id: number): Promise<CenterListRow | undefined> {
+  return centersWithNames(db).where('centers.id', '=', id).executeTakeFirst();
+}
+
+/** LIKE pattern for "contains", with the pattern characters of the input taken literally. */
+export function containsPattern(text: string): string {
+  return `%${text.toLowerCase().replace(/[\\%_]/g, (ch) => `\\${ch}`)}%`;
+}
+
+function containsAny(eb: ExpressionBuilder<DatabaseSchema & Record<string, never>, never>, columns: string[], word: string) {
+  const pattern = containsPattern(word);
+  return eb.or(columns.map((column) => sql<boolean>`lower(${sql.ref(column)}) like ${pattern} escape '\\'`));
+}
+
+export interface CenterSearch {
+  readonly words: string[];
+  readonly categoryId: number | null;
+  readonly cityId: number | null;
+  readonly emirate: string | null;
+  readonly limit: number;
+}
+
+/** Every word must appear in the center's name, overview, address, category, area or emirate. */
+export async function searchCenters(db: Db, search: CenterSearch): Promise<CenterListRow[]> {
+  let query = centersWithNames(db);
+  for (const word of search.words) {
+    query = query.where((eb) =>
+      containsAny(
+        eb as never,
+        ['centers.name', 'centers.overview', 'centers.address_desc', 'categories.name', 'cities.name', 'emirates.name'],
+        word,
+      ),
+    );
+  }
+  if (search.categoryId !== null) query = query.where('centers.category_id', '=', search.categoryId);
+  if (search.cityId !== null) query = query.where('centers.city_id', '=', search.cityId);
+  if (search.emirate !== null) query = query.where('emirates.name', '=', search.emirate);
+  return query.orderBy('centers.name').orderBy('centers.id').limit(search.limit).execute();
+}
+
+export async function centersOfCategory(db: Db, categoryId: number): Promise<CenterListRow[]> {
+  return centersWithNames(db).where('centers.category_id', '=', categoryId).orderBy('centers.id').execute();
+}
+
+export async function listCategories(db: Db) {
+  return db.kysely.selectFrom('categories').selectAll().orderBy('position').orderBy('id').execute();
+}
+
+export async function listCurrencies(db: Db) {
+  return db.kysely
+    .selectFrom('currencies')
+    .selectAll()
+    .where('status', '=', recordStatus.shown)
+    .orderBy('position')
+    .orderBy('id')
+    .execute();
+}
+
+export async function findCurrency(db: Db, id: number) {
+  return db.kysely
+    .selectFrom('currencies')
+    .selectAll()
+    .where('id', '=', id)
+    .where('status', '=', recordStatus.shown)
+    .executeTakeFirst();
+}
+
+export async function listEmirates(db: Db) {
+  return db.kysely.selectFrom('emirates').selectAll().orderBy('id').execute();
+}
+
+export interface OfferRow {
+  id: number;
+  name: string;
+  price: number;
+  description: string;
+  length_seconds: number;
+  image: string;
+  type: number;
+  center_id: number;
+  category_id: number;
+  status: number;
+  created_at: number;
+  center_name: string;
+}
+
+function shownOffers(db: Db) {
+  return db.kysely
+    .selectFrom('services')
+    .innerJoin('centers', 'centers.id', 'services.center_id')
+    .innerJoin('cities', 'cities.id', 'centers.city_id')
+    .innerJoin('emirates', 'emirates.id', 'cities.emirate_id')
+    .select([
+      'services.id',
+      'services.name',
+      'services.price',
+      'services.description',
+      'services.length_seconds',
+      'services.image',
+      'services.type',
+      'services.center_id',
+      'services.category_id',
+      'services.status',
+      'services.created_at',
+      'centers.name as center_name',
+    ])
+    .where('services.type', '=', serviceType.offer)
+    .where('services.status', '=', recordStatus.shown)
+    .where('centers.status', '=', recordStatus.shown)
+    .where('centers.archive', '=', 0);
+}
+
+export async function listOffers(db: Db): Promise<OfferRow[]> {
+  return shownOffers(db).orderBy('services.category_id').orderBy('services.id').execute();
+}
+
+export interface OfferSearch {
+  readonly words: string[];
+  readonly centerName: string | null;
+  readonly minPrice: number | null;
+  readonly maxPrice: number | null;
+  readonly emirate: string | null;
+  readonly cityId: number | null;
+  readonly categoryId: number | null;
+  readonly limit: number;
+}
+
+export async function searchOffers(db: Db, search: OfferSearch): Promise<OfferRow[]> {
+  let query = shownOffers(db);
+  for (const word of search.words) {
+    query = query.where((eb) => containsAny(eb as never, ['services.name', 'services.description', 'centers.name'], word));
+  }
+  if (search.centerName !== null) {
+    const pattern = containsPattern(search.centerName);
+    query = query.where(sql<boolean>`lower(centers.name) like ${pattern} escape '\\'`);
+  }
+  if (search.minPrice !== null) query = query.where('services.price', '>=', search.minPrice);
+  if (search.maxPrice !== null) query = query.where('services.price', '<=', search.maxPrice);
+  if (search.emirate !== null) query = query.where('emirates.name', '=', search.emirate);
+  if (search.cityId !== null) query = query.where('centers.city_id', '=', search.cityId);
+  if (search.categoryId !== null) query = query.where('services.category_id', '=', search.categoryId);
+  return query.orderBy('services.price').orderBy('services.id').limit(search.limit).execute();
+}

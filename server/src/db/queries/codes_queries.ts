@@ -1,0 +1,84 @@
+import { type CodePurpose } from '../../domain/enums';
+import { type Db } from '../connection';
+
+export interface CodeRow {
+  id: number;
+  code_hash: string;
+  attempts: number;
+  expires_at: number;
+  created_at: number;
+}
+
+/** A new code replaces every earlier unused code of the same purpose. */
+export async function replaceCode(
+  db: Db,
+  userId: number,
+  purpose: CodePurpose,
+  codeHash: string,
+  expiresAt: number,
+  now: number,
+): Promise<void> {
+  await db.kysely.transaction().execute(async (trx) => {
+    await trx
+      .updateTable('email_codes')
+      .set({ used_at: now })
+      .where('user_id', '=', userId)
+      .where('purpose', '=', purpose)
+      .where('used_at', 'is', null)
+      .execute();
+    await trx
+      .insertInto('email_codes')
+      .values({
+        user_id: userId,
+        purpose,
+        code_hash: codeHash,
+        attempts: 0,
+        expires_at: expiresAt,
+        used_at: null,
+        created_at: now,
+      })
+      .execute();
+  });
+}
+
+export async function latestCode(db: Db, userId: number, purpose: CodePurpose): Promise<CodeRow | undefined> {
+  return db.kysely
+    .selectFrom('email_codes')
+    .select(['id', 'code_hash', 'attempts', 'expires_at', 'created_at'])
+    .where('user_id', '=', userId)
+    .where('purpose', '=', purpose)
+    .where('used_at', 'is', null)
+    .orderBy('id', 'desc')
+    .executeTakeFirst();
+}
+
+/** When the last code of that purpose was sent, used or not (for the resend cool-down). */
+export async function lastCodeSentAt(db: Db, userId: number, purpose: CodePurpose): Promise<number | undefined> {
+  const row = await db.kysely
+    .selectFrom('email_codes')
+    .select('created_at')
+    .where('user_id', '=', userId)
+    .where('purpose', '=', purpose)
+    .orderBy('id', 'desc')
+    .executeTakeFirst();
+  return row?.created_at;
+}
+
+export async function countWrongAttempt(db: Db, id: number): Promise<void> {
+  await db.kysely
+    .updateTable('email_codes')
+    .set((eb) => ({ attempts: eb('attempts', '+', 1) }))
+    .where('id', '=', id)
+    .execute();
+}
+
+/** Marks the code used; false when another request used it first. */
+export async function markCodeUsed(db: Db, id: number, now: number): Promise<boolean> {
+  const result = await db.kysely
+    .updateTable('email_codes')
+    .set({ used_at: now })
+    .where('id', '=', id)
+    .where('used_at', 'is', null)
+    .executeTakeFirst();
+  return Number(result.numUpdatedRows) === 1;
+}

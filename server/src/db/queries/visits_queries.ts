@@ -1,0 +1,27 @@
+import { type Db } from '../connection';
+
+/** Adds counted visits to the centers' totals and to the per-day counts, in one transaction. */
+export async function addVisits(db: Db, day: string, visits: ReadonlyMap<number, number>): Promise<void> {
+  if (visits.size === 0) return;
+  await db.kysely.transaction().execute(async (trx) => {
+    for (const [centerId, count] of visits) {
+      await trx
+        .updateTable('centers')
+        .set((eb) => ({ visits: eb('visits', '+', count) }))
+        .where('id', '=', centerId)
+        .execute();
+      await trx
+        .insertInto('center_visits')
+        .values({ center_id: centerId, day, visits: count })
+        .onConflict((oc) =>
+          oc.columns(['center_id', 'day']).doUpdateSet((eb) => ({ visits: eb('center_visits.visits', '+', count) })),
+        )
+        .execute();
+    }
+  });
+}
+
+export async function centerExists(db: Db, centerId: number): Promise<boolean> {
+  const row = await db.kysely.selectFrom('centers').select('id').where('id', '=', centerId).executeTakeFirst();
+  return row !== undefined;
+}

@@ -1,0 +1,212 @@
+import { type Generated } from 'kysely';
+
+/** Times are whole seconds since the epoch (UTC); money is whole units of the base currency. */
+export interface UsersTable {
+  id: Generated<number>;
+  email: string;
+  password_hash: string;
+  name: string;
+  phone: string;
+  gender: string;
+  date_of_birth: string;
+  image: string | null;
+  status: number;
+  created_at: number;
+}
+
+export interface AuthTokensTable {
+  id: Generated<number>;
+  user_id: number;
+  token_hash: string;
+  created_at: number;
+  last_used_at: number | null;
+}
+
+export interface EmailCodesTable {
+  id: Generated<number>;
+  user_id: number;
+  purpose: string;
+  code_hash: string;
+  attempts: number;
+  expires_at: number;
+  used_at: number | null;
+  created_at: number;
+}
+
+export interface RateCountersTable {
+  bucket: string;
+  window_start: number;
+  hits: number;
+}
+
+export interface CurrenciesTable {
+  id: Generated<number>;
+  code: string;
+  name: string;
+  exchange: string;
+  icon: string;
+  status: number;
+  position: number;
+}
+
+export interface EmiratesTable {
+  id: Generated<number>;
+  name: string;
+}
+
+export interface CitiesTable {
+  id: Generated<number>;
+  emirate_id: number;
+  name: string;
+  created_at: number;
+}
+
+export interface CategoriesTable {
+  id: Generated<number>;
+  name: string;
+  image: string;
+  icon: string;
+  position: number;
+  created_at: number;
+}
+
+export interface CentersTable {
+  id: Generated<number>;
+  name: string;
+  overview: string;
+  address_desc: string;
+  phone: string;
+  coordinates: string;
+  image: string;
+  cover: string;
+  /** Minutes after local midnight; a closing time not after the opening time falls on the next day. */
+  opens_at: number;
+  closes_at: number;
+  visits: number;
+  category_id: number;
+  city_id: number;
+  status: number;
+  archive: number;
+  link: string;
+  map_link: string;
+  updated_at: number;
+  created_at: number;
+}
+
+export interface CoversTable {
+  id: Generated<number>;
+  center_id: number;
+  image: string;
+  position: number;
+}
+
+export interface EmployeesTable {
+  id: Generated<number>;
+  center_id: number;
+  name: string;
+  image: string;
+  description: string;
+  nationality: string;
+  status: number;
+  created_at: number;
+}
+
+export interface ServicesTable {
+  id: Generated<number>;
+  center_id: number;
+  category_id: number;
+  name: string;
+  description: string;
+  price: number;
+  length_seconds: number;
+  image: string;
+  type: number;
+  status: number;
+  created_at: number;
+}
+
+export interface ServiceEmployeesTable {
+  service_id: number;
+  employee_id: number;
+}
+
+export interface BookingsTable {
+  id: Generated<number>;
+  user_id: number;
+  center_id: number;
+  service_id: number;
+  employee_id: number;
+  starts_at: number;
+  ends_at: number;
+  price_base: number;
+  price: number;
+  currency_id: number;
+  currency_code: string;
+  status: number;
+  created_at: number;
+  cancelled_at: number | null;
+}
+
+/** One row per quarter hour a booking holds; the primary key makes double bookings impossible. */
+export interface BookingCellsTable {
+  employee_id: number;
+  cell_start: number;
+  booking_id: number;
+}
+
+export interface FavoritesTable {
+  id: Generated<number>;
+  user_id: number;
+  center_id: number;
+  created_at: number;
+}
+
+export interface ReviewsTable {
+  id: Generated<number>;
+  user_id: number;
+  center_id: number;
+  review: string;
+  rate: number;
+  response: string | null;
+  created_at: number;
+  updated_at: number;
+}
+
+export interface MessagesTable {
+  id: Generated<number>;
+  kind: string;
+  name: string;
+  phone: string;
+  email: string;
+  message: string;
+  center_name: string | null;
+  created_at: number;
+}
+
+export interface CenterVisitsTable {
+  center_id: number;
+  day: string;
+  visits: number;
+}
+
+export interface DatabaseSchema {
+  users: UsersTable;
+  auth_tokens: AuthTokensTable;
+  email_codes: EmailCodesTable;
+  rate_counters: RateCountersTable;
+  currencies: CurrenciesTable;
+  emirates: EmiratesTable;
+  cities: CitiesTable;
+  categories: CategoriesTable;
+  centers: CentersTable;
+  covers: CoversTable;
+  employees: EmployeesTable;
+  services: ServicesTable;
+  service_employees: ServiceEmployeesTable;
+  bookings: BookingsTable;
+  booking_cells: BookingCellsTable;
+  favorites: FavoritesTable;
+  reviews: ReviewsTable;
+  messages: MessagesTable;
+  center_visits: CenterVisitsTable;
+}

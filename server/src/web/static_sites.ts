@@ -1,0 +1,59 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import fastifyStatic from '@fastify/static';
+import { type FastifyInstance } from 'fastify';
+import { answerCodes } from '../envelope';
+import { page } from './html';
+import { routerPath } from './router';
+import { sendEnvelope } from './send_answer';
+
+/** The picture folders the app reads; everything under /images/ comes from the pictures folder. */
+export const pictureFolders = ['centers', 'centers/covers', 'categories', 'icons', 'services', 'employees', 'users'];
+
+export function picturesRoot(dataDir: string): string {
+  return path.join(dataDir, 'images');
+}
+
+const notBuiltPage = page(
+  'Marvek',
+  '<header><h1>Marvek</h1></header><main><section><p>The app is not built yet. Run <code>npm run build</code> and reload.</p></section></main>',
+);
+
+/**
+ * Pictures under /images/, the built app at "/" with index.html for its routes. Paths are resolved
+ * by the static plugin inside its root only; "..", encoded or not, never leaves it.
+ */
+export async function registerStaticSites(app: FastifyInstance, dataDir: string, appDistDir: string): Promise<void> {
+  const images = picturesRoot(dataDir);
+  for (const folder of pictureFolders) fs.mkdirSync(path.join(images, folder), { recursive: true });
+  const appBuilt = fs.existsSync(path.join(appDistDir, 'index.html'));
+
+  await app.register(fastifyStatic, {
+    root: images,
+    prefix: '/images/',
+    decorateReply: !appBuilt,
+    index: false,
+    list: false,
+    dotfiles: 'deny',
+    maxAge: '1d',
+    setHeaders(response) {
+      // SVG artwork must never run script in the app's origin.
+      response.header('content-security-policy', "default-src 'none'; style-src 'unsafe-inline'; sandbox");
+      response.header('x-content-type-options', 'nosniff');
+    },
+  });
+
+  if (appBuilt) {
+    await app.register(fastifyStatic, { root: appDistDir, prefix: '/', wildcard: false, index: 'index.html', dotfiles: 'deny' });
+  }
+
+  app.setNotFoundHandler((request, reply) => {
+    const url = request.url.split('?')[0] ?? '';
+    const isPage = request.method === 'GET' || request.method === 'HEAD';
+    if (url === routerPath || url.startsWith('/api/') || url.startsWith('/images/') || !isPage) {
+      return sendEnvelope(reply, { code: answerCodes.notFound, message: 'Not found.', status: false, body: null });
+    }
+    if (!appBuilt) return reply.code(200).type('text/html; charset=utf-8').send(notBuiltPage);
+    return reply.type('text/html; charset=utf-8').sendFile('index.html', appDistDir);
+  });
+}
