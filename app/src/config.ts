@@ -16,6 +16,7 @@ export const appConfig = {
   partnerSiteUrl:
     (import.meta as ImportMeta & { env?: Record<string, string | undefined> }).env?.VITE_PARTNER_SITE_URL ??
     'https://example.com/',
+  whatsAppChatUrl: 'https://wa.me/', // WhatsApp's click-to-chat address; the phone number follows it
 };
 
 export function setBackendOrigin(origin: string): void {

@@ -1,0 +1,54 @@
+import { asJsonMap, type JsonMap, readTextFields, type TextRecord, writeTextFields } from '../json_record';
+
+export const favoriteCenterKeys = [
+  'id',
+  'name',
+  'overview',
+  'address_desc',
+  'phone',
+  'coordinates',
+  'image',
+  'cover',
+  'starts_at',
+  'ends_at',
+  'rate',
+  'visits',
+  'category_id',
+  'city_id',
+  'status',
+  'archive',
+  'time_stamp',
+  'creation_date',
+  'link',
+  'map_link',
+  'city',
+  'emirate',
+] as const;
+
+/** The center nested in a favorite (it has "city" and "emirate" where a details center has counts). */
+export type FavoriteCenter = TextRecord<typeof favoriteCenterKeys>;
+export const FavoriteCenter = {
+  fromJson: (json: unknown): FavoriteCenter => readTextFields(json, favoriteCenterKeys, 'FavoriteCenter'),
+  toJson: (center: FavoriteCenter): JsonMap => writeTextFields(center, favoriteCenterKeys),
+};
+
+export const favoriteKeys = ['id', 'user_id', 'center_id', 'creation_date'] as const;
+
+/** One favorite of the user. */
+export type Favorite = TextRecord<typeof favoriteKeys> & {
+  /** Absent when the key is absent or null (and then not written back). */
+  center?: FavoriteCenter;
+};
+export const Favorite = {
+  fromJson(json: unknown): Favorite {
+    const favorite: Favorite = readTextFields(json, favoriteKeys, 'Favorite');
+    const center = asJsonMap(json, 'Favorite').center;
+    if (center !== undefined && center !== null) favorite.center = FavoriteCenter.fromJson(center);
+    return favorite;
+  },
+  toJson(favorite: Favorite): JsonMap {
+    const json = writeTextFields(favorite, favoriteKeys);
+    if (favorite.center) json.center = FavoriteCenter.toJson(favorite.center);
+    return json;
+  },
+};
