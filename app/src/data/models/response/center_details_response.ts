@@ -71,10 +71,12 @@ export type Services = TextRecord<typeof servicesKeys> & {
 export const Services = {
   fromJson(json: unknown): Services {
     const service: Services = readTextFields(json, servicesKeys, 'Services');
+    // The record is the parsed object itself (see readTextFields): replace the raw list in place.
     const employees = asJsonMap(json, 'Services').employees;
-    if (employees !== undefined && employees !== null) {
-      service.employees = readList(employees, 'Services.employees', ServicesEmployees.fromJson);
-    }
+    service.employees =
+      employees === undefined || employees === null
+        ? undefined
+        : readList(employees, 'Services.employees', ServicesEmployees.fromJson);
     return service;
   },
   toJson(service: Services): JsonMap {

@@ -42,8 +42,9 @@ export type Favorite = TextRecord<typeof favoriteKeys> & {
 export const Favorite = {
   fromJson(json: unknown): Favorite {
     const favorite: Favorite = readTextFields(json, favoriteKeys, 'Favorite');
+    // The record is the parsed object itself (see readTextFields): a null center becomes absent.
     const center = asJsonMap(json, 'Favorite').center;
-    if (center !== undefined && center !== null) favorite.center = FavoriteCenter.fromJson(center);
+    favorite.center = center === undefined || center === null ? undefined : FavoriteCenter.fromJson(center);
     return favorite;
   },
   toJson(favorite: Favorite): JsonMap {
