@@ -1,5 +1,5 @@
-import { PlainPage } from '../../widgets/app/plain_page';
+import HomePage from '../home';
 
 export default function MainPage() {
-  return <PlainPage title={{ en: 'Marvek', ar: 'Marvek' }} />;
+  return <HomePage />;
 }

@@ -1,0 +1,74 @@
+import { mkdirSync } from 'node:fs';
+import path from 'node:path';
+import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
+import { artifactsDir } from './paths';
+
+/** Debian's Chromium; nothing here ever downloads a browser. */
+export const chromiumPath = process.env.E2E_CHROMIUM ?? '/usr/bin/chromium';
+
+export function launchChromium(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: chromiumPath,
+    args: [
+      '--disable-gpu',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+}
+
+/** Near Dubai Mall: the demo centers lie around it. */
+export const dubai = { latitude: 25.1972, longitude: 55.2744 };
+
+export interface ContextOptions {
+  /** The stored language the app starts in. Default "en". */
+  readonly language?: 'en' | 'ar';
+  /** The browser's own locale (Accept-Language, Intl). Default follows `language`. */
+  readonly locale?: string;
+  readonly timezoneId?: string;
+  /** The device position, or null for a device that refuses it. Default: Dubai. */
+  readonly geolocation?: { latitude: number; longitude: number } | null;
+  /** Let the app's service worker run (off by default, so tests see the network as it is). */
+  readonly serviceWorkers?: boolean;
+}
+
+/** A phone-sized touch context: 390 × 844, mobile, with touch. */
+export async function newPhoneContext(
+  browser: Browser,
+  options: ContextOptions = {},
+): Promise<BrowserContext> {
+  const language = options.language ?? 'en';
+  const geolocation = options.geolocation === undefined ? dubai : options.geolocation;
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: options.locale ?? (language === 'ar' ? 'ar-AE' : 'en-AE'),
+    ...(options.timezoneId ? { timezoneId: options.timezoneId } : {}),
+    ...(geolocation ? { geolocation, permissions: ['geolocation'] } : {}),
+    serviceWorkers: options.serviceWorkers ? 'allow' : 'block',
+  });
+  // The preferences store keeps the language as JSON text under "marvek.language". Set it only on
+  // the first load, so a language the test changes in the app survives reloads.
+  await context.addInitScript((code: string) => {
+    try {
+      if (localStorage.getItem('marvek.language') === null) {
+        localStorage.setItem('marvek.language', JSON.stringify(code));
+      }
+    } catch {
+      // storage switched off: the app starts in English
+    }
+  }, language);
+  return context;
+}
+
+/** Saves a screenshot as e2e/artifacts/<name>.png and returns its path. */
+export async function saveScreenshot(page: Page, name: string): Promise<string> {
+  mkdirSync(artifactsDir, { recursive: true });
+  const file = path.join(artifactsDir, `${name.replace(/[^\w.-]+/g, '_')}.png`);
+  await page.screenshot({ path: file });
+  return file;
+}

@@ -1,0 +1,105 @@
+import { type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, inject } from 'vitest';
+import { type AppServer, e2eDemoPassword, startAppServer } from './app_server';
+import { type ContextOptions, launchChromium, newPhoneContext, saveScreenshot } from './browser';
+
+export { e2eDemoPassword, type OutboxMail } from './app_server';
+export { dubai, saveScreenshot } from './browser';
+
+/** One phone with the app open on it. */
+export interface AppPage {
+  readonly page: Page;
+  readonly context: BrowserContext;
+  /** Uncaught errors and console errors the page reported so far. */
+  readonly errors: string[];
+  /** Waits until the main shell shows the home tab with the catalogue loaded. */
+  waitForHome(): Promise<void>;
+  /** The device's back button: the app keeps a guard history entry and routes popstate to its navigator. */
+  pressBack(): Promise<void>;
+  setOffline(offline: boolean): Promise<void>;
+  /** Saves e2e/artifacts/<name>.png. */
+  screenshot(name: string): Promise<string>;
+}
+
+export interface E2eApp {
+  /** The running server's origin (app and backend). */
+  readonly origin: string;
+  readonly server: AppServer;
+  readonly browser: Browser;
+  /** A fresh phone context with the app loaded in the given language. Closed after the test. */
+  open(options?: ContextOptions & { path?: string }): Promise<AppPage>;
+  readonly demoPassword: string;
+}
+
+/** Home tab shown and catalogue applied (the home page drops aria-busy once its sections are real). */
+export const homeReadySelector = '[data-screen="home"][aria-busy="false"]';
+
+/**
+ * Call once at the top of a test file: starts a real server with a fresh demo database and a
+ * Chromium for the file, and gives each test fresh phone contexts through `open`.
+ */
+export function setUpE2eApp(serverEnv: Record<string, string> = {}): E2eApp {
+  let server: AppServer | undefined;
+  let browser: Browser | undefined;
+  const contexts: BrowserContext[] = [];
+
+  beforeAll(async () => {
+    server = await startAppServer({ appDist: inject('e2eAppDist'), env: serverEnv });
+    browser = await launchChromium();
+  });
+
+  afterEach(async () => {
+    await Promise.all(contexts.splice(0).map((context) => context.close().catch(() => undefined)));
+  });
+
+  afterAll(async () => {
+    await browser?.close();
+    await server?.close();
+  });
+
+  const running = <T>(value: T | undefined, what: string): T => {
+    if (value === undefined) throw new Error(`${what} is not running: use the app inside a test`);
+    return value;
+  };
+
+  return {
+    get origin() {
+      return running(server, 'the server').origin;
+    },
+    get server() {
+      return running(server, 'the server');
+    },
+    get browser() {
+      return running(browser, 'the browser');
+    },
+    demoPassword: e2eDemoPassword,
+    async open(options = {}) {
+      const context = await newPhoneContext(running(browser, 'the browser'), options);
+      contexts.push(context);
+      const page = await context.newPage();
+      const errors: string[] = [];
+      page.on('pageerror', (error) => errors.push(`pageerror: ${error.message}`));
+      page.on('console', (message) => {
+        if (message.type() === 'error') errors.push(`console: ${message.text()}`);
+      });
+      await page.goto(running(server, 'the server').origin + (options.path ?? '/'));
+      return {
+        page,
+        context,
+        errors,
+        async waitForHome() {
+          await page.locator(homeReadySelector).waitFor({ state: 'visible', timeout: 30_000 });
+        },
+        async pressBack() {
+          await page.goBack({ waitUntil: 'commit' }).catch(() => null);
+          // The navigator answers the popstate asynchronously; let it run before the test looks.
+          await page.waitForTimeout(50);
+        },
+        async setOffline(offline) {
+          await context.setOffline(offline);
+        },
+        screenshot: (name) => saveScreenshot(page, name),
+      };
+    },
+  };
+}
