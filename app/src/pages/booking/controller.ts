@@ -17,7 +17,7 @@ import { tr } from '../../extensions/localizations';
 import { bookingTexts } from '../../l10n/texts/booking_texts';
 import { platform } from '../../platform/platform';
 import { TopSnackBar } from '../../widgets/top_snack_bar';
-import { appDayText, dayMs, uaeMidnight } from './uae_days';
+import { appDayText, dayMs, uaeDayKey, uaeMidnight } from './uae_days';
 
 /** What the date dialog of the single-form screen is opened with. */
 export interface DatePickerArgs {
@@ -169,6 +169,16 @@ export class BookingController extends Controller {
     const day = appDayText(picked);
     this.selectedDate.value = day;
     return day;
+  }
+
+  /** A day tapped on the stepped screen's calendar: the slot chosen for another day is forgotten. */
+  chooseCalendarDay(day: Date): void {
+    if (uaeDayKey(day) < uaeDayKey(this.firstBookableDay)) return;
+    this.selectedDate.value = appDayText(day);
+    this.startsAt.value = '';
+    this.endsAt.value = '';
+    this.startsAtInt.value = '';
+    this.endsAtInt.value = '';
   }
 
   /** Makes a tapped offer the chosen service. */
