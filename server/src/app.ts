@@ -95,6 +95,8 @@ export async function buildApp(options: BuildOptions): Promise<MarvekApp> {
   await fastify.register(fastifyMultipart, {
     limits: { fileSize: settings.maxPictureBytes, files: 1, fields: 20, fieldSize: 4096, parts: 30 },
   });
+  // JSON, forms and multipart only: anything else is refused as an unsupported type.
+  fastify.removeContentTypeParser('text/plain');
   fastify.addContentTypeParser(
     'application/x-www-form-urlencoded',
     { parseAs: 'string', bodyLimit: 16 * 1024 },
