@@ -124,10 +124,11 @@ function PopUpLayer({
     if (!shown) return;
     const previous = document.activeElement;
     const card = dialog.current;
+    const root = layer.current;
     if (card) (focusableIn(card)[0] ?? card).focus({ preventScroll: true });
     return () => {
       const active = document.activeElement;
-      if (!active || active === document.body || layer.current?.contains(active)) restoreFocus(previous);
+      if (!active || active === document.body || root?.contains(active)) restoreFocus(previous);
     };
   }, [shown]);
 
