@@ -1,0 +1,120 @@
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { startTestServer, type TestServer } from '../../../server/src/testing/start_test_server';
+import { controllerRegistry, routeNavigator } from '../core/app_runtime';
+import { type MemoryPlatform } from '../platform/memory_platform';
+import { setUpAppTest } from '../test_support/app_test_env';
+import { AppStorage } from './app_storage';
+import { citiesAssetPath, InitController } from './init_controller';
+
+let server: TestServer;
+
+beforeAll(async () => {
+  server = await startTestServer();
+});
+
+afterAll(async () => {
+  await server.close();
+});
+
+/** A fresh app against the test server, with the shipped cities list. */
+function freshApp(origin = server.origin): MemoryPlatform {
+  return setUpAppTest({ backendOrigin: origin, assets: [citiesAssetPath] });
+}
+
+async function startInit(): Promise<InitController> {
+  const init = new InitController();
+  controllerRegistry.put(init);
+  await vi.waitFor(() => expect(init.isLoading.value).toBe(false), { timeout: 10000 });
+  return init;
+}
+
+describe('InitController start-up', () => {
+  it('loads the catalogue, ranks it from the device, reads the cities and takes the first currency', async () => {
+    const services = freshApp();
+    services.position.position = { latitude: 25.2048, longitude: 55.2708 };
+    const init = await startInit();
+    expect(init.centersList.length).toBeGreaterThan(0);
+    expect(init.categoriesList.length).toBeGreaterThan(0);
+    expect(init.offersCategoriesList.length).toBeGreaterThan(0);
+    const counts = init.offersCategoriesList.value.map((category) => category.offersListLength ?? 0);
+    expect(counts).toEqual([...counts].sort((a, b) => b - a));
+    await vi.waitFor(() => expect(init.citiesList.length).toBeGreaterThan(0));
+    await vi.waitFor(() => expect(init.currentCurrency.value.id).toBe(init.currenciesList.first?.id));
+    expect(init.currentCurrency.value).not.toBe(init.currenciesList.first);
+    const nearest = init.nearestCentersList.value;
+    expect(nearest.length).toBeGreaterThan(0);
+    const kilometres = nearest.slice(0, 5).map((center) => Number(center.distance));
+    expect(kilometres.every((km) => Number.isFinite(km))).toBe(true);
+    expect(init.latitude).toBe(25.2048);
+  });
+
+  it('signs in again with the stored credentials and takes the stored user', async () => {
+    freshApp();
+    const account = server.demoAccounts.verified;
+    await AppStorage.saveEmailPassword(account, server.demoPassword);
+    await AppStorage.saveUserToSharedPreferences({ id: '1', email: account, token: 'kept-token' });
+    const init = await startInit();
+    await vi.waitFor(() => expect(init.checkUserIfExist()).toBe(true));
+    expect(init.userData.token).toBe('kept-token');
+  });
+
+  it('forgets the stored user and credentials when the automatic sign-in is refused', async () => {
+    freshApp();
+    await AppStorage.saveEmailPassword(server.demoAccounts.verified, 'not-the-password-1');
+    await AppStorage.saveUserToSharedPreferences({ id: '1', token: 'old' });
+    const init = await startInit();
+    await vi.waitFor(async () => expect(await AppStorage.getEmail()).toBe(''));
+    expect(await AppStorage.getPassword()).toBe('');
+    expect(await AppStorage.getUserFromSharedPreferences()).toBeNull();
+    expect(init.checkUserIfExist()).toBe(false);
+  });
+
+  it('uses a stored display currency as it was stored, whatever the catalogue says now', async () => {
+    freshApp();
+    await AppStorage.saveCurrency({ id: '2', currency: 'USD', exchange: '0.5' });
+    const init = await startInit();
+    await vi.waitFor(() =>
+      expect(init.currentCurrency.value).toEqual({ id: '2', currency: 'USD', exchange: '0.5' }),
+    );
+    expect(init.getCurrentCurrencyValue('100')).toBe('50');
+  });
+
+  it('with no backend: stays signed out, keeps the credentials and clears its loading flag', async () => {
+    freshApp('http://127.0.0.1:1');
+    await AppStorage.saveEmailPassword('someone@example.com', 'pass1234');
+    const init = await startInit();
+    expect(init.centersList.length).toBe(0);
+    expect(init.checkUserIfExist()).toBe(false);
+    expect(await AppStorage.getPassword()).toBe('pass1234');
+    expect(init.currentCurrency.value.id).toBe('-1');
+    expect(init.citiesList.length).toBe(0);
+  });
+});
+
+describe('InitController catalogue loads and sign-out', () => {
+  it('applies only the latest of two overlapping loads', async () => {
+    freshApp();
+    const init = await startInit();
+    const expected = init.centersList.length;
+    await Promise.all([init.getData(), init.getData()]);
+    expect(init.centersList.length).toBe(expected);
+    expect(init.nearestCentersList.length).toBeLessThanOrEqual(expected);
+    expect(new Set(init.centersList.value.map((center) => center.id)).size).toBe(expected);
+  });
+
+  it('signs out: forgets the user and the credentials and rebuilds the main shell', async () => {
+    freshApp();
+    const init = await startInit();
+    await AppStorage.saveEmailPassword('a@b.co', 'pass1234');
+    await AppStorage.saveUserToSharedPreferences({ id: '1', token: 't' });
+    init.userData = { id: '1', token: 't' };
+    routeNavigator.offAllNamed('/mainPage');
+    void routeNavigator.toNamed('/settings');
+    await init.logout();
+    expect(init.checkUserIfExist()).toBe(false);
+    expect(await AppStorage.getUserFromSharedPreferences()).toBeNull();
+    expect(await AppStorage.getEmail()).toBe('');
+    expect(await AppStorage.getPassword()).toBe('');
+    expect(routeNavigator.stack.value.map((entry) => entry.name)).toEqual(['/mainPage']);
+  });
+});
