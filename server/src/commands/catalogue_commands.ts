@@ -199,9 +199,10 @@ export const reviewsCommand = defineCommand({
 
 const priceField = (key: string) =>
   z
-    .union([z.literal(''), z.null(), z.undefined(), z.string().regex(/^\d{1,9}$/, `"${key}" must be a whole number as text`)], {
+    .union([z.literal(''), z.null(), z.string().regex(/^\d{1,9}$/, `"${key}" must be a whole number as text`)], {
       error: `"${key}" must be a whole number as text`,
     })
+    .optional()
     .transform((value) => (value ? Number(value) : null));
 
 export const offersCommand = defineCommand({

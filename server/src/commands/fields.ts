@@ -12,7 +12,8 @@ export const idField = (key: string) =>
 /** "" and null mean "not chosen". */
 export const optionalIdField = (key: string) =>
   z
-    .union([z.literal(''), z.null(), z.undefined(), idField(key)], { error: `"${key}" must be an id given as text` })
+    .union([z.literal(''), z.null(), idField(key)], { error: `"${key}" must be an id given as text` })
+    .optional()
     .transform((value) => (typeof value === 'number' ? value : null));
 
 export const textField = (key: string, max: number) =>
@@ -25,9 +26,10 @@ export const textField = (key: string, max: number) =>
 /** Free text where "" and null mean "no filter". */
 export const optionalTextField = (key: string, max: number) =>
   z
-    .union([z.string().max(max, `"${key}" must be at most ${max} characters`), z.null(), z.undefined()], {
+    .union([z.string().max(max, `"${key}" must be at most ${max} characters`), z.null()], {
       error: `"${key}" must be text`,
     })
+    .optional()
     .transform((value) => {
       const trimmed = (value ?? '').trim();
       return trimmed === '' ? null : trimmed;

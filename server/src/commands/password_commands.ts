@@ -17,9 +17,10 @@ export const forgetPasswordCommand = defineCommand({
   schema: z.object({
     email: emailField,
     code: z
-      .union([z.string().trim().regex(codeField, 'The code has six digits.'), z.literal(''), z.null(), z.undefined()], {
+      .union([z.string().trim().regex(codeField, 'The code has six digits.'), z.literal(''), z.null()], {
         error: 'The code has six digits.',
       })
+      .optional()
       .transform((value) => value || null),
   }),
   async run(services, { input, address }) {

@@ -11,6 +11,8 @@ export type DatabaseKind = 'sqlite' | 'postgres';
 export interface Db {
   readonly kysely: Kysely<DatabaseSchema>;
   readonly kind: DatabaseKind;
+  /** The PostgreSQL schema everything lives in, when it is not the default one. */
+  readonly schema?: string;
   close(): Promise<void>;
 }
 
@@ -45,7 +47,7 @@ export function openDatabase(options: OpenOptions): Db {
     // An idle client that loses its server must not take the process down.
     pool.on('error', () => undefined);
     const kysely = new Kysely<DatabaseSchema>({ dialect: new PostgresDialect({ pool }) });
-    return { kysely, kind: 'postgres', close: () => kysely.destroy() };
+    return { kysely, kind: 'postgres', ...(schema ? { schema } : {}), close: () => kysely.destroy() };
   }
   const file = options.sqliteFile ?? ':memory:';
   if (file !== ':memory:') fs.mkdirSync(path.dirname(file), { recursive: true });

@@ -7,6 +7,8 @@ export async function migrateToLatest(db: Db): Promise<void> {
   const migrator = new Migrator({
     db: db.kysely as unknown as Kysely<unknown>,
     provider: { getMigrations: async () => migrations(db.kind) },
+    // Its bookkeeping tables go beside ours, not into whichever schema has them already.
+    ...(db.schema ? { migrationTableSchema: db.schema } : {}),
   });
   const { error, results } = await migrator.migrateToLatest();
   const failed = results?.find((result) => result.status === 'Error');
