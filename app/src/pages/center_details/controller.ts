@@ -42,11 +42,6 @@ import { changeRouteWithSharedElement, watchTapsForSharedElements } from './shar
 export const foldedDescriptionLines = 3;
 export const unfoldedDescriptionLines = 50;
 
-/** The part of a booking the review gate reads. */
-interface BookingAtCenter {
-  readonly center_id?: string;
-}
-
 /** What a load does once the center and its reviews are in. */
 type LoadEnd = 'push' | 'replace' | 'booking';
 
@@ -226,7 +221,7 @@ export class CenterDetailsController extends Controller {
   checkUserBooking(): void {
     if (this.reviewFocus.hasFocus.value) return;
     const centerId = this.centerDetails.center?.id;
-    const bookings = this.userBookings();
+    const bookings = this.myBookingController.myBookingList.value;
     if (centerId !== undefined && bookings.some((booking) => booking.center_id === centerId)) {
       this.checkReviewExist();
       return;
@@ -319,11 +314,5 @@ export class CenterDetailsController extends Controller {
   calculateEuclideanDistance(latitude: number, longitude: number): number {
     const parts = coordinateParts(this.centerDetails.center?.coordinates) ?? [];
     return degreeDistance(latitude, longitude, readDegrees(parts[0]), readDegrees(parts[1]));
-  }
-
-  /** The signed-in user's bookings, as the bookings tab holds them. */
-  private userBookings(): readonly BookingAtCenter[] {
-    const holder = this.myBookingController as unknown as { myBookingList?: Iterable<BookingAtCenter> };
-    return holder.myBookingList ? [...holder.myBookingList] : [];
   }
 }
