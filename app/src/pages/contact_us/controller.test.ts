@@ -4,7 +4,6 @@ import { find, routeNavigator } from '../../core/app_runtime';
 import { setBackendOrigin } from '../../config';
 import { contactTexts } from '../../l10n/texts/contact_texts';
 import { InitialBinding } from '../../initial_binding';
-import { type MemoryPlatform } from '../../platform/memory_platform';
 import { setUpAppTest } from '../../test_support/app_test_env';
 import {
   recordNotices,
@@ -36,11 +35,10 @@ const validForm: Form = {
 };
 
 describe('contact form', () => {
-  let services: MemoryPlatform;
   let notices: SeenNotice[];
   let contact: ContactUsController;
   beforeEach(() => {
-    services = setUpAppTest({ backendOrigin: server.origin });
+    setUpAppTest({ backendOrigin: server.origin });
     new InitialBinding().dependencies();
     routeNavigator.offAllNamed('/mainPage');
     void routeNavigator.toNamed('/settings');
