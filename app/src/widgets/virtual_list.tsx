@@ -1,0 +1,208 @@
+import { type ReactNode, useCallback, useLayoutEffect, useRef, useState } from 'react';
+import './virtual_list.css';
+
+/** The rows of a fixed-height list (or grid) that are near the viewport, end exclusive. */
+export interface RowWindow {
+  readonly firstRow: number;
+  readonly endRow: number;
+}
+
+/**
+ * Which rows to draw: those that meet the viewport, plus `overscan` rows on each side so a fling
+ * or a Tab to the next card finds it already there. `rowStride` is a row's height plus the gap.
+ */
+export function visibleRows(input: {
+  readonly scrollOffset: number;
+  readonly viewportSize: number;
+  readonly rowStride: number;
+  readonly rowCount: number;
+  readonly overscan: number;
+}): RowWindow {
+  const { scrollOffset, viewportSize, rowStride, rowCount, overscan } = input;
+  if (rowCount <= 0) return { firstRow: 0, endRow: 0 };
+  if (!(rowStride > 0)) return { firstRow: 0, endRow: Math.min(rowCount, 1 + overscan) };
+  const top = Math.max(0, scrollOffset);
+  const first = Math.floor(top / rowStride);
+  const last = Math.ceil((top + Math.max(0, viewportSize)) / rowStride);
+  return {
+    firstRow: Math.min(rowCount, Math.max(0, first - overscan)),
+    endRow: Math.min(rowCount, Math.max(last, first + 1) + overscan),
+  };
+}
+
+/** The screen's size in pixels as the frame publishes it (--sw, --sh). */
+export interface ScreenSize {
+  readonly width: number;
+  readonly height: number;
+}
+
+export interface VirtualListProps<T> {
+  readonly items: readonly T[];
+  /** Height of one row in pixels, from the screen's size (rows are sized as shares of the screen). */
+  readonly rowHeight: (screen: ScreenSize) => number;
+  /** Cells per row; 1 makes a plain list. */
+  readonly columns?: number;
+  /** Space between rows and between cells, in pixels. */
+  readonly gap?: number;
+  /** Rows drawn beyond each edge of the viewport. */
+  readonly overscan?: number;
+  readonly itemKey: (item: T, index: number) => string | number;
+  readonly renderItem: (item: T, index: number) => ReactNode;
+  /** Accessible name of the list. */
+  readonly ariaLabel: string;
+  readonly className?: string;
+  /** Class of the inner list, for its inline size and padding. */
+  readonly listClassName?: string;
+}
+
+function screenSizeOf(element: HTMLElement): ScreenSize {
+  const style = getComputedStyle(element);
+  const width = Number.parseFloat(style.getPropertyValue('--sw'));
+  const height = Number.parseFloat(style.getPropertyValue('--sh'));
+  return {
+    width: Number.isFinite(width) ? width : window.innerWidth,
+    height: Number.isFinite(height) ? height : window.innerHeight,
+  };
+}
+
+interface Geometry {
+  readonly viewport: number;
+  readonly rowHeight: number;
+  readonly scroll: number;
+}
+
+function rowsFor(geometry: Geometry, rowCount: number, gap: number, overscan: number): RowWindow {
+  return visibleRows({
+    scrollOffset: geometry.scroll,
+    viewportSize: geometry.viewport,
+    rowStride: geometry.rowHeight + gap,
+    rowCount,
+    overscan,
+  });
+}
+
+/**
+ * A scrolling list of fixed-height rows that keeps only the rows near the viewport in the page,
+ * so thousands of cards cost what a screenful costs. It stays a real list for assistive
+ * technology (each item tells its position and the total), and the item holding the keyboard
+ * focus is kept even when it scrolls away, so the focus is never lost.
+ */
+export function VirtualList<T>({
+  items,
+  rowHeight,
+  columns = 1,
+  gap = 0,
+  overscan = 3,
+  itemKey,
+  renderItem,
+  ariaLabel,
+  className,
+  listClassName,
+}: VirtualListProps<T>) {
+  const scroller = useRef<HTMLDivElement>(null);
+  const [geometry, setGeometry] = useState<Geometry>({ viewport: 0, rowHeight: 0, scroll: 0 });
+  const [focusedIndex, setFocusedIndex] = useState<number | null>(null);
+  const rowCount = Math.ceil(items.length / columns);
+  // The handlers below read the latest layout without being re-created on every render.
+  const layout = useRef({ rowHeight, rowCount, gap, overscan });
+  useLayoutEffect(() => {
+    layout.current = { rowHeight, rowCount, gap, overscan };
+  });
+
+  const measure = useCallback(() => {
+    const element = scroller.current;
+    if (!element) return;
+    const next: Geometry = {
+      viewport: element.clientHeight,
+      rowHeight: layout.current.rowHeight(screenSizeOf(element)),
+      scroll: element.scrollTop,
+    };
+    setGeometry((current) =>
+      current.viewport === next.viewport &&
+      current.rowHeight === next.rowHeight &&
+      current.scroll === next.scroll
+        ? current
+        : next,
+    );
+  }, []);
+
+  // Measured before the first paint, so the first frame already shows the right cards.
+  useLayoutEffect(() => {
+    const element = scroller.current;
+    if (!element) return;
+    measure();
+    const observer = new ResizeObserver(measure);
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [measure]);
+
+  // Scrolling redraws only when the window of rows moves, not on every pixel.
+  const onScroll = useCallback(() => {
+    const element = scroller.current;
+    if (!element) return;
+    const scroll = element.scrollTop;
+    const { rowCount: count, gap: space, overscan: extra } = layout.current;
+    setGeometry((current) => {
+      const before = rowsFor(current, count, space, extra);
+      const after = rowsFor({ ...current, scroll }, count, space, extra);
+      return before.firstRow === after.firstRow && before.endRow === after.endRow
+        ? current
+        : { ...current, scroll };
+    });
+  }, []);
+
+  const rowStride = geometry.rowHeight + gap;
+  const rows = rowsFor(geometry, rowCount, gap, overscan);
+
+  const indexes: number[] = [];
+  const firstIndex = rows.firstRow * columns;
+  const endIndex = Math.min(items.length, rows.endRow * columns);
+  const keepFocused = focusedIndex !== null && focusedIndex < items.length;
+  if (keepFocused && focusedIndex < firstIndex) indexes.push(focusedIndex);
+  for (let index = firstIndex; index < endIndex; index++) indexes.push(index);
+  if (keepFocused && focusedIndex >= endIndex) indexes.push(focusedIndex);
+
+  const totalHeight = rowCount > 0 ? rowCount * rowStride - gap : 0;
+  const cellShare = `calc((100% - ${gap * (columns - 1)}px) / ${columns})`;
+
+  return (
+    <div ref={scroller} className={`virtual-list${className ? ` ${className}` : ''}`} onScroll={onScroll}>
+      <ul
+        className={`virtual-list__items${listClassName ? ` ${listClassName}` : ''}`}
+        aria-label={ariaLabel}
+        style={{ blockSize: totalHeight }}
+        onFocus={(event) => {
+          const holder = (event.target as HTMLElement).closest<HTMLElement>('[data-index]');
+          if (holder) setFocusedIndex(Number(holder.dataset.index));
+        }}
+        onBlur={(event) => {
+          const next = event.relatedTarget as Node | null;
+          if (!next || !event.currentTarget.contains(next)) setFocusedIndex(null);
+        }}
+      >
+        {indexes.map((index) => {
+          const item = items[index] as T;
+          const row = Math.floor(index / columns);
+          const column = index % columns;
+          return (
+            <li
+              key={itemKey(item, index)}
+              className="virtual-list__item"
+              data-index={index}
+              aria-posinset={index + 1}
+              aria-setsize={items.length}
+              style={{
+                insetBlockStart: row * rowStride,
+                blockSize: geometry.rowHeight,
+                inlineSize: cellShare,
+                insetInlineStart: column === 0 ? 0 : `calc(${column} * (${cellShare} + ${gap}px))`,
+              }}
+            >
+              {renderItem(item, index)}
+            </li>
+          );
+        })}
+      </ul>
+    </div>
+  );
+}
