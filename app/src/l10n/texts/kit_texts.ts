@@ -7,8 +7,9 @@ export const kitTexts = texts({
   pleaseWait: { en: 'Please wait', ar: 'يرجى الانتظار' },
   close: { en: 'Close', ar: 'إغلاق' },
   phoneNumber: { en: 'Phone', ar: 'الرقم' },
-  countryCode: { en: 'Country code', ar: 'رمز الدولة' },
+  countryCode: { en: 'Country code {code}, {country}', ar: 'رمز الدولة {code}، {country}' },
   // The country picker speaks English in both languages.
+  selectCountry: { en: 'Select country', ar: 'Select country' },
   searchCountry: { en: 'Search country', ar: 'Search country' },
   noCountryFound: { en: 'No country found', ar: 'No country found' },
   rating: { en: 'Rating', ar: 'التقييم' },

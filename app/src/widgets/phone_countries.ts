@@ -1,0 +1,90 @@
+/** A country of the phone field's list. */
+export interface PhoneCountry {
+  /** Two-letter code, for example "AE". */
+  readonly code: string;
+  /** English name. */
+  readonly name: string;
+  /** Dialling code without "+", for example "971". */
+  readonly dialCode: string;
+  /** Digits of the country's longest national number. */
+  readonly maxLength: number;
+}
+
+/** The country the phone fields start on. */
+export const defaultPhoneCountry = 'AE';
+
+let loading: Promise<readonly PhoneCountry[]> | undefined;
+let loaded: readonly PhoneCountry[] | undefined;
+
+/** The list once it has arrived, else undefined. */
+export function phoneCountriesNow(): readonly PhoneCountry[] | undefined {
+  return loaded;
+}
+
+/**
+ * Every country with its dialling code and longest number, the United Arab Emirates first and the
+ * rest by English name. The numbering plans are large, so they are fetched only when a phone field
+ * is first drawn.
+ */
+export function loadPhoneCountries(): Promise<readonly PhoneCountry[]> {
+  loading ??= buildPhoneCountries().then(
+    (countries) => {
+      loaded = countries;
+      return countries;
+    },
+    (error: unknown) => {
+      loading = undefined;
+      throw error;
+    },
+  );
+  return loading;
+}
+
+async function buildPhoneCountries(): Promise<readonly PhoneCountry[]> {
+  const [{ Metadata, getCountries, getCountryCallingCode }, { default: metadata }] = await Promise.all([
+    import('libphonenumber-js/core'),
+    import('libphonenumber-js/metadata.min.json'),
+  ]);
+  const plans = new Metadata(metadata);
+  const names = new Intl.DisplayNames('en', { type: 'region' });
+  const countries = getCountries(metadata).map((code): PhoneCountry => {
+    plans.selectNumberingPlan(code);
+    const lengths = plans.numberingPlan?.possibleLengths() ?? [];
+    return {
+      code,
+      name: names.of(code) ?? code,
+      dialCode: getCountryCallingCode(code, metadata),
+      // E.164 leaves at most 15 digits, the longest any plan can have.
+      maxLength: lengths.length > 0 ? Math.max(...lengths) : 15,
+    };
+  });
+  countries.sort((a, b) => {
+    if (a.code === defaultPhoneCountry) return -1;
+    if (b.code === defaultPhoneCountry) return 1;
+    return a.name.localeCompare(b.name, 'en');
+  });
+  return countries;
+}
+
+/** Countries whose name, code or dialling code matches the search words. */
+export function searchPhoneCountries(
+  countries: readonly PhoneCountry[],
+  words: string,
+): readonly PhoneCountry[] {
+  const query = fold(words.trim());
+  if (query === '') return countries;
+  const digits = query.replace(/^\+/, '');
+  const byDigits = /^\d+$/.test(digits);
+  return countries.filter((country) =>
+    byDigits
+      ? country.dialCode.startsWith(digits)
+      : fold(country.name).includes(query) || country.code.toLowerCase() === query,
+  );
+}
+
+function fold(text: string): string {
+  return text
+    .normalize('NFD')
+    .replace(/\p{Diacritic}/gu, '')
+    .toLowerCase();
+}
