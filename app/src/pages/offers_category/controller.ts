@@ -102,6 +102,16 @@ export class OffersCategoryController extends Controller {
     this.selectedMinPrice.value = String(roundedPrice(start));
   }
 
+  /** A thumb's label: the rounded value converted into the display currency. */
+  sliderLabel(value: number): string {
+    return this.initController.getCurrentCurrencyValue(String(roundedPrice(value)));
+  }
+
+  /** The text at one end of the slider: the converted value and the display currency's symbol. */
+  sliderEndText(value: number): string {
+    return `${this.sliderLabel(value)} ${this.initController.currentCurrency.value.currency ?? '$'}`;
+  }
+
   /** Sends the filter; completes when its answer is handled. Prices travel in the base currency. */
   async offersFilterRequest(): Promise<void> {
     this.isOffersLoading.value = true;
