@@ -44,7 +44,8 @@ export const Categories = {
   fromJson(json: unknown): Categories {
     const category: Categories = readTextFields(json, categoriesKeys, 'Categories');
     const offers = asJsonMap(json, 'Categories').offers;
-    if (offers !== undefined && offers !== null) category.offers = readList(offers, 'Categories.offers', Offers.fromJson);
+    category.offers =
+      offers === undefined || offers === null ? undefined : readList(offers, 'Categories.offers', Offers.fromJson);
     return category;
   },
   toJson(category: Categories): JsonMap {
