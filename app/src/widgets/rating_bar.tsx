@@ -19,6 +19,8 @@ interface RatingBarBase {
 export type RatingBarProps = RatingBarBase & {
   /** Makes the bar an input of whole stars, 1 to 5; it receives each choice. */
   readonly onRatingUpdate?: (rating: number) => void;
+  /** Input only: the lowest rating that can be chosen, default 1. */
+  readonly minRating?: number;
 };
 
 const stars = [1, 2, 3, 4, 5] as const;
@@ -54,7 +56,14 @@ function Star({ fill, size }: { readonly fill: 0 | 0.5 | 1; readonly size: numbe
 }
 
 /** Five stars: a read-only display with half stars, or an input of whole stars. */
-export function RatingBar({ rating, itemSize = 18, ariaLabel, className, onRatingUpdate }: RatingBarProps) {
+export function RatingBar({
+  rating,
+  itemSize = 18,
+  ariaLabel,
+  className,
+  onRatingUpdate,
+  minRating = 1,
+}: RatingBarProps) {
   const name = useId();
   const classes = `rating-bar${className ? ` ${className}` : ''}`;
   if (!onRatingUpdate) {
@@ -88,7 +97,7 @@ export function RatingBar({ rating, itemSize = 18, ariaLabel, className, onRatin
             value={star}
             checked={chosen === star}
             aria-label={tr(starNames[index] ?? kitTexts.oneStar)}
-            onChange={() => onRatingUpdate(star)}
+            onChange={() => onRatingUpdate(Math.max(star, minRating))}
           />
           <Star size={itemSize} fill={chosen >= star ? 1 : 0} />
         </label>
