@@ -1,0 +1,95 @@
+import { type ReactNode } from 'react';
+import { type MyBooking } from '../../../data/models/response/my_booking_response';
+import { tr } from '../../../extensions/localizations';
+import { type Bilingual } from '../../../l10n/bilingual';
+import { myBookingTexts } from '../../../l10n/texts/my_booking_texts';
+import { AppColors } from '../../../res/color';
+import {
+  textStyleForBlueSmallText,
+  textStyleForNormalText,
+  textStyleForTitlePress,
+} from '../../../res/styles';
+import { sh } from '../../../widgets/app/screen_units';
+import { useController, useObservable } from '../../../widgets/app/use_observable';
+import { SvgPicture } from '../../../widgets/custom_svg_image';
+import { ProgressSpinner } from '../../../widgets/progress_spinner';
+import { datePartOf, MyBookingController, timePartOf } from '../controller';
+import { deleteIconUrl } from './my_booking_icons';
+import './my_booking_card.css';
+
+function Line({ label, children }: { readonly label: Bilingual; readonly children: ReactNode }) {
+  return (
+    <p className="booking-card__line" style={textStyleForNormalText}>
+      <span style={textStyleForBlueSmallText}>{tr(label)}</span>
+      {': '}
+      {children}
+    </p>
+  );
+}
+
+/** Dates, times and prices keep their left-to-right order inside Arabic lines. */
+const ltr = (text: string) => <bdi dir="ltr">{text}</bdi>;
+
+export interface MyBookingCardProps {
+  readonly booking: MyBooking;
+  /** Position of the booking in the list the card belongs to. */
+  readonly index: number;
+  /** Share of the screen height: 0.27 in the list, 0.25 under the calendar. */
+  readonly heightFactor: number;
+  /** The list's cards open the center from its name; the day list's cards do not. */
+  readonly centerTappable: boolean;
+}
+
+/** One booking: service, center, dates, time, staff member and price, with its delete control. */
+export function MyBookingCard({ booking, index, heightFactor, centerTappable }: MyBookingCardProps) {
+  const controller = useController(MyBookingController);
+  const deleting = useObservable(controller.isDeleting);
+  const selectedIndex = useObservable(controller.selectedBookingIndex);
+  const busy = deleting && selectedIndex === index;
+  const center = booking.center ?? '';
+  return (
+    <article className="booking-card" style={{ blockSize: sh(heightFactor) }}>
+      <div className="booking-card__lines">
+        <Line label={myBookingTexts.serviceName}>{booking.service ?? ''}</Line>
+        <Line label={myBookingTexts.centerName}>
+          {centerTappable ? (
+            <button
+              type="button"
+              className="booking-card__center"
+              style={textStyleForTitlePress}
+              onClick={() => void controller.getCenterDetailsInnerRequest(booking.center_id ?? '')}
+            >
+              {center}
+            </button>
+          ) : (
+            center
+          )}
+        </Line>
+        <Line label={myBookingTexts.sessionStartDate}>{ltr(datePartOf(booking.starts_at))}</Line>
+        <Line label={myBookingTexts.sessionEndDate}>{ltr(datePartOf(booking.ends_at))}</Line>
+        <Line label={myBookingTexts.sessionTime}>
+          {ltr(`${timePartOf(booking.starts_at)} - ${timePartOf(booking.ends_at)}`)}
+        </Line>
+        <Line label={myBookingTexts.employee}>{booking.employee ?? ''}</Line>
+        <Line label={myBookingTexts.price}>{ltr(booking.price ?? '')}</Line>
+      </div>
+      <button
+        type="button"
+        className="booking-card__delete"
+        aria-label={`${tr(myBookingTexts.deleteBooking)}: ${booking.service ?? ''}`}
+        aria-busy={busy || undefined}
+        aria-haspopup="dialog"
+        onClick={() => {
+          controller.selectedBookingIndex.value = index;
+          controller.showConfirmDialog.value = true;
+        }}
+      >
+        {busy ? (
+          <ProgressSpinner color={AppColors.primaryColor} size={20} strokeWidth={2} />
+        ) : (
+          <SvgPicture src={deleteIconUrl} width={24} height={24} color={AppColors.primaryColor} />
+        )}
+      </button>
+    </article>
+  );
+}
