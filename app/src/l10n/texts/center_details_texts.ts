@@ -16,6 +16,7 @@ export const centerDetailsTexts = texts({
   servicesListing: { en: 'Services listing', ar: 'الخدمات' },
   minutesSuffix: { en: ' m', ar: ' m' },
   nearbyCenters: { en: 'Nearby Centers', ar: 'المراكز القريبة' },
+  contactBar: { en: 'Contact the center', ar: 'تواصل مع المركز' },
   chat: { en: 'Chat', ar: 'المحادثة' },
   phone: { en: 'Phone', ar: 'الرقم' },
   whatsApp: { en: 'WhatsApp', ar: 'WhatsApp' },

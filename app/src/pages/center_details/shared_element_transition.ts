@@ -3,8 +3,8 @@
  * the View Transitions API morph one into the other; elsewhere the route's own slide is the
  * transition. No React here: the controller calls it around its navigation.
  *
- * Cards mark the picture that flies with `data-hero-tag` (the card's tag, "centers_list 3"); a
- * tapped card without one flies its first picture. The details screen marks its band with
+ * Cards mark the picture that flies with `data-hero-tag` (the card's tag, "centers_list 3"), on
+ * the tapped control or elsewhere in its list item; a tapped card without one flies its first picture. The details screen marks its band with
  * `data-hero-destination`; the stylesheet shared_element.css names both ends while a flight runs.
  */
 
@@ -29,7 +29,10 @@ let watching = false;
 function pictureOfTap(event: Event): void {
   const target = event.target;
   if (!(target instanceof Element)) return;
-  const marked = target.closest(`[${heroTagAttribute}]`);
+  const marked =
+    target.closest(`[${heroTagAttribute}]`) ??
+    target.closest('li, article, [role="listitem"]')?.querySelector(`[${heroTagAttribute}]`) ??
+    null;
   const card = marked ? null : target.closest('button, a, [role="button"]');
   const picture = marked ?? card?.querySelector('img') ?? null;
   tapped = picture instanceof HTMLElement ? { element: picture, at: performance.now() } : null;

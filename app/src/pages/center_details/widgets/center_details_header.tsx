@@ -1,0 +1,51 @@
+import { InitController } from '../../../controllers/init_controller';
+import { routeNavigator } from '../../../core/app_runtime';
+import { tr } from '../../../extensions/localizations';
+import { centerDetailsTexts } from '../../../l10n/texts/center_details_texts';
+import { commonTexts } from '../../../l10n/texts/common_texts';
+import { AppColors } from '../../../res/color';
+import { useController } from '../../../widgets/app/use_observable';
+import { CustomSvgImage } from '../../../widgets/custom_svg_image';
+import { HeaderBar } from '../../../widgets/header_bar';
+import { SquareHeader } from '../../../widgets/square_header';
+import { TopSnackBar } from '../../../widgets/top_snack_bar';
+import { backArrowIconUrl } from './center_details_icons';
+import { MaskIcon } from './mask_icon';
+
+/** The header laid over the picture band: back arrow, the center's name, the bell. */
+export function CenterDetailsHeader({
+  title,
+  onBack,
+}: {
+  readonly title: string;
+  readonly onBack: () => void;
+}) {
+  const init = useController(InitController);
+  return (
+    <SquareHeader className="center-details-page__header">
+      <HeaderBar
+        title={title}
+        leading={
+          <span className="mirror-in-rtl">
+            <MaskIcon src={backArrowIconUrl} size={28} color={AppColors.green} />
+          </span>
+        }
+        leadingLabel={tr(commonTexts.back)}
+        onLeading={onBack}
+        trailing={
+          <CustomSvgImage
+            path="assets/icons/settings/notification_icon.svg"
+            width={20}
+            height={20}
+            color={AppColors.white}
+          />
+        }
+        trailingLabel={tr(centerDetailsTexts.notifications)}
+        onTrailing={() => {
+          if (init.checkUserIfExist()) void routeNavigator.toNamed('/notifications');
+          else TopSnackBar.warning(tr(commonTexts.mustLogin));
+        }}
+      />
+    </SquareHeader>
+  );
+}
