@@ -17,5 +17,4 @@ export const infoScreensTexts = texts({
   notifications: { en: 'Notifications', ar: 'الإشعارات' },
   settings: { en: 'Settings', ar: 'الإعدادات' },
   logIn: { en: 'Log In', ar: 'تسجيل الدخول' },
-  noNotifications: { en: 'No notifications yet', ar: 'لا توجد إشعارات بعد' },
 });

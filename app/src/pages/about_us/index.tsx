@@ -1,5 +1,47 @@
-import { PlainPage } from '../../widgets/app/plain_page';
+import { find, routeNavigator } from '../../core/app_runtime';
+import { InitController } from '../../controllers/init_controller';
+import { tr } from '../../extensions/localizations';
+import { commonTexts } from '../../l10n/texts/common_texts';
+import { infoScreensTexts } from '../../l10n/texts/info_screens_texts';
+import { AppColors } from '../../res/color';
+import { useObservable } from '../../widgets/app/use_observable';
+import { CustomSvgImage } from '../../widgets/custom_svg_image';
+import { HeaderBar } from '../../widgets/header_bar';
+import { SquareHeader } from '../../widgets/square_header';
+import { TopSnackBar } from '../../widgets/top_snack_bar';
+import { BackArrow } from '../log_in/widgets/back_arrow';
+import { AboutUsCard } from './widgets/about_us_card';
+import './about_us_page.css';
 
+/** The fixed text about the app. */
 export default function AboutUsPage() {
-  return <PlainPage title={{ en: 'About Us', ar: 'عن Marvek' }} />;
+  useObservable(routeNavigator.locale);
+  return (
+    <main className="about-us-page" data-screen="aboutUs">
+      <SquareHeader>
+        <div className="about-us-page__bar">
+          <HeaderBar
+            title={tr(infoScreensTexts.aboutUs)}
+            leading={<BackArrow />}
+            leadingLabel={tr(commonTexts.back)}
+            onLeading={() => routeNavigator.back()}
+            trailing={
+              <CustomSvgImage
+                path="assets/icons/settings/notification_icon.svg"
+                width={20}
+                height={20}
+                color={AppColors.white}
+              />
+            }
+            trailingLabel={tr(infoScreensTexts.notifications)}
+            onTrailing={() => {
+              if (find(InitController).checkUserIfExist()) void routeNavigator.toNamed('/notifications');
+              else TopSnackBar.warning(tr(commonTexts.mustLogin));
+            }}
+          />
+        </div>
+      </SquareHeader>
+      <AboutUsCard />
+    </main>
+  );
 }

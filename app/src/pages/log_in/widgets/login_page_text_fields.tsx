@@ -1,0 +1,69 @@
+import { routeNavigator } from '../../../core/app_runtime';
+import { tr } from '../../../extensions/localizations';
+import { accountsTexts } from '../../../l10n/texts/accounts_texts';
+import { sh } from '../../../widgets/app/screen_units';
+import { useObservable } from '../../../widgets/app/use_observable';
+import { CustomGradientIconButton } from '../../../widgets/custom_gradient_icon_button';
+import { CustomTextField } from '../../../widgets/custom_text_field';
+import { TransparentButton } from '../../../widgets/transparent_button';
+import { type LoginController } from '../controller';
+import './login_page_text_fields.css';
+
+/** The two fields, the sign-in button and the ways to reset the password or create an account. */
+export function LoginPageTextFields({ controller }: { readonly controller: LoginController }) {
+  const isLoading = useObservable(controller.isLoading);
+  const signIn = (): void => void controller.loginRequest();
+  return (
+    <form
+      className="login-page-text-fields"
+      style={{ blockSize: sh(0.44) }}
+      noValidate
+      onSubmit={(event) => {
+        event.preventDefault();
+        signIn();
+      }}
+    >
+      <div className="login-page-text-fields__inputs">
+        <CustomTextField
+          widthFactor={0.8}
+          heightFactor={0.07}
+          hint={tr(accountsTexts.email)}
+          input={controller.emailInput}
+          keyboardType="email"
+          enterKeyHint="next"
+        />
+        <CustomTextField
+          widthFactor={0.8}
+          heightFactor={0.07}
+          hint={tr(accountsTexts.password)}
+          input={controller.passwordInput}
+          keyboardType="password"
+          obscure
+          enterKeyHint="go"
+          onSubmitted={signIn}
+        />
+      </div>
+      <CustomGradientIconButton
+        widthFactor={0.5}
+        heightFactor={0.06}
+        cornerRadius={40}
+        label={tr(accountsTexts.signIn)}
+        withLogo
+        loading={isLoading}
+        onPressed={signIn}
+      />
+      <TransparentButton
+        widthFactor={0.5}
+        label={tr(accountsTexts.forgetPasswordQuestion)}
+        onPressed={() => void routeNavigator.toNamed('/forgetPassword')}
+      />
+      <TransparentButton
+        className="login-page-text-fields__new-account"
+        widthFactor={0.7}
+        label={tr(accountsTexts.newAccount)}
+        // Replaces the sign-in screen, so going back from registration does not return here.
+        onPressed={() => routeNavigator.offNamed('/registration')}
+      />
+    </form>
+  );
+}

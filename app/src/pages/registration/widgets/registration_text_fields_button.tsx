@@ -1,0 +1,112 @@
+import { tr } from '../../../extensions/localizations';
+import { accountsTexts } from '../../../l10n/texts/accounts_texts';
+import { textStyleForCategoryCardTitlePress } from '../../../res/styles';
+import { sh } from '../../../widgets/app/screen_units';
+import { useObservable } from '../../../widgets/app/use_observable';
+import { CustomGradientIconButton } from '../../../widgets/custom_gradient_icon_button';
+import { CustomPhoneTextField } from '../../../widgets/custom_phone_text_field';
+import { CustomTextField } from '../../../widgets/custom_text_field';
+import { CustomTextFieldPress } from '../../../widgets/custom_text_field_press';
+import { PasswordEyeButton } from '../../log_in/widgets/password_eye_button';
+import { type RegistrationController } from '../controller';
+import './registration_text_fields_button.css';
+
+/** The registration fields and the "Create Account" button. */
+export function RegistrationTextFieldsButton({
+  controller,
+}: {
+  readonly controller: RegistrationController;
+}) {
+  const genderLabel = useObservable(controller.genderLabel);
+  const showGenderPopUp = useObservable(controller.showGenderPopUp);
+  const hidePassword = useObservable(controller.hidePassword);
+  const hideConfirmPassword = useObservable(controller.hideConfirmPassword);
+  const isLoading = useObservable(controller.isLoading);
+  const t = accountsTexts;
+  const register = (): void => void controller.registerRequest();
+  return (
+    <form
+      className="registration-text-fields-button"
+      style={{ blockSize: sh(0.6) }}
+      noValidate
+      onSubmit={(event) => {
+        event.preventDefault();
+        register();
+      }}
+    >
+      <div className="registration-text-fields-button__fields" style={{ blockSize: sh(0.5) }}>
+        <CustomTextField
+          widthFactor={0.8}
+          heightFactor={0.07}
+          hint={tr(t.name)}
+          input={controller.nameInput}
+          autoComplete="name"
+        />
+        <CustomTextField
+          widthFactor={0.8}
+          heightFactor={0.07}
+          hint={tr(t.email)}
+          input={controller.emailInput}
+          keyboardType="email"
+        />
+        <CustomTextFieldPress
+          widthFactor={0.8}
+          heightFactor={0.06}
+          value={genderLabel === '' ? tr(t.gender) : genderLabel}
+          textStyle={genderLabel === '' ? undefined : textStyleForCategoryCardTitlePress}
+          ariaLabel={genderLabel === '' ? tr(t.gender) : `${tr(t.gender)}: ${genderLabel}`}
+          hasPopup="dialog"
+          expanded={showGenderPopUp}
+          onTap={() => {
+            controller.showGenderPopUp.value = true;
+          }}
+        />
+        <CustomPhoneTextField controller={controller} />
+        <CustomTextField
+          widthFactor={0.8}
+          heightFactor={0.07}
+          hint={tr(t.password)}
+          input={controller.passwordInput}
+          keyboardType="password"
+          autoComplete="new-password"
+          obscure={hidePassword}
+          suffix={
+            <PasswordEyeButton
+              hidden={hidePassword}
+              onToggle={() => {
+                controller.hidePassword.value = !hidePassword;
+              }}
+            />
+          }
+        />
+        <CustomTextField
+          widthFactor={0.8}
+          heightFactor={0.07}
+          hint={tr(t.confirmPassword)}
+          input={controller.confirmPasswordInput}
+          keyboardType="password"
+          autoComplete="new-password"
+          obscure={hideConfirmPassword}
+          onSubmitted={register}
+          suffix={
+            <PasswordEyeButton
+              hidden={hideConfirmPassword}
+              onToggle={() => {
+                controller.hideConfirmPassword.value = !hideConfirmPassword;
+              }}
+            />
+          }
+        />
+      </div>
+      <CustomGradientIconButton
+        widthFactor={0.65}
+        heightFactor={0.06}
+        cornerRadius={40}
+        label={tr(t.createAccount)}
+        withLogo
+        loading={isLoading}
+        onPressed={register}
+      />
+    </form>
+  );
+}

@@ -1,0 +1,40 @@
+import { find, routeNavigator } from '../../../core/app_runtime';
+import { InitController } from '../../../controllers/init_controller';
+import { tr } from '../../../extensions/localizations';
+import { accountsTexts } from '../../../l10n/texts/accounts_texts';
+import { commonTexts } from '../../../l10n/texts/common_texts';
+import { AppColors } from '../../../res/color';
+import { sh, sw } from '../../../widgets/app/screen_units';
+import { CustomSvgImage } from '../../../widgets/custom_svg_image';
+import { HeaderBar } from '../../../widgets/header_bar';
+import { TopSnackBar } from '../../../widgets/top_snack_bar';
+import { openMainDrawer } from './open_drawer';
+import { WelcomePageTitle } from './welcome_page_title';
+import './welcome_header_content.css';
+
+/** Header bar, logo and greeting over the welcome page's header picture. */
+export function WelcomeHeaderContent() {
+  return (
+    <div className="welcome-header-content" style={{ blockSize: sh(0.4) }}>
+      <HeaderBar
+        title={tr(accountsTexts.profile)}
+        onLeading={openMainDrawer}
+        trailing={
+          <CustomSvgImage
+            path="assets/icons/settings/notification_icon.svg"
+            width={20}
+            height={20}
+            color={AppColors.white}
+          />
+        }
+        trailingLabel={tr(accountsTexts.notifications)}
+        onTrailing={() => {
+          if (find(InitController).checkUserIfExist()) void routeNavigator.toNamed('/notifications');
+          else TopSnackBar.warning(tr(commonTexts.mustLogin));
+        }}
+      />
+      <CustomSvgImage path="assets/icons/logo.svg" width={sw(0.5)} height={sh(0.1)} ariaLabel="Marvek" />
+      <WelcomePageTitle />
+    </div>
+  );
+}
