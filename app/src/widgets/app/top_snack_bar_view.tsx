@@ -1,22 +1,37 @@
 import { routeNavigator } from '../../core/app_runtime';
 import { AppColors } from '../../res/color';
 import { useObservable } from './use_observable';
+import './top_snack_bar_view.css';
 
 /** Draws the notice in force; the navigator times it and queues the next. */
 export function TopSnackBarView() {
   const notice = useObservable(routeNavigator.notice);
-  if (!notice) return null;
-  const urgent = notice.background === AppColors.redAccent;
+  const urgent = notice?.background === AppColors.redAccent;
+  const spoken =
+    notice && notice.phase !== 'out' ? [notice.title, notice.message].filter(Boolean).join(': ') : '';
   return (
-    <div
-      key={notice.id}
-      className={`top-snack-bar top-snack-bar--${notice.phase}`}
-      style={{ background: notice.background }}
-      role={urgent ? 'alert' : 'status'}
-      aria-live={urgent ? 'assertive' : 'polite'}
-    >
-      <p className="top-snack-bar__title">{notice.title}</p>
-      {notice.message !== '' && <p className="top-snack-bar__message">{notice.message}</p>}
-    </div>
+    <>
+      {/*
+       * Screen readers announce changes of a live region that is already there, not a region that
+       * arrives with its text: the two regions stay, and only their text changes.
+       */}
+      <div className="visually-hidden" role="status" aria-live="polite" aria-atomic="true">
+        {urgent ? '' : spoken}
+      </div>
+      <div className="visually-hidden" role="alert" aria-live="assertive" aria-atomic="true">
+        {urgent ? spoken : ''}
+      </div>
+      {notice && (
+        <div
+          key={notice.id}
+          className={`top-snack-bar top-snack-bar--${notice.phase}`}
+          style={{ background: notice.background }}
+          aria-hidden="true"
+        >
+          <p className="top-snack-bar__title">{notice.title}</p>
+          {notice.message !== '' && <p className="top-snack-bar__message">{notice.message}</p>}
+        </div>
+      )}
+    </>
   );
 }
