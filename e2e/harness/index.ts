@@ -17,8 +17,15 @@ export interface AppPage {
   /** The device's back button: the app keeps a guard history entry and routes popstate to its navigator. */
   pressBack(): Promise<void>;
   setOffline(offline: boolean): Promise<void>;
+  /** A one-finger drag with real touch events (pull-to-refresh, swipes), in CSS pixels. */
+  touchDrag(from: Point, to: Point, steps?: number): Promise<void>;
   /** Saves e2e/artifacts/<name>.png. */
   screenshot(name: string): Promise<string>;
+}
+
+export interface Point {
+  readonly x: number;
+  readonly y: number;
 }
 
 export interface E2eApp {
@@ -97,6 +104,23 @@ export function setUpE2eApp(serverEnv: Record<string, string> = {}): E2eApp {
         },
         async setOffline(offline) {
           await context.setOffline(offline);
+        },
+        async touchDrag(from, to, steps = 12) {
+          const cdp = await context.newCDPSession(page);
+          const at = (share: number) => ({
+            x: from.x + (to.x - from.x) * share,
+            y: from.y + (to.y - from.y) * share,
+          });
+          await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at(0)] });
+          for (let step = 1; step <= steps; step++) {
+            await cdp.send('Input.dispatchTouchEvent', {
+              type: 'touchMove',
+              touchPoints: [at(step / steps)],
+            });
+            await page.waitForTimeout(16);
+          }
+          await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+          await cdp.detach();
         },
         screenshot: (name) => saveScreenshot(page, name),
       };

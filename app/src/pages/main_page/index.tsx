@@ -1,5 +1,87 @@
+import { type ComponentType, lazy, Suspense, useCallback, useEffect, useState } from 'react';
+import { useWillPop } from '../../widgets/app/route_entry_context';
+import { sh } from '../../widgets/app/screen_units';
+import { useController, useObservable } from '../../widgets/app/use_observable';
+import { bottomBarHeightFactor, CustomBottomBar } from '../../widgets/custom_bottom_bar';
+import { CustomFloatingButton } from '../../widgets/custom_floating_button';
+import { MyDrawer } from '../../widgets/my_drawer';
 import HomePage from '../home';
+import { MainPageController, MainTab } from './controller';
+import './main_page.css';
 
+// The home tab is the first screen; the others load when they are first opened.
+const FavoritesPage = lazy(() => import('../favorites'));
+const AddYourCenterPage = lazy(() => import('../add_your_center'));
+const MyBookingPage = lazy(() => import('../my_booking'));
+const ProfilePage = lazy(() => import('../profile'));
+const WelcomePage = lazy(() => import('../welcome_page'));
+
+function ProfileTab({ controller }: { readonly controller: MainPageController }) {
+  const showProfile = useObservable(controller.showProfile);
+  return showProfile ? <ProfilePage /> : <WelcomePage />;
+}
+
+const tabs: ComponentType<{ readonly controller: MainPageController }>[] = [
+  HomePage,
+  FavoritesPage,
+  AddYourCenterPage,
+  MyBookingPage,
+  ProfileTab,
+];
+
+/** The main screen frame: five tab pages that cannot be swiped, the bottom bar, the "+" button and the drawer. */
 export default function MainPage() {
-  return <HomePage />;
+  const controller = useController(MainPageController);
+  const move = useObservable(controller.pageController.move);
+  const currentIndex = useObservable(controller.currentIndex);
+  const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set([move.page]));
+  const filterSheetOpen = useObservable(controller.centersController.isFilterSheetOpen);
+
+  useWillPop(useCallback(() => controller.willPop(), [controller]));
+
+  useEffect(() => {
+    setVisited((before) => (before.has(move.page) ? before : new Set([...before, move.page])));
+  }, [move.page]);
+
+  const barHeight = filterSheetOpen ? '0px' : sh(bottomBarHeightFactor);
+  return (
+    <div
+      className="main-page"
+      data-screen="main-page"
+      style={{ ['--bottom-bar-height' as string]: barHeight }}
+    >
+      <div className="main-page__viewport">
+        <div
+          className="main-page__strip"
+          style={{
+            ['--page' as string]: move.page,
+            transitionDuration: `${move.durationMs}ms`,
+            transitionTimingFunction: move.curve,
+          }}
+        >
+          {tabs.map((Tab, index) => {
+            const shown = index === currentIndex;
+            return (
+              <div
+                key={index}
+                className="main-page__tab"
+                inert={!shown}
+                aria-hidden={!shown}
+                data-tab={index}
+              >
+                {visited.has(index) || shown ? (
+                  <Suspense fallback={null}>
+                    <Tab controller={controller} />
+                  </Suspense>
+                ) : null}
+              </div>
+            );
+          })}
+        </div>
+      </div>
+      <CustomBottomBar controller={controller} />
+      <CustomFloatingButton onPressed={() => void controller.moveBetweenPages(MainTab.addYourCenter)} />
+      <MyDrawer controller={controller} />
+    </div>
+  );
 }

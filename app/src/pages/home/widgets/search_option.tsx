@@ -1,0 +1,28 @@
+import { textStyleForCategoryCardTitle, textStyleForCategoryCardTitlePress } from '../../../res/styles';
+import './search_option.css';
+
+export interface SearchOptionProps {
+  readonly label: string;
+  readonly onTap: () => void;
+  readonly selected: boolean;
+  /** A pill that opens a list says so ("expanded"); a chip that is chosen says "pressed". */
+  readonly role?: 'toggle-list' | 'choice';
+  readonly controls?: string;
+}
+
+/** A pill of the search pop-up: white outline, filled white with the pressed style when selected. */
+export function SearchOption({ label, onTap, selected, role = 'choice', controls }: SearchOptionProps) {
+  return (
+    <button
+      type="button"
+      className={`search-option${selected ? ' search-option--selected' : ''}`}
+      style={selected ? textStyleForCategoryCardTitlePress : textStyleForCategoryCardTitle}
+      aria-pressed={role === 'choice' ? selected : undefined}
+      aria-expanded={role === 'toggle-list' ? selected : undefined}
+      aria-controls={controls}
+      onClick={onTap}
+    >
+      {label}
+    </button>
+  );
+}
