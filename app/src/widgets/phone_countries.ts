@@ -27,43 +27,19 @@ export function phoneCountriesNow(): readonly PhoneCountry[] | undefined {
  * is first drawn.
  */
 export function loadPhoneCountries(): Promise<readonly PhoneCountry[]> {
-  loading ??= buildPhoneCountries().then(
-    (countries) => {
-      loaded = countries;
-      return countries;
-    },
-    (error: unknown) => {
-      loading = undefined;
-      throw error;
-    },
-  );
+  loading ??= import('./phone_country_catalogue')
+    .then(({ buildPhoneCountries }) => buildPhoneCountries())
+    .then(
+      (countries) => {
+        loaded = countries;
+        return countries;
+      },
+      (error: unknown) => {
+        loading = undefined;
+        throw error;
+      },
+    );
   return loading;
-}
-
-async function buildPhoneCountries(): Promise<readonly PhoneCountry[]> {
-  const [{ Metadata, getCountries, getCountryCallingCode }, { default: metadata }] = await Promise.all([
-    import('libphonenumber-js/core'),
-    import('libphonenumber-js/metadata.min.json'),
-  ]);
-  const plans = new Metadata(metadata);
-  const names = new Intl.DisplayNames('en', { type: 'region' });
-  const countries = getCountries(metadata).map((code): PhoneCountry => {
-    plans.selectNumberingPlan(code);
-    const lengths = plans.numberingPlan?.possibleLengths() ?? [];
-    return {
-      code,
-      name: names.of(code) ?? code,
-      dialCode: getCountryCallingCode(code, metadata),
-      // E.164 leaves at most 15 digits, the longest any plan can have.
-      maxLength: lengths.length > 0 ? Math.max(...lengths) : 15,
-    };
-  });
-  countries.sort((a, b) => {
-    if (a.code === defaultPhoneCountry) return -1;
-    if (b.code === defaultPhoneCountry) return 1;
-    return a.name.localeCompare(b.name, 'en');
-  });
-  return countries;
 }
 
 /** Countries whose name, code or dialling code matches the search words. */
