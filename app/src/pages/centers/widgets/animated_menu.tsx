@@ -1,0 +1,66 @@
+import { AppColors } from '../../../res/color';
+import { textStyleForNormalText } from '../../../res/styles';
+import { sh, sw } from '../../../widgets/app/screen_units';
+import './animated_menu.css';
+
+export interface AnimatedMenuProps<T> {
+  /** Referred to by the field that opens it (aria-controls). */
+  readonly id: string;
+  readonly open: boolean;
+  readonly entries: readonly T[];
+  readonly label: (entry: T) => string;
+  readonly isChosen: (entry: T) => boolean;
+  readonly onChoose: (entry: T) => void;
+  /** How long the height takes to change. */
+  readonly durationMs: number;
+  readonly ariaLabel: string;
+}
+
+/**
+ * A drop-down list under a field of a filter sheet: a rounded box a quarter of the screen high
+ * while open, growing and shrinking in height. Closed, its rows are out of the keyboard's reach.
+ */
+export function AnimatedMenu<T>({
+  id,
+  open,
+  entries,
+  label,
+  isChosen,
+  onChoose,
+  durationMs,
+  ariaLabel,
+}: AnimatedMenuProps<T>) {
+  return (
+    <div
+      id={id}
+      className={`animated-menu${open ? ' animated-menu--open' : ''}`}
+      style={{
+        inlineSize: sw(0.8),
+        blockSize: open ? sh(0.25) : 0,
+        borderColor: open ? AppColors.primaryColor : 'transparent',
+        transitionDuration: `${durationMs}ms`,
+      }}
+      inert={!open}
+      aria-hidden={!open}
+    >
+      <ul className="animated-menu__rows" aria-label={ariaLabel}>
+        {entries.map((entry, index) => {
+          const chosen = isChosen(entry);
+          return (
+            <li key={index} className="animated-menu__row">
+              <button
+                type="button"
+                className="animated-menu__button"
+                style={{ ...textStyleForNormalText, fontWeight: chosen ? 700 : 400, blockSize: sh(0.05) }}
+                aria-current={chosen || undefined}
+                onClick={() => onChoose(entry)}
+              >
+                {label(entry)}
+              </button>
+            </li>
+          );
+        })}
+      </ul>
+    </div>
+  );
+}

@@ -1,0 +1,49 @@
+import { find, routeNavigator } from '../../../core/app_runtime';
+import { InitController } from '../../../controllers/init_controller';
+import { tr } from '../../../extensions/localizations';
+import { commonTexts } from '../../../l10n/texts/common_texts';
+import { discoveryTexts } from '../../../l10n/texts/discovery_texts';
+import { AppColors } from '../../../res/color';
+import { CustomSvgImage, SvgPicture } from '../../../widgets/custom_svg_image';
+import { HeaderBar } from '../../../widgets/header_bar';
+import { SquareHeader } from '../../../widgets/square_header';
+import { TopSnackBar } from '../../../widgets/top_snack_bar';
+import { backArrowIconUrl } from './discovery_icons';
+
+/** The bell: the notifications for a signed-in user, a reminder to sign in for a guest. */
+export function openNotifications(): void {
+  if (find(InitController).checkUserIfExist()) void routeNavigator.toNamed('/notifications');
+  else TopSnackBar.warning(tr(commonTexts.mustLogin));
+}
+
+/** A titled header with the green back arrow (leaves the screen) and the bell. */
+export function BellHeader({ title, bellSize }: { readonly title: string; readonly bellSize: number }) {
+  return (
+    <SquareHeader>
+      <HeaderBar
+        title={title}
+        leading={
+          <SvgPicture
+            src={backArrowIconUrl}
+            width={28}
+            height={28}
+            color={AppColors.green}
+            className="mirror-in-rtl"
+          />
+        }
+        leadingLabel={tr(commonTexts.back)}
+        onLeading={() => routeNavigator.back()}
+        trailing={
+          <CustomSvgImage
+            path="assets/icons/settings/notification_icon.svg"
+            width={bellSize}
+            height={bellSize}
+            color={AppColors.white}
+          />
+        }
+        trailingLabel={tr(discoveryTexts.notifications)}
+        onTrailing={openNotifications}
+      />
+    </SquareHeader>
+  );
+}

@@ -1,0 +1,65 @@
+import { type KeyboardEvent, type ReactNode, useEffect, useRef } from 'react';
+import { sh } from '../../../widgets/app/screen_units';
+import { restoreFocus, trapTab } from '../../../widgets/focus_trap';
+import './filter_sheet_frame.css';
+
+export interface FilterSheetFrameProps {
+  readonly open: boolean;
+  /** A tap on the dimmed screen, or Escape. */
+  readonly onDismiss: () => void;
+  readonly ariaLabel: string;
+  readonly children: ReactNode;
+}
+
+/**
+ * The dimmed screen and the sheet that slides up from the bottom edge. While open it holds the
+ * keyboard focus like a dialog; closed, it is out of sight and out of reach (inert), and the
+ * focus goes back to the control that opened it.
+ */
+export function FilterSheetFrame({ open, onDismiss, ariaLabel, children }: FilterSheetFrameProps) {
+  const sheet = useRef<HTMLElement>(null);
+
+  useEffect(() => {
+    if (!open) return;
+    const element = sheet.current;
+    const previous = document.activeElement;
+    element?.focus({ preventScroll: true });
+    return () => {
+      const active = document.activeElement;
+      if (!active || active === document.body || element?.contains(active)) restoreFocus(previous);
+    };
+  }, [open]);
+
+  const keyDown = (event: KeyboardEvent): void => {
+    if (event.key === 'Escape') {
+      event.stopPropagation();
+      onDismiss();
+      return;
+    }
+    trapTab(event, sheet.current);
+  };
+
+  return (
+    <>
+      <div
+        className={`filter-sheet__dim${open ? ' filter-sheet__dim--shown' : ''}`}
+        onClick={onDismiss}
+        aria-hidden="true"
+      />
+      <section
+        ref={sheet}
+        className={`filter-sheet${open ? ' filter-sheet--open' : ''}`}
+        style={{ paddingBlock: sh(0.03), ['--filter-sheet-hidden' as string]: sh(0.55) }}
+        role="dialog"
+        aria-modal={open}
+        aria-label={ariaLabel}
+        aria-hidden={!open}
+        inert={!open}
+        tabIndex={-1}
+        onKeyDown={keyDown}
+      >
+        {children}
+      </section>
+    </>
+  );
+}
