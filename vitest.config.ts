@@ -20,11 +20,11 @@ export default defineConfig({
           ...shared,
           name: 'default',
           include: [
-      'app/src/**/*.test.ts',
-      'app/src/**/*.test.tsx',
-      'server/test/**/*.test.ts',
-      'scripts/**/*.test.ts',
-    ],
+            'app/src/**/*.test.ts',
+            'app/src/**/*.test.tsx',
+            'server/test/**/*.test.ts',
+            'scripts/**/*.test.ts',
+          ],
         },
       },
       ...(postgresUrl
