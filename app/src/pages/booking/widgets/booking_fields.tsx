@@ -18,6 +18,9 @@ const downArrow = (
 /** The value style: the card-title style once chosen, the field's own style for the placeholder. */
 const valueStyle = (chosen: boolean) => (chosen ? textStyleForCardTitle : textStyleForSmallButton);
 
+/** Clock times and prices keep their left-to-right order inside Arabic lines (an isolated run). */
+const leftToRight = (text: string): string => `\u2066${text}\u2069`;
+
 /** The id of the center being booked. */
 export function bookedCenterId(details: CenterDetailsController): string {
   return details.centerDetails.center?.id ?? '';
@@ -74,7 +77,7 @@ export function TimeField() {
       widthFactor={0.9}
       heightFactor={0.06}
       title={tr(bookingTexts.chooseTimeSlot)}
-      value={startsAt === '' ? tr(bookingTexts.noTimeChosen) : `${startsAt} - ${endsAt}`}
+      value={startsAt === '' ? tr(bookingTexts.noTimeChosen) : leftToRight(`${startsAt} - ${endsAt}`)}
       valueStyle={valueStyle(startsAt !== '')}
       trailing={downArrow}
       hasPopup="dialog"

@@ -1,0 +1,469 @@
+import { type Locator, type Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { type AppPage, setUpE2eApp } from './harness';
+
+const app = setUpE2eApp();
+const demoEmail = 'demo@marvek.example';
+/** The phone lives far from the UAE: slot hours and days must still be UAE ones. */
+const timezoneId = 'America/New_York';
+const uaeOffsetMs = 4 * 60 * 60 * 1000;
+const dayMs = 24 * 60 * 60 * 1000;
+
+interface Texts {
+  readonly booking: string;
+  readonly signIn: string;
+  readonly email: string;
+  readonly password: string;
+  readonly bookNowButton: string;
+  readonly selectService: string;
+  readonly chooseStaff: string;
+  readonly chooseTime: string;
+  readonly continue: string;
+  readonly bookNow: string;
+  readonly services: string;
+  readonly staff: string;
+  readonly times: string;
+  readonly bookingAdded: string;
+  readonly showCalendar: string;
+  readonly showList: string;
+  readonly deleteBooking: string;
+  readonly delete: string;
+  readonly servicesListing: string;
+  readonly price: string;
+}
+
+const english: Texts = {
+  booking: 'Booking',
+  signIn: 'Sign in',
+  email: 'E-mail',
+  password: 'Password',
+  bookNowButton: 'Book now',
+  selectService: 'Select service',
+  chooseStaff: 'Choose staff',
+  chooseTime: 'Choose time slat',
+  continue: 'Continue',
+  bookNow: 'Book now',
+  services: 'Services',
+  staff: 'Staff',
+  times: 'Free times',
+  bookingAdded: 'Add to your booking successfully',
+  showCalendar: 'Show the calendar',
+  showList: 'Show the list',
+  deleteBooking: 'Cancel this booking',
+  delete: 'Delete',
+  servicesListing: 'Services listing',
+  price: 'Price',
+};
+
+const arabic: Texts = {
+  booking: 'حجز',
+  signIn: 'تسجيل دخول',
+  email: 'البريد الالكتروني',
+  password: 'كلمة المرور',
+  bookNowButton: 'احجز الان',
+  selectService: 'حدد خدمة',
+  chooseStaff: 'اختر موظف',
+  chooseTime: 'اختر وقت',
+  continue: 'متابعة',
+  bookNow: 'احجز الان',
+  services: 'الخدمات',
+  staff: 'الموظفين',
+  times: 'الأوقات المتاحة',
+  bookingAdded: 'تمت إضافة الحجز بنجاح',
+  showCalendar: 'عرض التقويم',
+  showList: 'عرض القائمة',
+  deleteBooking: 'إلغاء هذا الحجز',
+  delete: 'حذف',
+  servicesListing: 'الخدمات',
+  price: 'السعر',
+};
+
+/** The UAE calendar day `daysAhead` after now, as the calendar cells ("yyyy-MM-dd") and the cards show it. */
+function uaeDay(daysAhead: number): string {
+  return new Date(Date.now() + uaeOffsetMs + daysAhead * dayMs).toISOString().slice(0, 10);
+}
+
+/** Waits until no page slide, tab slide or fade is running (spinners turn for ever and do not count). */
+async function settle(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every(
+        (animation) =>
+          animation.effect?.getTiming().iterations === Infinity || animation.playState !== 'running',
+      ),
+  );
+}
+
+/** The app replaced its stack by a fresh main shell: wait for the old one to slide away first. */
+async function landOnHome(phone: AppPage): Promise<void> {
+  await settle(phone.page);
+  await phone.waitForHome();
+}
+
+async function openTab(page: Page, name: string): Promise<void> {
+  await page
+    .getByRole('navigation')
+    .getByRole('button', { name: new RegExp(`^${name}`) })
+    .click();
+  await settle(page);
+}
+
+/** Signs the demo user in from the bookings tab's prompt; the app lands on a fresh home tab. */
+async function signIn(phone: AppPage, texts: Texts): Promise<void> {
+  const { page } = phone;
+  await phone.waitForHome();
+  await openTab(page, texts.booking);
+  await page.locator('[data-screen="my-booking"]').getByRole('button', { name: texts.signIn }).click();
+  await page.getByRole('textbox', { name: texts.email }).fill(demoEmail);
+  await page.getByRole('textbox', { name: texts.password }).fill(app.demoPassword);
+  await page.locator('[data-screen="login"]').getByRole('button', { name: texts.signIn }).click();
+  await page.locator('[data-screen="login"]').waitFor({ state: 'detached' });
+  await landOnHome(phone);
+}
+
+function bookingsTab(page: Page): Locator {
+  return page.locator('[data-screen="my-booking"][aria-busy="false"]');
+}
+
+/** The cards of that booking: its UAE day and its start time ("HH:mm:ss" on the card). */
+function cardsOf(scope: Locator, chosen: ChosenSlot): Locator {
+  const start = chosen.time.split(' - ')[0];
+  return scope
+    .getByRole('article')
+    .filter({ hasText: chosen.day })
+    .filter({ hasText: `${start}:00 - ` });
+}
+
+/**
+ * Scrolls the bookings list (it keeps only the cards near the viewport in the page) until the
+ * booking's card is there, or to its end; answers the card's locator.
+ */
+async function findListCard(page: Page, chosen: ChosenSlot): Promise<Locator> {
+  const list = bookingsTab(page).locator('.virtual-list');
+  await list.waitFor();
+  const card = cardsOf(list, chosen);
+  await list.evaluate((element) => (element.scrollTop = 0));
+  for (let step = 0; step < 50 && (await card.count()) === 0; step++) {
+    const atEnd = await list.evaluate((element) => {
+      const before = element.scrollTop;
+      element.scrollTop = before + element.clientHeight;
+      return element.scrollTop === before;
+    });
+    await page.waitForTimeout(50);
+    if (atEnd) break;
+  }
+  return card;
+}
+
+/** Opens a center from the first card of the bookings list. */
+async function openCenterFromBookings(page: Page, texts: Texts): Promise<void> {
+  await openTab(page, texts.booking);
+  await bookingsTab(page).getByRole('article').first().locator('.booking-card__center').click();
+  await page.locator('[data-screen="center-details"]').waitFor();
+  await settle(page);
+}
+
+interface ChosenSlot {
+  readonly day: string;
+  readonly time: string;
+}
+
+/**
+ * Walks the stepped screen: service (unless fixed) and staff, the day `daysAhead` on the
+ * calendar, the first free slot, the price; stops before "Book now".
+ */
+async function chooseEverything(
+  phone: AppPage,
+  texts: Texts,
+  daysAhead: number,
+  shots?: string,
+): Promise<ChosenSlot> {
+  const { page } = phone;
+  const screen = page.locator('[data-screen="booking-v2"]');
+  await screen.waitFor();
+  await settle(page);
+  if (shots) await phone.screenshot(`${shots}-1-service`);
+  const serviceField = screen.getByRole('button', { name: new RegExp(`^${texts.selectService}`) });
+  if ((await serviceField.getAttribute('aria-haspopup')) === 'dialog') {
+    await serviceField.click();
+    await page.getByRole('dialog', { name: texts.services }).getByRole('button').first().click();
+  }
+  await screen.getByRole('button', { name: new RegExp(`^${texts.chooseStaff}`) }).click();
+  const staff = page.getByRole('dialog', { name: texts.staff });
+  await staff.getByRole('button').first().click();
+  await staff.waitFor({ state: 'detached' });
+  await screen.getByRole('button', { name: texts.continue, exact: true }).click();
+  await settle(page);
+
+  // The first bookable day is the UAE day after today, whatever the phone's own date says.
+  await expect.poll(() => screen.locator(`[data-day="${uaeDay(1)}"] button`).isDisabled()).toBe(false);
+  expect(await screen.locator(`[data-day="${uaeDay(0)}"] button`).isDisabled()).toBe(true);
+  const day = uaeDay(daysAhead);
+  const cell = screen.locator(`[data-day="${day}"] button`);
+  if (!(await cell.isVisible()))
+    await screen.getByRole('button', { name: /next month|الشهر التالي/i }).click();
+  await cell.click();
+  await screen.getByRole('button', { name: new RegExp(`^${texts.chooseTime}`) }).click();
+  const times = page.getByRole('dialog', { name: texts.times });
+  const firstSlot = times.getByRole('button').first();
+  await firstSlot.waitFor();
+  if (shots) await phone.screenshot(`${shots}-2-times`);
+  const time = (await firstSlot.innerText()).trim();
+  expect(time).toMatch(/^\d{2}:\d{2} - \d{2}:\d{2}$/);
+  await firstSlot.click();
+  await times.waitFor({ state: 'detached' });
+  await expect
+    .poll(() => screen.getByRole('button', { name: new RegExp(`^${texts.chooseTime}`) }).innerText())
+    .toContain(time);
+  if (shots) await phone.screenshot(`${shots}-3-day-and-time`);
+  await screen.getByRole('button', { name: texts.continue, exact: true }).click();
+  await settle(page);
+  await expect
+    .poll(() =>
+      screen
+        .getByText(/\d+ (AED|\$|€|£|SAR|₹)/)
+        .first()
+        .isVisible(),
+    )
+    .toBe(true);
+  if (shots) await phone.screenshot(`${shots}-4-payment`);
+  await screen.getByRole('button', { name: texts.continue, exact: true }).click();
+  await expect.poll(() => screen.getByRole('button', { name: texts.bookNow, exact: true }).count()).toBe(1);
+  return { day, time };
+}
+
+/** The message of the notice on screen. */
+function notice(page: Page, text: string | RegExp): Locator {
+  return page.locator('.top-snack-bar__message').filter({ hasText: text });
+}
+
+async function bookNow(page: Page, texts: Texts): Promise<void> {
+  await page
+    .locator('[data-screen="booking-v2"]')
+    .getByRole('button', { name: texts.bookNow, exact: true })
+    .click();
+}
+
+/** Cancels the booking of that card from the confirmation. */
+async function cancelCard(page: Page, card: Locator, texts: Texts): Promise<void> {
+  await card.getByRole('button', { name: new RegExp(`^${texts.deleteBooking}`) }).click();
+  const confirmation = page.getByRole('dialog');
+  await confirmation.getByRole('button', { name: texts.delete, exact: true }).click();
+  await confirmation.waitFor({ state: 'detached' });
+}
+
+async function backendCommand(
+  query: string,
+  body: Record<string, unknown> | FormData,
+): Promise<{
+  code: number;
+  status: boolean;
+  message: string;
+  body: Record<string, unknown> | null;
+}> {
+  const answer = await fetch(`${app.origin}/api/router.php${query}`, {
+    method: 'POST',
+    ...(body instanceof FormData
+      ? { body }
+      : { body: JSON.stringify(body), headers: { 'content-type': 'application/json' } }),
+  });
+  return (await answer.json()) as {
+    code: number;
+    status: boolean;
+    message: string;
+    body: Record<string, unknown> | null;
+  };
+}
+
+/** A second customer, registered and verified through the backend commands. */
+async function anotherUser(): Promise<{ id: string; token: string }> {
+  const email = `rival-${Date.now()}@example.com`;
+  const password = 'Rival-pass-2030';
+  const form = new FormData();
+  for (const [key, value] of Object.entries({
+    email,
+    password,
+    name: 'Rival Customer',
+    gender: '1',
+    phone: '+971 501112233',
+    date_of_birth: '1990-01-01',
+  })) {
+    form.append(key, value);
+  }
+  expect((await backendCommand('?route=public&cmd=register', form)).status).toBe(true);
+  const mail = app.server.readOutbox().findLast((item) => item.to === email);
+  const code = /\b(\d{6})\b/.exec(mail?.text ?? '')?.[1];
+  expect((await backendCommand('?route=public&cmd=verify_email', { email, code })).status).toBe(true);
+  const login = await backendCommand('?cmd=login&route=public', { email, password });
+  const account = login.body?.account as { id: string; token: string };
+  return { id: account.id, token: account.token };
+}
+
+describe('booking a service and cancelling it', () => {
+  it('from a service card: books in UAE time, lists it, shows it on the calendar, cancels it', async () => {
+    const phone = await app.open({ language: 'en', timezoneId });
+    const { page } = phone;
+    await signIn(phone, english);
+    await openCenterFromBookings(page, english);
+    await page.getByRole('region', { name: english.servicesListing }).getByRole('button').first().click();
+
+    // A service card fixes the service: the field opens nothing.
+    const serviceField = page.getByRole('button', { name: new RegExp(`^${english.selectService}`) });
+    await serviceField.waitFor();
+    expect(await serviceField.getAttribute('aria-haspopup')).toBeNull();
+    const chosen = await chooseEverything(phone, english, 3, 'booking-en');
+    await bookNow(page, english);
+    await expect.poll(() => notice(page, english.bookingAdded).isVisible()).toBe(true);
+    await landOnHome(phone);
+    await expect
+      .poll(() =>
+        page
+          .getByRole('navigation')
+          .getByRole('button', { name: /New bookings/ })
+          .count(),
+      )
+      .toBe(1);
+
+    await openTab(page, english.booking);
+    const card = await findListCard(page, chosen);
+    await expect.poll(() => card.count()).toBe(1);
+    await card.scrollIntoViewIfNeeded();
+    await phone.screenshot('booking-en-5-list');
+
+    await page.getByRole('button', { name: english.showCalendar }).click();
+    const calendar = page.locator('[data-screen="my-booking"] .custom-table');
+    const dayCell = calendar.locator(`[data-day="${chosen.day}"] button`);
+    if (!(await dayCell.isVisible())) await calendar.getByRole('button', { name: /next month/i }).click();
+    await expect.poll(() => dayCell.locator('.custom-table__cell--booked').count()).toBe(1);
+    await dayCell.click();
+    const dayCard = cardsOf(calendar, chosen);
+    await expect.poll(() => dayCard.count()).toBe(1);
+    await phone.screenshot('booking-en-6-calendar');
+
+    await cancelCard(page, dayCard, english);
+    // Back on the list, reloaded without the cancelled booking.
+    await expect.poll(() => page.getByRole('button', { name: english.showCalendar }).count()).toBe(1);
+    await expect.poll(async () => (await findListCard(page, chosen)).count()).toBe(0);
+    await phone.screenshot('booking-en-7-cancelled');
+    expect(phone.errors).toEqual([]);
+  });
+
+  it('from an offer: the offer is the fixed service of the booking', async () => {
+    const phone = await app.open({ language: 'en', timezoneId });
+    const { page } = phone;
+    await signIn(phone, english);
+    await page.getByRole('region', { name: 'Amazing Deals' }).getByRole('button').first().click();
+    await page.locator('[data-screen="offers-category"]').waitFor();
+    await settle(page);
+    const offer = page.locator('[data-screen="offers-category"]').getByRole('button', { name: /./ }).filter({
+      hasText: /\d/,
+    });
+    await offer.first().click();
+    const screen = page.locator('[data-screen="booking-v2"]');
+    await screen.waitFor();
+    const serviceField = screen.getByRole('button', { name: new RegExp(`^${english.selectService}`) });
+    const offerName = (await serviceField.innerText()).trim();
+    expect(offerName).not.toBe(english.selectService);
+    await serviceField.click();
+    await expect.poll(() => notice(page, "You can't change the service").isVisible()).toBe(true);
+
+    const chosen = await chooseEverything(phone, english, 4);
+    await bookNow(page, english);
+    await landOnHome(phone);
+    await openTab(page, english.booking);
+    const card = await findListCard(page, chosen);
+    await expect.poll(() => card.count()).toBe(1);
+    expect(await card.innerText()).toContain(offerName);
+    await cancelCard(page, card, english);
+    await expect.poll(async () => (await findListCard(page, chosen)).count()).toBe(0);
+    expect(phone.errors).toEqual([]);
+  });
+
+  it('a slot another customer takes first: the backend refuses and the choices stay', async () => {
+    const phone = await app.open({ language: 'en', timezoneId });
+    const { page } = phone;
+    await signIn(phone, english);
+    await openCenterFromBookings(page, english);
+    // What the app asks the backend for, read off the wire to book the same slot as someone else.
+    const timesRequests: Record<string, unknown>[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('cmd=get_times'))
+        timesRequests.push(request.postDataJSON() as Record<string, unknown>);
+    });
+    await page.getByRole('button', { name: english.bookNowButton, exact: true }).last().click();
+    const chosen = await chooseEverything(phone, english, 5);
+
+    const asked = timesRequests.at(-1)!;
+    const rival = await anotherUser();
+    const slots = await backendCommand('?cmd=get_times', { ...asked, user_id: rival.id, token: rival.token });
+    const slot = (
+      slots.body as unknown as {
+        starts_at: string;
+        ends_at: string;
+        starts_at_int: number;
+        ends_at_int: number;
+      }[]
+    ).find((item) => `${item.starts_at} - ${item.ends_at}` === chosen.time)!;
+    const taken = await backendCommand('?cmd=add_session', {
+      user_id: rival.id,
+      token: rival.token,
+      starts_at: String(slot.starts_at_int),
+      ends_at: String(slot.ends_at_int),
+      center_id: asked.center_id,
+      employee_id: asked.employee_id,
+      service_id: asked.service_id,
+      currency_id: 1,
+    });
+    expect(taken.status).toBe(true);
+
+    await bookNow(page, english);
+    await expect.poll(() => notice(page, /Someone has just booked this time/).isVisible()).toBe(true);
+    const screen = page.locator('[data-screen="booking-v2"]');
+    expect(await screen.isVisible()).toBe(true);
+    expect(await screen.getByRole('button', { name: english.bookNow, exact: true }).count()).toBe(1);
+    await phone.screenshot('booking-en-refused');
+    // The browser reports the refusal's HTTP status (409) itself; nothing else went wrong.
+    expect(phone.errors.filter((error) => !error.includes('status of 409'))).toEqual([]);
+  });
+});
+
+describe('booking in Arabic', () => {
+  it('books from the add button, lists it, shows it on the calendar and cancels it, right to left', async () => {
+    const phone = await app.open({ language: 'ar', timezoneId });
+    const { page } = phone;
+    await signIn(phone, arabic);
+    expect(await page.locator('html').getAttribute('dir')).toBe('rtl');
+    await openCenterFromBookings(page, arabic);
+    await page.getByRole('button', { name: arabic.bookNowButton, exact: true }).last().click();
+
+    const chosen = await chooseEverything(phone, arabic, 6, 'booking-ar');
+    await bookNow(page, arabic);
+    await expect.poll(() => notice(page, arabic.bookingAdded).isVisible()).toBe(true);
+    await landOnHome(phone);
+    await openTab(page, arabic.booking);
+    const card = await findListCard(page, chosen);
+    await expect.poll(() => card.count()).toBe(1);
+    await card.scrollIntoViewIfNeeded();
+    await phone.screenshot('booking-ar-5-list');
+
+    await page.getByRole('button', { name: arabic.showCalendar }).click();
+    const calendar = page.locator('[data-screen="my-booking"] .custom-table');
+    const dayCell = calendar.locator(`[data-day="${chosen.day}"] button`);
+    if (!(await dayCell.isVisible())) await calendar.getByRole('button', { name: /الشهر التالي/ }).click();
+    await dayCell.click();
+    const dayCard = cardsOf(calendar, chosen);
+    await expect.poll(() => dayCard.count()).toBe(1);
+    await settle(page);
+    await phone.screenshot('booking-ar-6-calendar');
+
+    await dayCard.getByRole('button', { name: new RegExp(`^${arabic.deleteBooking}`) }).click();
+    await settle(page);
+    await phone.screenshot('booking-ar-7-confirm');
+    await page.getByRole('dialog').getByRole('button', { name: arabic.delete, exact: true }).click();
+    await expect.poll(() => page.getByRole('button', { name: arabic.showCalendar }).count()).toBe(1);
+    await expect.poll(async () => (await findListCard(page, chosen)).count()).toBe(0);
+    await phone.screenshot('booking-ar-8-cancelled');
+    expect(phone.errors).toEqual([]);
+  });
+});
