@@ -1,7 +1,7 @@
+import http, { type IncomingMessage, type ServerResponse } from 'node:http';
 import path from 'node:path';
-import fastifyCompress from '@fastify/compress';
 import fastifyMultipart from '@fastify/multipart';
-import Fastify, { type FastifyInstance, LogController } from 'fastify';
+import Fastify, { type FastifyInstance } from 'fastify';
 import { tokenIdleSeconds } from './auth/access';
 import { type HashingCost, PasswordHasher } from './auth/password_hasher';
 import { RateLimiter } from './auth/rate_limiter';
@@ -11,11 +11,13 @@ import { type Clock, nowSeconds, systemClock } from './clock';
 import { type Logger, type Services } from './commands/command';
 import { type Db } from './db/connection';
 import { deleteIdleTokens } from './db/queries/tokens_queries';
+import { createLogger } from './log';
 import { type Mailer, outboxMailer, smtpMailer } from './mail/mailer';
 import { isLoopbackHost, type Settings } from './settings';
 import { PictureStore } from './uploads/picture_store';
 import { registerAddCenterPage } from './web/add_center_page';
 import { registerErrorHandler } from './web/error_handler';
+import { tryFastPath } from './web/fast_path';
 import { registerOutboxPage } from './web/outbox_page';
 import { registerRouter } from './web/router';
 import { picturesRoot, registerStaticSites } from './web/static_sites';
@@ -31,8 +33,6 @@ export interface BuildOptions {
    * itself always hashes with OWASP's argon2id setting.
    */
   readonly testHashingCost?: HashingCost;
-  /** Defaults to false: request lines cost more than the answers of the cached commands. */
-  readonly logRequests?: boolean;
 }
 
 export interface MarvekApp {
@@ -50,16 +50,21 @@ export function defaultMailer(settings: Settings): Mailer {
 export async function buildApp(options: BuildOptions): Promise<MarvekApp> {
   const { settings, db } = options;
   const clock = options.clock ?? systemClock;
+  // Filled in below; the server factory needs it before the services exist.
+  const fastPath: { handle?: (request: IncomingMessage, response: ServerResponse) => boolean } = {};
   const fastify = Fastify({
-    logger: { level: settings.logLevel },
-    logController: new LogController({ disableRequestLogging: options.logRequests !== true }),
+    logger: false,
+    serverFactory: (handler) =>
+      http.createServer((request, response) => {
+        if (!fastPath.handle?.(request, response)) handler(request, response);
+      }),
     trustProxy: settings.trustProxy,
     bodyLimit: 64 * 1024,
     // The app speaks JSON and forms only; nothing useful comes as a prototype key.
     onProtoPoisoning: 'remove',
     onConstructorPoisoning: 'remove',
   });
-  const log: Logger = fastify.log;
+  const log: Logger = createLogger(settings.logLevel);
   const mailer = options.mailer ?? defaultMailer(settings);
   const cacheOptions = { maxAgeMs: 60_000, visitsRefreshMs: 30_000, now: () => Date.now() };
   const initialsCache = new AnswerCache<'initials'>({ ...cacheOptions, maxEntries: 1 });
@@ -91,7 +96,7 @@ export async function buildApp(options: BuildOptions): Promise<MarvekApp> {
     },
   };
 
-  await fastify.register(fastifyCompress, { global: true, threshold: 2048, encodings: ['gzip', 'deflate'] });
+  fastPath.handle = (request, response) => tryFastPath(services, request, response);
   await fastify.register(fastifyMultipart, {
     limits: { fileSize: settings.maxPictureBytes, files: 1, fields: 20, fieldSize: 4096, parts: 30 },
   });
@@ -102,10 +107,6 @@ export async function buildApp(options: BuildOptions): Promise<MarvekApp> {
     { parseAs: 'string', bodyLimit: 16 * 1024 },
     (_request, body, done) => done(null, Object.fromEntries(new URLSearchParams(String(body)))),
   );
-  fastify.addHook('onSend', async (_request, reply, payload) => {
-    reply.header('x-content-type-options', 'nosniff');
-    return payload;
-  });
 
   registerErrorHandler(fastify, log);
   registerRouter(fastify, services);

@@ -25,7 +25,9 @@ async function main(): Promise<void> {
   const port = typeof address === 'object' && address ? address.port : settings.port;
   const shownHost = settings.host.includes(':') ? `[${settings.host}]` : settings.host;
   console.log(`Marvek is listening on http://${shownHost}:${port} (public origin ${settings.publicOrigin})`);
-  console.log(`Database: ${settings.databaseUrl ? 'PostgreSQL' : databaseFile(settings)}${summary.seeded ? ' (demo data seeded)' : ''}`);
+  console.log(
+    `Database: ${settings.databaseUrl ? 'PostgreSQL' : databaseFile(settings)}${summary.seeded ? ' (demo data seeded)' : ''}`,
+  );
   console.log(describeDemoAccounts(summary, settings.dataDir));
   if (!settings.smtpUrl && !settings.production && isLoopbackHost(settings.host)) {
     console.log(`Mail is kept in the outbox: http://${shownHost}:${port}${outboxPath}`);
@@ -35,7 +37,7 @@ async function main(): Promise<void> {
   const stop = async (signal: string) => {
     if (stopping) return;
     stopping = true;
-    fastify.log.info(`${signal} received, stopping`);
+    console.log(`${signal} received, stopping`);
     await fastify.close();
     await db.close();
     process.exit(0);

@@ -61,7 +61,8 @@ export const defaultLimits: RateLimits = {
 function integer(value: string | undefined, fallback: number, name: string): number {
   if (value === undefined || value === '') return fallback;
   const parsed = Number(value);
-  if (!Number.isInteger(parsed) || parsed < 0) throw new Error(`${name} must be a whole number, got "${value}"`);
+  if (!Number.isInteger(parsed) || parsed < 0)
+    throw new Error(`${name} must be a whole number, got "${value}"`);
   return parsed;
 }
 
@@ -75,7 +76,9 @@ export function settingsFromEnvironment(env: NodeJS.ProcessEnv = process.env, cw
   const host = env.HOST || '127.0.0.1';
   const databaseUrl = env.DATABASE_URL || undefined;
   if (databaseUrl !== undefined && !/^postgres(ql)?:\/\//.test(databaseUrl)) {
-    throw new Error('DATABASE_URL must be a postgres:// address (leave it unset for the embedded SQLite file)');
+    throw new Error(
+      'DATABASE_URL must be a postgres:// address (leave it unset for the embedded SQLite file)',
+    );
   }
   const shownHost = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host;
   return {
@@ -84,10 +87,9 @@ export function settingsFromEnvironment(env: NodeJS.ProcessEnv = process.env, cw
     databaseUrl,
     dataDir: path.resolve(cwd, env.DATA_DIR || 'data'),
     appDistDir: path.resolve(cwd, env.APP_DIST_DIR || 'app/dist'),
-    publicOrigin: (env.PUBLIC_ORIGIN || `http://${shownHost.includes(':') ? `[${shownHost}]` : shownHost}:${port}`).replace(
-      /\/+$/,
-      '',
-    ),
+    publicOrigin: (
+      env.PUBLIC_ORIGIN || `http://${shownHost.includes(':') ? `[${shownHost}]` : shownHost}:${port}`
+    ).replace(/\/+$/, ''),
     smtpUrl: env.SMTP_URL || undefined,
     mailFrom: env.MAIL_FROM || 'Marvek <no-reply@marvek.invalid>',
     demoPassword: env.DEMO_PASSWORD || undefined,

@@ -86,7 +86,11 @@ describe('register', () => {
       name: '../../../etc/passwd.png',
     });
     expect(envelope.code).toBe(200);
-    const row = await server.db.kysely.selectFrom('users').select('image').where('email', '=', email).executeTakeFirstOrThrow();
+    const row = await server.db.kysely
+      .selectFrom('users')
+      .select('image')
+      .where('email', '=', email)
+      .executeTakeFirstOrThrow();
     expect(row.image).toMatch(/^[0-9a-f]{32}\.png$/);
     const picture = await fetch(`${server.origin}/images/users/${row.image}`);
     expect(picture.status).toBe(200);
@@ -95,14 +99,23 @@ describe('register', () => {
 
   it.each([
     ['a script named like a picture', Buffer.from('<svg onload="alert(1)"></svg>'), 'face.png', 415],
-    ['an oversized picture', Buffer.concat([Buffer.from(pngBytes), Buffer.alloc(6 * 1024 * 1024)]), 'big.png', 413],
+    [
+      'an oversized picture',
+      Buffer.concat([Buffer.from(pngBytes), Buffer.alloc(6 * 1024 * 1024)]),
+      'big.png',
+      413,
+    ],
   ])('refuses %s and creates no account', async (_label, bytes, name, code) => {
     const email = uniqueEmail();
     const usersFolder = path.join(server.services.settings.dataDir, 'images', 'users');
     const filesBefore = fs.readdirSync(usersFolder).length;
     const { envelope } = await callForm(server, queries.register, registration(email), { bytes, name });
     expect(envelope).toMatchObject({ code, status: false });
-    const row = await server.db.kysely.selectFrom('users').select('id').where('email', '=', email).executeTakeFirst();
+    const row = await server.db.kysely
+      .selectFrom('users')
+      .select('id')
+      .where('email', '=', email)
+      .executeTakeFirst();
     expect(row).toBeUndefined();
     expect(fs.readdirSync(usersFolder).length).toBe(filesBefore);
   });
@@ -177,7 +190,10 @@ describe('verify_email and resend_code', () => {
 
 describe('login', () => {
   it('answers the account record with text values, a placeholder password and a token', async () => {
-    const { envelope } = await call(server, queries.login, { email: server.demoAccounts.verified, password: server.demoPassword });
+    const { envelope } = await call(server, queries.login, {
+      email: server.demoAccounts.verified,
+      password: server.demoPassword,
+    });
     expect(envelope).toMatchObject({ code: 200, status: true });
     const account = (envelope.body as { account: unknown }).account;
     expectTextRecord(account, userDataKeys);
@@ -195,12 +211,18 @@ describe('login', () => {
     ['SQL in the address', () => "' or '1'='1' --", 'x', 401],
     ['empty fields', () => '', '', 422],
   ])('refuses %s', async (_label, email, password, code) => {
-    const { envelope } = await call(server, queries.login, { email: email(), password: password ?? server.demoPassword });
+    const { envelope } = await call(server, queries.login, {
+      email: email(),
+      password: password ?? server.demoPassword,
+    });
     expect(envelope).toMatchObject({ code, status: false, body: null });
   });
 
   it('gives the same refusal for a wrong password and an unknown address', async () => {
-    const wrong = await call(server, queries.login, { email: server.demoAccounts.verified, password: 'Nope12345' });
+    const wrong = await call(server, queries.login, {
+      email: server.demoAccounts.verified,
+      password: 'Nope12345',
+    });
     const unknown = await call(server, queries.login, { email: uniqueEmail(), password: 'Nope12345' });
     expect(wrong.envelope.message).toBe(unknown.envelope.message);
   });
@@ -220,13 +242,17 @@ describe('login', () => {
     const user = await signUp(server);
     const answers = [];
     for (let i = 0; i < 10; i += 1) {
-      answers.push((await call(server, queries.login, { email: user.email, password: 'Wrong-pass-1' })).envelope.code);
+      answers.push(
+        (await call(server, queries.login, { email: user.email, password: 'Wrong-pass-1' })).envelope.code,
+      );
     }
     expect(answers.slice(0, 9)).toEqual(Array(9).fill(401));
     expect(answers[9]).toBe(429);
     const counters = await server.db.kysely.selectFrom('rate_counters').selectAll().execute();
     expect(counters.some((row) => row.bucket === `login-email:${user.email.toLowerCase()}`)).toBe(true);
     // Even the right password waits for the window to pass.
-    expect((await call(server, queries.login, { email: user.email, password: user.password })).envelope.code).toBe(429);
+    expect(
+      (await call(server, queries.login, { email: user.email, password: user.password })).envelope.code,
+    ).toBe(429);
   });
 });

@@ -30,7 +30,12 @@ beforeEach(() => {
 /** Open 16:00 to 02:00 the next morning. */
 const eveningHours = { opensAt: 16 * 60, closesAt: 2 * 60 };
 
-async function times(center: CenterFixture, date: string, who: SignedIn = user, employeeId = center.employeeId) {
+async function times(
+  center: CenterFixture,
+  date: string,
+  who: SignedIn = user,
+  employeeId = center.employeeId,
+) {
   const { envelope } = await call(server, queries.getTimes, {
     user_id: who.id,
     token: who.token,
@@ -48,7 +53,11 @@ async function slotsOf(center: CenterFixture, date: string): Promise<Slot[]> {
   return envelope.body as Slot[];
 }
 
-function bookingBody(center: CenterFixture, slot: { starts_at_int: number; ends_at_int: number }, who: SignedIn = user) {
+function bookingBody(
+  center: CenterFixture,
+  slot: { starts_at_int: number; ends_at_int: number },
+  who: SignedIn = user,
+) {
   return {
     user_id: who.id,
     token: who.token,
@@ -67,8 +76,25 @@ describe('get_times', () => {
     const center = await createCenter(server.db, { ...eveningHours, serviceMinutes: 60 });
     const slots = await slotsOf(center, '10-03-2031');
     expect(slots.map((slot) => slot.starts_at)).toEqual([
-      '16:00', '16:30', '17:00', '17:30', '18:00', '18:30', '19:00', '19:30', '20:00', '20:30',
-      '21:00', '21:30', '22:00', '22:30', '23:00', '23:30', '00:00', '00:30', '01:00',
+      '16:00',
+      '16:30',
+      '17:00',
+      '17:30',
+      '18:00',
+      '18:30',
+      '19:00',
+      '19:30',
+      '20:00',
+      '20:30',
+      '21:00',
+      '21:30',
+      '22:00',
+      '22:30',
+      '23:00',
+      '23:30',
+      '00:00',
+      '00:30',
+      '01:00',
     ]);
     expect(slots.at(-1)?.ends_at).toBe('02:00');
     for (const slot of slots) {
@@ -82,7 +108,12 @@ describe('get_times', () => {
 
   it.each([
     ['in the evening, only later slots', '2031-03-10T14:10:00Z', '10-03-2031', ['18:30', '19:00']],
-    ['after midnight, the rest of the night', '2031-03-10T19:40:00Z', '10-03-2031', ['00:00', '00:30', '01:00']],
+    [
+      'after midnight, the rest of the night',
+      '2031-03-10T19:40:00Z',
+      '10-03-2031',
+      ['00:00', '00:30', '01:00'],
+    ],
     ['for a day already over, nothing', '2031-03-10T19:40:00Z', '09-03-2031', []],
   ])('never offers a slot in the past: %s', async (_label, now, date, expectedStart) => {
     const center = await createCenter(server.db, { ...eveningHours, serviceMinutes: 60 });
@@ -102,7 +133,9 @@ describe('get_times', () => {
     expect(after.map((slot) => slot.starts_at)).toEqual(['10:00', '12:00', '12:30', '13:00']);
     const id = (booked.envelope.body as { id: string }).id;
     await call(server, queries.deleteSession, { user_id: user.id, token: user.token, session_id: id });
-    expect((await slotsOf(center, '11-03-2031')).map((slot) => slot.starts_at)).toEqual(before.map((slot) => slot.starts_at));
+    expect((await slotsOf(center, '11-03-2031')).map((slot) => slot.starts_at)).toEqual(
+      before.map((slot) => slot.starts_at),
+    );
   });
 
   it.each([
@@ -130,7 +163,10 @@ describe('add_session', () => {
   it('books a free slot at the service price in the chosen currency, whatever price the app sent', async () => {
     const center = await createCenter(server.db, { ...eveningHours, serviceMinutes: 60, price: 100 });
     const slot = (await slotsOf(center, '12-03-2031')).find((entry) => entry.starts_at === '00:30') as Slot;
-    const { envelope } = await call(server, queries.addSession, { ...bookingBody(center, slot), currency_id: 2 });
+    const { envelope } = await call(server, queries.addSession, {
+      ...bookingBody(center, slot),
+      currency_id: 2,
+    });
     expect(envelope).toMatchObject({ code: 200, status: true });
     const row = await server.db.kysely
       .selectFrom('bookings')
@@ -141,17 +177,45 @@ describe('add_session', () => {
   });
 
   it.each([
-    ['a start off the slot grid', (s: Slot) => ({ starts_at: String(s.starts_at_int + 600), ends_at: String(s.ends_at_int + 600) })],
-    ['an end that does not match the service length', (s: Slot) => ({ ends_at: String(s.ends_at_int + 1800) })],
-    ['a start before opening', (s: Slot) => ({ starts_at: String(s.starts_at_int - 3600), ends_at: String(s.ends_at_int - 3600) })],
-    ['a start in the past', (s: Slot) => ({ starts_at: String(s.starts_at_int - 7 * 86400), ends_at: String(s.ends_at_int - 7 * 86400) })],
-    ['a start after closing', (s: Slot) => ({ starts_at: String(s.starts_at_int + 10 * 3600), ends_at: String(s.ends_at_int + 10 * 3600) })],
+    [
+      'a start off the slot grid',
+      (s: Slot) => ({ starts_at: String(s.starts_at_int + 600), ends_at: String(s.ends_at_int + 600) }),
+    ],
+    [
+      'an end that does not match the service length',
+      (s: Slot) => ({ ends_at: String(s.ends_at_int + 1800) }),
+    ],
+    [
+      'a start before opening',
+      (s: Slot) => ({ starts_at: String(s.starts_at_int - 3600), ends_at: String(s.ends_at_int - 3600) }),
+    ],
+    [
+      'a start in the past',
+      (s: Slot) => ({
+        starts_at: String(s.starts_at_int - 7 * 86400),
+        ends_at: String(s.ends_at_int - 7 * 86400),
+      }),
+    ],
+    [
+      'a start after closing',
+      (s: Slot) => ({
+        starts_at: String(s.starts_at_int + 10 * 3600),
+        ends_at: String(s.ends_at_int + 10 * 3600),
+      }),
+    ],
   ])('refuses %s and books nothing', async (_label, change) => {
     const center = await createCenter(server.db, { ...eveningHours, serviceMinutes: 60 });
     const first = (await slotsOf(center, '13-03-2031'))[0] as Slot;
-    const { envelope } = await call(server, queries.addSession, { ...bookingBody(center, first), ...change(first) });
+    const { envelope } = await call(server, queries.addSession, {
+      ...bookingBody(center, first),
+      ...change(first),
+    });
     expect(envelope).toMatchObject({ code: 409, status: false });
-    const rows = await server.db.kysely.selectFrom('bookings').select('id').where('center_id', '=', center.centerId).execute();
+    const rows = await server.db.kysely
+      .selectFrom('bookings')
+      .select('id')
+      .where('center_id', '=', center.centerId)
+      .execute();
     expect(rows).toEqual([]);
   });
 
@@ -174,12 +238,18 @@ describe('add_session', () => {
     const people = await Promise.all([1, 2, 3, 4, 5].map(() => signUp(server)));
     const slot = (await slotsOf(center, '14-03-2031')).find((entry) => entry.starts_at === '15:00') as Slot;
     const answers = await Promise.all(
-      Array.from({ length: 50 }, (_, i) => call(server, queries.addSession, bookingBody(center, slot, people[i % 5] as SignedIn))),
+      Array.from({ length: 50 }, (_, i) =>
+        call(server, queries.addSession, bookingBody(center, slot, people[i % 5] as SignedIn)),
+      ),
     );
     const codes = answers.map((answer) => answer.envelope.code);
     expect(codes.filter((code) => code === 200)).toHaveLength(1);
     expect(codes.filter((code) => code === 409)).toHaveLength(49);
-    const rows = await server.db.kysely.selectFrom('bookings').select('id').where('center_id', '=', center.centerId).execute();
+    const rows = await server.db.kysely
+      .selectFrom('bookings')
+      .select('id')
+      .where('center_id', '=', center.centerId)
+      .execute();
     expect(rows).toHaveLength(1);
   });
 
@@ -189,7 +259,9 @@ describe('add_session', () => {
     const three = slots.find((entry) => entry.starts_at === '15:00') as Slot;
     const halfPast = slots.find((entry) => entry.starts_at === '15:30') as Slot;
     const answers = await Promise.all(
-      Array.from({ length: 50 }, (_, i) => call(server, queries.addSession, bookingBody(center, i % 2 ? three : halfPast))),
+      Array.from({ length: 50 }, (_, i) =>
+        call(server, queries.addSession, bookingBody(center, i % 2 ? three : halfPast)),
+      ),
     );
     expect(answers.filter((answer) => answer.envelope.status)).toHaveLength(1);
   });
@@ -200,12 +272,27 @@ describe('my_sessions and delete_session', () => {
     const person = await signUp(server);
     const center = await createCenter(server.db, { ...eveningHours, serviceMinutes: 90, price: 250 });
     const slot = (await slotsOf(center, '16-03-2031')).find((entry) => entry.starts_at === '23:30') as Slot;
-    expect((await call(server, queries.addSession, bookingBody(center, slot, person))).envelope.code).toBe(200);
+    expect((await call(server, queries.addSession, bookingBody(center, slot, person))).envelope.code).toBe(
+      200,
+    );
     const { envelope } = await call(server, queries.mySessions, { user_id: person.id, token: person.token });
     expect(envelope).toMatchObject({ code: 200, status: true });
     const sessions = (envelope.body as { sessions: Record<string, string>[] }).sessions;
     expect(sessions).toHaveLength(1);
-    expectTextRecord(sessions[0], ['id', 'user_id', 'employee_id', 'starts_at', 'ends_at', 'creation_date', 'center_id', 'service_id', 'service', 'employee', 'center', 'price']);
+    expectTextRecord(sessions[0], [
+      'id',
+      'user_id',
+      'employee_id',
+      'starts_at',
+      'ends_at',
+      'creation_date',
+      'center_id',
+      'service_id',
+      'service',
+      'employee',
+      'center',
+      'price',
+    ]);
     expect(sessions[0]).toMatchObject({
       starts_at: '2031-03-16 23:30:00',
       ends_at: '2031-03-17 01:00:00',
@@ -217,22 +304,38 @@ describe('my_sessions and delete_session', () => {
     });
   });
 
-  it('cancels only the caller\'s own booking', async () => {
+  it("cancels only the caller's own booking", async () => {
     const owner = await signUp(server);
     const stranger = await signUp(server);
     const center = await createCenter(server.db, { ...eveningHours, serviceMinutes: 60 });
     const slot = (await slotsOf(center, '17-03-2031'))[2] as Slot;
     const booked = await call(server, queries.addSession, bookingBody(center, slot, owner));
     const id = (booked.envelope.body as { id: string }).id;
-    const byStranger = await call(server, queries.deleteSession, { user_id: stranger.id, token: stranger.token, session_id: id });
+    const byStranger = await call(server, queries.deleteSession, {
+      user_id: stranger.id,
+      token: stranger.token,
+      session_id: id,
+    });
     expect(byStranger.envelope).toMatchObject({ code: 404, status: false });
-    const missing = await call(server, queries.deleteSession, { user_id: owner.id, token: owner.token, session_id: '99999999' });
+    const missing = await call(server, queries.deleteSession, {
+      user_id: owner.id,
+      token: owner.token,
+      session_id: '99999999',
+    });
     expect(missing.envelope.message).toBe(byStranger.envelope.message);
     const listed = await call(server, queries.mySessions, { user_id: owner.id, token: owner.token });
     expect((listed.envelope.body as { sessions: unknown[] }).sessions).toHaveLength(1);
-    const byOwner = await call(server, queries.deleteSession, { user_id: owner.id, token: owner.token, session_id: id });
+    const byOwner = await call(server, queries.deleteSession, {
+      user_id: owner.id,
+      token: owner.token,
+      session_id: id,
+    });
     expect(byOwner.envelope).toMatchObject({ code: 200, status: true });
-    const again = await call(server, queries.deleteSession, { user_id: owner.id, token: owner.token, session_id: id });
+    const again = await call(server, queries.deleteSession, {
+      user_id: owner.id,
+      token: owner.token,
+      session_id: id,
+    });
     expect(again.envelope.status).toBe(false);
     const after = await call(server, queries.mySessions, { user_id: owner.id, token: owner.token });
     expect((after.envelope.body as { sessions: unknown[] }).sessions).toEqual([]);
@@ -252,12 +355,23 @@ describe('my_sessions and delete_session', () => {
     expect(envelope).toMatchObject({ code: 409, status: false });
   });
 
-  it('answers a deactivated account\'s list with status true and code 405', async () => {
+  it("answers a deactivated account's list with status true and code 405", async () => {
     const person = await signUp(server);
-    await server.db.kysely.updateTable('users').set({ status: 2 }).where('id', '=', Number(person.id)).execute();
+    await server.db.kysely
+      .updateTable('users')
+      .set({ status: 2 })
+      .where('id', '=', Number(person.id))
+      .execute();
     const { envelope } = await call(server, queries.mySessions, { user_id: person.id, token: person.token });
     expect(envelope).toMatchObject({ code: 405, status: true, body: { sessions: [] } });
-    const booking = await call(server, queries.getTimes, { user_id: person.id, token: person.token, date: '11-03-2031', center_id: '1', employee_id: '1', service_id: '1' });
+    const booking = await call(server, queries.getTimes, {
+      user_id: person.id,
+      token: person.token,
+      date: '11-03-2031',
+      center_id: '1',
+      employee_id: '1',
+      service_id: '1',
+    });
     expect(booking.envelope).toMatchObject({ code: 405, status: false });
   });
 });

@@ -6,8 +6,42 @@ import { startTestServer, type TestServer } from '../src/testing/start_test_serv
 import { createCenter } from './fixtures';
 import { call, expectTextRecord, queries } from './helpers';
 
-const offersKeys = ['id', 'name', 'price', 'description', 'length', 'image', 'type', 'center_id', 'category_id', 'status', 'creation_date', 'center_name'];
-const sharedCenterKeys = ['id', 'name', 'overview', 'address_desc', 'phone', 'coordinates', 'image', 'cover', 'starts_at', 'ends_at', 'rate', 'visits', 'category_id', 'city_id', 'status', 'archive', 'time_stamp', 'creation_date', 'link', 'map_link'];
+const offersKeys = [
+  'id',
+  'name',
+  'price',
+  'description',
+  'length',
+  'image',
+  'type',
+  'center_id',
+  'category_id',
+  'status',
+  'creation_date',
+  'center_name',
+];
+const sharedCenterKeys = [
+  'id',
+  'name',
+  'overview',
+  'address_desc',
+  'phone',
+  'coordinates',
+  'image',
+  'cover',
+  'starts_at',
+  'ends_at',
+  'rate',
+  'visits',
+  'category_id',
+  'city_id',
+  'status',
+  'archive',
+  'time_stamp',
+  'creation_date',
+  'link',
+  'map_link',
+];
 const centersKeys = [...sharedCenterKeys, 'city', 'emirate', 'category', 'raters'];
 const mostVisitedKeys = [...sharedCenterKeys, 'city', 'emirate', 'raters'];
 
@@ -24,7 +58,12 @@ afterAll(async () => {
 async function initials() {
   const { envelope } = await call(server, queries.initials);
   expect(envelope).toMatchObject({ code: 200, status: true });
-  return envelope.body as { categories: (Row & { offers: Row[] })[]; currencies: Row[]; centers: Row[]; most_visited: Row[] };
+  return envelope.body as {
+    categories: (Row & { offers: Row[] })[];
+    currencies: Row[];
+    centers: Row[];
+    most_visited: Row[];
+  };
 }
 
 describe('initials', () => {
@@ -40,7 +79,8 @@ describe('initials', () => {
       }
     }
     expect(body.categories.some((category) => category.offers.length > 0)).toBe(true);
-    for (const currency of body.currencies) expectTextRecord(currency, ['id', 'currency', 'exchange', 'icon', 'name', 'status']);
+    for (const currency of body.currencies)
+      expectTextRecord(currency, ['id', 'currency', 'exchange', 'icon', 'name', 'status']);
     expect(body.currencies[0]).toMatchObject({ currency: 'AED', exchange: '1' });
     for (const center of body.centers) expectTextRecord(center, centersKeys);
     for (const center of body.most_visited) expectTextRecord(center, mostVisitedKeys);
@@ -87,12 +127,18 @@ describe('initials', () => {
 });
 
 describe('emirates and areas', () => {
-  it('lists the seven emirates, and the areas match the app\'s shipped cities file exactly', async () => {
+  it("lists the seven emirates, and the areas match the app's shipped cities file exactly", async () => {
     const { envelope } = await call(server, queries.emirates);
     const emirates = envelope.body as Row[];
     for (const emirate of emirates) expectTextRecord(emirate, ['id', 'emirate']);
     expect(emirates.map((emirate) => emirate.emirate)).toEqual([
-      'Abu Dhabi', 'Dubai', 'Sharjah', 'Ajman', 'Umm Al Quwain', 'Ras Al Khaimah', 'Fujairah',
+      'Abu Dhabi',
+      'Dubai',
+      'Sharjah',
+      'Ajman',
+      'Umm Al Quwain',
+      'Ras Al Khaimah',
+      'Fujairah',
     ]);
     const file = readCitiesFile();
     for (const city of file) expectTextRecord(city, ['id', 'name', 'emirate', 'creation_date']);
@@ -109,7 +155,16 @@ describe('emirates and areas', () => {
 });
 
 function searchBody(fields: Partial<Record<'category_id' | 'search' | 'city_id' | 'emirate', string>>) {
-  return { item: null, page: null, tags: null, category_id: '', search: '', city_id: '', emirate: '', ...fields };
+  return {
+    item: null,
+    page: null,
+    tags: null,
+    category_id: '',
+    search: '',
+    city_id: '',
+    emirate: '',
+    ...fields,
+  };
 }
 
 async function search(fields: Parameters<typeof searchBody>[0]): Promise<Row[]> {
@@ -127,12 +182,17 @@ describe('centers', () => {
     const word = (sample.name ?? '').split(' ')[0] ?? '';
     const byWord = await search({ search: word.toUpperCase() });
     expect(byWord.map((center) => center.id)).toContain(sample.id);
-    expect(byWord.every((center) => JSON.stringify(center).toLowerCase().includes(word.toLowerCase()))).toBe(true);
+    expect(byWord.every((center) => JSON.stringify(center).toLowerCase().includes(word.toLowerCase()))).toBe(
+      true,
+    );
     const cases: [Parameters<typeof searchBody>[0], (center: Row) => boolean][] = [
       [{ category_id: sample.category_id }, (center) => center.category_id === sample.category_id],
       [{ city_id: sample.city_id }, (center) => center.city_id === sample.city_id],
       [{ emirate: 'Dubai' }, (center) => center.emirate === 'Dubai'],
-      [{ emirate: 'Dubai', category_id: sample.category_id }, (c) => c.emirate === 'Dubai' && c.category_id === sample.category_id],
+      [
+        { emirate: 'Dubai', category_id: sample.category_id },
+        (c) => c.emirate === 'Dubai' && c.category_id === sample.category_id,
+      ],
     ];
     for (const [fields, holds] of cases) {
       const found = await search(fields);
@@ -173,20 +233,46 @@ describe('center_id and get_reviews', () => {
   it('answers the center with its covers, staff and services with their staff', async () => {
     const { envelope } = await call(server, queries.centerDetails, { id: '1' });
     expect(envelope).toMatchObject({ code: 200, status: true });
-    const body = envelope.body as { center: Row; covers: Row[]; employees: Row[]; services: (Row & { employees: Row[] })[] };
+    const body = envelope.body as {
+      center: Row;
+      covers: Row[];
+      employees: Row[];
+      services: (Row & { employees: Row[] })[];
+    };
     expect(Object.keys(body)).toEqual(['center', 'covers', 'employees', 'services']);
     expectTextRecord(body.center, [...sharedCenterKeys, 'favourites', 'category', 'raters']);
     expect(body.covers.length).toBeGreaterThan(0);
     for (const cover of body.covers) expectTextRecord(cover, ['id', 'image', 'center_id']);
     for (const employee of body.employees) {
-      expectTextRecord(employee, ['id', 'name', 'image', 'description', 'nationality', 'center_id', 'status', 'creation_date']);
+      expectTextRecord(employee, [
+        'id',
+        'name',
+        'image',
+        'description',
+        'nationality',
+        'center_id',
+        'status',
+        'creation_date',
+      ]);
     }
     expect(body.services.length).toBeGreaterThanOrEqual(5);
     expect(body.services.length).toBeLessThanOrEqual(15);
     const staffIds = new Set(body.employees.map((employee) => employee.id));
     for (const service of body.services) {
       const { employees, ...fields } = service;
-      expectTextRecord(fields, ['id', 'name', 'price', 'description', 'length', 'image', 'type', 'center_id', 'category_id', 'status', 'creation_date']);
+      expectTextRecord(fields, [
+        'id',
+        'name',
+        'price',
+        'description',
+        'length',
+        'image',
+        'type',
+        'center_id',
+        'category_id',
+        'status',
+        'creation_date',
+      ]);
       expect(employees.length).toBeGreaterThan(0);
       for (const link of employees) {
         expectTextRecord(link, ['employee_id', 'employee_name']);
@@ -199,10 +285,16 @@ describe('center_id and get_reviews', () => {
     const fixture = await createCenter(server.db, { opensAt: 600, closesAt: 1200, serviceMinutes: 30 });
     const visits = async () =>
       Number(
-        (await server.db.kysely.selectFrom('centers').select('visits').where('id', '=', fixture.centerId).executeTakeFirstOrThrow())
-          .visits,
+        (
+          await server.db.kysely
+            .selectFrom('centers')
+            .select('visits')
+            .where('id', '=', fixture.centerId)
+            .executeTakeFirstOrThrow()
+        ).visits,
       );
-    for (let i = 0; i < 3; i += 1) await call(server, queries.centerDetails, { id: String(fixture.centerId) });
+    for (let i = 0; i < 3; i += 1)
+      await call(server, queries.centerDetails, { id: String(fixture.centerId) });
     expect(await visits()).toBe(0);
     await server.flushVisits();
     expect(await visits()).toBe(3);
@@ -215,7 +307,10 @@ describe('center_id and get_reviews', () => {
       [{ id: '1 OR 1=1' }, 422],
       [{ id: null }, 422],
     ] as const) {
-      expect((await call(server, queries.centerDetails, body)).envelope, JSON.stringify(body)).toMatchObject({ code, status: false });
+      expect((await call(server, queries.centerDetails, body)).envelope, JSON.stringify(body)).toMatchObject({
+        code,
+        status: false,
+      });
     }
   });
 
@@ -224,7 +319,16 @@ describe('center_id and get_reviews', () => {
     const reviews = (envelope.body as { reviews: Row[] }).reviews;
     expect(reviews.length).toBeGreaterThan(0);
     for (const review of reviews) {
-      expectTextRecord(review, ['id', 'review', 'response', 'rate', 'center_id', 'user_id', 'creation_date', 'user']);
+      expectTextRecord(review, [
+        'id',
+        'review',
+        'response',
+        'rate',
+        'center_id',
+        'user_id',
+        'creation_date',
+        'user',
+      ]);
       expect(review.rate).toMatch(/^[1-5]\.0$/);
       expect(review.center_id).toBe('1');
     }
@@ -235,7 +339,16 @@ describe('center_id and get_reviews', () => {
 
 describe('offers', () => {
   function offersBody(fields: Record<string, string>) {
-    return { search: '', center_name: '', min_price: '0', max_price: '3000', emirate: '', city_id: '', category_id: '', ...fields };
+    return {
+      search: '',
+      center_name: '',
+      min_price: '0',
+      max_price: '3000',
+      emirate: '',
+      city_id: '',
+      category_id: '',
+      ...fields,
+    };
   }
 
   it('filters offers by category, price range, emirate and center name', async () => {
@@ -246,28 +359,36 @@ describe('offers', () => {
     expect(offers.map((offer) => offer.id).sort()).toEqual(category.offers.map((offer) => offer.id).sort());
     for (const offer of offers) expectTextRecord(offer, offersKeys);
     const cheapest = Math.min(...offers.map((offer) => Number(offer.price)));
-    const capped = (await call(server, queries.offers, offersBody({ category_id: category.id ?? '', max_price: String(cheapest) })))
-      .envelope.body as Row[];
+    const capped = (
+      await call(
+        server,
+        queries.offers,
+        offersBody({ category_id: category.id ?? '', max_price: String(cheapest) }),
+      )
+    ).envelope.body as Row[];
     expect(capped.length).toBeGreaterThan(0);
     expect(capped.every((offer) => Number(offer.price) <= cheapest)).toBe(true);
     const first = offers[0] as Row;
-    const byCenter = (await call(server, queries.offers, offersBody({ center_name: (first.center_name ?? '').toLowerCase() })))
-      .envelope.body as Row[];
+    const byCenter = (
+      await call(server, queries.offers, offersBody({ center_name: (first.center_name ?? '').toLowerCase() }))
+    ).envelope.body as Row[];
     expect(byCenter.every((offer) => offer.center_name === first.center_name)).toBe(true);
-    const inFujairah = (await call(server, queries.offers, offersBody({ emirate: 'Fujairah' }))).envelope.body as Row[];
+    const inFujairah = (await call(server, queries.offers, offersBody({ emirate: 'Fujairah' }))).envelope
+      .body as Row[];
     const fujairahCenters = new Set((await search({ emirate: 'Fujairah' })).map((center) => center.id));
     expect(inFujairah.length).toBeGreaterThan(0);
     expect(inFujairah.every((offer) => fujairahCenters.has(offer.center_id ?? ''))).toBe(true);
   });
 
-  it.each([
-    [{ min_price: 'cheap' }],
-    [{ max_price: '-5' }],
-    [{ category_id: 'x' }],
-  ])('refuses %j', async (fields) => {
-    expect((await call(server, queries.offers, offersBody(fields as Record<string, string>))).envelope).toMatchObject({
-      code: 422,
-      status: false,
-    });
-  });
+  it.each([[{ min_price: 'cheap' }], [{ max_price: '-5' }], [{ category_id: 'x' }]])(
+    'refuses %j',
+    async (fields) => {
+      expect(
+        (await call(server, queries.offers, offersBody(fields as Record<string, string>))).envelope,
+      ).toMatchObject({
+        code: 422,
+        status: false,
+      });
+    },
+  );
 });

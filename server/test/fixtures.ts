@@ -79,7 +79,10 @@ export async function createCenter(
     })
     .returning('id')
     .executeTakeFirstOrThrow();
-  await kysely.insertInto('service_employees').values({ service_id: service.id, employee_id: employeeId }).execute();
+  await kysely
+    .insertInto('service_employees')
+    .values({ service_id: service.id, employee_id: employeeId })
+    .execute();
   return {
     centerId: center.id,
     serviceId: service.id,
@@ -89,7 +92,10 @@ export async function createCenter(
   };
 }
 
-export async function countRows(db: Db, table: 'bookings' | 'favorites' | 'reviews' | 'messages' | 'users'): Promise<number> {
+export async function countRows(
+  db: Db,
+  table: 'bookings' | 'favorites' | 'reviews' | 'messages' | 'users',
+): Promise<number> {
   const row = await db.kysely
     .selectFrom(table)
     .select((eb) => eb.fn.countAll<number>().as('count'))

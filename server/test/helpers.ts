@@ -16,7 +16,11 @@ export interface Answer {
 /** Every answer of the router must be the four-key envelope, whatever was sent. */
 export function expectEnvelope(json: unknown): Envelope {
   expect(json).toEqual(
-    expect.objectContaining({ code: expect.any(Number), message: expect.any(String), status: expect.any(Boolean) }),
+    expect.objectContaining({
+      code: expect.any(Number),
+      message: expect.any(String),
+      status: expect.any(Boolean),
+    }),
   );
   const envelope = json as Envelope;
   expect(Number.isInteger(envelope.code)).toBe(true);
@@ -52,7 +56,12 @@ export async function callForm(
 ): Promise<Answer> {
   const form = new FormData();
   for (const [key, value] of Object.entries(fields)) form.append(key, value);
-  if (picture) form.append('image', new Blob([picture.bytes], { type: 'application/octet-stream' }), picture.name);
+  if (picture)
+    form.append(
+      'image',
+      new Blob([new Uint8Array(picture.bytes)], { type: 'application/octet-stream' }),
+      picture.name,
+    );
   return read(await fetch(`${server.origin}/api/router.php?${query}`, { method: 'POST', body: form }));
 }
 
@@ -135,8 +144,9 @@ export function expectTextRecord(record: unknown, keys: readonly string[]): void
   expect(Object.keys(record as object)).toEqual([...keys]);
   for (const key of keys) {
     const value = (record as Record<string, unknown>)[key];
-    expect(value === null || typeof value === 'string', `"${key}" should be text or null, got ${typeof value}`).toBe(
-      true,
-    );
+    expect(
+      value === null || typeof value === 'string',
+      `"${key}" should be text or null, got ${typeof value}`,
+    ).toBe(true);
   }
 }

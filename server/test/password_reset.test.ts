@@ -18,7 +18,9 @@ describe('forget_password', () => {
     const unknown = await call(server, queries.forgetPassword, { email: unknownEmail, code: null });
     expect(known.envelope.status).toBe(true);
     expect(unknown.envelope.status).toBe(true);
-    expect(known.envelope.message.replace(user.email, '')).toBe(unknown.envelope.message.replace(unknownEmail, ''));
+    expect(known.envelope.message.replace(user.email, '')).toBe(
+      unknown.envelope.message.replace(unknownEmail, ''),
+    );
     const mails = await server.readOutbox();
     expect(mails.filter((mail) => mail.to === user.email && /password/i.test(mail.subject))).toHaveLength(1);
     expect(mails.some((mail) => mail.to === unknownEmail)).toBe(false);
@@ -32,13 +34,30 @@ describe('forget_password', () => {
     expect(envelope).toMatchObject({ code: 200, status: true });
     const records = (envelope.body as { user: unknown[] }).user;
     expect(records).toHaveLength(1);
-    expectTextRecord(records[0], ['id', 'email', 'name', 'password', 'image', 'phone', 'token', 'status', 'gender', 'code', 'date_of_birth', 'creation_date']);
+    expectTextRecord(records[0], [
+      'id',
+      'email',
+      'name',
+      'password',
+      'image',
+      'phone',
+      'token',
+      'status',
+      'gender',
+      'code',
+      'date_of_birth',
+      'creation_date',
+    ]);
     const reset = records[0] as Record<string, string>;
     expect(reset.id).toBe(user.id);
     expect(reset.token).not.toBe(user.token);
-    expect((await call(server, queries.mySessions, { user_id: user.id, token: reset.token })).envelope.code).toBe(200);
+    expect(
+      (await call(server, queries.mySessions, { user_id: user.id, token: reset.token })).envelope.code,
+    ).toBe(200);
     // Accepting the code alone signs nobody out.
-    expect((await call(server, queries.mySessions, { user_id: user.id, token: user.token })).envelope.code).toBe(200);
+    expect(
+      (await call(server, queries.mySessions, { user_id: user.id, token: user.token })).envelope.code,
+    ).toBe(200);
   });
 
   it('refuses a wrong code and counts it as a try', async () => {
@@ -55,7 +74,9 @@ describe('forget_password', () => {
     const email = server.demoAccounts.deactivated;
     await call(server, queries.forgetPassword, { email, code: null });
     expect((await server.readOutbox()).some((mail) => mail.to === email)).toBe(false);
-    expect((await call(server, queries.forgetPassword, { email, code: '123456' })).envelope.status).toBe(false);
+    expect((await call(server, queries.forgetPassword, { email, code: '123456' })).envelope.status).toBe(
+      false,
+    );
   });
 
   it('sets the new password with the reset token, and then only that session stays signed in', async () => {
@@ -75,9 +96,15 @@ describe('forget_password', () => {
       date_of_birth: reset.date_of_birth ?? '',
     });
     expect(saved.envelope).toMatchObject({ code: 200, status: true });
-    expect((await call(server, queries.mySessions, { user_id: user.id, token: user.token })).envelope.code).toBe(401);
-    expect((await call(server, queries.mySessions, { user_id: user.id, token: reset.token })).envelope.code).toBe(200);
-    expect((await call(server, queries.login, { email: user.email, password: user.password })).envelope.code).toBe(401);
+    expect(
+      (await call(server, queries.mySessions, { user_id: user.id, token: user.token })).envelope.code,
+    ).toBe(401);
+    expect(
+      (await call(server, queries.mySessions, { user_id: user.id, token: reset.token })).envelope.code,
+    ).toBe(200);
+    expect(
+      (await call(server, queries.login, { email: user.email, password: user.password })).envelope.code,
+    ).toBe(401);
     await signIn(server, user.email, 'BrandNew456');
   });
 

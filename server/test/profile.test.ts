@@ -29,13 +29,21 @@ function profileForm(user: SignedIn, changes: Record<string, string> = {}): Reco
 }
 
 async function storedUser(id: string) {
-  return server.db.kysely.selectFrom('users').selectAll().where('id', '=', Number(id)).executeTakeFirstOrThrow();
+  return server.db.kysely
+    .selectFrom('users')
+    .selectAll()
+    .where('id', '=', Number(id))
+    .executeTakeFirstOrThrow();
 }
 
 describe('update_profile', () => {
   it('saves the edited fields and keeps the password when the placeholder comes back', async () => {
     const user = await signUp(server, 'Before Name');
-    const { envelope } = await callForm(server, queries.updateProfile, profileForm(user, { name: 'After Name', gender: '3' }));
+    const { envelope } = await callForm(
+      server,
+      queries.updateProfile,
+      profileForm(user, { name: 'After Name', gender: '3' }),
+    );
     expect(envelope).toMatchObject({ code: 200, status: true });
     const body = envelope.body as Record<string, string>;
     expect(body).toMatchObject({ name: 'After Name', gender: '3', token: user.token, password: '********' });
@@ -46,9 +54,15 @@ describe('update_profile', () => {
 
   it('replaces the picture and removes the old file', async () => {
     const user = await signUp(server);
-    const first = await callForm(server, queries.updateProfile, profileForm(user), { bytes: pngBytes, name: 'a.png' });
+    const first = await callForm(server, queries.updateProfile, profileForm(user), {
+      bytes: pngBytes,
+      name: 'a.png',
+    });
     const firstImage = (first.envelope.body as Record<string, string>).image ?? '';
-    const second = await callForm(server, queries.updateProfile, profileForm(user), { bytes: pngBytes, name: 'b.png' });
+    const second = await callForm(server, queries.updateProfile, profileForm(user), {
+      bytes: pngBytes,
+      name: 'b.png',
+    });
     const secondImage = (second.envelope.body as Record<string, string>).image ?? '';
     expect(secondImage).toMatch(/^[0-9a-f]{32}\.png$/);
     expect(secondImage).not.toBe(firstImage);
@@ -65,7 +79,11 @@ describe('update_profile', () => {
   ])('refuses %s and changes nothing', async (_label, changes, code) => {
     const user = await signUp(server, 'Unchanged');
     const before = await storedUser(user.id);
-    const { envelope } = await callForm(server, queries.updateProfile, profileForm(user, { name: 'Changed', ...changes }));
+    const { envelope } = await callForm(
+      server,
+      queries.updateProfile,
+      profileForm(user, { name: 'Changed', ...changes }),
+    );
     expect(envelope).toMatchObject({ code, status: false });
     expect(await storedUser(user.id)).toEqual(before);
   });
@@ -74,7 +92,11 @@ describe('update_profile', () => {
     const user = await signUp(server);
     const other = await signUp(server);
     const before = await storedUser(user.id);
-    const { envelope } = await callForm(server, queries.updateProfile, profileForm(user, { email: other.email }));
+    const { envelope } = await callForm(
+      server,
+      queries.updateProfile,
+      profileForm(user, { email: other.email }),
+    );
     expect(envelope).toMatchObject({ code: 409, status: false });
     expect(await storedUser(user.id)).toEqual(before);
   });
@@ -82,13 +104,19 @@ describe('update_profile', () => {
   it('asks for the new address to be verified and tells the old one', async () => {
     const user = await signUp(server);
     const newEmail = uniqueEmail('moved');
-    const { envelope } = await callForm(server, queries.updateProfile, profileForm(user, { email: newEmail }));
+    const { envelope } = await callForm(
+      server,
+      queries.updateProfile,
+      profileForm(user, { email: newEmail }),
+    );
     expect(envelope.code).toBe(200);
     const mails = await server.readOutbox();
     expect(mails.some((mail) => mail.to === user.email && /changed/.test(mail.subject))).toBe(true);
     const code = await server.latestCode(newEmail);
     expect(code).toMatch(/^\d{6}$/);
-    expect((await call(server, queries.login, { email: newEmail, password: user.password })).envelope.code).toBe(400);
+    expect(
+      (await call(server, queries.login, { email: newEmail, password: user.password })).envelope.code,
+    ).toBe(400);
     expect((await call(server, queries.verifyEmail, { email: newEmail, code })).envelope.code).toBe(200);
     await signIn(server, newEmail, user.password);
   });

@@ -38,7 +38,9 @@ async function customerOfNewCenter(): Promise<{ person: SignedIn; centerId: stri
 
 async function centerRate(id: string): Promise<{ rate: string; raters: string }> {
   const { envelope } = await call(server, queries.initials);
-  const center = (envelope.body as { centers: Record<string, string>[] }).centers.find((entry) => entry.id === id);
+  const center = (envelope.body as { centers: Record<string, string>[] }).centers.find(
+    (entry) => entry.id === id,
+  );
   return { rate: center?.rate ?? '', raters: center?.raters ?? '' };
 }
 
@@ -46,14 +48,25 @@ describe('add_review', () => {
   it('takes a review from a customer, and a second one edits the first', async () => {
     const { person, centerId } = await customerOfNewCenter();
     const review = (text: string, rate: string) =>
-      call(server, queries.addReview, { user_id: person.id, token: person.token, review: text, rate, center_id: centerId });
+      call(server, queries.addReview, {
+        user_id: person.id,
+        token: person.token,
+        review: text,
+        rate,
+        center_id: centerId,
+      });
     expect((await review('Very good', '4.0')).envelope).toMatchObject({ code: 200, status: true });
     expect(await centerRate(centerId)).toEqual({ rate: '4.0', raters: '1' });
     expect((await review('Even better now', '5.0')).envelope).toMatchObject({ code: 200, status: true });
     const { envelope } = await call(server, queries.reviews, { id: centerId });
     const reviews = (envelope.body as { reviews: Record<string, string>[] }).reviews;
     expect(reviews).toHaveLength(1);
-    expect(reviews[0]).toMatchObject({ review: 'Even better now', rate: '5.0', user_id: person.id, user: 'Test Person' });
+    expect(reviews[0]).toMatchObject({
+      review: 'Even better now',
+      rate: '5.0',
+      user_id: person.id,
+      user: 'Test Person',
+    });
     expect(await centerRate(centerId)).toEqual({ rate: '5.0', raters: '1' });
   });
 
@@ -80,7 +93,14 @@ describe('add_review', () => {
     ['an unknown center', { center_id: '999999' }, 404],
   ])('refuses %s', async (_label, change, code) => {
     const { person, centerId } = await customerOfNewCenter();
-    const body = { user_id: person.id, token: person.token, review: 'Fine', rate: '3.0', center_id: centerId, ...change };
+    const body = {
+      user_id: person.id,
+      token: person.token,
+      review: 'Fine',
+      rate: '3.0',
+      center_id: centerId,
+      ...change,
+    };
     expect((await call(server, queries.addReview, body)).envelope).toMatchObject({ code, status: false });
   });
 });
@@ -100,28 +120,68 @@ describe('favorites', () => {
       const { center, ...fields } = favorite;
       expectTextRecord(fields, ['id', 'user_id', 'center_id', 'creation_date']);
       expectTextRecord(center, [
-        'id', 'name', 'overview', 'address_desc', 'phone', 'coordinates', 'image', 'cover', 'starts_at', 'ends_at', 'rate',
-        'visits', 'category_id', 'city_id', 'status', 'archive', 'time_stamp', 'creation_date', 'link', 'map_link', 'city', 'emirate',
+        'id',
+        'name',
+        'overview',
+        'address_desc',
+        'phone',
+        'coordinates',
+        'image',
+        'cover',
+        'starts_at',
+        'ends_at',
+        'rate',
+        'visits',
+        'category_id',
+        'city_id',
+        'status',
+        'archive',
+        'time_stamp',
+        'creation_date',
+        'link',
+        'map_link',
+        'city',
+        'emirate',
       ]);
       expect(center.city).toBeTruthy();
       expect(center.emirate).toBeTruthy();
     }
     const details = await call(server, queries.centerDetails, { id: '3' });
-    expect(Number((details.envelope.body as { center: { favourites: string } }).center.favourites)).toBeGreaterThanOrEqual(1);
+    expect(
+      Number((details.envelope.body as { center: { favourites: string } }).center.favourites),
+    ).toBeGreaterThanOrEqual(1);
 
-    const byStranger = await call(server, queries.deleteFavorite, { user_id: stranger.id, token: stranger.token, center_id: '3' });
+    const byStranger = await call(server, queries.deleteFavorite, {
+      user_id: stranger.id,
+      token: stranger.token,
+      center_id: '3',
+    });
     expect(byStranger.envelope).toMatchObject({ code: 404, status: false });
     expect((await call(server, queries.deleteFavorite, { ...mine, center_id: '3' })).envelope.code).toBe(200);
     const after = await call(server, queries.myFavorite, { ...mine, center_id: null });
-    expect((after.envelope.body as { center_id: string }[]).map((favorite) => favorite.center_id)).toEqual(['5']);
+    expect((after.envelope.body as { center_id: string }[]).map((favorite) => favorite.center_id)).toEqual([
+      '5',
+    ]);
   });
 
   it('refuses an unknown center and answers a deactivated account with status true and code 405', async () => {
     const person = await signUp(server);
-    const unknown = await call(server, queries.addFavorite, { user_id: person.id, token: person.token, center_id: '999999' });
+    const unknown = await call(server, queries.addFavorite, {
+      user_id: person.id,
+      token: person.token,
+      center_id: '999999',
+    });
     expect(unknown.envelope).toMatchObject({ code: 404, status: false });
-    await server.db.kysely.updateTable('users').set({ status: 2 }).where('id', '=', Number(person.id)).execute();
-    const listed = await call(server, queries.myFavorite, { user_id: person.id, token: person.token, center_id: null });
+    await server.db.kysely
+      .updateTable('users')
+      .set({ status: 2 })
+      .where('id', '=', Number(person.id))
+      .execute();
+    const listed = await call(server, queries.myFavorite, {
+      user_id: person.id,
+      token: person.token,
+      center_id: null,
+    });
     expect(listed.envelope).toMatchObject({ code: 405, status: true, body: [] });
   });
 });
@@ -136,8 +196,16 @@ describe('add_message', () => {
       messages: "Hello! Robert'); DROP TABLE messages;--",
     });
     expect(envelope).toMatchObject({ code: 200, status: true });
-    const row = await server.db.kysely.selectFrom('messages').selectAll().where('email', '=', email).executeTakeFirstOrThrow();
-    expect(row).toMatchObject({ kind: 'contact', name: 'Hala', message: "Hello! Robert'); DROP TABLE messages;--" });
+    const row = await server.db.kysely
+      .selectFrom('messages')
+      .selectAll()
+      .where('email', '=', email)
+      .executeTakeFirstOrThrow();
+    expect(row).toMatchObject({
+      kind: 'contact',
+      name: 'Hala',
+      message: "Hello! Robert'); DROP TABLE messages;--",
+    });
   });
 
   it.each([
@@ -147,8 +215,17 @@ describe('add_message', () => {
     ['a message of 3000 characters', { messages: 'x'.repeat(3000) }],
   ])('refuses %s and stores nothing', async (_label, change) => {
     const before = await countRows(server.db, 'messages');
-    const body = { name: 'Hala', phone: '+971 501112233', email: uniqueEmail('c'), messages: 'Hi', ...change };
-    expect((await call(server, queries.addMessage, body)).envelope).toMatchObject({ code: 422, status: false });
+    const body = {
+      name: 'Hala',
+      phone: '+971 501112233',
+      email: uniqueEmail('c'),
+      messages: 'Hi',
+      ...change,
+    };
+    expect((await call(server, queries.addMessage, body)).envelope).toMatchObject({
+      code: 422,
+      status: false,
+    });
     expect(await countRows(server.db, 'messages')).toBe(before);
   });
 
@@ -156,7 +233,16 @@ describe('add_message', () => {
     const email = uniqueEmail('chatty');
     const codes = [];
     for (let i = 0; i < 6; i += 1) {
-      codes.push((await call(server, queries.addMessage, { name: 'C', phone: '+971 501112233', email, messages: `#${i}` })).envelope.code);
+      codes.push(
+        (
+          await call(server, queries.addMessage, {
+            name: 'C',
+            phone: '+971 501112233',
+            email,
+            messages: `#${i}`,
+          })
+        ).envelope.code,
+      );
     }
     expect(codes).toEqual([200, 200, 200, 200, 200, 429]);
   });

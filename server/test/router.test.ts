@@ -2,7 +2,7 @@ import fs from 'node:fs/promises';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestServer, type TestServer } from '../src/testing/start_test_server';
-import { call, callRaw, expectEnvelope, queries } from './helpers';
+import { call, callForm, callRaw, expectEnvelope, queries } from './helpers';
 
 let server: TestServer;
 beforeAll(async () => {
@@ -30,7 +30,12 @@ describe('the router answers every request with an envelope', () => {
     ['a JSON array', '[1,2,3]', 'application/json', 422],
     ['a JSON string', '"hello"', 'application/json', 422],
     ['plain text', 'email=a', 'text/plain', 415],
-    ['an oversized body', JSON.stringify({ email: 'x'.repeat(200_000), password: 'y' }), 'application/json', 413],
+    [
+      'an oversized body',
+      JSON.stringify({ email: 'x'.repeat(200_000), password: 'y' }),
+      'application/json',
+      413,
+    ],
   ])('refuses %s without a crash', async (_label, body, type, code) => {
     const { http, envelope } = await callRaw(server, queries.login, {
       method: 'POST',
@@ -44,11 +49,26 @@ describe('the router answers every request with an envelope', () => {
 
   it('never answers bad input with 400, which the app reads as "not verified" at sign-in', async () => {
     const answers = await Promise.all([
-      callRaw(server, queries.login, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{' }),
+      callRaw(server, queries.login, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: '{',
+      }),
       call(server, queries.login, { email: 42, password: [] }),
       call(server, queries.login, {}),
     ]);
     for (const { envelope } of answers) expect(envelope.code).not.toBe(400);
+  });
+
+  it('answers the cached commands the same whichever way the request comes in', async () => {
+    const asJson = await call(server, queries.centerDetails, { id: '2' });
+    const asForm = await callForm(server, queries.centerDetails, { id: '2' });
+    const padded = await call(server, queries.centerDetails, { id: '2', padding: 'x'.repeat(4000) });
+    expect(asJson.envelope.code).toBe(200);
+    expect(asForm.envelope).toEqual(asJson.envelope);
+    expect(padded.envelope).toEqual(asJson.envelope);
+    const viaPost = await call(server, queries.initials, {});
+    expect(viaPost.envelope).toEqual((await call(server, queries.initials)).envelope);
   });
 
   it('names the missing or mistyped key in its refusal', async () => {
@@ -133,7 +153,11 @@ describe('pictures and pages', () => {
     expect(sent.status).toBe(200);
     const html = await sent.text();
     expect(html).toContain('Thank you');
-    const stored = await server.db.kysely.selectFrom('messages').selectAll().where('kind', '=', 'center').execute();
+    const stored = await server.db.kysely
+      .selectFrom('messages')
+      .selectAll()
+      .where('kind', '=', 'center')
+      .execute();
     expect(stored.map((row) => row.center_name)).toContain('Glow <script>alert(1)</script> Spa');
     const refused = await fetch(`${server.origin}/AddCenter`, {
       method: 'POST',

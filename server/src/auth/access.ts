@@ -39,15 +39,21 @@ export async function requireUser(
   const row = await findTokenByHash(db, hashToken(token));
   if (!row || row.user_id !== userId) throw new CommandRefusal(answerCodes.unauthorized, signInAgainMessage);
   const lastUse = row.last_used_at ?? row.created_at;
-  if (lastUse < now - tokenIdleSeconds) throw new CommandRefusal(answerCodes.unauthorized, signInAgainMessage);
+  if (lastUse < now - tokenIdleSeconds)
+    throw new CommandRefusal(answerCodes.unauthorized, signInAgainMessage);
   const user = await findUserById(db, userId);
   if (!user) throw new CommandRefusal(answerCodes.unauthorized, signInAgainMessage);
   if (user.status === accountStatus.deactivated) {
-    const refusal = new CommandRefusal(answerCodes.deactivated, 'This account is deactivated.', options.deactivatedBody ?? null);
+    const refusal = new CommandRefusal(
+      answerCodes.deactivated,
+      'This account is deactivated.',
+      options.deactivatedBody ?? null,
+    );
     if (options.deactivatedBody !== undefined) refusal.asStatus = true;
     throw refusal;
   }
-  if (row.last_used_at === null || row.last_used_at < now - touchEverySeconds) await touchToken(db, row.id, now);
+  if (row.last_used_at === null || row.last_used_at < now - touchEverySeconds)
+    await touchToken(db, row.id, now);
   return { user, tokenId: row.id, token };
 }
 

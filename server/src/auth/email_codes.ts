@@ -1,6 +1,12 @@
 import { type Clock, nowSeconds } from '../clock';
 import { type Db } from '../db/connection';
-import { countWrongAttempt, lastCodeSentAt, latestCode, replaceCode, markCodeUsed } from '../db/queries/codes_queries';
+import {
+  countWrongAttempt,
+  lastCodeSentAt,
+  latestCode,
+  replaceCode,
+  markCodeUsed,
+} from '../db/queries/codes_queries';
 import { type UserRow } from '../db/queries/users_queries';
 import { codePurpose, type CodePurpose } from '../domain/enums';
 import { answerCodes, CommandRefusal } from '../envelope';
@@ -14,7 +20,12 @@ export const maxWrongTries = 5;
 export const resendCoolDownSeconds = 30;
 
 /** Seconds left before another code may be sent; 0 when one may go now. */
-export async function coolDownLeft(db: Db, clock: Clock, user: UserRow, purpose: CodePurpose): Promise<number> {
+export async function coolDownLeft(
+  db: Db,
+  clock: Clock,
+  user: UserRow,
+  purpose: CodePurpose,
+): Promise<number> {
   const sentAt = await lastCodeSentAt(db, user.id, purpose);
   if (sentAt === undefined) return 0;
   return Math.max(0, sentAt + resendCoolDownSeconds - nowSeconds(clock));
@@ -31,7 +42,14 @@ export async function sendCode(
 ): Promise<void> {
   const code = newCode();
   const now = nowSeconds(clock);
-  await replaceCode(db, user.id, purpose, hashCode(code, user.id, purpose), now + codeLifetimeMinutes * 60, now);
+  await replaceCode(
+    db,
+    user.id,
+    purpose,
+    hashCode(code, user.id, purpose),
+    now + codeLifetimeMinutes * 60,
+    now,
+  );
   const mail =
     purpose === codePurpose.verifyEmail
       ? mails.verification(to, user.name, code, codeLifetimeMinutes)
@@ -43,7 +61,13 @@ export async function sendCode(
  * Accepts the code once. A wrong code counts a try; after five wrong tries, or once expired,
  * the code is dead and a new one must be asked for.
  */
-export async function acceptCode(db: Db, clock: Clock, user: UserRow, purpose: CodePurpose, code: string): Promise<void> {
+export async function acceptCode(
+  db: Db,
+  clock: Clock,
+  user: UserRow,
+  purpose: CodePurpose,
+  code: string,
+): Promise<void> {
   const row = await latestCode(db, user.id, purpose);
   const now = nowSeconds(clock);
   if (!row || row.expires_at <= now || row.attempts >= maxWrongTries) {
@@ -54,7 +78,9 @@ export async function acceptCode(db: Db, clock: Clock, user: UserRow, purpose: C
     const left = maxWrongTries - row.attempts - 1;
     throw new CommandRefusal(
       answerCodes.invalid,
-      left > 0 ? `The code is not correct. ${left} tries left.` : 'The code is not correct. Please ask for a new code.',
+      left > 0
+        ? `The code is not correct. ${left} tries left.`
+        : 'The code is not correct. Please ask for a new code.',
     );
   }
   if (!(await markCodeUsed(db, row.id, now))) {

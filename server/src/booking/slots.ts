@@ -22,13 +22,19 @@ export interface Slot {
 export function businessWindow(day: CalendarDay, hours: OpeningHours): Slot {
   const startsAt = instantOf(day, hours.opensAt);
   const endsAt =
-    hours.closesAt > hours.opensAt ? instantOf(day, hours.closesAt) : instantOf(addDays(day, 1), hours.closesAt);
+    hours.closesAt > hours.opensAt
+      ? instantOf(day, hours.closesAt)
+      : instantOf(addDays(day, 1), hours.closesAt);
   return { startsAt, endsAt };
 }
 
 export function cellsOf(slot: Slot): number[] {
   const cells: number[] = [];
-  for (let cell = Math.floor(slot.startsAt / cellSeconds) * cellSeconds; cell < slot.endsAt; cell += cellSeconds) {
+  for (
+    let cell = Math.floor(slot.startsAt / cellSeconds) * cellSeconds;
+    cell < slot.endsAt;
+    cell += cellSeconds
+  ) {
     cells.push(cell);
   }
   return cells;
@@ -49,7 +55,11 @@ export function slotsForDay(query: SlotQuery): Slot[] {
   const horizon = query.nowSeconds + bookingHorizonDays * 86400;
   const slots: Slot[] = [];
   if (query.lengthSeconds <= 0) return slots;
-  for (let startsAt = window.startsAt; startsAt + query.lengthSeconds <= window.endsAt; startsAt += slotStepSeconds) {
+  for (
+    let startsAt = window.startsAt;
+    startsAt + query.lengthSeconds <= window.endsAt;
+    startsAt += slotStepSeconds
+  ) {
     if (startsAt <= query.nowSeconds || startsAt > horizon) continue;
     const slot = { startsAt, endsAt: startsAt + query.lengthSeconds };
     if (cellsOf(slot).some((cell) => query.takenCells.has(cell))) continue;
@@ -66,5 +76,7 @@ export function candidateDays(day: CalendarDay): CalendarDay[] {
 /** Whether `slot` is on the grid of that business day (ignoring other bookings). */
 export function isOfferedSlot(query: Omit<SlotQuery, 'takenCells'>, slot: Slot): boolean {
   if (slot.endsAt - slot.startsAt !== query.lengthSeconds) return false;
-  return slotsForDay({ ...query, takenCells: new Set() }).some((offered) => offered.startsAt === slot.startsAt);
+  return slotsForDay({ ...query, takenCells: new Set() }).some(
+    (offered) => offered.startsAt === slot.startsAt,
+  );
 }

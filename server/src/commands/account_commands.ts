@@ -25,7 +25,11 @@ export async function issueToken(services: Services, user: UserRow): Promise<{ i
 }
 
 /** Mails a code unless one went out moments ago; a mail failure is logged, not fatal. */
-async function sendCodeQuietly(services: Services, user: UserRow, purpose: 'verify' | 'reset'): Promise<void> {
+async function sendCodeQuietly(
+  services: Services,
+  user: UserRow,
+  purpose: 'verify' | 'reset',
+): Promise<void> {
   if ((await coolDownLeft(services.db, services.clock, user, purpose)) > 0) return;
   try {
     await sendCode(services.db, services.clock, services.mailer, user, purpose);
@@ -57,7 +61,10 @@ export const loginCommand = defineCommand({
     }
     if (user.status === accountStatus.unverified) {
       await sendCodeQuietly(services, user, codePurpose.verifyEmail);
-      throw new CommandRefusal(answerCodes.unverified, 'Please verify your e-mail address first. We sent you a code.');
+      throw new CommandRefusal(
+        answerCodes.unverified,
+        'Please verify your e-mail address first. We sent you a code.',
+      );
     }
     if (user.status === accountStatus.deactivated) {
       throw new CommandRefusal(answerCodes.deactivated, 'This account is deactivated.');
@@ -149,7 +156,10 @@ export const resendCodeCommand = defineCommand({
     if (!user || user.status !== accountStatus.unverified) return answer;
     const wait = await coolDownLeft(db, clock, user, codePurpose.verifyEmail);
     if (wait > 0) {
-      throw new CommandRefusal(answerCodes.tooManyRequests, `Please wait ${wait} s before asking for a new code.`);
+      throw new CommandRefusal(
+        answerCodes.tooManyRequests,
+        `Please wait ${wait} s before asking for a new code.`,
+      );
     }
     try {
       await sendCode(db, clock, mailer, user, codePurpose.verifyEmail);

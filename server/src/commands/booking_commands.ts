@@ -1,6 +1,13 @@
 import { z } from 'zod';
 import { requireUser } from '../auth/access';
-import { businessWindow, candidateDays, cellsOf, isOfferedSlot, type Slot, slotsForDay } from '../booking/slots';
+import {
+  businessWindow,
+  candidateDays,
+  cellsOf,
+  isOfferedSlot,
+  type Slot,
+  slotsForDay,
+} from '../booking/slots';
 import { dayOf, formatClock, formatDateTime, parseAppDay } from '../booking/uae_time';
 import { nowSeconds } from '../clock';
 import {
@@ -27,10 +34,21 @@ const bookingFields = {
   service_id: idField('service_id'),
 };
 
-async function bookableService(services: Services, input: { center_id: number; service_id: number; employee_id: number }) {
-  const service = await findBookableService(services.db, input.center_id, input.service_id, input.employee_id);
+async function bookableService(
+  services: Services,
+  input: { center_id: number; service_id: number; employee_id: number },
+) {
+  const service = await findBookableService(
+    services.db,
+    input.center_id,
+    input.service_id,
+    input.employee_id,
+  );
   if (!service) {
-    throw new CommandRefusal(answerCodes.notFound, 'This service cannot be booked with this staff member at this center.');
+    throw new CommandRefusal(
+      answerCodes.notFound,
+      'This service cannot be booked with this staff member at this center.',
+    );
   }
   return service;
 }
@@ -89,9 +107,16 @@ export const addSessionCommand = defineCommand({
     starts_at: instantField('starts_at'),
     ends_at: instantField('ends_at'),
     // The app sends the price it showed; the booking's price always comes from the service.
-    price: z.number({ error: '"price" must be a number' }).int('"price" must be a whole number').nonnegative().optional(),
+    price: z
+      .number({ error: '"price" must be a number' })
+      .int('"price" must be a whole number')
+      .nonnegative()
+      .optional(),
     ...bookingFields,
-    currency_id: z.number({ error: '"currency_id" must be a number' }).int().positive('"currency_id" must be an id'),
+    currency_id: z
+      .number({ error: '"currency_id" must be a number' })
+      .int()
+      .positive('"currency_id" must be an id'),
   }),
   async run(services, { input }) {
     const { db, clock } = services;
@@ -101,14 +126,21 @@ export const addSessionCommand = defineCommand({
     const service = await bookableService(services, input);
     const now = nowSeconds(clock);
     if ((await countUpcomingBookings(db, user.id, now)) >= maxUpcomingBookings) {
-      throw new CommandRefusal(answerCodes.tooManyRequests, `You can hold at most ${maxUpcomingBookings} upcoming bookings.`);
+      throw new CommandRefusal(
+        answerCodes.tooManyRequests,
+        `You can hold at most ${maxUpcomingBookings} upcoming bookings.`,
+      );
     }
     const slot: Slot = { startsAt: input.starts_at, endsAt: input.ends_at };
     const hours = { opensAt: service.opens_at, closesAt: service.closes_at };
     const offered = candidateDays(dayOf(slot.startsAt)).some((day) =>
       isOfferedSlot({ day, hours, lengthSeconds: service.length_seconds, nowSeconds: now }, slot),
     );
-    if (!offered) throw new CommandRefusal(answerCodes.conflict, 'This time is not available. Please choose another time.');
+    if (!offered)
+      throw new CommandRefusal(
+        answerCodes.conflict,
+        'This time is not available. Please choose another time.',
+      );
     const id = await insertBooking(
       db,
       {
@@ -127,7 +159,10 @@ export const addSessionCommand = defineCommand({
       cellsOf(slot),
     );
     if (id === 'taken') {
-      throw new CommandRefusal(answerCodes.conflict, 'Someone has just booked this time. Please choose another time.');
+      throw new CommandRefusal(
+        answerCodes.conflict,
+        'Someone has just booked this time. Please choose another time.',
+      );
     }
     return success('Your booking is confirmed.', {
       id: text(id),
@@ -140,7 +175,9 @@ export const addSessionCommand = defineCommand({
 export const mySessionsCommand = defineCommand({
   schema: z.object(credentialFields),
   async run({ db, clock }, { input }) {
-    const { user } = await requireUser(db, clock, input.user_id, input.token, { deactivatedBody: { sessions: [] } });
+    const { user } = await requireUser(db, clock, input.user_id, input.token, {
+      deactivatedBody: { sessions: [] },
+    });
     const rows = await bookingsOfUser(db, user.id);
     return success('Your bookings', {
       sessions: rows.map((row) => ({
@@ -171,7 +208,8 @@ export const deleteSessionCommand = defineCommand({
       throw new CommandRefusal(answerCodes.notFound, 'This booking was not found.');
     }
     const now = nowSeconds(clock);
-    if (booking.starts_at <= now) throw new CommandRefusal(answerCodes.conflict, 'This booking has already started.');
+    if (booking.starts_at <= now)
+      throw new CommandRefusal(answerCodes.conflict, 'This booking has already started.');
     if (!(await cancelBooking(db, booking.id, user.id, now))) {
       throw new CommandRefusal(answerCodes.notFound, 'This booking was not found.');
     }

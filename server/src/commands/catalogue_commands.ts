@@ -84,7 +84,10 @@ export const emiratesCommand = defineCommand({
   schema: z.unknown(),
   async run({ db }) {
     const emirates = await listEmirates(db);
-    return success('Emirates', emirates.map((emirate) => ({ id: text(emirate.id), emirate: emirate.name })));
+    return success(
+      'Emirates',
+      emirates.map((emirate) => ({ id: text(emirate.id), emirate: emirate.name })),
+    );
   },
 });
 
@@ -137,7 +140,11 @@ async function buildCenterDetails(services: Services, id: number): Promise<Envel
   ]);
   return success('Center', {
     center: centerDetailsRecord(center, favourites),
-    covers: covers.map((cover) => ({ id: text(cover.id), image: cover.image, center_id: text(cover.center_id) })),
+    covers: covers.map((cover) => ({
+      id: text(cover.id),
+      image: cover.image,
+      center_id: text(cover.center_id),
+    })),
     employees: employees.map((employee) => ({
       id: text(employee.id),
       name: employee.name,
@@ -180,7 +187,8 @@ export const reviewsCommand = defineCommand({
   schema: z.object({ id: idField('id') }),
   async run({ db }, { input }) {
     const center = await findCenter(db, input.id);
-    if (!center) throw new CommandRefusal(answerCodes.notFound, 'This center does not exist.', { reviews: [] });
+    if (!center)
+      throw new CommandRefusal(answerCodes.notFound, 'This center does not exist.', { reviews: [] });
     const reviews = await reviewsOfCenter(db, input.id);
     return success('Reviews', {
       reviews: reviews.map((review) => ({
@@ -199,9 +207,12 @@ export const reviewsCommand = defineCommand({
 
 const priceField = (key: string) =>
   z
-    .union([z.literal(''), z.null(), z.string().regex(/^\d{1,9}$/, `"${key}" must be a whole number as text`)], {
-      error: `"${key}" must be a whole number as text`,
-    })
+    .union(
+      [z.literal(''), z.null(), z.string().regex(/^\d{1,9}$/, `"${key}" must be a whole number as text`)],
+      {
+        error: `"${key}" must be a whole number as text`,
+      },
+    )
     .optional()
     .transform((value) => (value ? Number(value) : null));
 

@@ -1,6 +1,11 @@
 import { addFavoriteCommand, deleteFavoriteCommand, myFavoriteCommand } from './favorite_commands';
 import { loginCommand, registerCommand, resendCodeCommand, verifyEmailCommand } from './account_commands';
-import { addSessionCommand, deleteSessionCommand, getTimesCommand, mySessionsCommand } from './booking_commands';
+import {
+  addSessionCommand,
+  deleteSessionCommand,
+  getTimesCommand,
+  mySessionsCommand,
+} from './booking_commands';
 import {
   centerDetailsCommand,
   centersCommand,

@@ -61,7 +61,10 @@ export const genderField = z.enum(genderCodes, { error: '"gender" must be "1", "
 export const phoneField = z
   .string({ error: '"phone" is required as text' })
   .trim()
-  .regex(/^\+[0-9]{1,4} [0-9][0-9 -]{3,19}$/, 'The phone number must be "+", the dialling code, a space and the number');
+  .regex(
+    /^\+[0-9]{1,4} [0-9][0-9 -]{3,19}$/,
+    'The phone number must be "+", the dialling code, a space and the number',
+  );
 
 export const dateOfBirthField = z
   .string({ error: '"date_of_birth" is required as text' })

@@ -34,7 +34,10 @@ export const forgetPasswordCommand = defineCommand({
       if (!usable) return answer;
       const wait = await coolDownLeft(db, clock, user, codePurpose.resetPassword);
       if (wait > 0) {
-        throw new CommandRefusal(answerCodes.tooManyRequests, `Please wait ${wait} s before asking for a new code.`);
+        throw new CommandRefusal(
+          answerCodes.tooManyRequests,
+          `Please wait ${wait} s before asking for a new code.`,
+        );
       }
       try {
         await sendCode(db, clock, mailer, user, codePurpose.resetPassword);
@@ -54,6 +57,8 @@ export const forgetPasswordCommand = defineCommand({
       user.status = accountStatus.active;
     }
     const { token } = await issueToken(services, user);
-    return success('The code is correct. Please choose a new password.', { user: [accountRecord(user, token)] });
+    return success('The code is correct. Please choose a new password.', {
+      user: [accountRecord(user, token)],
+    });
   },
 });

@@ -47,7 +47,10 @@ export const updateProfileCommand = defineCommand({
     const passwordChanged = input.password !== passwordPlaceholder;
     const passwordHash = passwordChanged ? await hasher.hash(input.password) : user.password_hash;
     // The profile screen sends the account's creation date in this field; that is not a birthday.
-    const dateOfBirth = input.date_of_birth === timestamp(user.created_at) ? user.date_of_birth : input.date_of_birth.slice(0, 10);
+    const dateOfBirth =
+      input.date_of_birth === timestamp(user.created_at)
+        ? user.date_of_birth
+        : input.date_of_birth.slice(0, 10);
     const image = file ? await pictures.save(file) : user.image;
     try {
       await updateUserProfile(db, user.id, {

@@ -56,10 +56,12 @@ const iconPaths: Record<string, string> = {
   polish: '<rect x="8" y="10" width="8" height="11" rx="2"/><rect x="10" y="3" width="4" height="7" rx="1"/>',
   lotus:
     '<path d="M12 3c3 4 3 9 0 13-3-4-3-9 0-13z"/><path d="M3 10c4 0 7 3 9 6-4 1-8-1-9-6zM21 10c-4 0-7 3-9 6 4 1 8-1 9-6z"/><rect x="4" y="18" width="16" height="2" rx="1"/>',
-  stones: '<ellipse cx="12" cy="19" rx="8" ry="3"/><ellipse cx="12" cy="13" rx="6" ry="2.5"/><ellipse cx="12" cy="8" rx="4" ry="2"/>',
+  stones:
+    '<ellipse cx="12" cy="19" rx="8" ry="3"/><ellipse cx="12" cy="13" rx="6" ry="2.5"/><ellipse cx="12" cy="8" rx="4" ry="2"/>',
   face: '<circle cx="12" cy="12" r="9" fill="none" stroke="currentColor" stroke-width="2"/><circle cx="9" cy="10" r="1.3"/><circle cx="15" cy="10" r="1.3"/><path d="M8 15c2 2 6 2 8 0" stroke="currentColor" stroke-width="2" fill="none"/>',
   brush: '<path d="M14 3l7 7-8 8-7-7z"/><path d="M5 13l6 6-3 2H3v-5z"/>',
-  razor: '<rect x="3" y="5" width="18" height="6" rx="1.5"/><rect x="10.5" y="11" width="3" height="10" rx="1.5"/>',
+  razor:
+    '<rect x="3" y="5" width="18" height="6" rx="1.5"/><rect x="10.5" y="11" width="3" height="10" rx="1.5"/>',
   steam:
     '<path d="M7 3c-2 3 2 4 0 7M12 3c-2 3 2 4 0 7M17 3c-2 3 2 4 0 7" stroke="currentColor" stroke-width="2" fill="none"/><rect x="3" y="13" width="18" height="8" rx="2"/>',
   yoga: '<circle cx="12" cy="4.5" r="2.5"/><path d="M12 8v6M5 11l7 3 7-3M8 21l4-7 4 7" stroke="currentColor" stroke-width="2" fill="none"/>',

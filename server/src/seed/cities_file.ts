@@ -2,7 +2,9 @@ import fs from 'node:fs';
 import { fileURLToPath } from 'node:url';
 
 /** The app's shipped list of areas; the database gets exactly these ids and names. */
-export const citiesFilePath = fileURLToPath(new URL('../../../app/public/assets/cities.json', import.meta.url));
+export const citiesFilePath = fileURLToPath(
+  new URL('../../../app/public/assets/cities.json', import.meta.url),
+);
 
 export interface CityEntry {
   readonly id: string;

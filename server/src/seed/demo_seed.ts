@@ -24,8 +24,18 @@ import { insertRows, resetIdSequences } from './seed_writer';
 /** The demo accounts; their e-mail addresses are fixed so browser tests can sign in. */
 export const demoAccounts = [
   { email: 'demo@marvek.example', name: 'Layla Haddad', status: accountStatus.active, state: 'verified' },
-  { email: 'unverified@marvek.example', name: 'Omar Farouk', status: accountStatus.unverified, state: 'unverified' },
-  { email: 'deactivated@marvek.example', name: 'Nadia Saleh', status: accountStatus.deactivated, state: 'deactivated' },
+  {
+    email: 'unverified@marvek.example',
+    name: 'Omar Farouk',
+    status: accountStatus.unverified,
+    state: 'unverified',
+  },
+  {
+    email: 'deactivated@marvek.example',
+    name: 'Nadia Saleh',
+    status: accountStatus.deactivated,
+    state: 'deactivated',
+  },
 ] as const;
 
 export interface SeedOptions {
@@ -52,7 +62,10 @@ interface CenterPlan {
 }
 
 function slug(name: string): string {
-  return name.toLowerCase().replace(/[^a-z0-9]+/g, '-').replace(/^-|-$/g, '');
+  return name
+    .toLowerCase()
+    .replace(/[^a-z0-9]+/g, '-')
+    .replace(/^-|-$/g, '');
 }
 
 /** Fills an empty database with the demo catalogue, accounts, reviews and bookings. */
@@ -65,9 +78,18 @@ export async function seedDemo(db: Db, options: SeedOptions): Promise<void> {
   await insertRows(
     db,
     'currencies',
-    demoCurrencies.map((currency, index) => ({ id: index + 1, ...currency, status: recordStatus.shown, position: index })),
+    demoCurrencies.map((currency, index) => ({
+      id: index + 1,
+      ...currency,
+      status: recordStatus.shown,
+      position: index,
+    })),
   );
-  await insertRows(db, 'emirates', emirateNames.map((name, index) => ({ id: index + 1, name })));
+  await insertRows(
+    db,
+    'emirates',
+    emirateNames.map((name, index) => ({ id: index + 1, name })),
+  );
   await insertRows(
     db,
     'cities',
@@ -188,22 +210,37 @@ async function seedCenters(
         ...category.services.map((service) => ({ service, categoryIndex })),
         ...[1, 2].flatMap((step) => {
           const other = (categoryIndex + step) % demoCategories.length;
-          return (demoCategories[other]?.services ?? []).map((service) => ({ service, categoryIndex: other }));
+          return (demoCategories[other]?.services ?? []).map((service) => ({
+            service,
+            categoryIndex: other,
+          }));
         }),
       ];
       const chosen = pool.slice(0, Math.min(pool.length, random.int(5, 15)));
       const offerCount = random.int(1, 3);
-      const plan: CenterPlan = { id, name, categoryIndex, opensAt, closesAt, employeeIds: staff, services: [] };
+      const plan: CenterPlan = {
+        id,
+        name,
+        categoryIndex,
+        opensAt,
+        closesAt,
+        employeeIds: staff,
+        services: [],
+      };
       chosen.forEach((entry, position) => {
         serviceId += 1;
         const isOffer = position < offerCount;
-        const price = isOffer ? Math.max(20, Math.round((entry.service.price * 0.8) / 5) * 5) : entry.service.price;
+        const price = isOffer
+          ? Math.max(20, Math.round((entry.service.price * 0.8) / 5) * 5)
+          : entry.service.price;
         services.push({
           id: serviceId,
           center_id: id,
           category_id: entry.categoryIndex + 1,
           name: isOffer ? `${entry.service.name} Special` : entry.service.name,
-          description: isOffer ? `${entry.service.description} Offer price for a limited time.` : entry.service.description,
+          description: isOffer
+            ? `${entry.service.description} Offer price for a limited time.`
+            : entry.service.description,
           price,
           length_seconds: entry.service.minutes * 60,
           image: `service-${entry.categoryIndex + 1}-${(serviceId % 4) + 1}.svg`,
@@ -213,7 +250,12 @@ async function seedCenters(
         });
         const performers = random.sample(staff, random.int(1, Math.min(3, staff.length)));
         for (const performer of performers) links.push({ service_id: serviceId, employee_id: performer });
-        plan.services.push({ id: serviceId, lengthSeconds: entry.service.minutes * 60, price, staff: performers });
+        plan.services.push({
+          id: serviceId,
+          lengthSeconds: entry.service.minutes * 60,
+          price,
+          staff: performers,
+        });
       });
       plans.push(plan);
     }
@@ -226,7 +268,12 @@ async function seedCenters(
   return plans;
 }
 
-async function seedPeopleAndBookings(db: Db, random: SeededRandom, plans: CenterPlan[], options: SeedOptions): Promise<void> {
+async function seedPeopleAndBookings(
+  db: Db,
+  random: SeededRandom,
+  plans: CenterPlan[],
+  options: SeedOptions,
+): Promise<void> {
   const users: Record<string, unknown>[] = [];
   let userId = 0;
   for (const account of demoAccounts) {
@@ -269,7 +316,13 @@ async function seedPeopleAndBookings(db: Db, random: SeededRandom, plans: Center
   const bookings: Record<string, unknown>[] = [];
   const cells: Record<string, unknown>[] = [];
   const reviews: Record<string, unknown>[] = [];
-  const book = (user: number, plan: CenterPlan, serviceIndex: number, dayOffset: number, minutesAfterOpening: number) => {
+  const book = (
+    user: number,
+    plan: CenterPlan,
+    serviceIndex: number,
+    dayOffset: number,
+    minutesAfterOpening: number,
+  ) => {
     const service = plan.services[serviceIndex % plan.services.length];
     const employee = service?.staff[0];
     if (!service || employee === undefined) return;
@@ -338,6 +391,11 @@ async function seedPeopleAndBookings(db: Db, random: SeededRandom, plans: Center
   await insertRows(
     db,
     'favorites',
-    favoriteCenters.map((plan, i) => ({ id: i + 1, user_id: demoUser, center_id: plan.id, created_at: now - 86400 })),
+    favoriteCenters.map((plan, i) => ({
+      id: i + 1,
+      user_id: demoUser,
+      center_id: plan.id,
+      created_at: now - 86400,
+    })),
   );
 }

@@ -1,6 +1,13 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import { categoryIcon, categoryPicture, centerPicture, coverPicture, employeePicture, servicePicture } from './artwork';
+import {
+  categoryIcon,
+  categoryPicture,
+  centerPicture,
+  coverPicture,
+  employeePicture,
+  servicePicture,
+} from './artwork';
 
 /** Writes the demo artwork into the picture folders the service serves. */
 export class PictureWriter {

@@ -30,7 +30,9 @@ function chosenPassword(options: DemoSeedOptions): string {
   const password = randomPassword();
   fs.mkdirSync(options.dataDir, { recursive: true });
   const lines = demoAccounts.map((account) => `${account.email} (${account.state})`).join('\n');
-  fs.writeFileSync(path.join(options.dataDir, passwordNote), `Demo password: ${password}\n${lines}\n`, { mode: 0o600 });
+  fs.writeFileSync(path.join(options.dataDir, passwordNote), `Demo password: ${password}\n${lines}\n`, {
+    mode: 0o600,
+  });
   return password;
 }
 

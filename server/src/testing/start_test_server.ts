@@ -41,7 +41,11 @@ export interface TestServer {
   /** The password of every demo account. */
   readonly demoPassword: string;
   /** The fixed demo e-mail addresses. */
-  readonly demoAccounts: { readonly verified: string; readonly unverified: string; readonly deactivated: string };
+  readonly demoAccounts: {
+    readonly verified: string;
+    readonly unverified: string;
+    readonly deactivated: string;
+  };
   /** Every mail the server sent, oldest first. */
   readOutbox(): Promise<Mail[]>;
   /** The newest six-digit code mailed to that address, if any. */
@@ -110,7 +114,12 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
   await migrateToLatest(db);
   const { fastify, services } = await buildApp({ settings, db, clock: serverClock, testHashingCost });
   if ((options.seed ?? 'demo') === 'demo') {
-    await seedIfEmpty(db, { dataDir, demoPassword: testPassword, clock: serverClock, hasher: services.hasher });
+    await seedIfEmpty(db, {
+      dataDir,
+      demoPassword: testPassword,
+      clock: serverClock,
+      hasher: services.hasher,
+    });
   }
   await fastify.listen({ port: 0, host: '127.0.0.1' });
   const address = fastify.server.address();

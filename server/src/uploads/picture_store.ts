@@ -9,9 +9,15 @@ export interface UploadedFile {
 }
 
 const signatures: { readonly extension: string; readonly matches: (bytes: Buffer) => boolean }[] = [
-  { extension: 'png', matches: (b) => b.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])) },
+  {
+    extension: 'png',
+    matches: (b) => b.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])),
+  },
   { extension: 'jpg', matches: (b) => b[0] === 0xff && b[1] === 0xd8 && b[2] === 0xff },
-  { extension: 'webp', matches: (b) => b.toString('latin1', 0, 4) === 'RIFF' && b.toString('latin1', 8, 12) === 'WEBP' },
+  {
+    extension: 'webp',
+    matches: (b) => b.toString('latin1', 0, 4) === 'RIFF' && b.toString('latin1', 8, 12) === 'WEBP',
+  },
   { extension: 'gif', matches: (b) => ['GIF87a', 'GIF89a'].includes(b.toString('latin1', 0, 6)) },
 ];
 
@@ -29,7 +35,10 @@ export class PictureStore {
   async save(file: UploadedFile): Promise<string> {
     const extension = pictureExtension(file.bytes);
     if (!extension) {
-      throw new CommandRefusal(answerCodes.unsupportedType, 'The picture must be a PNG, JPEG, WebP or GIF image.');
+      throw new CommandRefusal(
+        answerCodes.unsupportedType,
+        'The picture must be a PNG, JPEG, WebP or GIF image.',
+      );
     }
     const name = `${crypto.randomBytes(16).toString('hex')}.${extension}`;
     await fs.mkdir(this.folder, { recursive: true });

@@ -50,7 +50,10 @@ export function registerAddCenterPage(app: FastifyInstance, services: Services):
   app.get('/AddCenter', async (_request, reply) => reply.type('text/html; charset=utf-8').send(form({}, '')));
 
   app.post('/AddCenter', async (request, reply) => {
-    const raw = (typeof request.body === 'object' && request.body !== null ? request.body : {}) as Record<string, unknown>;
+    const raw = (typeof request.body === 'object' && request.body !== null ? request.body : {}) as Record<
+      string,
+      unknown
+    >;
     const values: Values = {};
     for (const key of ['name', 'phone', 'email', 'center_name', 'message'] as const) {
       if (typeof raw[key] === 'string') values[key] = raw[key];

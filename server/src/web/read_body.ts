@@ -16,7 +16,10 @@ export async function readBody(request: FastifyRequest, acceptsPicture: boolean)
     if (part.type === 'file') {
       if (!acceptsPicture || part.fieldname !== 'image' || file) {
         part.file.resume();
-        throw new CommandRefusal(answerCodes.invalid, `Unexpected file part "${part.fieldname.slice(0, 40)}".`);
+        throw new CommandRefusal(
+          answerCodes.invalid,
+          `Unexpected file part "${part.fieldname.slice(0, 40)}".`,
+        );
       }
       const bytes = await part.toBuffer();
       // An empty file part is no picture at all.
@@ -24,10 +27,16 @@ export async function readBody(request: FastifyRequest, acceptsPicture: boolean)
       continue;
     }
     if (Object.prototype.hasOwnProperty.call(fields, part.fieldname)) {
-      throw new CommandRefusal(answerCodes.invalid, `The form part "${part.fieldname.slice(0, 40)}" is sent twice.`);
+      throw new CommandRefusal(
+        answerCodes.invalid,
+        `The form part "${part.fieldname.slice(0, 40)}" is sent twice.`,
+      );
     }
     if (typeof part.value !== 'string') {
-      throw new CommandRefusal(answerCodes.invalid, `The form part "${part.fieldname.slice(0, 40)}" must be text.`);
+      throw new CommandRefusal(
+        answerCodes.invalid,
+        `The form part "${part.fieldname.slice(0, 40)}" must be text.`,
+      );
     }
     fields[part.fieldname] = part.value;
   }

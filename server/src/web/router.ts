@@ -21,10 +21,11 @@ async function readBodyOrRefuse(request: FastifyRequest, acceptsPicture: boolean
 }
 
 /** The first problem of a body, in words the app can show. */
-function describeIssue(error: z.ZodError): string {
+export function describeIssue(error: z.ZodError): string {
   const issue = error.issues[0];
   if (!issue) return 'The request is not valid.';
-  if (issue.code === 'invalid_type' && issue.path.length === 0) return 'The request body must be a JSON object.';
+  if (issue.code === 'invalid_type' && issue.path.length === 0)
+    return 'The request body must be a JSON object.';
   const key = issue.path.join('.');
   if (issue.code === 'invalid_type' && issue.input === undefined && key) return `"${key}" is required.`;
   return issue.message.startsWith('"') || !key ? issue.message : `${issue.message} ("${key}")`;
@@ -39,13 +40,20 @@ export function registerRouter(app: FastifyInstance, services: Services): void {
       const cmd = (request.query as Record<string, unknown>).cmd;
       const command = typeof cmd === 'string' ? commandTable.get(cmd) : undefined;
       if (!command) throw new CommandRefusal(answerCodes.notFound, 'Unknown command.');
-      const body = await readBodyOrRefuse(request, command.acceptsPicture === true);
+      // JSON bodies are parsed already; only forms need reading here.
+      const body = request.isMultipart()
+        ? await readBodyOrRefuse(request, command.acceptsPicture === true)
+        : { fields: request.body ?? {}, file: undefined };
       const parsed = command.schema.safeParse(body.fields);
       if (!parsed.success) throw new CommandRefusal(answerCodes.invalid, describeIssue(parsed.error));
       if (body.file && body.file.bytes.length > services.settings.maxPictureBytes) {
         throw new CommandRefusal(answerCodes.tooLarge, 'The picture is too large.');
       }
-      const answer = await command.run(services, { input: parsed.data, address: request.ip, file: body.file });
+      const answer = await command.run(services, {
+        input: parsed.data,
+        address: request.ip,
+        file: body.file,
+      });
       return sendAnswer(request, reply, answer);
     },
   });

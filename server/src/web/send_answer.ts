@@ -1,25 +1,51 @@
+import { promisify } from 'node:util';
+import zlib from 'node:zlib';
 import { type FastifyReply, type FastifyRequest } from 'fastify';
 import { type Answer } from '../commands/command';
 import { isPreparedAnswer } from '../catalogue/prepared_answer';
 import { type Envelope, httpStatusOf } from '../envelope';
 
+const gzip = promisify(zlib.gzip);
 const jsonType = 'application/json; charset=utf-8';
+/** Below this size compressing costs more time than it saves on the wire. */
+const compressFrom = 4096;
 
 function acceptsGzip(request: FastifyRequest): boolean {
   const header = request.headers['accept-encoding'];
-  return typeof header === 'string' && /\bgzip\b/.test(header);
+  return typeof header === 'string' && header.includes('gzip');
 }
 
-export function sendAnswer(request: FastifyRequest, reply: FastifyReply, answer: Answer): FastifyReply {
-  reply.header('cache-control', 'no-store');
+const headers = {
+  'content-type': jsonType,
+  'cache-control': 'no-store',
+  'x-content-type-options': 'nosniff',
+  vary: 'accept-encoding',
+};
+
+function commonHeaders(reply: FastifyReply, status: number): FastifyReply {
+  return reply.code(status).headers(headers);
+}
+
+/** Prepared answers go out as they are; others are serialized, and compressed when large. */
+export function sendAnswer(
+  request: FastifyRequest,
+  reply: FastifyReply,
+  answer: Answer,
+): FastifyReply | Promise<FastifyReply> {
   if (isPreparedAnswer(answer)) {
-    reply.code(200).type(jsonType).header('vary', 'accept-encoding');
+    commonHeaders(reply, 200);
     if (acceptsGzip(request)) return reply.header('content-encoding', 'gzip').send(answer.gzip);
     return reply.send(answer.json);
   }
-  return sendEnvelope(reply, answer);
+  const json = JSON.stringify(answer);
+  commonHeaders(reply, httpStatusOf(answer));
+  if (json.length >= compressFrom && acceptsGzip(request)) {
+    return gzip(json).then((zipped) => reply.header('content-encoding', 'gzip').send(zipped));
+  }
+  return reply.send(json);
 }
 
+/** For refusals (small, never compressed). */
 export function sendEnvelope(reply: FastifyReply, envelope: Envelope): FastifyReply {
-  return reply.code(httpStatusOf(envelope)).type(jsonType).send(JSON.stringify(envelope));
+  return commonHeaders(reply, httpStatusOf(envelope)).send(JSON.stringify(envelope));
 }

@@ -8,7 +8,15 @@ import { routerPath } from './router';
 import { sendEnvelope } from './send_answer';
 
 /** The picture folders the app reads; everything under /images/ comes from the pictures folder. */
-export const pictureFolders = ['centers', 'centers/covers', 'categories', 'icons', 'services', 'employees', 'users'];
+export const pictureFolders = [
+  'centers',
+  'centers/covers',
+  'categories',
+  'icons',
+  'services',
+  'employees',
+  'users',
+];
 
 export function picturesRoot(dataDir: string): string {
   return path.join(dataDir, 'images');
@@ -23,7 +31,11 @@ const notBuiltPage = page(
  * Pictures under /images/, the built app at "/" with index.html for its routes. Paths are resolved
  * by the static plugin inside its root only; "..", encoded or not, never leaves it.
  */
-export async function registerStaticSites(app: FastifyInstance, dataDir: string, appDistDir: string): Promise<void> {
+export async function registerStaticSites(
+  app: FastifyInstance,
+  dataDir: string,
+  appDistDir: string,
+): Promise<void> {
   const images = picturesRoot(dataDir);
   for (const folder of pictureFolders) fs.mkdirSync(path.join(images, folder), { recursive: true });
   const appBuilt = fs.existsSync(path.join(appDistDir, 'index.html'));
@@ -44,14 +56,25 @@ export async function registerStaticSites(app: FastifyInstance, dataDir: string,
   });
 
   if (appBuilt) {
-    await app.register(fastifyStatic, { root: appDistDir, prefix: '/', wildcard: false, index: 'index.html', dotfiles: 'deny' });
+    await app.register(fastifyStatic, {
+      root: appDistDir,
+      prefix: '/',
+      wildcard: false,
+      index: 'index.html',
+      dotfiles: 'deny',
+    });
   }
 
   app.setNotFoundHandler((request, reply) => {
     const url = request.url.split('?')[0] ?? '';
     const isPage = request.method === 'GET' || request.method === 'HEAD';
     if (url === routerPath || url.startsWith('/api/') || url.startsWith('/images/') || !isPage) {
-      return sendEnvelope(reply, { code: answerCodes.notFound, message: 'Not found.', status: false, body: null });
+      return sendEnvelope(reply, {
+        code: answerCodes.notFound,
+        message: 'Not found.',
+        status: false,
+        body: null,
+      });
     }
     if (!appBuilt) return reply.code(200).type('text/html; charset=utf-8').send(notBuiltPage);
     return reply.type('text/html; charset=utf-8').sendFile('index.html', appDistDir);

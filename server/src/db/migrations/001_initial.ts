@@ -44,7 +44,11 @@ export function initialMigration(kind: DatabaseKind) {
         .addColumn('used_at', 'bigint')
         .addColumn('created_at', 'bigint', (c) => c.notNull())
         .execute();
-      await db.schema.createIndex('email_codes_user').on('email_codes').columns(['user_id', 'purpose']).execute();
+      await db.schema
+        .createIndex('email_codes_user')
+        .on('email_codes')
+        .columns(['user_id', 'purpose'])
+        .execute();
 
       await db.schema
         .createTable('rate_counters')
@@ -140,7 +144,9 @@ export function initialMigration(kind: DatabaseKind) {
       await db.schema
         .createTable('service_employees')
         .addColumn('service_id', 'integer', (c) => c.notNull().references('services.id').onDelete('cascade'))
-        .addColumn('employee_id', 'integer', (c) => c.notNull().references('employees.id').onDelete('cascade'))
+        .addColumn('employee_id', 'integer', (c) =>
+          c.notNull().references('employees.id').onDelete('cascade'),
+        )
         .addPrimaryKeyConstraint('service_employees_key', ['service_id', 'employee_id'])
         .execute();
 
@@ -148,7 +154,9 @@ export function initialMigration(kind: DatabaseKind) {
         .addColumn('user_id', 'integer', (c) => c.notNull().references('users.id').onDelete('cascade'))
         .addColumn('center_id', 'integer', (c) => c.notNull().references('centers.id').onDelete('cascade'))
         .addColumn('service_id', 'integer', (c) => c.notNull().references('services.id').onDelete('cascade'))
-        .addColumn('employee_id', 'integer', (c) => c.notNull().references('employees.id').onDelete('cascade'))
+        .addColumn('employee_id', 'integer', (c) =>
+          c.notNull().references('employees.id').onDelete('cascade'),
+        )
         .addColumn('starts_at', 'bigint', (c) => c.notNull())
         .addColumn('ends_at', 'bigint', (c) => c.notNull())
         .addColumn('price_base', 'integer', (c) => c.notNull())
@@ -160,7 +168,11 @@ export function initialMigration(kind: DatabaseKind) {
         .addColumn('cancelled_at', 'bigint')
         .execute();
       await db.schema.createIndex('bookings_user').on('bookings').columns(['user_id', 'status']).execute();
-      await db.schema.createIndex('bookings_employee').on('bookings').columns(['employee_id', 'starts_at']).execute();
+      await db.schema
+        .createIndex('bookings_employee')
+        .on('bookings')
+        .columns(['employee_id', 'starts_at'])
+        .execute();
 
       await db.schema
         .createTable('booking_cells')

@@ -86,7 +86,9 @@ export async function insertBooking(db: Db, booking: NewBooking, cells: number[]
         .executeTakeFirstOrThrow();
       await trx
         .insertInto('booking_cells')
-        .values(cells.map((cell) => ({ employee_id: booking.employee_id, cell_start: cell, booking_id: row.id })))
+        .values(
+          cells.map((cell) => ({ employee_id: booking.employee_id, cell_start: cell, booking_id: row.id })),
+        )
         .execute();
       return row.id;
     });

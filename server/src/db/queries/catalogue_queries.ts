@@ -34,7 +34,11 @@ export interface CenterListRow {
 export function centersWithNames(db: Db) {
   const ratings = db.kysely
     .selectFrom('reviews')
-    .select(['center_id', (eb) => eb.fn.avg<number>('rate').as('rate'), (eb) => eb.fn.countAll<number>().as('raters')])
+    .select([
+      'center_id',
+      (eb) => eb.fn.avg<number>('rate').as('rate'),
+      (eb) => eb.fn.countAll<number>().as('raters'),
+    ])
     .groupBy('center_id')
     .as('ratings');
   return db.kysely
@@ -72,7 +76,11 @@ export function containsPattern(text: string): string {
   return `%${text.toLowerCase().replace(/[\\%_]/g, (ch) => `\\${ch}`)}%`;
 }
 
-function containsAny(eb: ExpressionBuilder<DatabaseSchema & Record<string, never>, never>, columns: string[], word: string) {
+function containsAny(
+  eb: ExpressionBuilder<DatabaseSchema & Record<string, never>, never>,
+  columns: string[],
+  word: string,
+) {
   const pattern = containsPattern(word);
   return eb.or(columns.map((column) => sql<boolean>`lower(${sql.ref(column)}) like ${pattern} escape '\\'`));
 }
@@ -92,7 +100,14 @@ export async function searchCenters(db: Db, search: CenterSearch): Promise<Cente
     query = query.where((eb) =>
       containsAny(
         eb as never,
-        ['centers.name', 'centers.overview', 'centers.address_desc', 'categories.name', 'cities.name', 'emirates.name'],
+        [
+          'centers.name',
+          'centers.overview',
+          'centers.address_desc',
+          'categories.name',
+          'cities.name',
+          'emirates.name',
+        ],
         word,
       ),
     );
@@ -193,7 +208,9 @@ export interface OfferSearch {
 export async function searchOffers(db: Db, search: OfferSearch): Promise<OfferRow[]> {
   let query = shownOffers(db);
   for (const word of search.words) {
-    query = query.where((eb) => containsAny(eb as never, ['services.name', 'services.description', 'centers.name'], word));
+    query = query.where((eb) =>
+      containsAny(eb as never, ['services.name', 'services.description', 'centers.name'], word),
+    );
   }
   if (search.centerName !== null) {
     const pattern = containsPattern(search.centerName);

@@ -38,7 +38,11 @@ export async function staffOfServices(db: Db, centerId: number) {
     .selectFrom('service_employees')
     .innerJoin('services', 'services.id', 'service_employees.service_id')
     .innerJoin('employees', 'employees.id', 'service_employees.employee_id')
-    .select(['service_employees.service_id', 'employees.id as employee_id', 'employees.name as employee_name'])
+    .select([
+      'service_employees.service_id',
+      'employees.id as employee_id',
+      'employees.name as employee_name',
+    ])
     .where('services.center_id', '=', centerId)
     .where('employees.status', '=', recordStatus.shown)
     .orderBy('employees.id')

@@ -53,7 +53,11 @@ export async function latestCode(db: Db, userId: number, purpose: CodePurpose): 
 }
 
 /** When the last code of that purpose was sent, used or not (for the resend cool-down). */
-export async function lastCodeSentAt(db: Db, userId: number, purpose: CodePurpose): Promise<number | undefined> {
+export async function lastCodeSentAt(
+  db: Db,
+  userId: number,
+  purpose: CodePurpose,
+): Promise<number | undefined> {
   const row = await db.kysely
     .selectFrom('email_codes')
     .select('created_at')

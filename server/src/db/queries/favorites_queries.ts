@@ -4,7 +4,10 @@ import { centersWithNames } from './catalogue_queries';
 
 export async function addFavorite(db: Db, userId: number, centerId: number, now: number): Promise<void> {
   try {
-    await db.kysely.insertInto('favorites').values({ user_id: userId, center_id: centerId, created_at: now }).execute();
+    await db.kysely
+      .insertInto('favorites')
+      .values({ user_id: userId, center_id: centerId, created_at: now })
+      .execute();
   } catch (error) {
     // Already a favorite: adding it again changes nothing.
     if (!isUniqueViolation(error)) throw error;

@@ -5,7 +5,11 @@ export async function countHit(db: Db, bucket: string, windowStart: number): Pro
   const row = await db.kysely
     .insertInto('rate_counters')
     .values({ bucket, window_start: windowStart, hits: 1 })
-    .onConflict((oc) => oc.columns(['bucket', 'window_start']).doUpdateSet((eb) => ({ hits: eb('rate_counters.hits', '+', 1) })))
+    .onConflict((oc) =>
+      oc
+        .columns(['bucket', 'window_start'])
+        .doUpdateSet((eb) => ({ hits: eb('rate_counters.hits', '+', 1) })),
+    )
     .returning('hits')
     .executeTakeFirstOrThrow();
   return Number(row.hits);

@@ -14,7 +14,9 @@ export async function addVisits(db: Db, day: string, visits: ReadonlyMap<number,
         .insertInto('center_visits')
         .values({ center_id: centerId, day, visits: count })
         .onConflict((oc) =>
-          oc.columns(['center_id', 'day']).doUpdateSet((eb) => ({ visits: eb('center_visits.visits', '+', count) })),
+          oc
+            .columns(['center_id', 'day'])
+            .doUpdateSet((eb) => ({ visits: eb('center_visits.visits', '+', count) })),
         )
         .execute();
     }
@@ -22,6 +24,10 @@ export async function addVisits(db: Db, day: string, visits: ReadonlyMap<number,
 }
 
 export async function centerExists(db: Db, centerId: number): Promise<boolean> {
-  const row = await db.kysely.selectFrom('centers').select('id').where('id', '=', centerId).executeTakeFirst();
+  const row = await db.kysely
+    .selectFrom('centers')
+    .select('id')
+    .where('id', '=', centerId)
+    .executeTakeFirst();
   return row !== undefined;
 }

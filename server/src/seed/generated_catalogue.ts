@@ -1,0 +1,122 @@
+import { type Db } from '../db/connection';
+import { recordStatus, serviceType } from '../domain/enums';
+import { readCitiesFile, emiratesOf } from './cities_file';
+import { brandWords, demoCategories, demoCurrencies } from './demo_catalogue';
+import { SeededRandom } from './random';
+import { insertRows, resetIdSequences } from './seed_writer';
+
+/**
+ * A large made-up catalogue for load measurements: `centerCount` centers over all areas, each
+ * with one staff member and two services (one in five an offer). No pictures are written.
+ */
+export async function seedGeneratedCatalogue(db: Db, centerCount: number): Promise<void> {
+  const random = new SeededRandom(10_000);
+  const cities = readCitiesFile();
+  const emirates = emiratesOf(cities);
+  const epoch = Date.UTC(2024, 0, 1) / 1000;
+  await insertRows(
+    db,
+    'currencies',
+    demoCurrencies.map((currency, index) => ({
+      id: index + 1,
+      ...currency,
+      status: recordStatus.shown,
+      position: index,
+    })),
+  );
+  await insertRows(
+    db,
+    'emirates',
+    emirates.map((name, index) => ({ id: index + 1, name })),
+  );
+  await insertRows(
+    db,
+    'cities',
+    cities.map((city) => ({
+      id: Number(city.id),
+      emirate_id: emirates.indexOf(city.emirate) + 1,
+      name: city.name,
+      created_at: epoch,
+    })),
+  );
+  await insertRows(
+    db,
+    'categories',
+    demoCategories.map((category, index) => ({
+      id: index + 1,
+      name: category.name,
+      image: `category-${index + 1}.svg`,
+      icon: `icon-${index + 1}.svg`,
+      position: index,
+      created_at: epoch,
+    })),
+  );
+  const chunk = 1000;
+  for (let start = 1; start <= centerCount; start += chunk) {
+    const centers: Record<string, unknown>[] = [];
+    const employees: Record<string, unknown>[] = [];
+    const services: Record<string, unknown>[] = [];
+    const links: Record<string, unknown>[] = [];
+    for (let id = start; id < Math.min(start + chunk, centerCount + 1); id += 1) {
+      const city = cities[id % cities.length];
+      const categoryIndex = id % demoCategories.length;
+      const category = demoCategories[categoryIndex];
+      if (!city || !category) continue;
+      const lat = (24 + random.next() * 1.8).toFixed(6);
+      const lng = (54.3 + random.next() * 2).toFixed(6);
+      centers.push({
+        id,
+        name: `${random.pick(brandWords)} ${category.nameWords[id % category.nameWords.length]} ${id}`,
+        overview: `A ${category.name.toLowerCase()} center in ${city.name}.`,
+        address_desc: `${random.int(1, 200)} Street, ${city.name}, ${city.emirate}`,
+        phone: `+971 5${String(random.int(0, 99999999)).padStart(8, '0')}`,
+        coordinates: `${lat},${lng}`,
+        image: `center-${(id % 60) + 1}.svg`,
+        cover: `center-${(id % 60) + 1}-cover-1.svg`,
+        opens_at: 600,
+        closes_at: 1320,
+        visits: random.int(0, 5000),
+        category_id: categoryIndex + 1,
+        city_id: Number(city.id),
+        status: recordStatus.shown,
+        archive: 0,
+        link: '',
+        map_link: `https://www.openstreetmap.org/?mlat=${lat}&mlon=${lng}`,
+        updated_at: epoch,
+        created_at: epoch,
+      });
+      employees.push({
+        id,
+        center_id: id,
+        name: 'Staff',
+        image: 'employee-1.svg',
+        description: '',
+        nationality: 'Emirati',
+        status: recordStatus.shown,
+        created_at: epoch,
+      });
+      category.services.slice(0, 2).forEach((service, position) => {
+        const serviceId = id * 2 - 1 + position;
+        services.push({
+          id: serviceId,
+          center_id: id,
+          category_id: categoryIndex + 1,
+          name: service.name,
+          description: service.description,
+          price: service.price,
+          length_seconds: service.minutes * 60,
+          image: `service-${categoryIndex + 1}-1.svg`,
+          type: position === 0 && id % 5 === 0 ? serviceType.offer : serviceType.ordinary,
+          status: recordStatus.shown,
+          created_at: epoch,
+        });
+        links.push({ service_id: serviceId, employee_id: id });
+      });
+    }
+    await insertRows(db, 'centers', centers, 500);
+    await insertRows(db, 'employees', employees, 500);
+    await insertRows(db, 'services', services, 500);
+    await insertRows(db, 'service_employees', links, 500);
+  }
+  await resetIdSequences(db);
+}

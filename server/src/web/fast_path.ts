@@ -1,0 +1,111 @@
+import { type IncomingMessage, type ServerResponse } from 'node:http';
+import { isPreparedAnswer } from '../catalogue/prepared_answer';
+import { type Answer, type Command, type Services } from '../commands/command';
+import { commandTable } from '../commands/command_table';
+import { answerCodes, CommandRefusal, type Envelope, httpStatusOf } from '../envelope';
+import { envelopeOfError } from './error_handler';
+import { describeIssue, routerPath } from './router';
+
+/**
+ * The two answers the app asks for most, the catalogue and a center, come from a cache; going
+ * through the framework's request pipeline cost more than the answer itself. These requests are
+ * answered here on the bare server; every other request goes on to Fastify untouched.
+ */
+const fastCommands: Record<string, { method: string; command: Command | undefined }> = {
+  initials: { method: 'GET', command: commandTable.get('initials') },
+  center_id: { method: 'POST', command: commandTable.get('center_id') },
+};
+
+const maxBody = 1024;
+
+const baseHeaders = {
+  'content-type': 'application/json; charset=utf-8',
+  'cache-control': 'no-store',
+  'x-content-type-options': 'nosniff',
+  vary: 'accept-encoding',
+};
+
+function write(request: IncomingMessage, response: ServerResponse, answer: Answer): void {
+  if (isPreparedAnswer(answer)) {
+    const zipped = (request.headers['accept-encoding'] ?? '').includes('gzip');
+    const body = zipped ? answer.gzip : answer.json;
+    response.writeHead(200, {
+      ...baseHeaders,
+      ...(zipped ? { 'content-encoding': 'gzip' } : {}),
+      'content-length': body.length,
+    });
+    response.end(body);
+    return;
+  }
+  writeEnvelope(response, answer);
+}
+
+function writeEnvelope(response: ServerResponse, envelope: Envelope): void {
+  const body = Buffer.from(JSON.stringify(envelope));
+  response.writeHead(httpStatusOf(envelope), { ...baseHeaders, 'content-length': body.length });
+  response.end(body);
+}
+
+function readJson(request: IncomingMessage): Promise<unknown> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    request.on('data', (chunk: Buffer) => {
+      size += chunk.length;
+      if (size <= maxBody) chunks.push(chunk);
+    });
+    request.on('error', reject);
+    request.on('end', () => {
+      if (size > maxBody)
+        return reject(new CommandRefusal(answerCodes.tooLarge, 'The request is too large.'));
+      const text = Buffer.concat(chunks).toString('utf8');
+      if (text.trim() === '')
+        return reject(new CommandRefusal(answerCodes.invalid, 'The request body is empty.'));
+      try {
+        resolve(JSON.parse(text));
+      } catch {
+        reject(new CommandRefusal(answerCodes.invalid, 'The request body is not valid JSON.'));
+      }
+    });
+  });
+}
+
+async function answerFast(
+  services: Services,
+  command: Command,
+  request: IncomingMessage,
+  response: ServerResponse,
+): Promise<void> {
+  try {
+    const fields = request.method === 'POST' ? await readJson(request) : {};
+    const parsed = command.schema.safeParse(fields);
+    if (!parsed.success) throw new CommandRefusal(answerCodes.invalid, describeIssue(parsed.error));
+    // Neither command uses the address (no abuse limit applies to reading the catalogue).
+    const address = request.socket.remoteAddress ?? '';
+    write(request, response, await command.run(services, { input: parsed.data, address, file: undefined }));
+  } catch (error) {
+    writeEnvelope(response, envelopeOfError(error, services.log, request.url ?? ''));
+  }
+}
+
+/** Answers the request when it is one of the fast commands; false hands it on. */
+export function tryFastPath(services: Services, request: IncomingMessage, response: ServerResponse): boolean {
+  const url = request.url ?? '';
+  if (!url.startsWith(`${routerPath}?`)) return false;
+  const query = new URLSearchParams(url.slice(routerPath.length + 1));
+  const names = query.getAll('cmd');
+  const fast = names.length === 1 ? fastCommands[names[0] ?? ''] : undefined;
+  if (!fast?.command || fast.method !== request.method) return false;
+  if (request.method === 'POST') {
+    const type = request.headers['content-type'] ?? '';
+    const length = Number(request.headers['content-length'] ?? Number.NaN);
+    if (
+      !/^application\/json\s*(;|$)/i.test(type) ||
+      !(length <= maxBody) ||
+      request.headers['content-encoding']
+    )
+      return false;
+  }
+  void answerFast(services, fast.command, request, response);
+  return true;
+}
