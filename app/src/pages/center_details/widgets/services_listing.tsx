@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef } from 'react';
+import { useCallback, useLayoutEffect, useRef } from 'react';
 import { InitController } from '../../../controllers/init_controller';
 import { offerServiceType, type Services } from '../../../data/models/response/center_details_response';
 import { tr } from '../../../extensions/localizations';
@@ -56,30 +56,57 @@ export function ServicesListing() {
   useObservable(init.currentCurrency);
   const services = controller.centerDetails.services ?? [];
   const list = useRef<HTMLUListElement>(null);
+  const thumb = useRef<HTMLSpanElement>(null);
   const scroll = controller.servicesScrollController;
 
+  // The scroll bar is drawn here, so it shows on every platform (phones hide theirs while idle).
+  const placeThumb = useCallback((): void => {
+    const box = list.current;
+    const bar = thumb.current;
+    if (!box || !bar) return;
+    const share = box.scrollHeight > 0 ? Math.min(1, box.clientHeight / box.scrollHeight) : 1;
+    const room = box.scrollHeight - box.clientHeight;
+    const travel = room > 0 ? box.scrollTop / room : 0;
+    bar.style.blockSize = `${share * 100}%`;
+    bar.style.insetBlockStart = `${travel * (1 - share) * 100}%`;
+    bar.hidden = share >= 1;
+  }, []);
+
   useLayoutEffect(() => {
-    if (list.current) list.current.scrollTop = scroll.offset;
-  }, [scroll]);
+    const box = list.current;
+    if (!box) return;
+    box.scrollTop = scroll.offset;
+    placeThumb();
+    const observer = new ResizeObserver(placeThumb);
+    observer.observe(box);
+    return () => observer.disconnect();
+  }, [scroll, placeThumb, services]);
 
   return (
     <section className="services-listing" aria-labelledby="services-listing-title">
       <h2 id="services-listing-title" className="services-listing__header" style={textStyleForWhiteSmallText}>
         {tr(centerDetailsTexts.servicesListing)}
       </h2>
-      <ul
-        ref={list}
-        className="services-listing__list"
-        style={{ blockSize: sh(0.3) }}
-        onScroll={(event) => scroll.jumpTo(event.currentTarget.scrollTop)}
-        // A scrolling box must be reachable by keyboard to be scrolled without a pointer.
-        tabIndex={0}
-        aria-labelledby="services-listing-title"
-      >
-        {services.map((service, index) => (
-          <ServiceCard key={service.id ?? `service-${index}`} service={service} init={init} />
-        ))}
-      </ul>
+      <div className="services-listing__frame" style={{ blockSize: sh(0.3) }}>
+        <ul
+          ref={list}
+          className="services-listing__list"
+          onScroll={(event) => {
+            scroll.jumpTo(event.currentTarget.scrollTop);
+            placeThumb();
+          }}
+          // A scrolling box must be reachable by keyboard to be scrolled without a pointer.
+          tabIndex={0}
+          aria-labelledby="services-listing-title"
+        >
+          {services.map((service, index) => (
+            <ServiceCard key={service.id ?? `service-${index}`} service={service} init={init} />
+          ))}
+        </ul>
+        <span className="services-listing__scrollbar" aria-hidden="true">
+          <span ref={thumb} className="services-listing__thumb" />
+        </span>
+      </div>
     </section>
   );
 }
