@@ -19,6 +19,8 @@ interface DrawnEntry {
  */
 export function RouteStackView() {
   const stack = useObservable(routeNavigator.stack);
+  // An open dialog above the pages makes every page inert, the top one too.
+  const overlayOpen = useObservable(routeNavigator.overlays).length > 0;
   const [drawn, setDrawn] = useState<DrawnEntry[]>(() => stack.map((entry) => ({ entry, state: 'present' })));
   const previous = useRef(stack);
 
@@ -67,8 +69,8 @@ export function RouteStackView() {
           <section
             key={entry.key}
             className={`route-page route-page--${state}`}
-            inert={!isTop}
-            aria-hidden={!isTop}
+            inert={!isTop || overlayOpen}
+            aria-hidden={!isTop || overlayOpen}
           >
             <RouteEntryContext.Provider value={entry}>
               <Suspense fallback={<div className="route-page__pending" />}>{Page ? <Page /> : null}</Suspense>
