@@ -29,9 +29,11 @@ export default function ProfilePage() {
 
   return (
     <main className="profile-page" data-screen="profile">
-      <ProfileHeader>
-        <ProfileHeaderContent controller={controller} />
-      </ProfileHeader>
+      <div className="profile-page__header" style={{ minBlockSize: sh(0.26) }}>
+        <ProfileHeader>
+          <ProfileHeaderContent controller={controller} />
+        </ProfileHeader>
+      </div>
       <ProfilePageContent controller={controller} />
       <div className="profile-page__save">
         <CustomGradientButton

@@ -1,6 +1,7 @@
 import { routeNavigator } from '../../core/app_runtime';
 import { tr } from '../../extensions/localizations';
 import { accountsTexts } from '../../l10n/texts/accounts_texts';
+import { sh } from '../../widgets/app/screen_units';
 import { useController, useObservable } from '../../widgets/app/use_observable';
 import { BusyLayer } from '../../widgets/busy_layer';
 import { CustomPopUp } from '../../widgets/custom_pop_up';
@@ -19,9 +20,11 @@ export default function RegistrationPage() {
   const isLoading = useObservable(controller.isLoading);
   return (
     <main className="registration-page" data-screen="registration">
-      <SmallHeader>
-        <RegistrationHeaderContent controller={controller} />
-      </SmallHeader>
+      <div className="registration-page__header" style={{ minBlockSize: sh(0.3) }}>
+        <SmallHeader>
+          <RegistrationHeaderContent controller={controller} />
+        </SmallHeader>
+      </div>
       <RegistrationTextFieldsButton controller={controller} />
       <CustomPopUp
         show={showGenderPopUp}

@@ -1,5 +1,5 @@
 import { routeNavigator } from '../../core/app_runtime';
-import { sw } from '../../widgets/app/screen_units';
+import { sh, sw } from '../../widgets/app/screen_units';
 import { useController, useObservable } from '../../widgets/app/use_observable';
 import { SmallHeader } from '../../widgets/header_backgrounds';
 import { SettingsController, settingsRows } from './controller';
@@ -16,9 +16,11 @@ export default function SettingsPage() {
   const rows = Array.from({ length: controller.optionCount }, (_, index) => index);
   return (
     <main className="settings-page" data-screen="settings">
-      <SmallHeader>
-        <SettingsHeaderContent controller={controller} />
-      </SmallHeader>
+      <div className="settings-page__header" style={{ minBlockSize: sh(0.3) }}>
+        <SmallHeader>
+          <SettingsHeaderContent controller={controller} />
+        </SmallHeader>
+      </div>
       <ul className="settings-page__list" style={{ inlineSize: sw(0.9) }}>
         {rows.map((index) => (
           <li key={index} className="settings-page__entry">

@@ -29,8 +29,9 @@ export function WelcomeHeaderContent() {
         }
         trailingLabel={tr(accountsTexts.notifications)}
         onTrailing={() => {
-          if (find(InitController).checkUserIfExist()) void routeNavigator.toNamed('/notifications');
-          else TopSnackBar.warning(tr(commonTexts.mustLogin));
+          // Only an empty token is warned here; the notifications screen itself asks any guest to sign in.
+          if (find(InitController).userData.token === '') TopSnackBar.warning(tr(commonTexts.mustLogin));
+          else void routeNavigator.toNamed('/notifications');
         }}
       />
       <CustomSvgImage path="assets/icons/logo.svg" width={sw(0.5)} height={sh(0.1)} ariaLabel="Marvek" />
