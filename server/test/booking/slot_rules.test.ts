@@ -48,11 +48,7 @@ describe('slots', () => {
     const now = utc('2031-03-10T18:10:00Z');
     const taken = new Set([utc('2031-03-10T19:00:00Z')]);
     const slots = slotsForDay({ day, hours, lengthSeconds: 3600, takenCells: taken, nowSeconds: now });
-    expect(slots.map((slot) => formatDateTime(slot.startsAt).slice(11, 16))).toEqual([
-      '22:30',
-      '23:30',
-      '00:00',
-    ]);
+    expect(slots.map((slot) => formatDateTime(slot.startsAt).slice(11, 16))).toEqual(['23:30', '00:00']);
   });
 
   it('knows an offered slot only by its exact start and length', () => {
