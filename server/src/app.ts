@@ -10,6 +10,7 @@ import { VisitCounter } from './catalogue/visit_counter';
 import { type Clock, nowSeconds, systemClock } from './clock';
 import { type Logger, type Services } from './commands/command';
 import { type Db } from './db/connection';
+import { deleteExpiredCodes } from './db/queries/codes_queries';
 import { deleteIdleTokens } from './db/queries/tokens_queries';
 import { createLogger } from './log';
 import { type Mailer, outboxMailer, smtpMailer } from './mail/mailer';
@@ -117,7 +118,10 @@ export async function buildApp(options: BuildOptions): Promise<MarvekApp> {
   visits.start(settings.visitFlushMilliseconds);
   const housekeeping = setInterval(() => {
     void (async () => {
-      await deleteIdleTokens(db, nowSeconds(clock) - tokenIdleSeconds);
+      const now = nowSeconds(clock);
+      await deleteIdleTokens(db, now - tokenIdleSeconds);
+      // Kept a day past expiry: the resend cool-down reads when the last code went out.
+      await deleteExpiredCodes(db, now - 86400);
       await services.limiter.prune();
     })().catch((error: unknown) => log.error({ err: error }, 'housekeeping failed'));
   }, 3600_000);

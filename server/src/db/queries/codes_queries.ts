@@ -86,3 +86,8 @@ export async function markCodeUsed(db: Db, id: number, now: number): Promise<boo
     .executeTakeFirst();
   return Number(result.numUpdatedRows) === 1;
 }
+
+/** Codes that expired before `before` are of no use any more. */
+export async function deleteExpiredCodes(db: Db, before: number): Promise<void> {
+  await db.kysely.deleteFrom('email_codes').where('expires_at', '<', before).execute();
+}
