@@ -92,7 +92,7 @@ export function VirtualList<T>({
   rowHeight,
   columns = 1,
   gap = 0,
-  overscan = 3,
+  overscan = 2,
   itemKey,
   renderItem,
   ariaLabel,

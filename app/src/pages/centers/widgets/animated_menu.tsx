@@ -1,3 +1,4 @@
+import { useEffect, useState } from 'react';
 import { AppColors } from '../../../res/color';
 import { textStyleForNormalText } from '../../../res/styles';
 import { sh, sw } from '../../../widgets/app/screen_units';
@@ -20,6 +21,18 @@ export interface AnimatedMenuProps<T> {
  * A drop-down list under a field of a filter sheet: a rounded box a quarter of the screen high
  * while open, growing and shrinking in height. Closed, its rows are out of the keyboard's reach.
  */
+/** Rows stay while the box shrinks, then leave the page (a closed menu costs nothing). */
+function useRowsPresent(open: boolean, durationMs: number): boolean {
+  const [present, setPresent] = useState(open);
+  if (open && !present) setPresent(true);
+  useEffect(() => {
+    if (open) return;
+    const timer = setTimeout(() => setPresent(false), durationMs);
+    return () => clearTimeout(timer);
+  }, [open, durationMs]);
+  return open || present;
+}
+
 export function AnimatedMenu<T>({
   id,
   open,
@@ -30,10 +43,11 @@ export function AnimatedMenu<T>({
   durationMs,
   ariaLabel,
 }: AnimatedMenuProps<T>) {
+  const rowsPresent = useRowsPresent(open, durationMs);
   return (
     <div
       id={id}
-      className={`animated-menu${open ? ' animated-menu--open' : ''}`}
+      className={`discovery-menu${open ? ' discovery-menu--open' : ''}`}
       style={{
         inlineSize: sw(0.8),
         blockSize: open ? sh(0.25) : 0,
@@ -43,14 +57,14 @@ export function AnimatedMenu<T>({
       inert={!open}
       aria-hidden={!open}
     >
-      <ul className="animated-menu__rows" aria-label={ariaLabel}>
-        {entries.map((entry, index) => {
+      <ul className="discovery-menu__rows" aria-label={ariaLabel}>
+        {(rowsPresent ? entries : []).map((entry, index) => {
           const chosen = isChosen(entry);
           return (
-            <li key={index} className="animated-menu__row">
+            <li key={index} className="discovery-menu__row">
               <button
                 type="button"
-                className="animated-menu__button"
+                className="discovery-menu__button"
                 style={{ ...textStyleForNormalText, fontWeight: chosen ? 700 : 400, blockSize: sh(0.05) }}
                 aria-current={chosen || undefined}
                 onClick={() => onChoose(entry)}

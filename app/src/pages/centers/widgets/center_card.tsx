@@ -39,42 +39,42 @@ export function CenterCard({ center, reviewsLabel, heroTag, onPressed }: CenterC
   return (
     <button
       type="button"
-      className="center-card"
+      className="centers-card"
       style={{ blockSize: sh(0.3), marginInline: sw(0.05) }}
       onClick={onPressed}
     >
-      <span className="center-card__picture" {...{ [heroTagAttribute]: heroTag }}>
+      <span className="centers-card__picture" {...{ [heroTagAttribute]: heroTag }}>
         <NetworkImage url={imageUrl('centers', center.image)} />
       </span>
-      <span className="center-card__body">
-        <span className="center-card__info">
-          <span className="center-card__name" style={textStyleForCardTitle}>
+      <span className="centers-card__body">
+        <span className="centers-card__info">
+          <span className="centers-card__name" style={textStyleForCardTitle}>
             {center.name ?? ''}
           </span>
           {place !== '' && (
-            <span className="center-card__line" style={textStyleForCardText}>
+            <span className="centers-card__line" style={textStyleForCardText}>
               <CustomSvgImage path="assets/icons/address_icon.svg" width={14} height={14} />
-              <span className="center-card__line-text">{place}</span>
+              <span className="centers-card__line-text">{place}</span>
             </span>
           )}
-          <span className="center-card__line" style={textStyleForCardText}>
+          <span className="centers-card__line" style={textStyleForCardText}>
             <CustomSvgImage path="assets/icons/phone_icon.svg" width={14} height={14} />
             {/* A phone number reads left to right in both languages. */}
-            <bdi className="center-card__line-text" dir="ltr">
+            <bdi className="centers-card__line-text" dir="ltr">
               {center.phone ?? ''}
             </bdi>
           </span>
         </span>
-        <span className="center-card__stats">
+        <span className="centers-card__stats">
           <RatingBar rating={centerRating(center)} itemSize={18} />
           <span
-            className="center-card__badge"
+            className="centers-card__badge"
             style={{ ...textStyleForWhiteSmallText, background: AppColors.green }}
           >
-            <bdi>{center.raters ?? '0'}</bdi>
-            {reviewsLabel.startsWith(' ') ? reviewsLabel : ` ${reviewsLabel}`}
+            {/* One isolated phrase: "12 Reviews" reads left to right, "12 المراجعات" right to left. */}
+            <bdi>{`${center.raters ?? '0'} ${reviewsLabel.trim()}`}</bdi>
           </span>
-          <span className="center-card__visits" style={textStyleForCardText}>
+          <span className="centers-card__visits" style={textStyleForCardText}>
             <SvgPicture src={eyeIconUrl} width={16} height={16} color={AppColors.grey} />
             <bdi dir="ltr">{`${center.visits ?? '0'}+`}</bdi>
           </span>

@@ -131,7 +131,7 @@ export function CustomBottomSheet({ controller }: { readonly controller: Centers
         durationMs={500}
         ariaLabel={tr(discoveryTexts.area)}
       />
-      <span className="filter-sheet__gap" style={{ blockSize: sh(0.03) }} />
+      <span className="discovery-sheet__gap" style={{ blockSize: sh(0.03) }} />
       <CustomGradientButton
         widthFactor={0.6}
         heightFactor={0.05}

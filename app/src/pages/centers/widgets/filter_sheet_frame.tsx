@@ -42,14 +42,14 @@ export function FilterSheetFrame({ open, onDismiss, ariaLabel, children }: Filte
   return (
     <>
       <div
-        className={`filter-sheet__dim${open ? ' filter-sheet__dim--shown' : ''}`}
+        className={`discovery-sheet__dim${open ? ' discovery-sheet__dim--shown' : ''}`}
         onClick={onDismiss}
         aria-hidden="true"
       />
       <section
         ref={sheet}
-        className={`filter-sheet${open ? ' filter-sheet--open' : ''}`}
-        style={{ paddingBlock: sh(0.03), ['--filter-sheet-hidden' as string]: sh(0.55) }}
+        className={`discovery-sheet${open ? ' discovery-sheet--open' : ''}`}
+        style={{ paddingBlock: sh(0.03), ['--discovery-sheet-hidden' as string]: sh(0.55) }}
         role="dialog"
         aria-modal={open}
         aria-label={ariaLabel}

@@ -21,34 +21,34 @@ export interface OfferCardProps {
 export function OfferCard({ offer, init, onPressed }: OfferCardProps) {
   const duration = offerDurationText(offer.length, tr(offersTexts.minutesSuffix));
   return (
-    <button type="button" className="offer-card" onClick={onPressed}>
-      <span className="offer-card__picture">
+    <button type="button" className="offers-card" onClick={onPressed}>
+      <span className="offers-card__picture">
         <NetworkImage url={imageUrl('services', offer.image)} />
       </span>
-      <span className="offer-card__body">
-        <span className="offer-card__name" style={textStyleForCardTitle}>
+      <span className="offers-card__body">
+        <span className="offers-card__name" style={textStyleForCardTitle}>
           {offer.name ?? ''}
         </span>
         {offer.center_name !== undefined && (
-          <span className="offer-card__line" style={textStyleForCardText}>
+          <span className="offers-card__line" style={textStyleForCardText}>
             <CustomSvgImage
               path="assets/icons/bottom_bar/centers.svg"
               width={14}
               height={14}
               color={AppColors.grey}
             />
-            <span className="offer-card__center">{offer.center_name}</span>
+            <span className="offers-card__center">{offer.center_name}</span>
           </span>
         )}
         {duration !== null && (
-          <span className="offer-card__line" style={textStyleForCardText}>
+          <span className="offers-card__line" style={textStyleForCardText}>
             <SvgPicture src={timeIconUrl} width={14} height={14} color={AppColors.grey} />
             <span className="visually-hidden">{tr(offersTexts.duration)}</span>
             <bdi dir="ltr">{duration}</bdi>
           </span>
         )}
         {offer.price !== undefined && (
-          <span className="offer-card__line" style={textStyleForCardText}>
+          <span className="offers-card__line" style={textStyleForCardText}>
             <SvgPicture src={moneyIconUrl} width={14} height={14} color={AppColors.grey} />
             <span className="visually-hidden">{tr(offersTexts.price)}</span>
             <bdi dir="ltr">{priceWithCurrency(init, offer.price)}</bdi>

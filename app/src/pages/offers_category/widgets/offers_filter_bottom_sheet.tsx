@@ -97,8 +97,8 @@ export function OffersFilterBottomSheet({ controller }: { readonly controller: O
         ariaLabel={tr(offersTexts.area)}
       />
       <PriceSlider controller={controller} />
-      <span className="filter-sheet__gap" style={{ blockSize: sh(0.03) }} />
-      <div className="offers-filter-sheet__buttons">
+      <span className="discovery-sheet__gap" style={{ blockSize: sh(0.03) }} />
+      <div className="offers-discovery-sheet__buttons">
         <CustomGradientButton
           widthFactor={0.4}
           heightFactor={0.05}

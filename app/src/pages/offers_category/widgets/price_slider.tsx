@@ -23,16 +23,16 @@ export function PriceSlider({ controller }: { readonly controller: OffersCategor
   const [start, end] = range;
 
   return (
-    <div className="price-slider" style={{ inlineSize: sw(0.9) }}>
-      <span className="price-slider__title" style={textStyleForSmallTitle}>
+    <div className="offers-price-slider" style={{ inlineSize: sw(0.9) }}>
+      <span className="offers-price-slider__title" style={textStyleForSmallTitle}>
         {tr(offersTexts.priceRange)}
       </span>
-      <div className="price-slider__row">
-        <bdi className="price-slider__end" dir="ltr" style={textStyleForCardTitle}>
+      <div className="offers-price-slider__row">
+        <bdi className="offers-price-slider__end" dir="ltr" style={textStyleForCardTitle}>
           {controller.sliderEndText(start)}
         </bdi>
         <Slider.Root
-          className="price-slider__root"
+          className="offers-price-slider__root"
           min={priceSlider.min}
           max={priceSlider.max}
           step={priceSliderStep}
@@ -45,23 +45,23 @@ export function PriceSlider({ controller }: { readonly controller: OffersCategor
             setRange([low, high]);
           }}
         >
-          <Slider.Track className="price-slider__track">
-            <Slider.Range className="price-slider__range" />
+          <Slider.Track className="offers-price-slider__track">
+            <Slider.Range className="offers-price-slider__range" />
           </Slider.Track>
           {[start, end].map((value, index) => (
             <Slider.Thumb
               key={index}
-              className="price-slider__thumb"
+              className="offers-price-slider__thumb"
               aria-label={tr(index === 0 ? offersTexts.lowestPrice : offersTexts.highestPrice)}
               aria-valuetext={controller.sliderEndText(value)}
             >
-              <span className="price-slider__label" aria-hidden="true">
+              <span className="offers-price-slider__label" aria-hidden="true">
                 {controller.sliderLabel(value)}
               </span>
             </Slider.Thumb>
           ))}
         </Slider.Root>
-        <bdi className="price-slider__end" dir="ltr" style={textStyleForCardTitle}>
+        <bdi className="offers-price-slider__end" dir="ltr" style={textStyleForCardTitle}>
           {controller.sliderEndText(end)}
         </bdi>
       </div>

@@ -1,0 +1,316 @@
+import path from 'node:path';
+import Database from 'better-sqlite3';
+import { describe, expect, it } from 'vitest';
+import { type AppPage, setUpE2eApp } from './harness';
+
+const app = setUpE2eApp();
+
+interface CatalogueCenter {
+  readonly id: string;
+  readonly city: string;
+  readonly city_id: string;
+  readonly emirate: string;
+  readonly category_id: string;
+}
+
+interface Catalogue {
+  readonly centers: CatalogueCenter[];
+  readonly categories: { id: string; name: string; offers: { price: string }[] }[];
+  readonly currencies: Record<string, string | null>[];
+}
+
+async function catalogue(): Promise<Catalogue> {
+  const answer = await fetch(`${app.origin}/api/router.php?route=public&cmd=initials`);
+  return ((await answer.json()) as { body: Catalogue }).body;
+}
+
+/** The area with the most centers in an emirate. */
+function busiestArea(centers: readonly CatalogueCenter[], emirate: string): { name: string; count: number } {
+  const counts = new Map<string, number>();
+  for (const center of centers) {
+    if (center.emirate === emirate) counts.set(center.city, (counts.get(center.city) ?? 0) + 1);
+  }
+  const [name, count] = [...counts].sort((a, b) => b[1] - a[1])[0]!;
+  return { name, count };
+}
+
+const words = {
+  en: {
+    menu: 'Menu',
+    brandsEntry: 'Brands',
+    brands: 'Brands',
+    openFilter: 'Filter the centers',
+    clearSearch: 'Show all centers again',
+    sheet: 'Filter',
+    emirate: 'Emirate',
+    area: 'Area',
+    search: 'Search',
+    back: 'Back',
+    dealsEntry: 'Amazing Deals',
+    openOffersFilter: 'Filter the offers',
+    highestPrice: 'Highest price',
+  },
+  ar: {
+    menu: 'القائمة',
+    brandsEntry: 'المراكز',
+    brands: 'العلامات التجارية',
+    openFilter: 'تصفية المراكز',
+    clearSearch: 'عرض كل المراكز مجدداً',
+    sheet: 'التصفية',
+    emirate: 'الإمارة',
+    area: 'المنطقة',
+    search: 'بحث',
+    back: 'الرجوع',
+    dealsEntry: 'العروض الجيدة',
+    openOffersFilter: 'تصفية العروض',
+    highestPrice: 'أعلى سعر',
+  },
+} as const;
+
+type Language = keyof typeof words;
+
+async function openFromDrawer(
+  phone: AppPage,
+  language: Language,
+  entry: string,
+  screen: string,
+): Promise<void> {
+  await phone.waitForHome();
+  const menu = words[language].menu;
+  await phone.page.getByRole('button', { name: menu }).click();
+  await phone.page.getByRole('dialog', { name: menu }).getByRole('button', { name: entry }).click();
+  await phone.page.locator(`[data-screen="${screen}"]`).waitFor();
+}
+
+/** How many centers the windowed list holds (each drawn item tells the total). */
+async function listedCount(phone: AppPage, listName: string): Promise<number> {
+  const list = phone.page.getByRole('list', { name: listName, exact: true });
+  const items = list.getByRole('listitem');
+  if ((await items.count()) === 0) return 0;
+  return Number(await items.first().getAttribute('aria-setsize'));
+}
+
+/** Waits until the sheet has finished sliding (its transitions take 0.7 s). */
+const settle = (phone: AppPage, ms = 800) => phone.page.waitForTimeout(ms);
+
+describe('brands: filter by emirate and area, then back out step by step', () => {
+  it.each(['en', 'ar'] as const)('in %s', async (language) => {
+    const w = words[language];
+    const { centers } = await catalogue();
+    const area = busiestArea(centers, 'Dubai');
+    const phone = await app.open({ language });
+    const { page } = phone;
+    await openFromDrawer(phone, language, w.brandsEntry, 'centers');
+    await expect.poll(() => listedCount(phone, w.brands)).toBe(centers.length);
+
+    await page.getByRole('button', { name: w.openFilter }).click();
+    const sheet = page.getByRole('dialog', { name: w.sheet });
+    await sheet.waitFor();
+    await sheet.getByRole('button', { name: w.emirate, exact: true }).click();
+    await sheet.getByRole('list', { name: w.emirate }).getByRole('button', { name: 'Dubai' }).click();
+    await expect.poll(() => sheet.getByRole('button', { name: `${w.emirate}: Dubai` }).count()).toBe(1);
+
+    await sheet.getByRole('button', { name: w.area, exact: true }).click();
+    const areas = sheet.getByRole('list', { name: w.area });
+    await settle(phone, 600);
+    await phone.screenshot(`brands-area-menu-${language}`);
+    // Only Dubai's areas are offered.
+    const offered = (await areas.getByRole('button').allInnerTexts()).map((text) => text.trim());
+    expect(offered).toContain(area.name);
+    expect(offered).not.toContain('Al Reem Island');
+    await areas.getByRole('button', { name: area.name, exact: true }).click();
+    await sheet.getByRole('button', { name: w.search, exact: true }).click();
+
+    await expect.poll(() => listedCount(phone, w.brands)).toBe(area.count);
+    await expect.poll(() => sheet.isVisible()).toBe(false);
+    const places = await page.locator('.centers-card').allInnerTexts();
+    expect(places.length).toBeGreaterThan(0);
+    for (const text of places) expect(text).toContain(`${area.name}, Dubai`);
+    await settle(phone);
+    await phone.screenshot(`brands-result-${language}`);
+
+    // Back once: every center again, still on the screen.
+    await phone.pressBack();
+    await expect.poll(() => listedCount(phone, w.brands)).toBe(centers.length);
+    expect(await page.getByRole('button', { name: w.openFilter }).count()).toBe(1);
+
+    // With the sheet and a menu open: the menu closes, then the sheet, then the screen.
+    await page.getByRole('button', { name: w.openFilter }).click();
+    await sheet.waitFor();
+    await sheet.getByRole('button', { name: w.emirate, exact: true }).click();
+    await expect.poll(() => sheet.getByRole('button', { name: 'Dubai' }).isVisible()).toBe(true);
+    await phone.pressBack();
+    await expect.poll(() => sheet.getByRole('button', { name: 'Dubai' }).count()).toBe(0);
+    expect(await sheet.isVisible()).toBe(true);
+    await phone.pressBack();
+    await expect.poll(() => sheet.isVisible()).toBe(false);
+    expect(await page.locator('[data-screen="centers"]').count()).toBe(1);
+    await phone.pressBack();
+    await expect.poll(() => page.locator('[data-screen="centers"]').count()).toBe(0);
+    await phone.waitForHome();
+    expect(phone.errors).toEqual([]);
+  });
+
+  it('brings every center back from the header after a search, and the cards open by keyboard', async () => {
+    const phone = await app.open();
+    const { page } = phone;
+    const { centers } = await catalogue();
+    await openFromDrawer(phone, 'en', 'Brands', 'centers');
+    await page.getByRole('button', { name: 'Filter the centers' }).click();
+    const sheet = page.getByRole('dialog', { name: 'Filter' });
+    await sheet.getByRole('textbox', { name: 'What are you looking for?' }).fill('no such center anywhere');
+    await page.keyboard.press('Enter');
+    await page.getByText('The list is Empty').waitFor();
+    await page.getByRole('button', { name: 'Show all centers again' }).first().click();
+    await expect.poll(() => listedCount(phone, 'Brands')).toBe(centers.length);
+
+    // Tabbing through the cards keeps the focused card drawn and scrolls the window along.
+    const list = page.getByRole('list', { name: 'Brands' });
+    await list.getByRole('button').first().focus();
+    for (let step = 0; step < 8; step++) await page.keyboard.press('Tab');
+    const focused = await page.evaluate(() =>
+      document.activeElement?.closest('li')?.getAttribute('aria-posinset'),
+    );
+    expect(focused).toBe('9');
+    expect(await list.getByRole('listitem').count()).toBeLessThan(12);
+    expect(phone.errors).toEqual([]);
+  });
+});
+
+describe('category centers', () => {
+  it('opens a category with its centers, and one without says so', async () => {
+    const { centers, categories } = await catalogue();
+    const [full, emptied] = [categories[0]!, categories[categories.length - 1]!];
+    const phone = await app.open();
+    const { page } = phone;
+    await phone.waitForHome();
+    const strip = page.getByRole('list', { name: 'Categories' });
+
+    await strip.getByRole('button', { name: full.name, exact: true }).click();
+    const screen = page.locator('[data-screen="customCenters"]');
+    await screen.waitFor();
+    expect((await screen.getByRole('heading').innerText()).trim()).toBe(full.name);
+    const inCategory = centers.filter((center) => center.category_id === full.id).length;
+    await expect.poll(() => listedCount(phone, full.name)).toBe(inCategory);
+    await settle(phone, 400);
+    await phone.screenshot('category-centers-en');
+    await phone.pressBack();
+    await expect.poll(() => screen.count()).toBe(0);
+
+    // Take the last category's centers away behind the cached catalogue, then open it.
+    const db = new Database(path.join(app.server.dataDir, 'marvek.sqlite'));
+    const moved = db.prepare('select id from centers where category_id = ?').all(Number(emptied.id)) as {
+      id: number;
+    }[];
+    db.prepare('update centers set category_id = ? where category_id = ?').run(
+      Number(full.id),
+      Number(emptied.id),
+    );
+    try {
+      await strip.getByRole('button', { name: emptied.name, exact: true }).click();
+      await screen.waitFor();
+      await page.getByText('Centers list is empty').waitFor();
+      expect((await screen.getByRole('heading').innerText()).trim()).toBe(emptied.name);
+      await settle(phone, 400);
+      await phone.screenshot('category-empty-en');
+    } finally {
+      const restore = db.prepare('update centers set category_id = ? where id = ?');
+      for (const { id } of moved) restore.run(Number(emptied.id), id);
+      db.close();
+    }
+    expect(phone.errors).toEqual([]);
+  });
+});
+
+/** Stores a display currency the way the settings screen does, then starts the app again. */
+async function useDisplayCurrency(phone: AppPage, currency: Record<string, string | null>): Promise<void> {
+  await phone.page.evaluate(
+    (json) => localStorage.setItem('marvek.currencyJson', JSON.stringify(json)),
+    JSON.stringify(currency),
+  );
+  await phone.page.reload();
+}
+
+/** The deals cards in their order on screen: categories with offers, most offers first. */
+function dealsOrder(categories: Catalogue['categories']): Catalogue['categories'] {
+  return categories
+    .filter((category) => category.offers.length > 0)
+    .sort((a, b) => b.offers.length - a.offers.length);
+}
+
+/** Opens "Amazing Deals" from the drawer, then the card at `position`. */
+async function openDeals(phone: AppPage, language: Language, position = 0): Promise<void> {
+  await openFromDrawer(phone, language, words[language].dealsEntry, 'allOffers');
+  await phone.page.locator('[data-screen="allOffers"] li button').nth(position).click();
+  await phone.page.locator('[data-screen="offersCategory"]').waitFor();
+}
+
+describe('offers of a category', () => {
+  it.each(['en', 'ar'] as const)(
+    'filters by price with labels in a non-base display currency (%s)',
+    async (language) => {
+      const w = words[language];
+      const { currencies, categories } = await catalogue();
+      // A category with offers on both sides of 220.
+      const position = dealsOrder(categories).findIndex(
+        (category) =>
+          category.offers.some((offer) => Number(offer.price) <= 220) &&
+          category.offers.some((offer) => Number(offer.price) > 220),
+      );
+      expect(position).toBeGreaterThanOrEqual(0);
+      const dollar = currencies.find((currency) => currency.currency === '$')!;
+      const factor = Number(dollar.exchange);
+      const phone = await app.open({ language });
+      const { page } = phone;
+      await page.waitForLoadState();
+      await useDisplayCurrency(phone, dollar);
+      await openDeals(phone, language, position);
+
+      await page.getByRole('button', { name: w.openOffersFilter }).click();
+      const sheet = page.getByRole('dialog', { name: w.sheet });
+      await sheet.waitFor();
+      const highest = sheet.getByRole('slider', { name: w.highestPrice });
+      await expect.poll(() => highest.getAttribute('aria-valuetext')).toBe(`${Math.round(550 * factor)} $`);
+      // Twelve steps down from 550: 220 in the base currency, 60 $ on screen.
+      await highest.focus();
+      for (let step = 0; step < 12; step++)
+        await page.keyboard.press(language === 'ar' ? 'ArrowRight' : 'ArrowLeft');
+      const shown = String(Math.round(220 * factor));
+      await expect.poll(() => highest.getAttribute('aria-valuetext')).toBe(`${shown} $`);
+      expect(await sheet.getByText(`${shown} $`, { exact: true }).count()).toBe(1);
+      await settle(phone, 300);
+      await phone.screenshot(`offers-slider-${language}`);
+
+      const sent: unknown[] = [];
+      page.on('request', (request) => {
+        if (request.url().includes('cmd=offers')) sent.push(request.postDataJSON());
+      });
+      await sheet.getByRole('button', { name: w.search, exact: true }).click();
+      await expect.poll(() => sent.length).toBe(1);
+      expect(sent[0]).toMatchObject({ min_price: '0', max_price: '220' });
+      await expect.poll(() => sheet.isVisible()).toBe(false);
+      await page.locator('[data-screen="offersCategory"] [aria-busy="true"]').waitFor({ state: 'detached' });
+      const prices = await page.locator('.offers-card bdi', { hasText: '$' }).allInnerTexts();
+      expect(prices.length).toBeGreaterThan(0);
+      for (const price of prices) expect(Number(price.replace(' $', ''))).toBeLessThanOrEqual(Number(shown));
+      await settle(phone);
+      await phone.screenshot(`offers-result-${language}`);
+      expect(phone.errors).toEqual([]);
+    },
+  );
+
+  it('shows a guest only the warning when an offer is tapped', async () => {
+    const phone = await app.open();
+    const { page } = phone;
+    await openDeals(phone, 'en');
+    const pagesBefore = await page.locator('.route-page').count();
+    await page.locator('.offers-card').first().click();
+    await page.getByText('You must login first', { exact: true }).waitFor();
+    await page.waitForTimeout(300);
+    expect(await page.locator('[data-screen="offersCategory"]').count()).toBe(1);
+    expect(await page.locator('.busy-layer').count()).toBe(0);
+    expect(await page.locator('.route-page').count()).toBe(pagesBefore);
+    await phone.screenshot('offers-guest-warning-en');
+    expect(phone.errors).toEqual([]);
+  });
+});
