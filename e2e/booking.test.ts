@@ -78,6 +78,11 @@ const arabic: Texts = {
   price: 'السعر',
 };
 
+/** Notices queue behind one another (4 s each), so things that settle get a generous while. */
+function eventually<T>(read: () => T | Promise<T>) {
+  return expect.poll(read, { timeout: 20_000, interval: 100 });
+}
+
 /** The UAE calendar day `daysAhead` after now, as the calendar cells ("yyyy-MM-dd") and the cards show it. */
 function uaeDay(daysAhead: number): string {
   return new Date(Date.now() + uaeOffsetMs + daysAhead * dayMs).toISOString().slice(0, 10);
@@ -197,7 +202,7 @@ async function chooseEverything(
   await settle(page);
 
   // The first bookable day is the UAE day after today, whatever the phone's own date says.
-  await expect.poll(() => screen.locator(`[data-day="${uaeDay(1)}"] button`).isDisabled()).toBe(false);
+  await eventually(() => screen.locator(`[data-day="${uaeDay(1)}"] button`).isDisabled()).toBe(false);
   expect(await screen.locator(`[data-day="${uaeDay(0)}"] button`).isDisabled()).toBe(true);
   const day = uaeDay(daysAhead);
   const cell = screen.locator(`[data-day="${day}"] button`);
@@ -229,7 +234,7 @@ async function chooseEverything(
     .toBe(true);
   if (shots) await phone.screenshot(`${shots}-4-payment`);
   await screen.getByRole('button', { name: texts.continue, exact: true }).click();
-  await expect.poll(() => screen.getByRole('button', { name: texts.bookNow, exact: true }).count()).toBe(1);
+  await eventually(() => screen.getByRole('button', { name: texts.bookNow, exact: true }).count()).toBe(1);
   return { day, time };
 }
 
@@ -314,7 +319,7 @@ describe('booking a service and cancelling it', () => {
     expect(await serviceField.getAttribute('aria-haspopup')).toBeNull();
     const chosen = await chooseEverything(phone, english, 3, 'booking-en');
     await bookNow(page, english);
-    await expect.poll(() => notice(page, english.bookingAdded).isVisible()).toBe(true);
+    await eventually(() => notice(page, english.bookingAdded).isVisible()).toBe(true);
     await landOnHome(phone);
     await expect
       .poll(() =>
@@ -327,7 +332,7 @@ describe('booking a service and cancelling it', () => {
 
     await openTab(page, english.booking);
     const card = await findListCard(page, chosen);
-    await expect.poll(() => card.count()).toBe(1);
+    await eventually(() => card.count()).toBe(1);
     await card.scrollIntoViewIfNeeded();
     await phone.screenshot('booking-en-5-list');
 
@@ -335,16 +340,16 @@ describe('booking a service and cancelling it', () => {
     const calendar = page.locator('[data-screen="my-booking"] .custom-table');
     const dayCell = calendar.locator(`[data-day="${chosen.day}"] button`);
     if (!(await dayCell.isVisible())) await calendar.getByRole('button', { name: /next month/i }).click();
-    await expect.poll(() => dayCell.locator('.custom-table__cell--booked').count()).toBe(1);
+    await eventually(() => dayCell.locator('.custom-table__cell--booked').count()).toBe(1);
     await dayCell.click();
     const dayCard = cardsOf(calendar, chosen);
-    await expect.poll(() => dayCard.count()).toBe(1);
+    await eventually(() => dayCard.count()).toBe(1);
     await phone.screenshot('booking-en-6-calendar');
 
     await cancelCard(page, dayCard, english);
     // Back on the list, reloaded without the cancelled booking.
-    await expect.poll(() => page.getByRole('button', { name: english.showCalendar }).count()).toBe(1);
-    await expect.poll(async () => (await findListCard(page, chosen)).count()).toBe(0);
+    await eventually(() => page.getByRole('button', { name: english.showCalendar }).count()).toBe(1);
+    await eventually(async () => (await findListCard(page, chosen)).count()).toBe(0);
     await phone.screenshot('booking-en-7-cancelled');
     expect(phone.errors).toEqual([]);
   });
@@ -353,30 +358,28 @@ describe('booking a service and cancelling it', () => {
     const phone = await app.open({ language: 'en', timezoneId });
     const { page } = phone;
     await signIn(phone, english);
-    await page.getByRole('region', { name: 'Amazing Deals' }).getByRole('button').first().click();
-    await page.locator('[data-screen="offers-category"]').waitFor();
+    await page.getByRole('region', { name: 'Amazing Deals' }).locator('.offer-category-card').first().click();
+    const offers = page.locator('[data-screen="offersCategory"]');
+    await offers.waitFor();
     await settle(page);
-    const offer = page.locator('[data-screen="offers-category"]').getByRole('button', { name: /./ }).filter({
-      hasText: /\d/,
-    });
-    await offer.first().click();
+    await offers.locator('.offers-card').first().click();
     const screen = page.locator('[data-screen="booking-v2"]');
     await screen.waitFor();
     const serviceField = screen.getByRole('button', { name: new RegExp(`^${english.selectService}`) });
     const offerName = (await serviceField.innerText()).trim();
     expect(offerName).not.toBe(english.selectService);
     await serviceField.click();
-    await expect.poll(() => notice(page, "You can't change the service").isVisible()).toBe(true);
+    await eventually(() => notice(page, "You can't change the service").isVisible()).toBe(true);
 
     const chosen = await chooseEverything(phone, english, 4);
     await bookNow(page, english);
     await landOnHome(phone);
     await openTab(page, english.booking);
     const card = await findListCard(page, chosen);
-    await expect.poll(() => card.count()).toBe(1);
+    await eventually(() => card.count()).toBe(1);
     expect(await card.innerText()).toContain(offerName);
     await cancelCard(page, card, english);
-    await expect.poll(async () => (await findListCard(page, chosen)).count()).toBe(0);
+    await eventually(async () => (await findListCard(page, chosen)).count()).toBe(0);
     expect(phone.errors).toEqual([]);
   });
 
@@ -418,7 +421,7 @@ describe('booking a service and cancelling it', () => {
     expect(taken.status).toBe(true);
 
     await bookNow(page, english);
-    await expect.poll(() => notice(page, /Someone has just booked this time/).isVisible()).toBe(true);
+    await eventually(() => notice(page, /Someone has just booked this time/).isVisible()).toBe(true);
     const screen = page.locator('[data-screen="booking-v2"]');
     expect(await screen.isVisible()).toBe(true);
     expect(await screen.getByRole('button', { name: english.bookNow, exact: true }).count()).toBe(1);
@@ -439,11 +442,11 @@ describe('booking in Arabic', () => {
 
     const chosen = await chooseEverything(phone, arabic, 6, 'booking-ar');
     await bookNow(page, arabic);
-    await expect.poll(() => notice(page, arabic.bookingAdded).isVisible()).toBe(true);
+    await eventually(() => notice(page, arabic.bookingAdded).isVisible()).toBe(true);
     await landOnHome(phone);
     await openTab(page, arabic.booking);
     const card = await findListCard(page, chosen);
-    await expect.poll(() => card.count()).toBe(1);
+    await eventually(() => card.count()).toBe(1);
     await card.scrollIntoViewIfNeeded();
     await phone.screenshot('booking-ar-5-list');
 
@@ -453,7 +456,7 @@ describe('booking in Arabic', () => {
     if (!(await dayCell.isVisible())) await calendar.getByRole('button', { name: /الشهر التالي/ }).click();
     await dayCell.click();
     const dayCard = cardsOf(calendar, chosen);
-    await expect.poll(() => dayCard.count()).toBe(1);
+    await eventually(() => dayCard.count()).toBe(1);
     await settle(page);
     await phone.screenshot('booking-ar-6-calendar');
 
@@ -461,8 +464,8 @@ describe('booking in Arabic', () => {
     await settle(page);
     await phone.screenshot('booking-ar-7-confirm');
     await page.getByRole('dialog').getByRole('button', { name: arabic.delete, exact: true }).click();
-    await expect.poll(() => page.getByRole('button', { name: arabic.showCalendar }).count()).toBe(1);
-    await expect.poll(async () => (await findListCard(page, chosen)).count()).toBe(0);
+    await eventually(() => page.getByRole('button', { name: arabic.showCalendar }).count()).toBe(1);
+    await eventually(async () => (await findListCard(page, chosen)).count()).toBe(0);
     await phone.screenshot('booking-ar-8-cancelled');
     expect(phone.errors).toEqual([]);
   });

@@ -93,7 +93,9 @@ export function PriceField({ title }: { readonly title: string }) {
   const price = useObservable(booking.servicePrice);
   const currency = useObservable(init.currentCurrency);
   const value =
-    price === 0 ? '-' : `${init.getCurrentCurrencyValue(String(price))} ${currency.currency ?? '$'}`;
+    price === 0
+      ? '-'
+      : leftToRight(`${init.getCurrentCurrencyValue(String(price))} ${currency.currency ?? '$'}`);
   return (
     <TextFieldPressTitle
       widthFactor={0.9}
