@@ -46,9 +46,11 @@ export function prepareAppBuild(): string {
   const needsBuild = mode === 'always' || (mode !== 'never' && appBuildIsStale());
   const snapshot = mkdtempSync(path.join(tmpdir(), 'marvek-e2e-dist-'));
   const copy = `${needsBuild ? 'npm run build --silent && ' : ''}cp -R app/dist/. ${JSON.stringify(snapshot)}`;
+  // vitest runs with NODE_ENV=test, which would make Vite build a development bundle.
   execFileSync('flock', ['/tmp/marvek-app-build.lock', 'sh', '-c', copy], {
     cwd: repoRoot,
     stdio: 'inherit',
+    env: { ...process.env, NODE_ENV: 'production' },
   });
   if (!existsSync(path.join(snapshot, 'index.html'))) throw new Error('the app build has no index.html');
   return snapshot;

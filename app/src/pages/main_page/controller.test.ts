@@ -78,6 +78,19 @@ describe('emirates', () => {
   });
 });
 
+describe('a new shell', () => {
+  it('starts on the home tab without the search pop-up, also when the old shell had it open', () => {
+    init.showSearchPopUp.value = true;
+    void shell.moveBetweenPages(MainTab.favorites);
+    routeNavigator.offAllNamed('/mainPage');
+    const fresh = find(MainPageController);
+    expect(fresh).not.toBe(shell);
+    expect(fresh.currentIndex.value).toBe(MainTab.home);
+    expect(fresh.showProfile.value).toBe(false);
+    expect(init.showSearchPopUp.value).toBe(false);
+  });
+});
+
 describe('tabs', () => {
   it('closes the search pop-up, resets the search and moves the page view over 600 ms', async () => {
     const home = find(HomeController);

@@ -74,6 +74,8 @@ export class MainPageController extends Controller {
   ];
 
   override onInit(): void {
+    // A new shell starts on a bare home tab; the pop-up flag outlives shells in InitController.
+    this.initController.showSearchPopUp.value = false;
     void this.getEmiratesList();
   }
 

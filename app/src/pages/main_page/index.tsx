@@ -1,5 +1,7 @@
 import { type ComponentType, lazy, Suspense, useCallback, useEffect, useState } from 'react';
+import { noInternetPage } from '../../controllers/network_controller';
 import { useWillPop } from '../../widgets/app/route_entry_context';
+import { pageLoaders } from '../../widgets/app/route_pages';
 import { sh } from '../../widgets/app/screen_units';
 import { useController, useObservable } from '../../widgets/app/use_observable';
 import { bottomBarHeightFactor, CustomBottomBar } from '../../widgets/custom_bottom_bar';
@@ -38,6 +40,11 @@ export default function MainPage() {
   const filterSheetOpen = useObservable(controller.centersController.isFilterSheetOpen);
 
   useWillPop(useCallback(() => controller.willPop(), [controller]));
+
+  useEffect(() => {
+    // The offline screen has to open without a connection: fetch its (small) code while there is one.
+    void pageLoaders[noInternetPage]?.().catch(() => undefined);
+  }, []);
 
   useEffect(() => {
     setVisited((before) => (before.has(move.page) ? before : new Set([...before, move.page])));
