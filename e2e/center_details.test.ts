@@ -147,11 +147,28 @@ describe('opening a center', () => {
     const name = (await firstCard.locator('.favorite-list-ui__name').textContent()) ?? '';
     await phone.page.waitForTimeout(5000);
     await phone.screenshot('center-details-favorites-tab-en');
+    // Chromium has the View Transitions API: the card's picture flies into the details screen.
+    await phone.page.evaluate(() => {
+      const start = document.startViewTransition.bind(document);
+      const flights: string[] = [];
+      (window as unknown as { flights: string[] }).flights = flights;
+      document.startViewTransition = ((update: () => void) => {
+        const picture = document.querySelector<HTMLElement>('[data-hero-tag="centers_list 0"]');
+        flights.push(picture?.style.viewTransitionName ?? '');
+        return start(update);
+      }) as typeof document.startViewTransition;
+    });
     await firstCard.getByRole('button', { name, exact: true }).click();
     await expect.poll(() => detailsTitle(phone.page).textContent()).toBe(name);
     await expect
       .poll(() => detailsScreen(phone.page).getByRole('button', { name: 'Remove from favorites' }).count())
       .toBe(1);
+    expect(await phone.page.evaluate(() => (window as unknown as { flights: string[] }).flights)).toEqual([
+      'center-details-hero',
+    ]);
+    await expect
+      .poll(() => phone.page.evaluate(() => document.documentElement.dataset.heroFlight))
+      .toBeUndefined();
     expect(phone.errors).toEqual([]);
   });
 });

@@ -104,6 +104,12 @@ describe('loading a center', () => {
     expect(stackNames()).toEqual(['/mainPage']);
   });
 
+  it('pushes the center instead of replacing the main shell when the details screen is gone', async () => {
+    await details.getCenterDetailsInnerRequest('3');
+    expect(stackNames()).toEqual(['/mainPage', '/centerDetails']);
+    expect(loaded()).toBe('3');
+  });
+
   it('opens the booking screen on an offer with the staff of that offer', async () => {
     const offer = init.offersCategoriesList.value.flatMap((category) => category.offers ?? [])[0]!;
     details.serviceEmployees.addAll([{ employee_id: 'stale' }]);

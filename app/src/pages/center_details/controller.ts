@@ -102,9 +102,11 @@ export class CenterDetailsController extends Controller {
     this.reviews.clear();
     this.centerOffers.clear();
     this.nearbyCenters.clear();
-    // The offers are gone, so the carousel can only stand on its first page.
+    // The offers are gone, so the carousel can only stand on its first page; a new center starts at the top.
     this.offersPosition.value = 1;
     this.offersCarouselController.jumpToPage(0);
+    this.pageScrollController.jumpTo(0);
+    this.servicesScrollController.jumpTo(0);
 
     const answer = await answerOrNull(this.centerRepo.getCenterDetails(new CenterDetailsBody(centerId)));
     if (!answer) {
@@ -135,9 +137,11 @@ export class CenterDetailsController extends Controller {
       const service = details.services?.find((item) => item.id === serviceId);
       this.serviceEmployees.addAll(service?.employees ?? []);
       void routeNavigator.toNamed('/bookingV2', [true]);
-    } else if (end === 'replace') {
+    } else if (end === 'replace' && routeNavigator.current?.name === '/centerDetails') {
       changeRouteWithSharedElement(() => routeNavigator.offNamed('/centerDetails'));
     } else {
+      // Pushed also when the details screen was left while the center loaded: replacing
+      // whatever is on top then would throw away the main shell.
       changeRouteWithSharedElement(() => void routeNavigator.toNamed('/centerDetails'));
     }
   }

@@ -49,6 +49,7 @@ function prefersReducedMotion(): boolean {
   return typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
 }
 
+/** Polls with timers: animation frames do not run while a view transition waits for its update. */
 function destinationDrawn(doc: Document): Promise<void> {
   const started = performance.now();
   return new Promise((resolve) => {
@@ -61,7 +62,7 @@ function destinationDrawn(doc: Document): Promise<void> {
         resolve();
         return;
       }
-      requestAnimationFrame(look);
+      setTimeout(look, 16);
     };
     look();
   });

@@ -54,7 +54,7 @@ export function ServicesListing() {
   const controller = useController(CenterDetailsController);
   const init = useController(InitController);
   useObservable(init.currentCurrency);
-  const services = controller.centerDetails.services ?? [];
+  const services = controller.centerDetails.services;
   const list = useRef<HTMLUListElement>(null);
   const thumb = useRef<HTMLSpanElement>(null);
   const scroll = controller.servicesScrollController;
@@ -99,7 +99,7 @@ export function ServicesListing() {
           tabIndex={0}
           aria-labelledby="services-listing-title"
         >
-          {services.map((service, index) => (
+          {(services ?? []).map((service, index) => (
             <ServiceCard key={service.id ?? `service-${index}`} service={service} init={init} />
           ))}
         </ul>
