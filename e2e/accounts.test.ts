@@ -183,7 +183,11 @@ async function accountOf(email: string, password: string): Promise<Record<string
  */
 async function accountLife(language: Language, email: string): Promise<void> {
   const t = labels[language];
-  const shot = (name: string) => phone.screenshot(`accounts-${name}-${language}`);
+  const shot = async (name: string): Promise<void> => {
+    // Let the page and tab slides finish, so the picture shows the screen at rest.
+    await phone.page.waitForTimeout(700);
+    await phone.screenshot(`accounts-${name}-${language}`);
+  };
   const phone = await app.open({ language });
   const { page } = phone;
   await shellHome(page);
@@ -389,6 +393,70 @@ describe('a guest', () => {
     await phone.screenshot('accounts-notifications-guest-ar');
     await button(page, t.logIn).click();
     await screen(page, 'login').waitFor();
+    expect(unexpectedErrors(phone)).toEqual([]);
+  });
+
+  it('switches the whole app to Arabic and to another currency at once, and keeps both after a restart', async () => {
+    const t = labels.en;
+    const phone = await app.open({ language: 'en' });
+    const { page } = phone;
+    await shellHome(page);
+    await top(page).getByRole('button', { name: t.menu, exact: true }).first().click();
+    await page.getByRole('dialog').getByRole('button', { name: t.settings, exact: true }).click();
+    await screen(page, 'settings').waitFor();
+    const currencyRow = top(page).getByRole('button', { name: /^Currency/ });
+    await currencyRow.click();
+    await button(page, 'US Dollar').click();
+    await expect.poll(() => currencyRow.getAttribute('aria-expanded')).toBe('false');
+    await expect(currencyRow.textContent()).resolves.toContain('US Dollar');
+    await top(page)
+      .getByRole('button', { name: /^Language/ })
+      .click();
+    await button(page, 'Arabic').click();
+    // Every screen on the stack follows at once: this one, and the shell beneath it.
+    await expect.poll(() => page.locator('html').getAttribute('dir')).toBe('rtl');
+    await expect.poll(() => top(page).getByRole('heading', { name: 'الإعدادات' }).count()).toBe(1);
+    await expect(button(page, 'العربية').getAttribute('aria-pressed')).resolves.toBe('true');
+    await page.waitForTimeout(800);
+    await phone.screenshot('accounts-settings-switched-ar');
+    await button(page, labels.ar.back).click();
+    await shellHome(page);
+    await expect(top(page).getByRole('navigation', { name: labels.ar.tabs }).count()).resolves.toBe(1);
+
+    await page.reload();
+    await shellHome(page);
+    expect(await page.locator('html').getAttribute('dir')).toBe('rtl');
+    await top(page).getByRole('button', { name: labels.ar.menu, exact: true }).first().click();
+    await page.getByRole('dialog').getByRole('button', { name: labels.ar.settings, exact: true }).click();
+    await screen(page, 'settings').waitFor();
+    await expect(
+      top(page)
+        .getByRole('button', { name: /^العملة/ })
+        .textContent(),
+    ).resolves.toContain('US Dollar');
+    expect(unexpectedErrors(phone)).toEqual([]);
+  });
+
+  it('sends a contact message from the help row and is back on the settings', async () => {
+    const t = labels.en;
+    const phone = await app.open({ language: 'en' });
+    const { page } = phone;
+    await shellHome(page);
+    await top(page).getByRole('button', { name: t.menu, exact: true }).first().click();
+    await page.getByRole('dialog').getByRole('button', { name: t.settings, exact: true }).click();
+    await button(page, 'Help').click();
+    await screen(page, 'contactUs').waitFor();
+    await field(page, t.name).fill('Omar');
+    await top(page).getByRole('textbox', { name: t.phone, exact: true }).fill('501234567');
+    await field(page, t.email).fill('omar@example.com');
+    await button(page, 'Send it').click();
+    await expect.poll(() => notice(page).textContent()).toContain('There is an empty field');
+    await field(page, 'Your message').fill('Do you have a center in Ajman?');
+    await page.waitForTimeout(700);
+    await phone.screenshot('accounts-contact-en');
+    await button(page, 'Send it').click();
+    await expect.poll(() => screen(page, 'contactUs').count()).toBe(0);
+    await screen(page, 'settings').waitFor();
     expect(unexpectedErrors(phone)).toEqual([]);
   });
 });

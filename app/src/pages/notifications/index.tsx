@@ -4,7 +4,7 @@ import { tr } from '../../extensions/localizations';
 import { commonTexts } from '../../l10n/texts/common_texts';
 import { infoScreensTexts } from '../../l10n/texts/info_screens_texts';
 import { AppColors } from '../../res/color';
-import { textStyleForBlueNormalText } from '../../res/styles';
+import { textStyleForBlueNormalText, textStyleForMediumButton } from '../../res/styles';
 import { sh, sw } from '../../widgets/app/screen_units';
 import { useObservable } from '../../widgets/app/use_observable';
 import { CustomGradientButton } from '../../widgets/custom_gradient_button';
@@ -59,6 +59,8 @@ export default function NotificationsPage() {
             heightFactor={0.05}
             cornerRadius={20}
             label={tr(infoScreensTexts.logIn)}
+            // One line in both languages inside the narrow button.
+            labelStyle={{ ...textStyleForMediumButton, whiteSpace: 'nowrap' }}
             onPressed={() => void routeNavigator.toNamed('/login')}
           />
         </section>

@@ -66,7 +66,8 @@ export function ProfilePageContent({ controller }: { readonly controller: Profil
         widthFactor={0.8}
         heightFactor={0.06}
         title={<FieldTitle text={tr(t.createdAccountDate)} />}
-        value={creationDate === '' ? tr(t.dateOfBirth) : creationDate}
+        // The date and time keep their left-to-right order inside Arabic text.
+        value={creationDate === '' ? tr(t.dateOfBirth) : `\u2066${creationDate}\u2069`}
         textStyle={creationDate === '' ? undefined : textStyleForCategoryCardTitlePress}
       />
     </section>
