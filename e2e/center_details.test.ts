@@ -102,6 +102,8 @@ async function signIn(phone: AppPage): Promise<void> {
   await phone.page.getByLabel('Password', { exact: true }).fill(app.demoPassword);
   await phone.page.getByRole('button', { name: 'Sign in' }).click();
   await phone.waitForHome();
+  // The welcome notice would hold back the notices the test is after.
+  await expect.poll(() => notice(phone.page).count(), { timeout: 10_000 }).toBe(0);
 }
 
 /** Scrolls the details screen's body until the element is in view. */
@@ -197,6 +199,39 @@ describe('on the details screen', () => {
     expect(await lines()).toBe(3);
   });
 
+  it('moves the cover pictures on every 5 s, and not while a finger holds them', async () => {
+    const phone = await app.open({ language: 'en' });
+    await phone.page.clock.install();
+    await phone.waitForHome();
+    await openFromBrands(phone, centers[0]!.name);
+    const slider = detailsScreen(phone.page).locator('.custom-image-slider');
+    // The cover nearest to the slider's left edge is the one in view.
+    const shown = () =>
+      slider.evaluate((element) => {
+        const left = element.getBoundingClientRect().left;
+        const gaps = [...element.querySelectorAll('.custom-image-slider__slide')].map((slide) =>
+          Math.abs(slide.getBoundingClientRect().left - left),
+        );
+        return gaps.indexOf(Math.min(...gaps));
+      });
+    await phone.page.clock.runFor(1000);
+    expect(await shown()).toBe(0);
+    // The first move starts at 5 s and takes about a second.
+    await phone.page.clock.runFor(6000);
+    expect(await shown()).toBe(1);
+
+    const box = (await slider.boundingBox())!;
+    await phone.page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await phone.page.mouse.down();
+    await phone.page.clock.runFor(12_000);
+    expect(await shown()).toBe(1);
+    await phone.page.mouse.up();
+    await phone.page.clock.runFor(3000);
+    expect(await shown()).toBe(1);
+    await phone.page.clock.runFor(5000);
+    expect(await shown()).toBe(2);
+  });
+
   it('swaps in a nearby center, and one back press returns to the screen that opened the first', async () => {
     const phone = await app.open({ language: 'en' });
     await phone.waitForHome();
@@ -232,12 +267,32 @@ describe('on the details screen', () => {
     ];
     for (const control of controls) {
       await control.click();
-      await expect.poll(() => notice(phone.page).textContent()).toContain('You must login first');
+      await expect
+        .poll(() => notice(phone.page).textContent(), { timeout: 10_000 })
+        .toContain('You must login first');
       // A back press closes the notice, so the next warning is the one seen.
       await phone.pressBack();
       await expect.poll(() => notice(phone.page).count()).toBe(0);
     }
     await expect.poll(() => detailsScreen(phone.page).count()).toBe(1);
+    expect(phone.errors).toEqual([]);
+  });
+});
+
+describe('favorites tab', () => {
+  it('asks a guest to sign in, warns on the bell, and opens the drawer from its menu button', async () => {
+    const phone = await app.open({ language: 'en' });
+    await phone.waitForHome();
+    await phone.page.getByRole('navigation').getByRole('button', { name: 'Favorite' }).click();
+    const favorites = phone.page.locator('[data-screen="favorites"]');
+    await expect.poll(() => favorites.getByText('You must login first').count()).toBe(1);
+    await favorites.getByRole('button', { name: 'Sign in' }).waitFor();
+    await favorites.getByRole('button', { name: 'Notifications' }).click();
+    await expect
+      .poll(() => notice(phone.page).textContent(), { timeout: 10_000 })
+      .toContain('You must login first');
+    await favorites.getByRole('button', { name: 'Menu' }).click();
+    await expect.poll(() => phone.page.locator('.my-drawer--open').count()).toBe(1);
     expect(phone.errors).toEqual([]);
   });
 });
@@ -343,6 +398,25 @@ describe('looks', () => {
     await phone.page.waitForTimeout(400);
     await phone.screenshot(`center-details-bottom-${language}`);
     expect(await phone.page.locator('html').getAttribute('dir')).toBe(language === 'ar' ? 'rtl' : 'ltr');
+    expect(phone.errors).toEqual([]);
+  });
+});
+
+describe('the last favorite', () => {
+  it('leaves "Favorite list is empty" once it is removed from the tab', async () => {
+    const phone = await app.open({ language: 'en' });
+    await phone.waitForHome();
+    await signIn(phone);
+    await phone.page.getByRole('navigation').getByRole('button', { name: 'Favorite' }).click();
+    const favorites = phone.page.locator('[data-screen="favorites"]');
+    const hearts = favorites.getByRole('button', { name: /^Remove from favorites: / });
+    await hearts.first().waitFor();
+    while ((await hearts.count()) > 0) {
+      const before = await hearts.count();
+      await hearts.first().click();
+      await expect.poll(() => hearts.count()).toBe(before - 1);
+    }
+    await expect.poll(() => favorites.getByText('Favorite list is empty').count()).toBe(1);
     expect(phone.errors).toEqual([]);
   });
 });

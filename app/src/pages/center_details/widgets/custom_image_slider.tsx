@@ -16,7 +16,7 @@ import './custom_image_slider.css';
 export const sliderAutoplayMs = 5000;
 
 /** Embla's duration unit is not milliseconds; this is a slide of about a second. */
-const slideDuration = 45;
+const slideDuration = 30;
 
 /** The center's cover pictures, a quarter of the screen tall, sliding on by themselves. */
 export function CustomImageSlider() {
