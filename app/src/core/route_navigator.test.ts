@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ControllerRegistry } from './controller_registry';
-import { noticeSlideMs, noticeVisibleMs, RouteNavigator } from './route_navigator';
+import { noticeQueuedVisibleMs, noticeSlideMs, noticeVisibleMs, RouteNavigator } from './route_navigator';
 
 const none = { dependencies: () => undefined };
 
@@ -47,18 +47,36 @@ describe('RouteNavigator', () => {
     expect(names()).toEqual(['/main']);
   });
 
-  it('queues notices and shows each for its whole life', () => {
+  it('shows a lone notice for its whole life', () => {
     vi.useFakeTimers();
     navigator.showSnackbar({ title: 'Success', message: 'one', background: 'green' });
-    navigator.showSnackbar({ title: 'Alert', message: 'two', background: 'red' });
-    expect(navigator.notice.value?.message).toBe('one');
+    expect(navigator.notice.value).toMatchObject({ message: 'one', phase: 'in' });
     vi.advanceTimersByTime(noticeSlideMs);
     expect(navigator.notice.value?.phase).toBe('shown');
-    vi.advanceTimersByTime(noticeVisibleMs);
+    vi.advanceTimersByTime(noticeVisibleMs - 1);
+    expect(navigator.notice.value?.phase).toBe('shown');
+    vi.advanceTimersByTime(1);
     expect(navigator.notice.value?.phase).toBe('out');
     vi.advanceTimersByTime(noticeSlideMs);
+    expect(navigator.notice.value).toBeNull();
+  });
+
+  it('queues a burst of notices without losing one, shortening those with others behind them', () => {
+    vi.useFakeTimers();
+    navigator.showSnackbar({ title: 'Success', message: 'one', background: 'green' });
+    vi.advanceTimersByTime(noticeSlideMs + 3000);
+    navigator.showSnackbar({ title: 'Alert', message: 'two', background: 'red' });
+    navigator.showSnackbar({ title: 'Warning', message: 'three', background: 'grey' });
+    // "one" has been visible longer than a queued notice needs: it leaves at once.
+    vi.advanceTimersByTime(0);
+    expect(navigator.notice.value).toMatchObject({ message: 'one', phase: 'out' });
+    vi.advanceTimersByTime(noticeSlideMs);
     expect(navigator.notice.value).toMatchObject({ message: 'two', phase: 'in' });
+    vi.advanceTimersByTime(noticeSlideMs + noticeQueuedVisibleMs);
+    expect(navigator.notice.value).toMatchObject({ message: 'two', phase: 'out' });
     vi.advanceTimersByTime(noticeSlideMs * 2 + noticeVisibleMs);
+    expect(navigator.notice.value).toMatchObject({ message: 'three', phase: 'out' });
+    vi.advanceTimersByTime(noticeSlideMs);
     expect(navigator.notice.value).toBeNull();
   });
 

@@ -49,6 +49,8 @@ export interface OverlayEntry {
 
 export const noticeSlideMs = 1000;
 export const noticeVisibleMs = 4000;
+/** A notice with others waiting behind it stays this long, so a burst does not pile up for half a minute. */
+export const noticeQueuedVisibleMs = 1500;
 
 interface PendingResult {
   resolve(result: unknown): void;
@@ -72,6 +74,7 @@ export class RouteNavigator {
   private nextNoticeId = 1;
   private readonly noticeQueue: NoticeRequest[] = [];
   private noticeTimer: ReturnType<typeof setTimeout> | undefined;
+  private noticeShownAt = 0;
   private readonly willPops = new Map<string, WillPop>();
   private readonly results = new Map<string, PendingResult>();
   private readonly overlayResults = new Map<number, PendingResult>();
@@ -205,7 +208,12 @@ export class RouteNavigator {
   /** Queues a notice; it slides in, stays, slides out, then the next one follows. */
   showSnackbar(request: NoticeRequest): void {
     this.noticeQueue.push(request);
-    if (!this.notice.value) this.showNextNotice();
+    const current = this.notice.value;
+    if (!current) this.showNextNotice();
+    else if (current.phase === 'shown') {
+      const left = Math.max(0, this.noticeShownAt + noticeQueuedVisibleMs - Date.now());
+      this.setNoticePhase('shown', left, () => this.closeNotice());
+    }
   }
 
   closeNotice(): void {
@@ -289,9 +297,11 @@ export class RouteNavigator {
     const request = this.noticeQueue.shift();
     if (!request) return;
     this.notice.value = { ...request, id: this.nextNoticeId++, phase: 'in' };
-    this.setNoticePhase('in', noticeSlideMs, () =>
-      this.setNoticePhase('shown', noticeVisibleMs, () => this.closeNotice()),
-    );
+    this.setNoticePhase('in', noticeSlideMs, () => {
+      this.noticeShownAt = Date.now();
+      const visibleMs = this.noticeQueue.length > 0 ? noticeQueuedVisibleMs : noticeVisibleMs;
+      this.setNoticePhase('shown', visibleMs, () => this.closeNotice());
+    });
   }
 
   private setNoticePhase(phase: NoticePhase, durationMs: number, then: () => void): void {
