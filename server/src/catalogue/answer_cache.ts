@@ -12,6 +12,8 @@ export interface AnswerCacheOptions {
 
 interface Entry {
   readonly answer: Promise<PreparedAnswer>;
+  /** Set once the answer is built, so hot paths can skip the promise. */
+  ready?: PreparedAnswer;
   readonly version: number;
   readonly builtAt: number;
 }
@@ -35,11 +37,23 @@ export class AnswerCache<K> {
     const answer = build().then(prepareAnswer);
     const fresh: Entry = { answer, version: this.version, builtAt: now };
     this.entries.set(key, fresh);
+    answer.then(
+      (prepared) => (fresh.ready = prepared),
+      () => undefined,
+    );
     // A failed build must not stay cached.
     answer.catch(() => {
       if (this.entries.get(key) === fresh) this.entries.delete(key);
     });
     return answer;
+  }
+
+  /** The built answer when it is fresh and ready; undefined means "use get". */
+  peek(key: K): PreparedAnswer | undefined {
+    const entry = this.entries.get(key);
+    if (!entry?.ready || entry.version !== this.version || this.isStale(entry, this.options.now()))
+      return undefined;
+    return entry.ready;
   }
 
   private isStale(entry: Entry, now: number): boolean {

@@ -1,5 +1,5 @@
 import { type IncomingMessage, type ServerResponse } from 'node:http';
-import { isPreparedAnswer } from '../catalogue/prepared_answer';
+import { isPreparedAnswer, type PreparedAnswer } from '../catalogue/prepared_answer';
 import { type Answer, type Command, type Services } from '../commands/command';
 import { commandTable } from '../commands/command_table';
 import { answerCodes, CommandRefusal, type Envelope, httpStatusOf } from '../envelope';
@@ -11,7 +11,7 @@ import { describeIssue, routerPath } from './router';
  * through the framework's request pipeline cost more than the answer itself. These requests are
  * answered here on the bare server; every other request goes on to Fastify untouched.
  */
-const fastCommands: Record<string, { method: string; command: Command | undefined }> = {
+const fastCommands: Record<string, { method: string; command: Command | undefined } | undefined> = {
   initials: { method: 'GET', command: commandTable.get('initials') },
   center_id: { method: 'POST', command: commandTable.get('center_id') },
 };
@@ -25,16 +25,28 @@ const baseHeaders = {
   vary: 'accept-encoding',
 };
 
+/** Header lists per prepared answer, built once: writing a cached answer is then one call. */
+const headerLists = new WeakMap<PreparedAnswer, { gzip: string[]; identity: string[] }>();
+
+function headerListsOf(answer: PreparedAnswer): { gzip: string[]; identity: string[] } {
+  let lists = headerLists.get(answer);
+  if (!lists) {
+    const base = Object.entries(baseHeaders).flat();
+    lists = {
+      gzip: [...base, 'content-encoding', 'gzip', 'content-length', String(answer.gzip.length)],
+      identity: [...base, 'content-length', String(answer.json.length)],
+    };
+    headerLists.set(answer, lists);
+  }
+  return lists;
+}
+
 function write(request: IncomingMessage, response: ServerResponse, answer: Answer): void {
   if (isPreparedAnswer(answer)) {
     const zipped = (request.headers['accept-encoding'] ?? '').includes('gzip');
-    const body = zipped ? answer.gzip : answer.json;
-    response.writeHead(200, {
-      ...baseHeaders,
-      ...(zipped ? { 'content-encoding': 'gzip' } : {}),
-      'content-length': body.length,
-    });
-    response.end(body);
+    const lists = headerListsOf(answer);
+    response.writeHead(200, zipped ? lists.gzip : lists.identity);
+    response.end(zipped ? answer.gzip : answer.json);
     return;
   }
   writeEnvelope(response, answer);
@@ -58,7 +70,7 @@ function readJson(request: IncomingMessage): Promise<unknown> {
     request.on('end', () => {
       if (size > maxBody)
         return reject(new CommandRefusal(answerCodes.tooLarge, 'The request is too large.'));
-      const text = Buffer.concat(chunks).toString('utf8');
+      const text = (chunks.length === 1 ? (chunks[0] as Buffer) : Buffer.concat(chunks)).toString('utf8');
       if (text.trim() === '')
         return reject(new CommandRefusal(answerCodes.invalid, 'The request body is empty.'));
       try {
@@ -70,8 +82,26 @@ function readJson(request: IncomingMessage): Promise<unknown> {
   });
 }
 
+/** An answer built before: no promise to wait for, only the visit to count. */
+function answerFromCache(
+  services: Services,
+  name: string,
+  input: unknown,
+  request: IncomingMessage,
+  response: ServerResponse,
+): boolean {
+  const centerId = name === 'center_id' ? (input as { id: number }).id : undefined;
+  const prepared =
+    centerId === undefined ? services.initialsCache.peek('initials') : services.centerCache.peek(centerId);
+  if (!prepared) return false;
+  if (centerId !== undefined) services.visits.count(centerId);
+  write(request, response, prepared);
+  return true;
+}
+
 async function answerFast(
   services: Services,
+  name: string,
   command: Command,
   request: IncomingMessage,
   response: ServerResponse,
@@ -80,6 +110,7 @@ async function answerFast(
     const fields = request.method === 'POST' ? await readJson(request) : {};
     const parsed = command.schema.safeParse(fields);
     if (!parsed.success) throw new CommandRefusal(answerCodes.invalid, describeIssue(parsed.error));
+    if (answerFromCache(services, name, parsed.data, request, response)) return;
     // Neither command uses the address (no abuse limit applies to reading the catalogue).
     const address = request.socket.remoteAddress ?? '';
     write(request, response, await command.run(services, { input: parsed.data, address, file: undefined }));
@@ -92,9 +123,14 @@ async function answerFast(
 export function tryFastPath(services: Services, request: IncomingMessage, response: ServerResponse): boolean {
   const url = request.url ?? '';
   if (!url.startsWith(`${routerPath}?`)) return false;
-  const query = new URLSearchParams(url.slice(routerPath.length + 1));
-  const names = query.getAll('cmd');
-  const fast = names.length === 1 ? fastCommands[names[0] ?? ''] : undefined;
+  // "cmd=" once and only once, as the app sends it.
+  const query = url.slice(routerPath.length);
+  const at = query.indexOf('cmd=');
+  if (at < 0 || query.indexOf('cmd=', at + 4) >= 0 || (query[at - 1] !== '?' && query[at - 1] !== '&'))
+    return false;
+  const end = query.indexOf('&', at);
+  const name = query.slice(at + 4, end < 0 ? undefined : end);
+  const fast = fastCommands[name];
   if (!fast?.command || fast.method !== request.method) return false;
   if (request.method === 'POST') {
     const type = request.headers['content-type'] ?? '';
@@ -106,6 +142,6 @@ export function tryFastPath(services: Services, request: IncomingMessage, respon
     )
       return false;
   }
-  void answerFast(services, fast.command, request, response);
+  void answerFast(services, name, fast.command, request, response);
   return true;
 }
