@@ -90,6 +90,57 @@ describe('password reset', () => {
     expect(stackNames()).toEqual(['/mainPage']);
   });
 
+  it('keeps a signed-in user signed in after changing their own password', async () => {
+    const email = `changer-${Date.now()}@example.com`;
+    const password = 'first-pass-1';
+    const router = `${server.origin}/api/router.php`;
+    const form = new FormData();
+    const fields = {
+      email,
+      password,
+      name: 'Mona',
+      gender: '0',
+      phone: '+971 501234567',
+      date_of_birth: '1998-04-12',
+    };
+    for (const [key, value] of Object.entries(fields)) form.append(key, value);
+    await fetch(`${router}?route=public&cmd=register`, { method: 'POST', body: form });
+    const code = await server.latestCode(email);
+    await fetch(`${router}?route=public&cmd=verify_email`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ email, code }),
+    });
+    const login = find(LoginController);
+    login.emailInput.text = email;
+    login.passwordInput.text = password;
+    await login.loginRequest();
+    const init = find(InitController);
+    const oldToken = init.userData.token;
+    expect(oldToken).toBeTruthy();
+    void routeNavigator.toNamed('/forgetPassword');
+    controller = find(ForgetPasswordController);
+
+    controller.emailInput.text = email;
+    await controller.request();
+    controller.codeInput.text = (await server.latestCode(email)) ?? '';
+    await controller.request();
+    passwords('changed-pass-42', 'changed-pass-42');
+    await controller.request();
+
+    expect(notices.at(-1)).toMatchObject({ kind: 'success', message: 'Your password was changed.' });
+    expect(init.userData.token).not.toBe(oldToken);
+    expect(init.userData.token).toBe(controller.resetUser.token);
+    expect(await services.secureStore.read('password')).toBe('changed-pass-42');
+    // The session still works: a user command with the adopted token is accepted.
+    const answer = await fetch(`${router}?cmd=my_sessions`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ user_id: init.userData.id, token: init.userData.token }),
+    });
+    expect(((await answer.json()) as { status: boolean }).status).toBe(true);
+  });
+
   it('closes itself on success even while the previous notice is still on screen', async () => {
     controller.emailInput.text = server.demoAccounts.unverified;
     await controller.request();

@@ -1,4 +1,4 @@
-import { routeNavigator } from '../../core/app_runtime';
+import { find, routeNavigator } from '../../core/app_runtime';
 import { Controller } from '../../core/controller';
 import { ObservableValue } from '../../core/observable_value';
 import { TextInputHolder } from '../../core/text_input_holder';
@@ -8,6 +8,9 @@ import { ForgetPasswordBody } from '../../data/models/body/forget_password_body'
 import { UpdateProfileBody } from '../../data/models/body/update_profile_body';
 import { asJsonList, asJsonMap } from '../../data/models/json_record';
 import { ForgetPasswordResponse } from '../../data/models/response/forget_password_response';
+import { UserData } from '../../data/models/response/user_data_response';
+import { AppStorage } from '../../controllers/app_storage';
+import { InitController } from '../../controllers/init_controller';
 import { AuthRepo } from '../../data/repository/auth_repo';
 import { ProfileRepo } from '../../data/repository/profile_repo';
 import { accountsTexts } from '../../l10n/texts/accounts_texts';
@@ -22,6 +25,7 @@ import { checkPasswordRule, checkStrictEmail } from '../registration/account_rul
 export class ForgetPasswordController extends Controller {
   readonly authRepo = new AuthRepo();
   readonly profileRepo = new ProfileRepo();
+  readonly initController = find(InitController);
   readonly emailInput = new TextInputHolder('', 'emailInput');
   readonly codeInput = new TextInputHolder('', 'codeInput');
   readonly passwordInput = new TextInputHolder('', 'passwordInput');
@@ -121,6 +125,7 @@ export class ForgetPasswordController extends Controller {
     this.isLoading.value = false;
     if (!response) return;
     if (response.status) {
+      await this.keepOwnSessionAlive(response.body);
       routeNavigator.closePage();
       TopSnackBar.success(response.message);
     } else {
@@ -138,5 +143,34 @@ export class ForgetPasswordController extends Controller {
 
   checkMatch(): boolean {
     return this.passwordInput.text === this.confirmPasswordInput.text;
+  }
+
+  /**
+   * A new password signs every other session of the account out, the app's own included. When the
+   * signed-in user changed their own password, carry on with the session the change was made with
+   * and keep the automatic sign-in working with the new password.
+   */
+  private async keepOwnSessionAlive(body: unknown): Promise<void> {
+    const signedIn = this.initController.userData;
+    if (
+      !this.initController.checkUserIfExist() ||
+      signedIn.id === undefined ||
+      signedIn.id !== this.resetUser.id
+    ) {
+      return;
+    }
+    let account: UserData;
+    try {
+      account = UserData.fromJson(body);
+    } catch {
+      return;
+    }
+    if (!account.token) return;
+    await AppStorage.saveUserToSharedPreferences(account);
+    this.initController.userData = (await AppStorage.getUserFromSharedPreferences()) ?? UserData.signedOut();
+    const storedEmail = await AppStorage.getEmail();
+    if (storedEmail !== '' && storedEmail.toLowerCase() === (this.resetUser.email ?? '').toLowerCase()) {
+      await AppStorage.saveEmailPassword(storedEmail, this.passwordInput.text);
+    }
   }
 }
