@@ -43,10 +43,6 @@ export class CommandRefusal extends Error {
   }
 }
 
-export function refuse(code: number, message: string): never {
-  throw new CommandRefusal(code, message);
-}
-
 /**
  * HTTP status of an envelope. The app's own codes 400 and 405 are not HTTP meanings, so they
  * travel as 403; an envelope with status true is always HTTP 200.

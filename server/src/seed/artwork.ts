@@ -68,8 +68,6 @@ const iconPaths: Record<string, string> = {
   sparkle: '<path d="M12 2l2.4 7.6L22 12l-7.6 2.4L12 22l-2.4-7.6L2 12l7.6-2.4z"/>',
 };
 
-export const iconNames = Object.keys(iconPaths);
-
 export function categoryIcon(icon: string): string {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="24" height="24" viewBox="0 0 24 24" fill="currentColor">${iconPaths[icon] ?? iconPaths.sparkle}</svg>`;
 }

@@ -15,16 +15,6 @@ export async function countHit(db: Db, bucket: string, windowStart: number): Pro
   return Number(row.hits);
 }
 
-export async function hitsInWindow(db: Db, bucket: string, windowStart: number): Promise<number> {
-  const row = await db.kysely
-    .selectFrom('rate_counters')
-    .select('hits')
-    .where('bucket', '=', bucket)
-    .where('window_start', '=', windowStart)
-    .executeTakeFirst();
-  return Number(row?.hits ?? 0);
-}
-
 export async function deleteOldCounters(db: Db, before: number): Promise<void> {
   await db.kysely.deleteFrom('rate_counters').where('window_start', '<', before).execute();
 }

@@ -22,12 +22,3 @@ export async function addVisits(db: Db, day: string, visits: ReadonlyMap<number,
     }
   });
 }
-
-export async function centerExists(db: Db, centerId: number): Promise<boolean> {
-  const row = await db.kysely
-    .selectFrom('centers')
-    .select('id')
-    .where('id', '=', centerId)
-    .executeTakeFirst();
-  return row !== undefined;
-}
