@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { RateLimiter } from '../src/auth/rate_limiter';
 import { startTestServer, type TestServer } from '../src/testing/start_test_server';
 import { countRows } from './fixtures';
 import { call, callForm, expectTextRecord, pngBytes, queries, signIn, signUp, uniqueEmail } from './helpers';
@@ -254,5 +255,19 @@ describe('login', () => {
     expect(
       (await call(server, queries.login, { email: user.email, password: user.password })).envelope.code,
     ).toBe(429);
+  });
+});
+
+describe('abuse limits', () => {
+  it('share their counts between service instances over the same database', async () => {
+    const clock = () => new Date();
+    const first = new RateLimiter(server.db, clock);
+    const second = new RateLimiter(server.db, clock);
+    const limit = { max: 2, windowSeconds: 3600 };
+    const key = uniqueEmail('shared');
+    await first.take('shared-test', key, limit);
+    await second.take('shared-test', key, limit);
+    await expect(first.take('shared-test', key, limit)).rejects.toMatchObject({ code: 429 });
+    await expect(second.take('shared-test', uniqueEmail('other'), limit)).resolves.toBeUndefined();
   });
 });
