@@ -313,4 +313,31 @@ describe('offers of a category', () => {
     await phone.screenshot('offers-guest-warning-en');
     expect(phone.errors).toEqual([]);
   });
+
+  it.each(['en', 'ar'] as const)(
+    'lists the deals most offers first and opens the third (%s)',
+    async (language) => {
+      const { categories } = await catalogue();
+      const order = dealsOrder(categories);
+      const phone = await app.open({ language });
+      const { page } = phone;
+      await openFromDrawer(phone, language, words[language].dealsEntry, 'allOffers');
+      const cards = page.locator('[data-screen="allOffers"] li button');
+      await expect.poll(() => cards.count()).toBe(order.length);
+      const third = order[2]!;
+      const prices = third.offers.map((offer) => Number(offer.price));
+      const text = await cards.nth(2).innerText();
+      expect(text).toContain(third.name);
+      expect(text).toContain(`Count: ${third.offers.length}`);
+      expect(text).toContain(`${Math.min(...prices)} AED - ${Math.max(...prices)} AED`);
+      await page.waitForTimeout(400);
+      await phone.screenshot(`all-offers-${language}`);
+      await cards.nth(2).click();
+      const screen = page.locator('[data-screen="offersCategory"]');
+      await screen.waitFor();
+      expect((await screen.getByRole('heading').innerText()).trim()).toBe(third.name);
+      await expect.poll(() => listedCount(phone, third.name)).toBe(third.offers.length);
+      expect(phone.errors).toEqual([]);
+    },
+  );
 });

@@ -12,16 +12,23 @@ import { NetworkImage } from '../../widgets/network_image';
 import { BellHeader } from '../centers/widgets/bell_header';
 import './all_offers_page.css';
 
-/** "min - max" of a category's offers in the display currency, each with its symbol. */
-export function offersPriceRange(init: InitController, category: Categories): string {
+/** The lowest and highest offer price of a category in the display currency, each with its symbol. */
+export function offersPriceRange(init: InitController, category: Categories): readonly [string, string] {
   const symbol = init.currentCurrency.value.currency ?? '$';
-  const min = init.getCurrentCurrencyValue(
-    category.minPrice === undefined ? undefined : String(category.minPrice),
+  const converted = (price: number | undefined): string =>
+    `${init.getCurrentCurrencyValue(price === undefined ? undefined : String(price))} ${symbol}`;
+  return [converted(category.minPrice), converted(category.maxPrice)];
+}
+
+/** "20 $ - 50 $", each price kept whole so the range reads in the language's direction. */
+function PriceRange({ range }: { readonly range: readonly [string, string] }) {
+  return (
+    <>
+      <bdi>{range[0]}</bdi>
+      {' - '}
+      <bdi>{range[1]}</bdi>
+    </>
   );
-  const max = init.getCurrentCurrencyValue(
-    category.maxPrice === undefined ? undefined : String(category.maxPrice),
-  );
-  return `${min} ${symbol} - ${max} ${symbol}`;
 }
 
 /** Opens the offers of the category at `position`, as the home screen's deals do. */
@@ -63,11 +70,11 @@ export default function AllOffersPage() {
                     {category.name ?? ''}
                   </span>
                   <span style={textStyleForWhiteSmallText}>
-                    {tr(offersTexts.count)}
-                    <bdi>{category.offersListLength ?? 0}</bdi>
+                    {/* English in both languages: one isolated phrase. */}
+                    <bdi>{`${tr(offersTexts.count)}${category.offersListLength ?? 0}`}</bdi>
                   </span>
                   <span className="all-offers-page__range" style={textStyleForWhiteSmallText}>
-                    {offersPriceRange(init, category)}
+                    <PriceRange range={offersPriceRange(init, category)} />
                   </span>
                 </span>
               </button>
