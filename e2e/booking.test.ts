@@ -115,10 +115,11 @@ async function openTab(page: Page, name: string): Promise<void> {
 }
 
 /** Signs the demo user in from the bookings tab's prompt; the app lands on a fresh home tab. */
-async function signIn(phone: AppPage, texts: Texts): Promise<void> {
+async function signIn(phone: AppPage, texts: Texts, guestShot?: string): Promise<void> {
   const { page } = phone;
   await phone.waitForHome();
   await openTab(page, texts.booking);
+  if (guestShot) await phone.screenshot(guestShot);
   await page.locator('[data-screen="my-booking"]').getByRole('button', { name: texts.signIn }).click();
   await page.getByRole('textbox', { name: texts.email }).fill(demoEmail);
   await page.getByRole('textbox', { name: texts.password }).fill(app.demoPassword);
@@ -435,7 +436,7 @@ describe('booking in Arabic', () => {
   it('books from the add button, lists it, shows it on the calendar and cancels it, right to left', async () => {
     const phone = await app.open({ language: 'ar', timezoneId });
     const { page } = phone;
-    await signIn(phone, arabic);
+    await signIn(phone, arabic, 'booking-ar-0-guest');
     expect(await page.locator('html').getAttribute('dir')).toBe('rtl');
     await openCenterFromBookings(page, arabic);
     await page.getByRole('button', { name: arabic.bookNowButton, exact: true }).last().click();

@@ -50,9 +50,11 @@ export function DatePickerDialog({ entry, close }: OverlayProps) {
 
   const day = uaeDayOf(picked);
   // A phone-local date carrying the UAE day's parts, only to spell it out.
-  const heading = format(new Date(day.year, day.month - 1, day.day, 12), 'EEE, d MMM yyyy', {
-    locale: locale === 'ar' ? ar : enUS,
-  });
+  const heading = format(
+    new Date(day.year, day.month - 1, day.day, 12),
+    locale === 'ar' ? 'EEEE، d MMMM yyyy' : 'EEE, d MMM yyyy',
+    { locale: locale === 'ar' ? ar : enUS },
+  );
 
   return (
     <div
