@@ -9,7 +9,6 @@ import { type CityEntry, emiratesOf, readCitiesFile } from './cities_file';
 import {
   brandWords,
   centersPerEmirate,
-  demoCategories,
   demoCurrencies,
   nationalities,
   openingHours,
@@ -17,6 +16,7 @@ import {
   reviewTexts,
   staffNames,
 } from './demo_catalogue';
+import { demoCategories } from './demo_categories';
 import { type PictureWriter } from './picture_writer';
 import { SeededRandom } from './random';
 import { insertRows, resetIdSequences } from './seed_writer';

@@ -1,7 +1,8 @@
 import { type Db } from '../db/connection';
 import { recordStatus, serviceType } from '../domain/enums';
 import { readCitiesFile, emiratesOf } from './cities_file';
-import { brandWords, demoCategories, demoCurrencies } from './demo_catalogue';
+import { brandWords, demoCurrencies } from './demo_catalogue';
+import { demoCategories } from './demo_categories';
 import { SeededRandom } from './random';
 import { insertRows, resetIdSequences } from './seed_writer';
 
