@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { RateLimiter } from '../src/auth/rate_limiter';
+import { defaultLimits } from '../src/settings';
 import { startTestServer, type TestServer } from '../src/testing/start_test_server';
 import { countRows } from './fixtures';
 import { call, callForm, expectTextRecord, pngBytes, queries, signIn, signUp, uniqueEmail } from './helpers';
@@ -259,6 +260,23 @@ describe('login', () => {
 });
 
 describe('abuse limits', () => {
+  it('limits registrations per client address, before anything is written', async () => {
+    const strict = await startTestServer({
+      seed: 'empty',
+      settings: { limits: { ...defaultLimits, registerPerAddress: { max: 2, windowSeconds: 3600 } } },
+    });
+    try {
+      const codes = [];
+      for (let i = 0; i < 3; i += 1) {
+        codes.push((await callForm(strict, queries.register, registration(uniqueEmail()))).envelope.code);
+      }
+      expect(codes).toEqual([200, 200, 429]);
+      expect(await countRows(strict.db, 'users')).toBe(2);
+    } finally {
+      await strict.close();
+    }
+  });
+
   it('share their counts between service instances over the same database', async () => {
     const clock = () => new Date();
     const first = new RateLimiter(server.db, clock);

@@ -10,7 +10,7 @@ import { migrateToLatest } from '../db/migrate';
 import { type Mail } from '../mail/mailer';
 import { demoAccounts } from '../seed/demo_seed';
 import { seedIfEmpty } from '../seed/seed_database';
-import { settingsFromEnvironment, type Settings } from '../settings';
+import { defaultLimits, type RateLimits, settingsFromEnvironment, type Settings } from '../settings';
 
 /**
  * A real Marvek backend for tests, listening on a free loopback port with a fresh database.
@@ -63,6 +63,19 @@ export interface TestServer {
 const testPassword = 'Demo-pass-2024';
 
 /**
+ * Every request of a test comes from 127.0.0.1, so the per-address limits are lifted; the
+ * per-e-mail limits stay as in production (tests of the limits use their own addresses).
+ */
+const testLimits: RateLimits = {
+  ...defaultLimits,
+  loginPerAddress: { max: 10_000, windowSeconds: 600 },
+  registerPerAddress: { max: 10_000, windowSeconds: 3600 },
+  codeCheckPerAddress: { max: 10_000, windowSeconds: 600 },
+  resetPerAddress: { max: 10_000, windowSeconds: 3600 },
+  messagePerAddress: { max: 10_000, windowSeconds: 3600 },
+};
+
+/**
  * Argon2 at the production cost takes tens of milliseconds per hash; suites sign in hundreds of
  * times, so test servers (and only they) hash cheaply. The production path never lowers it.
  */
@@ -103,6 +116,7 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
     databaseUrl: postgresUrl,
     demoPassword: testPassword,
     logLevel: 'silent',
+    limits: testLimits,
     ...options.settings,
   };
   const db = openDatabase({
