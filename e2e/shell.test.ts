@@ -127,14 +127,14 @@ describe('connectivity', () => {
     });
     await phone.page.getByRole('button', { name: 'Search centers' }).click();
     await phone.setOffline(true);
-    await phone.page.getByText('No internet').waitFor();
+    await phone.page.getByText('No internet').first().waitFor();
     await expect.poll(() => phone.page.locator('.route-page').count()).toBe(1);
     await phone.page.locator('.animation-player svg').waitFor();
     await phone.page.waitForTimeout(400);
     await phone.screenshot('offline');
     await phone.pressBack();
     await phone.page.waitForTimeout(300);
-    expect(await phone.page.getByText('No internet').isVisible()).toBe(true);
+    expect(await phone.page.getByText('No internet').count()).toBe(1);
     expect(phone.page.url()).not.toBe('about:blank');
 
     await phone.setOffline(false);

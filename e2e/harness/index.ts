@@ -2,9 +2,11 @@ import { type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, inject } from 'vitest';
 import { type AppServer, e2eDemoPassword, startAppServer } from './app_server';
 import { type ContextOptions, launchChromium, newPhoneContext, saveScreenshot } from './browser';
+import { homeReadySelector } from './selectors';
 
 export { e2eDemoPassword, type OutboxMail } from './app_server';
 export { dubai, saveScreenshot } from './browser';
+export { homeReadySelector } from './selectors';
 
 /** One phone with the app open on it. */
 export interface AppPage {
@@ -37,9 +39,6 @@ export interface E2eApp {
   open(options?: ContextOptions & { path?: string }): Promise<AppPage>;
   readonly demoPassword: string;
 }
-
-/** Home tab shown and catalogue applied (the home page drops aria-busy once its sections are real). */
-export const homeReadySelector = '[data-screen="home"][aria-busy="false"]';
 
 /**
  * Call once at the top of a test file: starts a real server with a fresh demo database and a

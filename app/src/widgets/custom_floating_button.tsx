@@ -1,9 +1,7 @@
-import plusIcon from 'lucide-static/icons/plus.svg?url';
 import { useEffect, useState } from 'react';
 import { tr } from '../extensions/localizations';
 import { mainPageTexts } from '../l10n/texts/main_page_texts';
 import { AppColors } from '../res/color';
-import { SvgPicture } from './custom_svg_image';
 import './custom_floating_button.css';
 
 /** The on-screen keyboard takes at least this much of the layout height when it is open. */
@@ -38,7 +36,7 @@ export function CustomFloatingButton({ onPressed }: { readonly onPressed: () => 
       aria-label={tr(mainPageTexts.addYourCenter)}
       onClick={onPressed}
     >
-      <SvgPicture src={plusIcon} width={27} height={27} color={AppColors.white} />
+      <span className="custom-floating-button__plus" aria-hidden="true" />
     </button>
   );
 }

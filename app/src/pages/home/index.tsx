@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { lazy, Suspense, useEffect, useState } from 'react';
 import { controllerRegistry, routeNavigator } from '../../core/app_runtime';
 import { type Controller, type ControllerType } from '../../core/controller';
 import { debugLog } from '../../core/debug_log';
@@ -7,10 +7,10 @@ import { InitController } from '../../controllers/init_controller';
 import { tr } from '../../extensions/localizations';
 import { homeTexts } from '../../l10n/texts/home_texts';
 import { useController, useObservable } from '../../widgets/app/use_observable';
-import { BusyLayer } from '../../widgets/busy_layer';
 import { CenterDetailsController } from '../center_details/controller';
 import { MainPageController } from '../main_page/controller';
 import { HomeController } from './controller';
+import { whenIdle } from './when_idle';
 import { BrandList } from './widgets/brand_list';
 import { CategoriesListV2 } from './widgets/categories_list_v2';
 import { FadeSwitch } from './widgets/fade_switch';
@@ -19,11 +19,16 @@ import { HomeMainList } from './widgets/home_main_list';
 import { HomeOffersList } from './widgets/home_offers_list';
 import { PlaceholderStrip } from './widgets/placeholder_strip';
 import { PullToRefresh } from './widgets/pull_to_refresh';
-import { SearchPopUp } from './widgets/search_pop_up';
 import { SectionTitle } from './widgets/section_title';
 import './home_page.css';
 
 const notLoading = new ObservableValue(false, 'notLoading');
+
+// The pop-up's code is not needed for the first screen; it is fetched once the tab is idle.
+const loadSearchPopUp = () => import('./widgets/search_pop_up');
+const SearchPopUp = lazy(() => loadSearchPopUp().then((module) => ({ default: module.SearchPopUp })));
+const loadBusyLayer = () => import('../../widgets/busy_layer');
+const BusyLayer = lazy(() => loadBusyLayer().then((module) => ({ default: module.BusyLayer })));
 
 /** A controller the shell registers, or null when the home page is shown on its own route. */
 function useOptionalController<T extends Controller>(type: ControllerType<T>): T | null {
@@ -64,6 +69,16 @@ export default function HomePage() {
   const nearest = useObservable(initController.nearestCentersList);
   useObservable(routeNavigator.locale);
   const popUp = useFadingPresence(showSearchPopUp, 600);
+
+  useEffect(
+    () =>
+      whenIdle(() => {
+        void loadSearchPopUp().catch(() => undefined);
+        void loadBusyLayer().catch(() => undefined);
+      }, 3000),
+    [],
+  );
+  const showBusyLayer = (detailsLoading || categoryLoading) && !showSearchPopUp;
 
   const recommendedTitle = tr(homeTexts.recommendedCenters);
   const nearbyTitle = tr(homeTexts.nearbyCenters);
@@ -161,10 +176,16 @@ export default function HomePage() {
         </main>
       </PullToRefresh>
       {/* The pop-up lies above the loading layer: a center opened from it loads without one. */}
-      <BusyLayer show={(detailsLoading || categoryLoading) && !showSearchPopUp} />
+      {showBusyLayer && (
+        <Suspense fallback={null}>
+          <BusyLayer show />
+        </Suspense>
+      )}
       {popUp && (
         <div className={`home-page__pop-up home-page__pop-up--${popUp}`} inert={popUp === 'out'}>
-          <SearchPopUp homeController={homeController} initController={initController} />
+          <Suspense fallback={null}>
+            <SearchPopUp homeController={homeController} initController={initController} />
+          </Suspense>
         </div>
       )}
     </div>

@@ -6,8 +6,8 @@ import { sh } from '../../widgets/app/screen_units';
 import { useController, useObservable } from '../../widgets/app/use_observable';
 import { bottomBarHeightFactor, CustomBottomBar } from '../../widgets/custom_bottom_bar';
 import { CustomFloatingButton } from '../../widgets/custom_floating_button';
-import { MyDrawer } from '../../widgets/my_drawer';
 import HomePage from '../home';
+import { whenIdle } from '../home/when_idle';
 import { MainPageController, MainTab } from './controller';
 import './main_page.css';
 
@@ -17,6 +17,8 @@ const AddYourCenterPage = lazy(() => import('../add_your_center'));
 const MyBookingPage = lazy(() => import('../my_booking'));
 const ProfilePage = lazy(() => import('../profile'));
 const WelcomePage = lazy(() => import('../welcome_page'));
+const loadDrawer = () => import('../../widgets/my_drawer');
+const MyDrawer = lazy(() => loadDrawer().then((module) => ({ default: module.MyDrawer })));
 
 function ProfileTab({ controller }: { readonly controller: MainPageController }) {
   const showProfile = useObservable(controller.showProfile);
@@ -41,10 +43,20 @@ export default function MainPage() {
 
   useWillPop(useCallback(() => controller.willPop(), [controller]));
 
+  useEffect(
+    () =>
+      whenIdle(() => {
+        // The offline screen has to open without a connection: fetch its code while there is one.
+        void pageLoaders[noInternetPage]?.().catch(() => undefined);
+        void loadDrawer().catch(() => undefined);
+      }, 2000),
+    [],
+  );
+  const drawerWanted = useObservable(controller.scaffoldKey.isDrawerOpen);
+  const [drawerMounted, setDrawerMounted] = useState(false);
   useEffect(() => {
-    // The offline screen has to open without a connection: fetch its (small) code while there is one.
-    void pageLoaders[noInternetPage]?.().catch(() => undefined);
-  }, []);
+    if (drawerWanted) setDrawerMounted(true);
+  }, [drawerWanted]);
 
   useEffect(() => {
     setVisited((before) => (before.has(move.page) ? before : new Set([...before, move.page])));
@@ -88,7 +100,11 @@ export default function MainPage() {
       </div>
       <CustomBottomBar controller={controller} />
       <CustomFloatingButton onPressed={() => void controller.moveBetweenPages(MainTab.addYourCenter)} />
-      <MyDrawer controller={controller} />
+      {(drawerMounted || drawerWanted) && (
+        <Suspense fallback={null}>
+          <MyDrawer controller={controller} />
+        </Suspense>
+      )}
     </div>
   );
 }

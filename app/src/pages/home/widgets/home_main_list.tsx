@@ -1,4 +1,3 @@
-import eyeIcon from 'lucide-static/icons/eye.svg?url';
 import { find } from '../../../core/app_runtime';
 import { type InitController } from '../../../controllers/init_controller';
 import { imageUrl } from '../../../data/dio/image_urls';
@@ -13,7 +12,7 @@ import {
   textStyleForSmallText,
 } from '../../../res/styles';
 import { sh, sw } from '../../../widgets/app/screen_units';
-import { CustomSvgImage, SvgPicture } from '../../../widgets/custom_svg_image';
+import { CustomSvgImage } from '../../../widgets/custom_svg_image';
 import { NetworkImage } from '../../../widgets/network_image';
 import { RatingBar } from '../../../widgets/rating_bar';
 import { CenterDetailsController } from '../../center_details/controller';
@@ -77,7 +76,7 @@ function CenterCard({
           </span>
         </span>
         <span className="center-card__line" style={textStyleForSmallText}>
-          <SvgPicture src={eyeIcon} width={14} height={14} color={AppColors.grey} />
+          <span className="center-card__eye" aria-hidden="true" />
           <span>
             <span className="visually-hidden">{tr(homeTexts.visits)}: </span>
             <bdi>{`${center.visits ?? '0'}+`}</bdi>

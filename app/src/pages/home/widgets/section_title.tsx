@@ -1,9 +1,6 @@
-import arrowIcon from 'lucide-static/icons/chevron-right.svg?url';
 import { tr } from '../../../extensions/localizations';
 import { homeTexts } from '../../../l10n/texts/home_texts';
-import { AppColors } from '../../../res/color';
 import { textStyleForBlueNormalText, textStyleForSmallTitle } from '../../../res/styles';
-import { SvgPicture } from '../../../widgets/custom_svg_image';
 import './section_title.css';
 
 /** A section's title at the start of the row and, when given, "See more" with a forward arrow at its end. */
@@ -30,13 +27,7 @@ export function SectionTitle({
           onClick={onSeeMore}
         >
           {tr(homeTexts.seeMore)}
-          <SvgPicture
-            src={arrowIcon}
-            width={18}
-            height={18}
-            color={AppColors.primaryColor}
-            className="mirror-in-rtl"
-          />
+          <span className="section-title__arrow mirror-in-rtl" aria-hidden="true" />
         </button>
       )}
     </div>
