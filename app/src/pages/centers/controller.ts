@@ -12,6 +12,14 @@ import { readList } from '../../data/models/json_record';
 import { Centers, type Cities } from '../../data/models/response/init_response';
 import { CenterRepo } from '../../data/repository/center_repo';
 import { platform } from '../../platform/platform';
+import {
+  chooseAreaOn,
+  chooseEmirateOn,
+  closeMenus,
+  filterScreenBack,
+  type MenuFlags,
+  toggleOnlyMenu,
+} from './filter_sheet_menus';
 
 /** Menu codes of the filter sheet. */
 export const centersMenu = { category: 1, emirate: 2, city: 3 } as const;
@@ -35,6 +43,11 @@ export class CentersController extends Controller {
   readonly selectedEmirate = new ObservableValue('', 'selectedEmirate');
   readonly selectedCityName = new ObservableValue('', 'selectedCityName');
   readonly selectedCityId = new ObservableValue('', 'selectedCityId');
+  private readonly menus: MenuFlags = new Map([
+    [centersMenu.category, this.isCategoryMenuOpen],
+    [centersMenu.emirate, this.isEmirateMenuOpen],
+    [centersMenu.city, this.isCityMenuOpen],
+  ]);
 
   /**
    * Numbers the searches. Cancelling the token normally stops an answer, but one already on its
@@ -49,12 +62,7 @@ export class CentersController extends Controller {
   /** Toggles one menu of the sheet and closes the other two. */
   openMenu(code: number): void {
     platform().focus.clearFocus();
-    const flags = this.menuFlags();
-    const chosen = flags.get(code);
-    if (!chosen) return;
-    const open = !chosen.value;
-    for (const flag of flags.values()) flag.value = false;
-    chosen.value = open;
+    toggleOnlyMenu(this.menus, code);
   }
 
   chooseCategory(name: string, id: string): void {
@@ -65,26 +73,16 @@ export class CentersController extends Controller {
 
   /** Chooses an emirate: the area menu then offers only its cities, and a chosen area is cleared. */
   choseEmirate(emirate: string): void {
-    this.selectedEmirate.value = emirate;
-    this.isEmirateMenuOpen.value = false;
-    this.emirateCities.assignAll(
-      this.initController.citiesList.value.filter((city) => city.emirate === emirate),
-    );
-    this.selectedCityName.value = '';
-    this.selectedCityId.value = '';
+    chooseEmirateOn(this, this.initController.citiesList.value, emirate);
   }
 
   choseArea(name: string, id: string): void {
-    this.selectedCityName.value = name;
-    this.selectedCityId.value = id;
-    this.isCityMenuOpen.value = false;
+    chooseAreaOn(this, name, id);
   }
 
   /** Closes the three menus and hides the sheet. */
   closeAllMenus(): void {
-    this.isCategoryMenuOpen.value = false;
-    this.isEmirateMenuOpen.value = false;
-    this.isCityMenuOpen.value = false;
+    closeMenus(this.menus);
     this.isFilterSheetOpen.value = false;
   }
 
@@ -132,19 +130,9 @@ export class CentersController extends Controller {
 
   /** The device back button: true lets the screen close. */
   centersPageBack(): boolean {
-    if (this.isSearchApplied.value) {
-      this.clearFilter();
-      return false;
-    }
-    if (!this.isFilterSheetOpen.value) return true;
-    if (this.isCategoryMenuOpen.value || this.isEmirateMenuOpen.value || this.isCityMenuOpen.value) {
-      this.isCategoryMenuOpen.value = false;
-      this.isEmirateMenuOpen.value = false;
-      this.isCityMenuOpen.value = false;
-      return false;
-    }
-    this.isFilterSheetOpen.value = false;
-    return false;
+    return filterScreenBack(this.isSearchApplied.value, this.isFilterSheetOpen, this.menus, () =>
+      this.clearFilter(),
+    );
   }
 
   private async applySearchAnswer(sequence: number, answer: ReturnType<typeof answerOrNull>): Promise<void> {
@@ -158,13 +146,5 @@ export class CentersController extends Controller {
       // An unreadable list is treated like no answer: nothing is shown.
       debugLog('centers search answer unreadable:', error);
     }
-  }
-
-  private menuFlags(): Map<number, ObservableValue<boolean>> {
-    return new Map([
-      [centersMenu.category, this.isCategoryMenuOpen],
-      [centersMenu.emirate, this.isEmirateMenuOpen],
-      [centersMenu.city, this.isCityMenuOpen],
-    ]);
   }
 }

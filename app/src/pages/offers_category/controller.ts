@@ -17,6 +17,14 @@ import { tr } from '../../extensions/localizations';
 import { commonTexts } from '../../l10n/texts/common_texts';
 import { BookingController } from '../booking/controller';
 import { CenterDetailsController } from '../center_details/controller';
+import {
+  chooseAreaOn,
+  chooseEmirateOn,
+  closeMenus,
+  filterScreenBack,
+  type MenuFlags,
+  toggleOnlyMenu,
+} from '../centers/filter_sheet_menus';
 
 /** Menu codes of the offers filter sheet. */
 export const offersMenu = { emirate: 1, city: 2 } as const;
@@ -51,6 +59,10 @@ export class OffersCategoryController extends Controller {
   /** Until the slider is moved a filter asks for everything up to 3000, beyond the slider's end. */
   readonly selectedMaxPrice = new ObservableValue('3000', 'selectedMaxPrice');
   readonly selectedMinPrice = new ObservableValue('0', 'selectedMinPrice');
+  private readonly menus: MenuFlags = new Map([
+    [offersMenu.emirate, this.isEmirateMenuOpen],
+    [offersMenu.city, this.isCityMenuOpen],
+  ]);
 
   /** Only the answer of the latest filter may fill the list; clearing drops one still outstanding. */
   private filterSequence = 0;
@@ -60,38 +72,24 @@ export class OffersCategoryController extends Controller {
     this.emirateCities.assignAll(this.initController.citiesList.value);
   }
 
+  /** Toggles one menu of the sheet and closes the other. */
   openMenu(code: number): void {
     platform().focus.clearFocus();
-    if (code === offersMenu.emirate) {
-      this.isEmirateMenuOpen.value = !this.isEmirateMenuOpen.value;
-      this.isCityMenuOpen.value = false;
-    } else if (code === offersMenu.city) {
-      this.isCityMenuOpen.value = !this.isCityMenuOpen.value;
-      this.isEmirateMenuOpen.value = false;
-    }
+    toggleOnlyMenu(this.menus, code);
   }
 
   /** Chooses an emirate: the area menu then offers only its cities, and a chosen area is cleared. */
   choseEmirate(emirate: string): void {
-    this.selectedEmirate.value = emirate;
-    this.isEmirateMenuOpen.value = false;
-    this.emirateCities.assignAll(
-      this.initController.citiesList.value.filter((city) => city.emirate === emirate),
-    );
-    this.selectedCityName.value = '';
-    this.selectedCityId.value = '';
+    chooseEmirateOn(this, this.initController.citiesList.value, emirate);
   }
 
   choseArea(name: string, id: string): void {
-    this.selectedCityName.value = name;
-    this.selectedCityId.value = id;
-    this.isCityMenuOpen.value = false;
+    chooseAreaOn(this, name, id);
   }
 
   /** Closes both menus and hides the sheet. */
   closeAllMenus(): void {
-    this.isEmirateMenuOpen.value = false;
-    this.isCityMenuOpen.value = false;
+    closeMenus(this.menus);
     this.isFilterSheetOpen.value = false;
   }
 
@@ -147,24 +145,14 @@ export class OffersCategoryController extends Controller {
   /** "Clear" inside the sheet: like `clearFilter`, but the sheet stays open. */
   clearFilter2(): void {
     this.resetFilter();
-    this.isEmirateMenuOpen.value = false;
-    this.isCityMenuOpen.value = false;
+    closeMenus(this.menus);
   }
 
   /** The device back button: true lets the screen close. */
   pgeBackButton(): boolean {
-    if (this.isFilterApplied.value) {
-      this.clearFilter();
-      return false;
-    }
-    if (!this.isFilterSheetOpen.value) return true;
-    if (this.isEmirateMenuOpen.value || this.isCityMenuOpen.value) {
-      this.isEmirateMenuOpen.value = false;
-      this.isCityMenuOpen.value = false;
-      return false;
-    }
-    this.isFilterSheetOpen.value = false;
-    return false;
+    return filterScreenBack(this.isFilterApplied.value, this.isFilterSheetOpen, this.menus, () =>
+      this.clearFilter(),
+    );
   }
 
   /**

@@ -1,8 +1,5 @@
-import { useId, useState } from 'react';
-import { controllerRegistry } from '../../../core/app_runtime';
-import { ObservableList } from '../../../core/observable_list';
-import { type Emirate } from '../../../data/models/response/emirate_response';
-import { type Categories, type Cities } from '../../../data/models/response/init_response';
+import { useId } from 'react';
+import { type Categories } from '../../../data/models/response/init_response';
 import { tr } from '../../../extensions/localizations';
 import { discoveryTexts } from '../../../l10n/texts/discovery_texts';
 import { textStyleForSmallButton } from '../../../res/styles';
@@ -11,41 +8,19 @@ import { useObservable } from '../../../widgets/app/use_observable';
 import { CustomGradientButton } from '../../../widgets/custom_gradient_button';
 import { CustomTextField } from '../../../widgets/custom_text_field';
 import { CustomTextFieldPress } from '../../../widgets/custom_text_field_press';
-import { MainPageController } from '../../main_page/controller';
 import { type CentersController, centersMenu } from '../controller';
 import { AnimatedMenu } from './animated_menu';
+import { choiceName, EmirateAreaMenus } from './emirate_area_menus';
 import { FilterSheetFrame } from './filter_sheet_frame';
-
-/** The emirates the main shell loaded; none when the screen was opened on its own. */
-export function useEmirates(): readonly Emirate[] {
-  const [list] = useState(() =>
-    controllerRegistry.isRegistered(MainPageController)
-      ? controllerRegistry.find(MainPageController).emiratesList
-      : new ObservableList<Emirate>([], 'noEmirates'),
-  );
-  return useObservable(list);
-}
-
-/** A choice field's accessible name: what it chooses, then the choice when there is one. */
-export function choiceName(what: string, chosen: string): string {
-  return chosen === '' ? what : `${what}: ${chosen}`;
-}
 
 /** The centers screen's filter sheet: words, category, emirate and area, then "Search". */
 export function CustomBottomSheet({ controller }: { readonly controller: CentersController }) {
   const ids = useId();
   const open = useObservable(controller.isFilterSheetOpen);
   const categoryOpen = useObservable(controller.isCategoryMenuOpen);
-  const emirateOpen = useObservable(controller.isEmirateMenuOpen);
-  const cityOpen = useObservable(controller.isCityMenuOpen);
   const categoryName = useObservable(controller.selectedCategoryName);
   const categoryId = useObservable(controller.selectedCategoryId);
-  const emirate = useObservable(controller.selectedEmirate);
-  const cityName = useObservable(controller.selectedCityName);
-  const cityId = useObservable(controller.selectedCityId);
   const categories = useObservable(controller.initController.categoriesList);
-  const cities = useObservable(controller.emirateCities);
-  const emirates = useEmirates();
 
   const search = (): void => {
     controller.closeAllMenus();
@@ -93,43 +68,12 @@ export function CustomBottomSheet({ controller }: { readonly controller: Centers
         durationMs={500}
         ariaLabel={tr(discoveryTexts.categories)}
       />
-      <CustomTextFieldPress
-        widthFactor={0.8}
-        heightFactor={0.06}
-        verticalMargin={5}
-        value={emirate === '' ? tr(discoveryTexts.emirate) : emirate}
-        onTap={() => controller.openMenu(centersMenu.emirate)}
-        ariaLabel={choiceName(tr(discoveryTexts.emirate), emirate)}
-        expanded={emirateOpen}
-      />
-      <AnimatedMenu<Emirate>
-        id={`${ids}-emirates`}
-        open={emirateOpen}
-        entries={emirates}
-        label={(entry) => entry.emirate ?? ''}
-        isChosen={(entry) => emirate !== '' && entry.emirate === emirate}
-        onChoose={(entry) => controller.choseEmirate(entry.emirate ?? '')}
-        durationMs={500}
-        ariaLabel={tr(discoveryTexts.emirate)}
-      />
-      <CustomTextFieldPress
-        widthFactor={0.8}
-        heightFactor={0.06}
-        verticalMargin={5}
-        value={cityName === '' ? tr(discoveryTexts.area) : cityName}
-        onTap={() => controller.openMenu(centersMenu.city)}
-        ariaLabel={choiceName(tr(discoveryTexts.area), cityName)}
-        expanded={cityOpen}
-      />
-      <AnimatedMenu<Cities>
-        id={`${ids}-areas`}
-        open={cityOpen}
-        entries={cities}
-        label={(city) => city.name ?? ''}
-        isChosen={(city) => cityId !== '' && city.id === cityId}
-        onChoose={(city) => controller.choseArea(city.name ?? '', city.id ?? '')}
-        durationMs={500}
-        ariaLabel={tr(discoveryTexts.area)}
+      <EmirateAreaMenus
+        controller={controller}
+        menuCodes={centersMenu}
+        emirateLabel={tr(discoveryTexts.emirate)}
+        areaLabel={tr(discoveryTexts.area)}
+        areaMenuMs={500}
       />
       <span className="discovery-sheet__gap" style={{ blockSize: sh(0.03) }} />
       <CustomGradientButton
