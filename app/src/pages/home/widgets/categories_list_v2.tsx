@@ -8,6 +8,7 @@ import { textStyleForWhiteSmallText } from '../../../res/styles';
 import { sh, sw } from '../../../widgets/app/screen_units';
 import { useObservable } from '../../../widgets/app/use_observable';
 import { CustomSvgNetwork } from '../../../widgets/custom_svg_network';
+import { heroTagAttribute } from '../../center_details/shared_element_transition';
 import { type HomeController } from '../controller';
 import { FadeSwitch } from './fade_switch';
 import { PlaceholderStrip } from './placeholder_strip';
@@ -28,7 +29,7 @@ export function CategoryCard({
       type="button"
       className="category-card"
       style={{ inlineSize: sw(0.2) }}
-      data-hero={`categories_card ${position}`}
+      {...{ [heroTagAttribute]: `categories_card ${position}` }}
       onClick={() => void homeController.getAllCentersForCategory(category.name ?? '', category.id ?? '')}
     >
       <span className="category-card__circle" style={{ inlineSize: sw(0.17), blockSize: sw(0.17) }}>

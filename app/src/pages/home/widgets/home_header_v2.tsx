@@ -46,7 +46,7 @@ export function HomeHeaderV2({ mainPageController, initController, homeControlle
           path="assets/icons/settings/notification_icon.svg"
           width={24}
           height={24}
-          color={AppColors.grey2}
+          color={AppColors.grey}
         />
       </button>
       <button
@@ -57,7 +57,7 @@ export function HomeHeaderV2({ mainPageController, initController, homeControlle
         disabled={mainPageController === null}
         onClick={() => mainPageController?.scaffoldKey.openDrawer()}
       >
-        <CustomSvgImage path="assets/icons/menu_icon.svg" width={24} height={24} color={AppColors.grey2} />
+        <CustomSvgImage path="assets/icons/menu_icon.svg" width={24} height={24} color={AppColors.grey} />
       </button>
     </div>
   );
