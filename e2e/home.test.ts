@@ -151,13 +151,17 @@ describe('search pop-up', () => {
     await phone.screenshot('search-results-ar');
   });
 
-  it('keeps its state when closed by back, and forgets it when closed by its close button', async () => {
+  it('keeps its state when closed by back or Escape, and forgets it when closed by its close button', async () => {
     const phone = await app.open();
     await phone.waitForHome();
     await openSearch(phone, 'Search centers');
     const field = phone.page.getByRole('textbox', { name: 'Search' });
     await field.fill('Luna');
     await phone.pressBack();
+    await expect.poll(() => phone.page.getByRole('dialog').count()).toBe(0);
+    await openSearch(phone, 'Search centers');
+    expect(await field.inputValue()).toBe('Luna');
+    await phone.page.keyboard.press('Escape');
     await expect.poll(() => phone.page.getByRole('dialog').count()).toBe(0);
     await openSearch(phone, 'Search centers');
     expect(await field.inputValue()).toBe('Luna');

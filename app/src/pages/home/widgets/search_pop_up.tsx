@@ -128,7 +128,11 @@ export function SearchPopUp({
       aria-modal="true"
       aria-label={tr(homeTexts.search)}
       tabIndex={-1}
-      onKeyDown={(event) => trapTab(event, layer.current)}
+      onKeyDown={(event) => {
+        // Escape does what the device back button does: hide the pop-up, keep the search.
+        if (event.key === 'Escape') initController.showSearchPopUp.value = false;
+        trapTab(event, layer.current);
+      }}
     >
       {/* Taps on the blurred backdrop do nothing: only the close button, back or a tab change close it. */}
       <div className="search-pop-up__backdrop" />
