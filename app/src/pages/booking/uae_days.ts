@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { lightFormat } from 'date-fns';
 
 /**
  * The centers keep UAE time (Asia/Dubai: UTC+4 all year, no daylight saving). Slot hours, booking
@@ -33,12 +33,12 @@ function localCarrier(day: CalendarDay): Date {
 
 /** The UAE day of an instant as days travel to the backend: "dd-MM-yyyy". */
 export function appDayText(instant: Date | number): string {
-  return format(localCarrier(uaeDayOf(instant)), 'dd-MM-yyyy');
+  return lightFormat(localCarrier(uaeDayOf(instant)), 'dd-MM-yyyy');
 }
 
 /** The UAE day of an instant as the bookings write their date part: "yyyy-MM-dd". */
 export function uaeDayKey(instant: Date | number): string {
-  return format(localCarrier(uaeDayOf(instant)), 'yyyy-MM-dd');
+  return lightFormat(localCarrier(uaeDayOf(instant)), 'yyyy-MM-dd');
 }
 
 /** Reads "dd-MM-yyyy" back into a day; null when it is not one. */
