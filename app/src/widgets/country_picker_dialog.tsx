@@ -1,11 +1,11 @@
-import { type KeyboardEvent, useEffect, useId, useMemo, useRef, useState } from 'react';
+import { useId, useMemo, useRef, useState } from 'react';
 import { tr } from '../extensions/localizations';
 import { kitTexts } from '../l10n/texts/kit_texts';
 import { AppColors } from '../res/color';
 import { type OverlayProps, registerOverlay } from './app/overlay_host';
 import { SvgPicture } from './custom_svg_image';
-import { trapTab } from './focus_trap';
 import { searchIconUrl } from './kit_icons';
+import { OverlayDialogFrame } from './overlay_dialog_frame';
 import { type PhoneCountry, searchPhoneCountries } from './phone_countries';
 import './country_picker_dialog.css';
 
@@ -26,80 +26,57 @@ export function CountryPickerDialog({ entry, close }: OverlayProps) {
   const { countries, selected } = entry.args as CountryPickerArgs;
   const [words, setWords] = useState('');
   const shown = useMemo(() => searchPhoneCountries(countries, words), [countries, words]);
-  const card = useRef<HTMLDivElement>(null);
   const search = useRef<HTMLInputElement>(null);
   const titleId = useId();
 
-  useEffect(() => {
-    search.current?.focus({ preventScroll: true });
-  }, []);
-
-  const keyDown = (event: KeyboardEvent): void => {
-    if (event.key === 'Escape') {
-      event.preventDefault();
-      close(undefined);
-      return;
-    }
-    trapTab(event, card.current);
-  };
-
   return (
-    <div
+    <OverlayDialogFrame
       className="country-picker"
-      onClick={(event) => {
-        if (event.target === event.currentTarget) close(undefined);
-      }}
+      labelledBy={titleId}
+      onDismiss={() => close(undefined)}
+      initialFocus={() => search.current}
+      lang="en"
+      dir="ltr"
     >
-      <div
-        ref={card}
-        className="country-picker__card"
-        role="dialog"
-        aria-modal="true"
-        aria-labelledby={titleId}
-        lang="en"
-        dir="ltr"
-        onKeyDown={keyDown}
-      >
-        <h2 id={titleId} className="visually-hidden">
-          {tr(kitTexts.selectCountry)}
-        </h2>
-        <div className="country-picker__search">
-          <SvgPicture src={searchIconUrl} width={20} height={20} color={AppColors.grey} />
-          <input
-            ref={search}
-            className="country-picker__search-input"
-            type="search"
-            value={words}
-            placeholder={tr(kitTexts.searchCountry)}
-            aria-label={tr(kitTexts.searchCountry)}
-            autoComplete="off"
-            spellCheck={false}
-            maxLength={100}
-            onChange={(event) => setWords(event.target.value)}
-          />
-        </div>
-        <ul className="country-picker__list">
-          {shown.map((country) => (
-            <li key={country.code}>
-              <button
-                type="button"
-                className={`country-picker__row${country.code === selected ? ' country-picker__row--selected' : ''}`}
-                aria-current={country.code === selected ? 'true' : undefined}
-                onClick={() => close(country.code)}
-              >
-                <span className="country-picker__name">{country.name}</span>
-                <span className="country-picker__dial">+{country.dialCode}</span>
-              </button>
-            </li>
-          ))}
-        </ul>
-        {shown.length === 0 && (
-          <p className="country-picker__empty" role="status">
-            {tr(kitTexts.noCountryFound)}
-          </p>
-        )}
+      <h2 id={titleId} className="visually-hidden">
+        {tr(kitTexts.selectCountry)}
+      </h2>
+      <div className="country-picker__search">
+        <SvgPicture src={searchIconUrl} width={20} height={20} color={AppColors.grey} />
+        <input
+          ref={search}
+          className="country-picker__search-input"
+          type="search"
+          value={words}
+          placeholder={tr(kitTexts.searchCountry)}
+          aria-label={tr(kitTexts.searchCountry)}
+          autoComplete="off"
+          spellCheck={false}
+          maxLength={100}
+          onChange={(event) => setWords(event.target.value)}
+        />
       </div>
-    </div>
+      <ul className="country-picker__list">
+        {shown.map((country) => (
+          <li key={country.code}>
+            <button
+              type="button"
+              className={`country-picker__row${country.code === selected ? ' country-picker__row--selected' : ''}`}
+              aria-current={country.code === selected ? 'true' : undefined}
+              onClick={() => close(country.code)}
+            >
+              <span className="country-picker__name">{country.name}</span>
+              <span className="country-picker__dial">+{country.dialCode}</span>
+            </button>
+          </li>
+        ))}
+      </ul>
+      {shown.length === 0 && (
+        <p className="country-picker__empty" role="status">
+          {tr(kitTexts.noCountryFound)}
+        </p>
+      )}
+    </OverlayDialogFrame>
   );
 }
 

@@ -1,6 +1,6 @@
 import { format } from 'date-fns';
 import { ar, enUS } from 'date-fns/locale';
-import { type KeyboardEvent, useCallback, useEffect, useId, useRef, useState } from 'react';
+import { useCallback, useId, useState } from 'react';
 import { type Modifiers } from 'react-day-picker';
 import { routeNavigator } from '../../../core/app_runtime';
 import { tr } from '../../../extensions/localizations';
@@ -8,7 +8,7 @@ import { bookingTexts } from '../../../l10n/texts/booking_texts';
 import { type OverlayProps, registerOverlay } from '../../../widgets/app/overlay_host';
 import { useObservable } from '../../../widgets/app/use_observable';
 import { platform } from '../../../platform/platform';
-import { trapTab } from '../../../widgets/focus_trap';
+import { OverlayDialogFrame } from '../../../widgets/overlay_dialog_frame';
 import { type DatePickerArgs, datePickerOverlay } from '../controller';
 import { uaeDayKey, uaeDayOf } from '../uae_days';
 import { MonthCalendar } from './month_calendar';
@@ -23,13 +23,8 @@ export function DatePickerDialog({ entry, close }: OverlayProps) {
   const { selected, firstDay, lastDay } = entry.args as DatePickerArgs;
   const [picked, setPicked] = useState<Date>(selected);
   const [month, setMonth] = useState<Date>(selected);
-  const card = useRef<HTMLDivElement>(null);
   const titleId = useId();
   const locale = useObservable(routeNavigator.locale);
-
-  useEffect(() => {
-    card.current?.querySelector<HTMLElement>('[aria-pressed="true"]')?.focus({ preventScroll: true });
-  }, []);
 
   const cellBuilder = useCallback(
     (date: Date, modifiers: Modifiers): string => {
@@ -38,15 +33,6 @@ export function DatePickerDialog({ entry, close }: OverlayProps) {
     },
     [picked],
   );
-
-  const keyDown = (event: KeyboardEvent): void => {
-    if (event.key === 'Escape') {
-      event.preventDefault();
-      close(undefined);
-      return;
-    }
-    trapTab(event, card.current);
-  };
 
   const day = uaeDayOf(picked);
   // A phone-local date carrying the UAE day's parts, only to spell it out.
@@ -57,47 +43,38 @@ export function DatePickerDialog({ entry, close }: OverlayProps) {
   );
 
   return (
-    <div
+    <OverlayDialogFrame
       className="date-picker"
-      onClick={(event) => {
-        if (event.target === event.currentTarget) close(undefined);
-      }}
+      labelledBy={titleId}
+      onDismiss={() => close(undefined)}
+      initialFocus={(card) => card.querySelector<HTMLElement>('[aria-pressed="true"]')}
     >
-      <div
-        ref={card}
-        className="date-picker__card"
-        role="dialog"
-        aria-modal="true"
-        aria-labelledby={titleId}
-        onKeyDown={keyDown}
-      >
-        <div className="date-picker__top">
-          <span className="date-picker__caption">{tr(bookingTexts.chooseDay)}</span>
-          <h2 id={titleId} className="date-picker__heading">
-            {heading}
-          </h2>
-        </div>
-        <MonthCalendar
-          month={month}
-          onMonthChange={setMonth}
-          today={new Date(platform().clock.now())}
-          selected={picked}
-          startMonth={firstDay}
-          endMonth={lastDay}
-          disabled={[{ before: firstDay }, { after: lastDay }]}
-          onDayTap={setPicked}
-          cellBuilder={cellBuilder}
-        />
-        <div className="date-picker__actions">
-          <button type="button" className="date-picker__action" onClick={() => close(undefined)}>
-            {tr(bookingTexts.cancel)}
-          </button>
-          <button type="button" className="date-picker__action" onClick={() => close(picked)}>
-            {tr(bookingTexts.ok)}
-          </button>
-        </div>
+      <div className="date-picker__top">
+        <span className="date-picker__caption">{tr(bookingTexts.chooseDay)}</span>
+        <h2 id={titleId} className="date-picker__heading">
+          {heading}
+        </h2>
       </div>
-    </div>
+      <MonthCalendar
+        month={month}
+        onMonthChange={setMonth}
+        today={new Date(platform().clock.now())}
+        selected={picked}
+        startMonth={firstDay}
+        endMonth={lastDay}
+        disabled={[{ before: firstDay }, { after: lastDay }]}
+        onDayTap={setPicked}
+        cellBuilder={cellBuilder}
+      />
+      <div className="date-picker__actions">
+        <button type="button" className="date-picker__action" onClick={() => close(undefined)}>
+          {tr(bookingTexts.cancel)}
+        </button>
+        <button type="button" className="date-picker__action" onClick={() => close(picked)}>
+          {tr(bookingTexts.ok)}
+        </button>
+      </div>
+    </OverlayDialogFrame>
   );
 }
 
