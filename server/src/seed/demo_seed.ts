@@ -5,11 +5,11 @@ import { type Clock, nowSeconds } from '../clock';
 import { type Db } from '../db/connection';
 import { accountStatus, bookingStatus, recordStatus, serviceType } from '../domain/enums';
 import { areaCoordinates } from './area_coordinates';
+import { insertCatalogueBasics } from './catalogue_basics';
 import { type CityEntry, emiratesOf, readCitiesFile } from './cities_file';
 import {
   brandWords,
   centersPerEmirate,
-  demoCurrencies,
   nationalities,
   openingHours,
   reviewerNames,
@@ -75,43 +75,7 @@ export async function seedDemo(db: Db, options: SeedOptions): Promise<void> {
   const emirateNames = emiratesOf(cities);
   const pictures = options.pictures;
 
-  await insertRows(
-    db,
-    'currencies',
-    demoCurrencies.map((currency, index) => ({
-      id: index + 1,
-      ...currency,
-      status: recordStatus.shown,
-      position: index,
-    })),
-  );
-  await insertRows(
-    db,
-    'emirates',
-    emirateNames.map((name, index) => ({ id: index + 1, name })),
-  );
-  await insertRows(
-    db,
-    'cities',
-    cities.map((city) => ({
-      id: Number(city.id),
-      emirate_id: emirateNames.indexOf(city.emirate) + 1,
-      name: city.name,
-      created_at: catalogueEpoch,
-    })),
-  );
-  await insertRows(
-    db,
-    'categories',
-    demoCategories.map((category, index) => ({
-      id: index + 1,
-      name: category.name,
-      image: `category-${index + 1}.svg`,
-      icon: `icon-${index + 1}.svg`,
-      position: index,
-      created_at: catalogueEpoch,
-    })),
-  );
+  await insertCatalogueBasics(db, cities, emirateNames, catalogueEpoch);
   demoCategories.forEach((category, index) => {
     pictures?.categoryArtwork(index + 1, category.name, category.hue, category.icon);
     for (let variant = 1; variant <= 4; variant += 1) {

@@ -1,7 +1,8 @@
 import { type Db } from '../db/connection';
 import { recordStatus, serviceType } from '../domain/enums';
+import { insertCatalogueBasics } from './catalogue_basics';
 import { readCitiesFile, emiratesOf } from './cities_file';
-import { brandWords, demoCurrencies } from './demo_catalogue';
+import { brandWords } from './demo_catalogue';
 import { demoCategories } from './demo_categories';
 import { SeededRandom } from './random';
 import { insertRows, resetIdSequences } from './seed_writer';
@@ -15,43 +16,7 @@ export async function seedGeneratedCatalogue(db: Db, centerCount: number): Promi
   const cities = readCitiesFile();
   const emirates = emiratesOf(cities);
   const epoch = Date.UTC(2024, 0, 1) / 1000;
-  await insertRows(
-    db,
-    'currencies',
-    demoCurrencies.map((currency, index) => ({
-      id: index + 1,
-      ...currency,
-      status: recordStatus.shown,
-      position: index,
-    })),
-  );
-  await insertRows(
-    db,
-    'emirates',
-    emirates.map((name, index) => ({ id: index + 1, name })),
-  );
-  await insertRows(
-    db,
-    'cities',
-    cities.map((city) => ({
-      id: Number(city.id),
-      emirate_id: emirates.indexOf(city.emirate) + 1,
-      name: city.name,
-      created_at: epoch,
-    })),
-  );
-  await insertRows(
-    db,
-    'categories',
-    demoCategories.map((category, index) => ({
-      id: index + 1,
-      name: category.name,
-      image: `category-${index + 1}.svg`,
-      icon: `icon-${index + 1}.svg`,
-      position: index,
-      created_at: epoch,
-    })),
-  );
+  await insertCatalogueBasics(db, cities, emirates, epoch);
   const chunk = 1000;
   for (let start = 1; start <= centerCount; start += chunk) {
     const centers: Record<string, unknown>[] = [];
