@@ -1,6 +1,7 @@
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
+import { precompressPlugin } from './build/precompress_plugin';
 import { serviceWorkerPlugin } from './build/service_worker_plugin';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
@@ -10,7 +11,7 @@ const backend = process.env.MARVEK_DEV_BACKEND ?? 'http://127.0.0.1:8080';
 export default defineConfig({
   root,
   publicDir,
-  plugins: [react(), serviceWorkerPlugin(publicDir)],
+  plugins: [react(), serviceWorkerPlugin(publicDir), precompressPlugin()],
   build: {
     outDir: fileURLToPath(new URL('./dist', import.meta.url)),
     emptyOutDir: true,

@@ -31,7 +31,8 @@ const jobs: Job[] = [
   { src: 'favicon.svg', out: 'app/public/favicon.svg' },
   { src: 'logo_with_background.svg', out: `${assets}/icons/logo_with_background.png`, size: [512, 512] },
   { src: 'user_glyph.svg', out: `${assets}/icons/user.png`, size: [256, 256], transparent: true },
-  { src: 'splash_background.svg', out: `${assets}/images/splash_background.png`, size: [1080, 2340] },
+  // Half resolution: a soft gradient loses nothing visible, and the splash must paint at once.
+  { src: 'splash_background.svg', out: `${assets}/images/splash_background.png`, size: [540, 1170] },
   {
     src: 'header_background.svg',
     out: `${assets}/images/header_background.png`,

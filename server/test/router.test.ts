@@ -1,3 +1,4 @@
+import { gzipSync } from 'node:zlib';
 import fs from 'node:fs/promises';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -190,11 +191,24 @@ describe('pictures and pages', () => {
     const dist = await fs.mkdtemp(path.join(server.services.settings.dataDir, 'dist-'));
     await fs.writeFile(path.join(dist, 'index.html'), '<!doctype html><title>Marvek app</title>');
     await fs.writeFile(path.join(dist, 'main.js'), 'console.log(1)');
+    await fs.mkdir(path.join(dist, 'static'));
+    const chunk = 'console.log("a chunk");'.repeat(100);
+    await fs.writeFile(path.join(dist, 'static', 'chunk-AbC123.js'), chunk);
+    await fs.writeFile(path.join(dist, 'static', 'chunk-AbC123.js.gz'), gzipSync(chunk));
     const withApp = await startTestServer({ seed: 'empty', settings: { appDistDir: dist } });
     try {
-      expect(await (await fetch(`${withApp.origin}/`)).text()).toContain('Marvek app');
+      const index = await fetch(`${withApp.origin}/`);
+      expect(await index.text()).toContain('Marvek app');
+      expect(index.headers.get('cache-control')).toBe('no-cache');
       expect(await (await fetch(`${withApp.origin}/main.js`)).text()).toContain('console.log');
       expect(await (await fetch(`${withApp.origin}/bookingV2`)).text()).toContain('Marvek app');
+      // Hashed build files go out compressed, from the copy the build wrote, and are kept for good.
+      const compressed = await fetch(`${withApp.origin}/static/chunk-AbC123.js`, {
+        headers: { 'accept-encoding': 'gzip' },
+      });
+      expect(compressed.headers.get('content-encoding')).toBe('gzip');
+      expect(compressed.headers.get('cache-control')).toBe('public, max-age=31536000, immutable');
+      expect(await compressed.text()).toBe(chunk);
     } finally {
       await withApp.close();
     }

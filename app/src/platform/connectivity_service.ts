@@ -37,24 +37,21 @@ export class BrowserConnectivityService implements ConnectivityService {
       }
     };
     let last = currentKind();
-    const report = (): void => {
+    // One change of network fires several of these events (offline and change, online and change);
+    // report each change of kind once. A switch between two connected kinds is a change too.
+    const update = (): void => {
       const kind = currentKind();
-      // The network-type event also fires for changes we cannot tell apart; only real changes count.
-      if (kind === last && kind !== 'none' && connection?.type === undefined) return;
+      if (kind === last) return;
       last = kind;
       listener(kind);
     };
-    const offline = (): void => {
-      last = 'none';
-      listener('none');
-    };
-    window.addEventListener('online', report);
-    window.addEventListener('offline', offline);
-    connection?.addEventListener('change', report);
+    window.addEventListener('online', update);
+    window.addEventListener('offline', update);
+    connection?.addEventListener('change', update);
     return () => {
-      window.removeEventListener('online', report);
-      window.removeEventListener('offline', offline);
-      connection?.removeEventListener('change', report);
+      window.removeEventListener('online', update);
+      window.removeEventListener('offline', update);
+      connection?.removeEventListener('change', update);
     };
   }
 }

@@ -22,6 +22,19 @@ export function picturesRoot(dataDir: string): string {
   return path.join(dataDir, 'images');
 }
 
+/**
+ * The build's own files carry a content hash in their names and never change; the page, the
+ * service worker and the manifest must be checked on every visit so a new build is picked up;
+ * shipped pictures and icons may be kept for a day.
+ */
+export function appCacheControl(relativePath: string): string {
+  const file = relativePath.split(path.sep).join('/');
+  if (file.startsWith('static/')) return 'public, max-age=31536000, immutable';
+  if (file.startsWith('assets/') || file.startsWith('icons/') || file === 'favicon.svg')
+    return 'public, max-age=86400';
+  return 'no-cache';
+}
+
 const notBuiltPage = page(
   'Marvek',
   '<header><h1>Marvek</h1></header><main><section><p>The app is not built yet. Run <code>npm run build</code> and reload.</p></section></main>',
@@ -62,6 +75,12 @@ export async function registerStaticSites(
       wildcard: false,
       index: 'index.html',
       dotfiles: 'deny',
+      // The build writes .br and .gz beside its text files.
+      preCompressed: true,
+      cacheControl: false,
+      setHeaders(response, filePath) {
+        response.header('cache-control', appCacheControl(path.relative(appDistDir, filePath)));
+      },
     });
   }
 

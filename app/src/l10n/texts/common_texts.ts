@@ -10,4 +10,6 @@ export const commonTexts = texts({
   menu: { en: 'Menu', ar: 'القائمة' },
   close: { en: 'Close', ar: 'إغلاق' },
   loading: { en: 'Loading', ar: 'جار التحميل' },
+  screenFailed: { en: 'This screen could not be opened.', ar: 'تعذر فتح هذه الشاشة.' },
+  tryAgain: { en: 'Try again', ar: 'حاول مرة أخرى' },
 });

@@ -1,6 +1,7 @@
 import { Suspense, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { routeNavigator } from '../../core/app_runtime';
 import { type RouteEntry } from '../../core/route_navigator';
+import { PageErrorBoundary } from './page_error_boundary';
 import { RouteEntryContext } from './route_entry_context';
 import { routePages } from './route_pages';
 import { useObservable } from './use_observable';
@@ -73,7 +74,11 @@ export function RouteStackView() {
             aria-hidden={!isTop || overlayOpen}
           >
             <RouteEntryContext.Provider value={entry}>
-              <Suspense fallback={<div className="route-page__pending" />}>{Page ? <Page /> : null}</Suspense>
+              <PageErrorBoundary>
+                <Suspense fallback={<div className="route-page__pending" />}>
+                  {Page ? <Page /> : null}
+                </Suspense>
+              </PageErrorBoundary>
             </RouteEntryContext.Provider>
           </section>
         );
