@@ -11,6 +11,9 @@ import { MyApp } from './my_app';
 import { attachBrowserHistory } from './platform/browser_history';
 import { createBrowserPlatform } from './platform/browser_platform';
 import { installPlatform } from './platform/platform';
+import { find } from './core/app_runtime';
+import { InitController } from './controllers/init_controller';
+import { warmHomePictures } from './pages/home/warm_home_pictures';
 import { startApp } from './start_app';
 import { pageLoaders } from './widgets/app/route_pages';
 
@@ -18,6 +21,7 @@ enableDebugLog(import.meta.env.DEV);
 installPlatform(createBrowserPlatform(import.meta.env.BASE_URL));
 attachBrowserHistory(routeNavigator);
 startApp();
+warmHomePictures(find(InitController));
 // The main shell follows the splash: fetch its code while the splash shows.
 void pageLoaders['/mainPage']?.();
 
