@@ -6,32 +6,9 @@ import {
   type TextRecord,
   writeTextFields,
 } from '../json_record';
+import { centerBaseKeys } from './init_response';
 
-export const centerKeys = [
-  'id',
-  'name',
-  'overview',
-  'address_desc',
-  'phone',
-  'coordinates',
-  'image',
-  'cover',
-  'starts_at',
-  'ends_at',
-  'rate',
-  'visits',
-  'category_id',
-  'city_id',
-  'status',
-  'archive',
-  'time_stamp',
-  'creation_date',
-  'link',
-  'map_link',
-  'favourites',
-  'category',
-  'raters',
-] as const;
+export const centerKeys = [...centerBaseKeys, 'favourites', 'category', 'raters'] as const;
 
 /** The center of a details answer (it has "favourites" and "raters"; catalogue centers do not). */
 export type Center = TextRecord<typeof centerKeys>;

@@ -1,29 +1,7 @@
 import { asJsonMap, type JsonMap, readTextFields, type TextRecord, writeTextFields } from '../json_record';
+import { centerBaseKeys } from './init_response';
 
-export const favoriteCenterKeys = [
-  'id',
-  'name',
-  'overview',
-  'address_desc',
-  'phone',
-  'coordinates',
-  'image',
-  'cover',
-  'starts_at',
-  'ends_at',
-  'rate',
-  'visits',
-  'category_id',
-  'city_id',
-  'status',
-  'archive',
-  'time_stamp',
-  'creation_date',
-  'link',
-  'map_link',
-  'city',
-  'emirate',
-] as const;
+export const favoriteCenterKeys = [...centerBaseKeys, 'city', 'emirate'] as const;
 
 /** The center nested in a favorite (it has "city" and "emirate" where a details center has counts). */
 export type FavoriteCenter = TextRecord<typeof favoriteCenterKeys>;

@@ -55,7 +55,8 @@ export const Categories = {
   },
 };
 
-export const centersKeys = [
+/** The keys every kind of center record starts with, in order. */
+export const centerBaseKeys = [
   'id',
   'name',
   'overview',
@@ -76,11 +77,9 @@ export const centersKeys = [
   'creation_date',
   'link',
   'map_link',
-  'city',
-  'emirate',
-  'category',
-  'raters',
 ] as const;
+
+export const centersKeys = [...centerBaseKeys, 'city', 'emirate', 'category', 'raters'] as const;
 
 /** A center as listed in the catalogue and in search results. */
 export type Centers = TextRecord<typeof centersKeys> & {
