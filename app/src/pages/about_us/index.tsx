@@ -3,10 +3,9 @@ import { InitController } from '../../controllers/init_controller';
 import { tr } from '../../extensions/localizations';
 import { commonTexts } from '../../l10n/texts/common_texts';
 import { infoScreensTexts } from '../../l10n/texts/info_screens_texts';
-import { AppColors } from '../../res/color';
 import { useObservable } from '../../widgets/app/use_observable';
-import { CustomSvgImage } from '../../widgets/custom_svg_image';
 import { HeaderBar } from '../../widgets/header_bar';
+import { NotificationBellIcon } from '../../widgets/notification_bell_icon';
 import { SquareHeader } from '../../widgets/square_header';
 import { TopSnackBar } from '../../widgets/top_snack_bar';
 import { BackArrow } from '../log_in/widgets/back_arrow';
@@ -25,14 +24,7 @@ export default function AboutUsPage() {
             leading={<BackArrow />}
             leadingLabel={tr(commonTexts.back)}
             onLeading={() => routeNavigator.back()}
-            trailing={
-              <CustomSvgImage
-                path="assets/icons/settings/notification_icon.svg"
-                width={20}
-                height={20}
-                color={AppColors.white}
-              />
-            }
+            trailing={<NotificationBellIcon />}
             trailingLabel={tr(infoScreensTexts.notifications)}
             onTrailing={() => {
               if (find(InitController).checkUserIfExist()) void routeNavigator.toNamed('/notifications');

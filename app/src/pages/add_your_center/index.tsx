@@ -2,13 +2,12 @@ import { routeNavigator } from '../../core/app_runtime';
 import { debugLog } from '../../core/debug_log';
 import { tr } from '../../extensions/localizations';
 import { infoScreensTexts } from '../../l10n/texts/info_screens_texts';
-import { AppColors } from '../../res/color';
 import { textStyleForBlueNormalText } from '../../res/styles';
 import { sh, sw } from '../../widgets/app/screen_units';
 import { useController, useObservable } from '../../widgets/app/use_observable';
 import { CustomGradientIconButton } from '../../widgets/custom_gradient_icon_button';
-import { CustomSvgImage } from '../../widgets/custom_svg_image';
 import { HeaderBar } from '../../widgets/header_bar';
+import { NotificationBellIcon } from '../../widgets/notification_bell_icon';
 import { SquareHeader } from '../../widgets/square_header';
 import { openMainDrawer } from '../welcome_page/widgets/open_drawer';
 import { AddYourCenterController } from './controller';
@@ -26,14 +25,7 @@ export default function AddYourCenterPage() {
             <HeaderBar
               title={tr(infoScreensTexts.addYourCenter)}
               onLeading={openMainDrawer}
-              trailing={
-                <CustomSvgImage
-                  path="assets/icons/settings/notification_icon.svg"
-                  width={20}
-                  height={20}
-                  color={AppColors.white}
-                />
-              }
+              trailing={<NotificationBellIcon />}
               trailingLabel={tr(infoScreensTexts.notifications)}
               onTrailing={() => controller.notificationsPress()}
             />

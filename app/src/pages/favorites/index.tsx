@@ -3,15 +3,14 @@ import { InitController } from '../../controllers/init_controller';
 import { tr } from '../../extensions/localizations';
 import { commonTexts } from '../../l10n/texts/common_texts';
 import { favoritesTexts } from '../../l10n/texts/favorites_texts';
-import { AppColors } from '../../res/color';
 import { textStyleForBlueNormalText, textStyleForMediumButton } from '../../res/styles';
 import { sh } from '../../widgets/app/screen_units';
 import { useController, useObservable } from '../../widgets/app/use_observable';
 import { BusyLayer } from '../../widgets/busy_layer';
 import { CustomGradientButton } from '../../widgets/custom_gradient_button';
-import { CustomSvgImage } from '../../widgets/custom_svg_image';
 import { DeactivateNote } from '../../widgets/deactivate_note';
 import { HeaderBar } from '../../widgets/header_bar';
+import { NotificationBellIcon } from '../../widgets/notification_bell_icon';
 import { SquareHeader } from '../../widgets/square_header';
 import { TopSnackBar } from '../../widgets/top_snack_bar';
 import { CenterDetailsController } from '../center_details/controller';
@@ -38,14 +37,7 @@ export default function FavoritesPage() {
         <HeaderBar
           title={tr(favoritesTexts.favorites)}
           onLeading={() => find(MainPageController).scaffoldKey.openDrawer()}
-          trailing={
-            <CustomSvgImage
-              path="assets/icons/settings/notification_icon.svg"
-              width={20}
-              height={20}
-              color={AppColors.white}
-            />
-          }
+          trailing={<NotificationBellIcon />}
           trailingLabel={tr(favoritesTexts.notifications)}
           onTrailing={() => {
             if ((init.userData.token ?? '') === '') TopSnackBar.warning(tr(commonTexts.mustLogin));

@@ -1,13 +1,10 @@
 // Drawings of the booking screens, from the lucide icon set (ISC licence), bundled with the code.
-import arrowLeft from 'lucide-static/icons/arrow-left.svg?url';
 import building from 'lucide-static/icons/building-2.svg?url';
 import calendar from 'lucide-static/icons/calendar-days.svg?url';
 import circleCheck from 'lucide-static/icons/circle-check.svg?url';
 import circle from 'lucide-static/icons/circle.svg?url';
 import creditCard from 'lucide-static/icons/credit-card.svg?url';
 
-/** The back arrow of the headers (mirrored in Arabic). */
-export const backArrowIconUrl: string = arrowLeft;
 export const serviceSectionIconUrl: string = building;
 export const dateSectionIconUrl: string = calendar;
 export const paymentSectionIconUrl: string = creditCard;

@@ -5,8 +5,8 @@ import { centerDetailsTexts } from '../../../l10n/texts/center_details_texts';
 import { commonTexts } from '../../../l10n/texts/common_texts';
 import { AppColors } from '../../../res/color';
 import { useController } from '../../../widgets/app/use_observable';
-import { CustomSvgImage } from '../../../widgets/custom_svg_image';
 import { HeaderBar } from '../../../widgets/header_bar';
+import { NotificationBellIcon } from '../../../widgets/notification_bell_icon';
 import { SquareHeader } from '../../../widgets/square_header';
 import { TopSnackBar } from '../../../widgets/top_snack_bar';
 import { backArrowIconUrl } from './center_details_icons';
@@ -32,14 +32,7 @@ export function CenterDetailsHeader({
         }
         leadingLabel={tr(commonTexts.back)}
         onLeading={onBack}
-        trailing={
-          <CustomSvgImage
-            path="assets/icons/settings/notification_icon.svg"
-            width={20}
-            height={20}
-            color={AppColors.white}
-          />
-        }
+        trailing={<NotificationBellIcon />}
         trailingLabel={tr(centerDetailsTexts.notifications)}
         onTrailing={() => {
           if (init.checkUserIfExist()) void routeNavigator.toNamed('/notifications');

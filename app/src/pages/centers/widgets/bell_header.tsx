@@ -3,12 +3,11 @@ import { InitController } from '../../../controllers/init_controller';
 import { tr } from '../../../extensions/localizations';
 import { commonTexts } from '../../../l10n/texts/common_texts';
 import { discoveryTexts } from '../../../l10n/texts/discovery_texts';
-import { AppColors } from '../../../res/color';
-import { CustomSvgImage, SvgPicture } from '../../../widgets/custom_svg_image';
 import { HeaderBar } from '../../../widgets/header_bar';
+import { NotificationBellIcon } from '../../../widgets/notification_bell_icon';
 import { SquareHeader } from '../../../widgets/square_header';
 import { TopSnackBar } from '../../../widgets/top_snack_bar';
-import { backArrowIconUrl } from './discovery_icons';
+import { BackArrow } from '../../log_in/widgets/back_arrow';
 
 /** The bell: the notifications for a signed-in user, a reminder to sign in for a guest. */
 export function openNotifications(): void {
@@ -22,25 +21,10 @@ export function BellHeader({ title, bellSize }: { readonly title: string; readon
     <SquareHeader>
       <HeaderBar
         title={title}
-        leading={
-          <SvgPicture
-            src={backArrowIconUrl}
-            width={28}
-            height={28}
-            color={AppColors.green}
-            className="mirror-in-rtl"
-          />
-        }
+        leading={<BackArrow />}
         leadingLabel={tr(commonTexts.back)}
         onLeading={() => routeNavigator.back()}
-        trailing={
-          <CustomSvgImage
-            path="assets/icons/settings/notification_icon.svg"
-            width={bellSize}
-            height={bellSize}
-            color={AppColors.white}
-          />
-        }
+        trailing={<NotificationBellIcon size={bellSize} />}
         trailingLabel={tr(discoveryTexts.notifications)}
         onTrailing={openNotifications}
       />

@@ -8,7 +8,8 @@ import { CustomSvgImage, SvgPicture } from '../../../widgets/custom_svg_image';
 import { HeaderBar } from '../../../widgets/header_bar';
 import { SquareHeader } from '../../../widgets/square_header';
 import { type ObservableValue } from '../../../core/observable_value';
-import { backArrowIconUrl, closeIconUrl } from './discovery_icons';
+import { BackArrow } from '../../log_in/widgets/back_arrow';
+import { closeIconUrl } from './discovery_icons';
 
 export interface FilterHeaderProps {
   readonly title: string;
@@ -34,15 +35,7 @@ export function FilterHeader({
     <SquareHeader>
       <HeaderBar
         title={title}
-        leading={
-          <SvgPicture
-            src={backArrowIconUrl}
-            width={28}
-            height={28}
-            color={AppColors.green}
-            className="mirror-in-rtl"
-          />
-        }
+        leading={<BackArrow />}
         leadingLabel={tr(isApplied ? clearLabel : commonTexts.back)}
         onLeading={() => (isApplied ? onClear() : routeNavigator.back())}
         trailing={

@@ -6,9 +6,10 @@ import { AppColors } from '../../../res/color';
 import { textStyleForTitle } from '../../../res/styles';
 import { sh, sw } from '../../../widgets/app/screen_units';
 import { useObservable } from '../../../widgets/app/use_observable';
-import { CustomSvgImage, SvgPicture } from '../../../widgets/custom_svg_image';
+import { SvgPicture } from '../../../widgets/custom_svg_image';
 import { HeaderBar } from '../../../widgets/header_bar';
 import { NetworkImage } from '../../../widgets/network_image';
+import { NotificationBellIcon } from '../../../widgets/notification_bell_icon';
 import { plusIconUrl } from '../../log_in/widgets/account_icons';
 import { usePickedPictureUrl } from '../../registration/widgets/use_picked_picture_url';
 import { openMainDrawer } from '../../welcome_page/widgets/open_drawer';
@@ -26,14 +27,7 @@ export function ProfileHeaderContent({ controller }: { readonly controller: Prof
       <HeaderBar
         title={tr(profileTexts.profile)}
         onLeading={openMainDrawer}
-        trailing={
-          <CustomSvgImage
-            path="assets/icons/settings/notification_icon.svg"
-            width={20}
-            height={20}
-            color={AppColors.white}
-          />
-        }
+        trailing={<NotificationBellIcon />}
         trailingLabel={tr(profileTexts.notifications)}
         onTrailing={() => void routeNavigator.toNamed('/notifications')}
       />

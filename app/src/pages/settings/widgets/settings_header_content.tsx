@@ -3,11 +3,11 @@ import { imageUrl } from '../../../data/dio/image_urls';
 import { tr } from '../../../extensions/localizations';
 import { commonTexts } from '../../../l10n/texts/common_texts';
 import { settingsTexts } from '../../../l10n/texts/settings_texts';
-import { AppColors } from '../../../res/color';
 import { sh, sw } from '../../../widgets/app/screen_units';
 import { CustomSvgImage } from '../../../widgets/custom_svg_image';
 import { HeaderBar } from '../../../widgets/header_bar';
 import { NetworkImage } from '../../../widgets/network_image';
+import { NotificationBellIcon } from '../../../widgets/notification_bell_icon';
 import { BackArrow } from '../../log_in/widgets/back_arrow';
 import { type SettingsController } from '../controller';
 import './settings_header_content.css';
@@ -22,14 +22,7 @@ export function SettingsHeaderContent({ controller }: { readonly controller: Set
         leading={<BackArrow />}
         leadingLabel={tr(commonTexts.back)}
         onLeading={() => routeNavigator.back()}
-        trailing={
-          <CustomSvgImage
-            path="assets/icons/settings/notification_icon.svg"
-            width={20}
-            height={20}
-            color={AppColors.white}
-          />
-        }
+        trailing={<NotificationBellIcon />}
         trailingLabel={tr(settingsTexts.notifications)}
         onTrailing={() => controller.notificationsPress()}
       />

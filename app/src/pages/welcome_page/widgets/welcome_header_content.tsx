@@ -3,10 +3,10 @@ import { InitController } from '../../../controllers/init_controller';
 import { tr } from '../../../extensions/localizations';
 import { accountsTexts } from '../../../l10n/texts/accounts_texts';
 import { commonTexts } from '../../../l10n/texts/common_texts';
-import { AppColors } from '../../../res/color';
 import { sh, sw } from '../../../widgets/app/screen_units';
 import { CustomSvgImage } from '../../../widgets/custom_svg_image';
 import { HeaderBar } from '../../../widgets/header_bar';
+import { NotificationBellIcon } from '../../../widgets/notification_bell_icon';
 import { TopSnackBar } from '../../../widgets/top_snack_bar';
 import { openMainDrawer } from './open_drawer';
 import { WelcomePageTitle } from './welcome_page_title';
@@ -19,14 +19,7 @@ export function WelcomeHeaderContent() {
       <HeaderBar
         title={tr(accountsTexts.profile)}
         onLeading={openMainDrawer}
-        trailing={
-          <CustomSvgImage
-            path="assets/icons/settings/notification_icon.svg"
-            width={20}
-            height={20}
-            color={AppColors.white}
-          />
-        }
+        trailing={<NotificationBellIcon />}
         trailingLabel={tr(accountsTexts.notifications)}
         onTrailing={() => {
           // Only an empty token is warned here; the notifications screen itself asks any guest to sign in.
