@@ -1,28 +1,10 @@
-import { type ExpressionBuilder, sql } from 'kysely';
+import { type ExpressionBuilder, type Selectable, sql } from 'kysely';
 import { recordStatus, serviceType } from '../../domain/enums';
 import { type Db } from '../connection';
-import { type DatabaseSchema } from '../schema';
+import { type CentersTable, type DatabaseSchema, type ServicesTable } from '../schema';
 
-export interface CenterListRow {
-  id: number;
-  name: string;
-  overview: string;
-  address_desc: string;
-  phone: string;
-  coordinates: string;
-  image: string;
-  cover: string;
-  opens_at: number;
-  closes_at: number;
-  visits: number;
-  category_id: number;
-  city_id: number;
-  status: number;
-  archive: number;
-  link: string;
-  map_link: string;
-  updated_at: number;
-  created_at: number;
+/** A shown center with its city, emirate and category names and its rating. */
+export interface CenterListRow extends Selectable<CentersTable> {
   city: string;
   emirate: string;
   category: string;
@@ -149,18 +131,7 @@ export async function listEmirates(db: Db) {
   return db.kysely.selectFrom('emirates').selectAll().orderBy('id').execute();
 }
 
-export interface OfferRow {
-  id: number;
-  name: string;
-  price: number;
-  description: string;
-  length_seconds: number;
-  image: string;
-  type: number;
-  center_id: number;
-  category_id: number;
-  status: number;
-  created_at: number;
+export interface OfferRow extends Selectable<ServicesTable> {
   center_name: string;
 }
 
