@@ -4,7 +4,7 @@ import { sh } from '../../../widgets/app/screen_units';
 import { useObservable } from '../../../widgets/app/use_observable';
 import { CustomGradientIconButton } from '../../../widgets/custom_gradient_icon_button';
 import { CustomTextField } from '../../../widgets/custom_text_field';
-import { PasswordEyeButton } from '../../log_in/widgets/password_eye_button';
+import { NewPasswordField } from '../../log_in/widgets/new_password_field';
 import { type ForgetPasswordController } from '../controller';
 import './forget_password_fields.css';
 
@@ -12,8 +12,6 @@ import './forget_password_fields.css';
 export function ForgetPasswordFields({ controller }: { readonly controller: ForgetPasswordController }) {
   const codeSent = useObservable(controller.codeSent);
   const codeVerified = useObservable(controller.codeVerified);
-  const hidePassword = useObservable(controller.hidePassword);
-  const hideConfirmPassword = useObservable(controller.hideConfirmPassword);
   const t = accountsTexts;
   const run = (): void => void controller.request();
   const field = { widthFactor: 0.8, heightFactor: 0.06, cornerRadius: 20 } as const;
@@ -50,38 +48,18 @@ export function ForgetPasswordFields({ controller }: { readonly controller: Forg
       )}
       {codeVerified && (
         <>
-          <CustomTextField
+          <NewPasswordField
             {...field}
             hint={tr(t.password)}
             input={controller.passwordInput}
-            keyboardType="password"
-            autoComplete="new-password"
-            obscure={hidePassword}
-            suffix={
-              <PasswordEyeButton
-                hidden={hidePassword}
-                onToggle={() => {
-                  controller.hidePassword.value = !hidePassword;
-                }}
-              />
-            }
+            hidden={controller.hidePassword}
           />
-          <CustomTextField
+          <NewPasswordField
             {...field}
             hint={tr(t.confirmPassword)}
             input={controller.confirmPasswordInput}
-            keyboardType="password"
-            autoComplete="new-password"
-            obscure={hideConfirmPassword}
+            hidden={controller.hideConfirmPassword}
             onSubmitted={run}
-            suffix={
-              <PasswordEyeButton
-                hidden={hideConfirmPassword}
-                onToggle={() => {
-                  controller.hideConfirmPassword.value = !hideConfirmPassword;
-                }}
-              />
-            }
           />
         </>
       )}

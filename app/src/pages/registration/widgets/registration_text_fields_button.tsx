@@ -7,7 +7,7 @@ import { CustomGradientIconButton } from '../../../widgets/custom_gradient_icon_
 import { CustomPhoneTextField } from '../../../widgets/custom_phone_text_field';
 import { CustomTextField } from '../../../widgets/custom_text_field';
 import { CustomTextFieldPress } from '../../../widgets/custom_text_field_press';
-import { PasswordEyeButton } from '../../log_in/widgets/password_eye_button';
+import { NewPasswordField } from '../../log_in/widgets/new_password_field';
 import { type RegistrationController } from '../controller';
 import './registration_text_fields_button.css';
 
@@ -19,8 +19,6 @@ export function RegistrationTextFieldsButton({
 }) {
   const genderLabel = useObservable(controller.genderLabel);
   const showGenderPopUp = useObservable(controller.showGenderPopUp);
-  const hidePassword = useObservable(controller.hidePassword);
-  const hideConfirmPassword = useObservable(controller.hideConfirmPassword);
   const isLoading = useObservable(controller.isLoading);
   const t = accountsTexts;
   const register = (): void => void controller.registerRequest();
@@ -62,40 +60,20 @@ export function RegistrationTextFieldsButton({
           }}
         />
         <CustomPhoneTextField controller={controller} />
-        <CustomTextField
+        <NewPasswordField
           widthFactor={0.8}
           heightFactor={0.07}
           hint={tr(t.password)}
           input={controller.passwordInput}
-          keyboardType="password"
-          autoComplete="new-password"
-          obscure={hidePassword}
-          suffix={
-            <PasswordEyeButton
-              hidden={hidePassword}
-              onToggle={() => {
-                controller.hidePassword.value = !hidePassword;
-              }}
-            />
-          }
+          hidden={controller.hidePassword}
         />
-        <CustomTextField
+        <NewPasswordField
           widthFactor={0.8}
           heightFactor={0.07}
           hint={tr(t.confirmPassword)}
           input={controller.confirmPasswordInput}
-          keyboardType="password"
-          autoComplete="new-password"
-          obscure={hideConfirmPassword}
+          hidden={controller.hideConfirmPassword}
           onSubmitted={register}
-          suffix={
-            <PasswordEyeButton
-              hidden={hideConfirmPassword}
-              onToggle={() => {
-                controller.hideConfirmPassword.value = !hideConfirmPassword;
-              }}
-            />
-          }
         />
       </div>
       <CustomGradientIconButton
