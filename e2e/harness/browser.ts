@@ -1,10 +1,25 @@
-import { mkdirSync } from 'node:fs';
+import { accessSync, constants, mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
 import { artifactsDir } from './paths';
 
-/** Debian's Chromium; nothing here ever downloads a browser. */
-export const chromiumPath = process.env.E2E_CHROMIUM ?? '/usr/bin/chromium';
+/** The first `chromium` on the PATH, else Debian's place for it. */
+function chromiumOnPath(): string {
+  for (const folder of (process.env.PATH ?? '').split(path.delimiter)) {
+    if (!folder) continue;
+    const candidate = path.join(folder, 'chromium');
+    try {
+      accessSync(candidate, constants.X_OK);
+      return candidate;
+    } catch {
+      // not in this folder
+    }
+  }
+  return '/usr/bin/chromium';
+}
+
+/** A Chromium installed on the machine (E2E_CHROMIUM names another); nothing here downloads one. */
+export const chromiumPath = process.env.E2E_CHROMIUM ?? chromiumOnPath();
 
 export function launchChromium(): Promise<Browser> {
   return chromium.launch({
