@@ -6,7 +6,7 @@ import {
   type TextRecord,
   writeTextFields,
 } from '../json_record';
-import { centerBaseKeys } from './init_response';
+import { centerBaseKeys, serviceBaseKeys } from './init_response';
 
 export const centerKeys = [...centerBaseKeys, 'favourites', 'category', 'raters'] as const;
 
@@ -26,19 +26,7 @@ export const ServicesEmployees = {
   toJson: (employee: ServicesEmployees): JsonMap => writeTextFields(employee, servicesEmployeesKeys),
 };
 
-export const servicesKeys = [
-  'id',
-  'name',
-  'price',
-  'description',
-  'length',
-  'image',
-  'type',
-  'center_id',
-  'category_id',
-  'status',
-  'creation_date',
-] as const;
+export const servicesKeys = serviceBaseKeys;
 
 /** A service of the center; `type` "2" marks an offer. `length` is in seconds. */
 export type Services = TextRecord<typeof servicesKeys> & {

@@ -1,20 +1,8 @@
 import { type JsonMap, readTextFields, type TextRecord, writeTextFields } from '../json_record';
+import { userDataKeys } from './user_data_response';
 
 /** The same twelve keys as the session user, in the same order. */
-export const forgetPasswordResponseKeys = [
-  'id',
-  'email',
-  'name',
-  'password',
-  'image',
-  'phone',
-  'token',
-  'status',
-  'gender',
-  'code',
-  'date_of_birth',
-  'creation_date',
-] as const;
+export const forgetPasswordResponseKeys = userDataKeys;
 
 /** The account the backend returns with an accepted reset code; its token writes the new password. */
 export type ForgetPasswordResponse = TextRecord<typeof forgetPasswordResponseKeys>;

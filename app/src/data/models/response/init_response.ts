@@ -7,7 +7,8 @@ import {
   writeTextFields,
 } from '../json_record';
 
-export const offersKeys = [
+/** The keys of a service, which an offer carries too. */
+export const serviceBaseKeys = [
   'id',
   'name',
   'price',
@@ -19,8 +20,9 @@ export const offersKeys = [
   'category_id',
   'status',
   'creation_date',
-  'center_name',
 ] as const;
+
+export const offersKeys = [...serviceBaseKeys, 'center_name'] as const;
 
 /** An offer of a center within a category (also the records of the offers lists). */
 export type Offers = TextRecord<typeof offersKeys>;
