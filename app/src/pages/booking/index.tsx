@@ -1,9 +1,8 @@
-import { useCallback } from 'react';
 import { tr } from '../../extensions/localizations';
 import { bookingTexts } from '../../l10n/texts/booking_texts';
 import { AppColors } from '../../res/color';
 import { textStyleForCardTitle, textStyleForSmallButton } from '../../res/styles';
-import { useRouteEntry, useWillPop } from '../../widgets/app/route_entry_context';
+import { useRouteEntry } from '../../widgets/app/route_entry_context';
 import { useController, useObservable } from '../../widgets/app/use_observable';
 import { CustomGradientButton } from '../../widgets/custom_gradient_button';
 import { SvgPicture } from '../../widgets/custom_svg_image';
@@ -18,6 +17,7 @@ import { ServicesPopUp, StaffPopUp, TimesPopUp } from './widgets/choice_pop_ups'
 import { isServiceFixed } from './widgets/service_fixed';
 import './widgets/date_picker_dialog';
 import './booking_page.css';
+import { useForgetChoicesOnBack } from './widgets/use_forget_choices_on_back';
 
 function DateField() {
   const booking = useController(BookingController);
@@ -47,12 +47,7 @@ export default function BookingPage() {
   const serviceFixed = isServiceFixed(useRouteEntry().arguments);
   const bookingLoading = useObservable(booking.isBookingLoading);
 
-  useWillPop(
-    useCallback(() => {
-      booking.clearAllValues();
-      return true;
-    }, [booking]),
-  );
+  useForgetChoicesOnBack(booking);
 
   return (
     <div className="booking-page" data-screen="booking">

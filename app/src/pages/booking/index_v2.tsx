@@ -1,8 +1,7 @@
-import { useCallback } from 'react';
 import { routeNavigator } from '../../core/app_runtime';
 import { tr } from '../../extensions/localizations';
 import { bookingTexts } from '../../l10n/texts/booking_texts';
-import { useRouteEntry, useWillPop } from '../../widgets/app/route_entry_context';
+import { useRouteEntry } from '../../widgets/app/route_entry_context';
 import { useController, useObservable } from '../../widgets/app/use_observable';
 import { BusyLayer } from '../../widgets/busy_layer';
 import { BookingController } from './controller';
@@ -11,6 +10,7 @@ import { DescriptionPopUp, ServicesPopUp, StaffPopUp, TimesPopUp } from './widge
 import { ServiceSection } from './widgets/service_section';
 import { isServiceFixed } from './widgets/service_fixed';
 import './booking_page.css';
+import { useForgetChoicesOnBack } from './widgets/use_forget_choices_on_back';
 
 /** The stepped booking screen: service and staff, day and slot, payment. */
 export default function BookingPageV2() {
@@ -18,12 +18,7 @@ export default function BookingPageV2() {
   const serviceFixed = isServiceFixed(useRouteEntry().arguments);
   const bookingLoading = useObservable(booking.isBookingLoading);
 
-  useWillPop(
-    useCallback(() => {
-      booking.clearAllValues();
-      return true;
-    }, [booking]),
-  );
+  useForgetChoicesOnBack(booking);
 
   return (
     <div className="booking-page" data-screen="booking-v2">

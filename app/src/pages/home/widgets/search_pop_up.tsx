@@ -173,27 +173,22 @@ export function SearchPopUp({
           }
         />
         <div className="search-pop-up__pills">
-          <SearchOption
-            label={tr(homeTexts.category)}
-            selected={categoryOpen}
-            role="toggle-list"
-            controls="search-categories"
-            onTap={() => home.openSearchSubList(OptionCode.category)}
-          />
-          <SearchOption
-            label={tr(homeTexts.emirate)}
-            selected={emirateOpen}
-            role="toggle-list"
-            controls="search-emirates"
-            onTap={() => home.openSearchSubList(OptionCode.emirate)}
-          />
-          <SearchOption
-            label={tr(homeTexts.area)}
-            selected={cityOpen}
-            role="toggle-list"
-            controls="search-cities"
-            onTap={() => home.openSearchSubList(OptionCode.city)}
-          />
+          {(
+            [
+              [homeTexts.category, categoryOpen, 'search-categories', OptionCode.category],
+              [homeTexts.emirate, emirateOpen, 'search-emirates', OptionCode.emirate],
+              [homeTexts.area, cityOpen, 'search-cities', OptionCode.city],
+            ] as const
+          ).map(([label, open, list, code]) => (
+            <SearchOption
+              key={list}
+              label={tr(label)}
+              selected={open}
+              role="toggle-list"
+              controls={list}
+              onTap={() => home.openSearchSubList(code)}
+            />
+          ))}
         </div>
         <div
           className="search-pop-up__filter-row"
