@@ -12,6 +12,7 @@ import { type Logger, type Services } from './commands/command';
 import { type Db } from './db/connection';
 import { deleteExpiredCodes } from './db/queries/codes_queries';
 import { deleteIdleTokens } from './db/queries/tokens_queries';
+import { type BookingEventSink, silentBookingEvents } from './events/booking_events';
 import { createLogger } from './log';
 import { type Mailer, outboxMailer, smtpMailer } from './mail/mailer';
 import { isLoopbackHost, type Settings } from './settings';
@@ -29,6 +30,7 @@ export interface BuildOptions {
   readonly db: Db;
   readonly clock?: Clock;
   readonly mailer?: Mailer;
+  readonly bookingEvents?: BookingEventSink;
   /**
    * Lowers the password hashing cost. Only tests pass this, to keep suites fast; the service
    * itself always hashes with OWASP's argon2id setting.
@@ -91,6 +93,7 @@ export async function buildApp(options: BuildOptions): Promise<MarvekApp> {
     centerCache,
     visits,
     log,
+    bookingEvents: options.bookingEvents ?? silentBookingEvents,
     catalogueChanged() {
       initialsCache.invalidate();
       centerCache.invalidate();

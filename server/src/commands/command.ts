@@ -7,6 +7,7 @@ import { type VisitCounter } from '../catalogue/visit_counter';
 import { type Clock } from '../clock';
 import { type Db } from '../db/connection';
 import { type Envelope } from '../envelope';
+import { type BookingEventSink } from '../events/booking_events';
 import { type Mailer } from '../mail/mailer';
 import { type Settings } from '../settings';
 import { type PictureStore, type UploadedFile } from '../uploads/picture_store';
@@ -30,6 +31,8 @@ export interface Services {
   readonly centerCache: AnswerCache<number>;
   readonly visits: VisitCounter;
   readonly log: Logger;
+  /** Where booking and review events go once their change is committed. */
+  readonly bookingEvents: BookingEventSink;
   /** Call after any write that changes what the catalogue answers show. */
   catalogueChanged(): void;
 }
