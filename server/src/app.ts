@@ -2,17 +2,16 @@ import http, { type IncomingMessage, type ServerResponse } from 'node:http';
 import path from 'node:path';
 import fastifyMultipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance } from 'fastify';
-import { tokenIdleSeconds } from './auth/access';
 import { type HashingCost, PasswordHasher } from './auth/password_hasher';
 import { RateLimiter } from './auth/rate_limiter';
 import { AnswerCache } from './catalogue/answer_cache';
+import { CatalogueChangeSignal } from './catalogue/change_signal';
 import { VisitCounter } from './catalogue/visit_counter';
-import { type Clock, nowSeconds, systemClock } from './clock';
+import { type Clock, systemClock } from './clock';
 import { type Logger, type Services } from './commands/command';
 import { type Db } from './db/connection';
-import { deleteExpiredCodes } from './db/queries/codes_queries';
-import { deleteIdleTokens } from './db/queries/tokens_queries';
 import { type BookingEventSink, silentBookingEvents } from './events/booking_events';
+import { Housekeeping } from './housekeeping';
 import { createLogger } from './log';
 import { type Mailer, outboxMailer, smtpMailer } from './mail/mailer';
 import { isLoopbackHost, type Settings } from './settings';
@@ -41,6 +40,8 @@ export interface BuildOptions {
 export interface MarvekApp {
   readonly fastify: FastifyInstance;
   readonly services: Services;
+  /** The hourly clean-up; `main` also runs it at start when it is due. */
+  readonly housekeeping: Housekeeping;
 }
 
 export function defaultMailer(settings: Settings): Mailer {
@@ -81,6 +82,16 @@ export async function buildApp(options: BuildOptions): Promise<MarvekApp> {
     },
     (error) => log.error({ err: error }, 'could not write the counted visits'),
   );
+  const dropCachedAnswers = () => {
+    initialsCache.invalidate();
+    centerCache.invalidate();
+  };
+  // Several instances on one PostgreSQL hear each other's catalogue writes.
+  const changeSignal =
+    db.kind === 'postgres' && settings.databaseUrl
+      ? new CatalogueChangeSignal({ databaseUrl: settings.databaseUrl, db, log, onChange: dropCachedAnswers })
+      : undefined;
+  await changeSignal?.start();
   const services: Services = {
     db,
     clock,
@@ -95,8 +106,8 @@ export async function buildApp(options: BuildOptions): Promise<MarvekApp> {
     log,
     bookingEvents: options.bookingEvents ?? silentBookingEvents,
     catalogueChanged() {
-      initialsCache.invalidate();
-      centerCache.invalidate();
+      dropCachedAnswers();
+      changeSignal?.announce();
     },
   };
 
@@ -119,19 +130,18 @@ export async function buildApp(options: BuildOptions): Promise<MarvekApp> {
   await registerStaticSites(fastify, settings.dataDir, settings.appDistDir);
 
   visits.start(settings.visitFlushMilliseconds);
-  const housekeeping = setInterval(() => {
-    void (async () => {
-      const now = nowSeconds(clock);
-      await deleteIdleTokens(db, now - tokenIdleSeconds);
-      // Kept a day past expiry: the resend cool-down reads when the last code went out.
-      await deleteExpiredCodes(db, now - 86400);
-      await services.limiter.prune();
-    })().catch((error: unknown) => log.error({ err: error }, 'housekeeping failed'));
-  }, 3600_000);
-  housekeeping.unref();
-  fastify.addHook('onClose', async () => {
-    clearInterval(housekeeping);
-    await visits.stop();
+  const housekeeping = new Housekeeping({
+    db,
+    clock,
+    limiter: services.limiter,
+    log,
+    checkEveryMs: 5 * 60_000,
   });
-  return { fastify, services };
+  housekeeping.start();
+  fastify.addHook('onClose', async () => {
+    await housekeeping.stop();
+    await visits.stop();
+    await changeSignal?.stop();
+  });
+  return { fastify, services, housekeeping };
 }

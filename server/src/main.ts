@@ -1,30 +1,44 @@
+import cluster from 'node:cluster';
 import { buildApp } from './app';
 import { PasswordHasher } from './auth/password_hasher';
 import { systemClock } from './clock';
+import { runClusterPrimary, tellPrimaryListening } from './cluster_primary';
 import { openDatabase } from './db/connection';
 import { migrateToLatest } from './db/migrate';
+import { underStartLock } from './db/start_lock';
 import { databaseFile } from './main_database';
-import { describeDemoAccounts, seedIfEmpty } from './seed/seed_database';
-import { isLoopbackHost, settingsFromEnvironment } from './settings';
+import { type DemoSummary, describeDemoAccounts, seedIfEmpty } from './seed/seed_database';
+import { isLoopbackHost, type Settings, settingsFromEnvironment } from './settings';
 import { outboxPath } from './web/outbox_page';
 
-/** Starts the service: settings from the environment, migrations, demo data on first start. */
-async function main(): Promise<void> {
-  const settings = settingsFromEnvironment();
-  const db = openDatabase({ databaseUrl: settings.databaseUrl, sqliteFile: databaseFile(settings) });
-  await migrateToLatest(db);
-  const summary = await seedIfEmpty(db, {
-    dataDir: settings.dataDir,
-    demoPassword: settings.demoPassword,
-    clock: systemClock,
-    hasher: new PasswordHasher(),
-  });
-  const { fastify } = await buildApp({ settings, db, clock: systemClock });
-  await fastify.listen({ port: settings.port, host: settings.host });
-  const address = fastify.server.address();
-  const port = typeof address === 'object' && address ? address.port : settings.port;
+function openFor(settings: Settings) {
+  return openDatabase({ databaseUrl: settings.databaseUrl, sqliteFile: databaseFile(settings) });
+}
+
+/** Migrations and the first start's demo data, one instance at a time. */
+async function prepareDatabase(settings: Settings): Promise<DemoSummary> {
+  const db = openFor(settings);
+  try {
+    return await underStartLock(db, async () => {
+      await migrateToLatest(db);
+      return seedIfEmpty(db, {
+        dataDir: settings.dataDir,
+        demoPassword: settings.demoPassword,
+        clock: systemClock,
+        hasher: new PasswordHasher(),
+      });
+    });
+  } finally {
+    await db.close();
+  }
+}
+
+function printStart(settings: Settings, port: number, summary: DemoSummary, workers: number): void {
   const shownHost = settings.host.includes(':') ? `[${settings.host}]` : settings.host;
-  console.log(`Marvek is listening on http://${shownHost}:${port} (public origin ${settings.publicOrigin})`);
+  const processes = workers > 1 ? ` by ${workers} worker processes` : '';
+  console.log(
+    `Marvek is listening on http://${shownHost}:${port}${processes} (public origin ${settings.publicOrigin})`,
+  );
   console.log(
     `Database: ${settings.databaseUrl ? 'PostgreSQL' : databaseFile(settings)}${summary.seeded ? ' (demo data seeded)' : ''}`,
   );
@@ -32,18 +46,50 @@ async function main(): Promise<void> {
   if (!settings.smtpUrl && !settings.production && isLoopbackHost(settings.host)) {
     console.log(`Mail is kept in the outbox: http://${shownHost}:${port}${outboxPath}`);
   }
+}
 
+/** One serving process: the whole service when alone, or one worker of the cluster. */
+async function serve(settings: Settings): Promise<number> {
+  const db = openFor(settings);
+  const { fastify, housekeeping } = await buildApp({ settings, db, clock: systemClock });
+  await fastify.listen({ port: settings.port, host: settings.host });
+  // Restarts may come more often than hourly: the clean-up is due-checked at every start too.
+  void housekeeping.runIfDue();
   let stopping = false;
   const stop = async (signal: string) => {
     if (stopping) return;
     stopping = true;
-    console.log(`${signal} received, stopping`);
+    if (cluster.isPrimary) console.log(`${signal} received, stopping`);
     await fastify.close();
     await db.close();
     process.exit(0);
   };
   process.on('SIGINT', () => void stop('SIGINT'));
   process.on('SIGTERM', () => void stop('SIGTERM'));
+  const address = fastify.server.address();
+  return typeof address === 'object' && address ? address.port : settings.port;
+}
+
+/** Starts the service: settings from the environment, migrations, demo data on first start. */
+async function main(): Promise<void> {
+  const settings = settingsFromEnvironment();
+  if (cluster.isWorker) {
+    tellPrimaryListening(await serve(settings));
+    return;
+  }
+  const workers = settings.databaseUrl ? settings.workers : 1;
+  if (workers < settings.workers) {
+    console.log(
+      `WORKERS=${settings.workers} is ignored: the SQLite database is served by one process. ` +
+        'Set DATABASE_URL to a PostgreSQL address to run several.',
+    );
+  }
+  const summary = await prepareDatabase(settings);
+  if (workers === 1) {
+    printStart(settings, await serve(settings), summary, 1);
+    return;
+  }
+  runClusterPrimary(workers, (port) => printStart(settings, port, summary, workers));
 }
 
 main().catch((error: unknown) => {

@@ -40,6 +40,8 @@ export interface Settings {
   readonly maxPictureBytes: number;
   /** How often counted visits are written to the database. */
   readonly visitFlushMilliseconds: number;
+  /** Processes serving one port (PostgreSQL only; SQLite stays a single process). */
+  readonly workers: number;
 }
 
 const minute = 60;
@@ -64,6 +66,12 @@ function integer(value: string | undefined, fallback: number, name: string): num
   if (!Number.isInteger(parsed) || parsed < 0)
     throw new Error(`${name} must be a whole number, got "${value}"`);
   return parsed;
+}
+
+function workerCount(value: string | undefined): number {
+  const workers = integer(value, 1, 'WORKERS');
+  if (workers < 1 || workers > 256) throw new Error(`WORKERS must be between 1 and 256, got "${value}"`);
+  return workers;
 }
 
 function flag(value: string | undefined): boolean {
@@ -99,6 +107,7 @@ export function settingsFromEnvironment(env: NodeJS.ProcessEnv = process.env, cw
     limits: defaultLimits,
     maxPictureBytes: integer(env.MAX_PICTURE_BYTES, 5 * 1024 * 1024, 'MAX_PICTURE_BYTES'),
     visitFlushMilliseconds: integer(env.VISIT_FLUSH_MS, 2000, 'VISIT_FLUSH_MS'),
+    workers: workerCount(env.WORKERS),
   };
 }
 

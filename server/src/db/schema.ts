@@ -189,6 +189,12 @@ export interface CenterVisitsTable {
   visits: number;
 }
 
+export interface HousekeepingRunsTable {
+  job: string;
+  ran_at: number;
+  runs: number;
+}
+
 export interface DatabaseSchema {
   users: UsersTable;
   auth_tokens: AuthTokensTable;
@@ -209,4 +215,5 @@ export interface DatabaseSchema {
   reviews: ReviewsTable;
   messages: MessagesTable;
   center_visits: CenterVisitsTable;
+  housekeeping_runs: HousekeepingRunsTable;
 }
