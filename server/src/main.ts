@@ -54,7 +54,7 @@ async function serve(settings: Settings): Promise<number> {
   const { fastify, housekeeping } = await buildApp({ settings, db, clock: systemClock });
   await fastify.listen({ port: settings.port, host: settings.host });
   // Restarts may come more often than hourly: the clean-up is due-checked at every start too.
-  void housekeeping.runIfDue();
+  await housekeeping.runIfDue();
   let stopping = false;
   const stop = async (signal: string) => {
     if (stopping) return;

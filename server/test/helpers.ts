@@ -1,6 +1,9 @@
 import { expect } from 'vitest';
 import { type TestServer } from '../src/testing/start_test_server';
 
+/** What the helpers need of a server: an in-process test server or a server process. */
+type Reachable = Pick<TestServer, 'origin'>;
+
 export interface Envelope {
   code: number;
   message: string;
@@ -35,7 +38,7 @@ async function read(response: Response): Promise<Answer> {
 }
 
 /** A JSON command, as the app sends it. */
-export async function call(server: TestServer, query: string, body?: unknown): Promise<Answer> {
+export async function call(server: Reachable, query: string, body?: unknown): Promise<Answer> {
   const init: RequestInit =
     body === undefined
       ? { method: 'GET' }
@@ -43,13 +46,13 @@ export async function call(server: TestServer, query: string, body?: unknown): P
   return read(await fetch(`${server.origin}/api/router.php?${query}`, init));
 }
 
-export async function callRaw(server: TestServer, query: string, init: RequestInit): Promise<Answer> {
+export async function callRaw(server: Reachable, query: string, init: RequestInit): Promise<Answer> {
   return read(await fetch(`${server.origin}/api/router.php?${query}`, init));
 }
 
 /** A form command (register, resend_code, update_profile). */
 export async function callForm(
-  server: TestServer,
+  server: Reachable,
   query: string,
   fields: Record<string, string>,
   picture?: { bytes: Uint8Array; name: string },
@@ -113,7 +116,10 @@ export interface SignedIn {
 }
 
 /** Registers, verifies with the mailed code and signs in: a fresh account of this test's own. */
-export async function signUp(server: TestServer, name = 'Test Person'): Promise<SignedIn> {
+export async function signUp(
+  server: Pick<TestServer, 'origin' | 'latestCode'>,
+  name = 'Test Person',
+): Promise<SignedIn> {
   const email = uniqueEmail();
   const password = 'Secret123';
   const registered = await callForm(server, queries.register, {
@@ -132,7 +138,7 @@ export async function signUp(server: TestServer, name = 'Test Person'): Promise<
   return signIn(server, email, password);
 }
 
-export async function signIn(server: TestServer, email: string, password: string): Promise<SignedIn> {
+export async function signIn(server: Reachable, email: string, password: string): Promise<SignedIn> {
   const answer = await call(server, queries.login, { email, password });
   expect(answer.envelope.code).toBe(200);
   const account = (answer.envelope.body as { account: Record<string, string | null> }).account;

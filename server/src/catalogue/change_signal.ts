@@ -47,7 +47,9 @@ export class CatalogueChangeSignal {
   announce(): void {
     sql`select pg_notify(${this.channel}, ${this.instance})`
       .execute(this.options.db.kysely)
-      .catch((error: unknown) => this.options.log.warn({ err: error }, 'could not announce a catalogue change'));
+      .catch((error: unknown) =>
+        this.options.log.warn({ err: error }, 'could not announce a catalogue change'),
+      );
   }
 
   async stop(): Promise<void> {
