@@ -1,0 +1,60 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { tokenIdleSeconds } from '../src/auth/access';
+import { jobRuns } from '../src/db/queries/housekeeping_queries';
+import { Housekeeping, hourlyJob } from '../src/housekeeping';
+import { createLogger } from '../src/log';
+import { startTestServer, type TestServer } from '../src/testing/start_test_server';
+import { signUp } from './helpers';
+
+const start = new Date('2031-03-10T06:00:00Z');
+let now = start;
+let server: TestServer;
+beforeAll(async () => {
+  server = await startTestServer({ clock: () => now });
+});
+afterAll(async () => {
+  await server.close();
+});
+
+/** A clean-up as one more instance on the same database would run it. */
+function instance(): Housekeeping {
+  return new Housekeeping({
+    db: server.db,
+    clock: () => now,
+    limiter: server.services.limiter,
+    log: createLogger('silent'),
+    checkEveryMs: 60_000,
+  });
+}
+
+describe('hourly housekeeping', () => {
+  it('runs once an hour whichever instance asks, and prunes idle tokens when it runs', async () => {
+    const person = await signUp(server);
+    const tokensOf = async () =>
+      (
+        await server.db.kysely
+          .selectFrom('auth_tokens')
+          .select('id')
+          .where('user_id', '=', Number(person.id))
+          .execute()
+      ).length;
+    expect(await tokensOf()).toBe(1);
+    const [first, second] = [instance(), instance()];
+    const runsBefore = await jobRuns(server.db, hourlyJob);
+
+    now = new Date(start.getTime() + (tokenIdleSeconds + 60) * 1000);
+    const table: [label: string, minutesLater: number, who: Housekeeping, runs: boolean][] = [
+      ['the first ask', 0, first, true],
+      ['another instance in the same hour', 1, second, false],
+      ['the same instance in the same hour', 59, first, false],
+      ['another instance an hour later', 61, second, true],
+    ];
+    const base = now.getTime();
+    for (const [label, minutesLater, who, runs] of table) {
+      now = new Date(base + minutesLater * 60_000);
+      expect(await who.runIfDue(), label).toBe(runs);
+    }
+    expect(await jobRuns(server.db, hourlyJob)).toBe(runsBefore + 2);
+    expect(await tokensOf()).toBe(0);
+  });
+});
