@@ -20,6 +20,11 @@ export function changeChannel(db: Db): string {
   return db.schema ? `marvek_catalogue_${db.schema}` : 'marvek_catalogue';
 }
 
+/** Tells every listening instance that the catalogue changed (also used by the seed command). */
+export async function notifyCatalogueChanged(db: Db, sender: string): Promise<void> {
+  await sql`select pg_notify(${changeChannel(db)}, ${sender})`.execute(db.kysely);
+}
+
 /**
  * Tells the other instances on the same PostgreSQL database that the catalogue changed, and hears
  * them: LISTEN/NOTIFY, so a write here reaches every other instance's caches within milliseconds
@@ -45,11 +50,9 @@ export class CatalogueChangeSignal {
 
   /** Call after a committed write that changes what the catalogue answers show. */
   announce(): void {
-    sql`select pg_notify(${this.channel}, ${this.instance})`
-      .execute(this.options.db.kysely)
-      .catch((error: unknown) =>
-        this.options.log.warn({ err: error }, 'could not announce a catalogue change'),
-      );
+    notifyCatalogueChanged(this.options.db, this.instance).catch((error: unknown) =>
+      this.options.log.warn({ err: error }, 'could not announce a catalogue change'),
+    );
   }
 
   async stop(): Promise<void> {

@@ -1,4 +1,5 @@
 import { PasswordHasher } from '../auth/password_hasher';
+import { notifyCatalogueChanged } from '../catalogue/change_signal';
 import { systemClock } from '../clock';
 import { openDatabase } from '../db/connection';
 import { migrateToLatest } from '../db/migrate';
@@ -18,6 +19,8 @@ async function main(): Promise<void> {
       clock: systemClock,
       hasher: new PasswordHasher(),
     });
+    // Instances serving this database drop their prepared answers.
+    if (db.kind === 'postgres') await notifyCatalogueChanged(db, 'seed');
     console.log(`Demo data written to ${settings.databaseUrl ? 'PostgreSQL' : databaseFile(settings)}.`);
     console.log(describeDemoAccounts(summary, settings.dataDir));
   } finally {
