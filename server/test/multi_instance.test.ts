@@ -1,3 +1,4 @@
+import fs from 'node:fs/promises';
 import http from 'node:http';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { maxWrongTries } from '../src/auth/email_codes';
@@ -224,7 +225,7 @@ describe.skipIf(!onPostgres)('two server processes on one PostgreSQL (needs TEST
     expect(rows).toHaveLength(1);
   });
 
-  it("serves one port from WORKERS processes that hear each other's writes", async () => {
+  it("serves one port from WORKERS processes that hear each other's writes, replacing one that dies", async () => {
     const workers = await startServerProcess({ databaseUrl: scratch.url, env: { WORKERS: '2' } });
     try {
       expect(workers.output()).toContain('by 2 worker processes');
@@ -248,6 +249,22 @@ describe.skipIf(!onPostgres)('two server processes on one PostgreSQL (needs TEST
         crossInstanceMs,
       );
       expect(seen).toEqual([after, after, after, after]);
+
+      const workerPids = async () =>
+        (await fs.readFile(`/proc/${workers.pid}/task/${workers.pid}/children`, 'utf8'))
+          .trim()
+          .split(/\s+/)
+          .map(Number);
+      const [killed, kept] = await workerPids();
+      process.kill(killed as number, 'SIGKILL');
+      const replaced = await readUntil(
+        workerPids,
+        (pids) => pids.length === 2 && pids.includes(kept as number) && !pids.includes(killed as number),
+        10_000,
+      );
+      expect(replaced).toHaveLength(2);
+      expect(replaced).not.toContain(killed);
+      expect(await readings(4)).toEqual([after, after, after, after]);
     } finally {
       await workers.stop();
     }
