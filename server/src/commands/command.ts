@@ -33,7 +33,7 @@ export interface Services {
   readonly log: Logger;
   /** Where booking and review events go once their change is committed. */
   readonly bookingEvents: BookingEventSink;
-  /** Call after any write that changes what the catalogue answers show. */
+  /** Call after any committed write that changes what the catalogue answers show (here and, on PostgreSQL, on every other instance). */
   catalogueChanged(): void;
 }
 

@@ -7,7 +7,8 @@ export interface ScratchDatabase {
   drop(): Promise<void>;
 }
 
-async function onServer(url: string, statement: string): Promise<void> {
+/** One statement on its own connection (creating or dropping a database or schema). */
+export async function onServer(url: string, statement: string): Promise<void> {
   const client = new pg.Client({ connectionString: url });
   await client.connect();
   try {
