@@ -33,7 +33,10 @@ export interface Services {
   readonly log: Logger;
   /** Where booking and review events go once their change is committed. */
   readonly bookingEvents: BookingEventSink;
-  /** Call after any committed write that changes what the catalogue answers show (here and, on PostgreSQL, on every other instance). */
+  /**
+   * Call after any committed write that changes what the catalogue answers show: drops them here
+   * and, on PostgreSQL, on every other instance.
+   */
   catalogueChanged(): void;
 }
 
