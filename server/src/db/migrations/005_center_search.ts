@@ -19,6 +19,7 @@ export function centerSearchMigration(kind: DatabaseKind) {
         kind === 'postgres'
           ? [
               'drop table if exists center_search cascade',
+              'drop table if exists search_words',
               'drop function if exists refresh_center_search(integer[]) cascade',
               'drop function if exists search_fold(text) cascade',
               ...postgresTriggerFunctions.map((name) => `drop function if exists ${name}() cascade`),
@@ -76,6 +77,8 @@ function sqliteStatements(): string[] {
   return [
     `create virtual table center_search using fts5(name, category, services, area, overview,
       tokenize = 'unicode61 remove_diacritics 2', prefix = '2 3')`,
+    // Every word of the index, for correcting misspelt searches.
+    `create virtual table center_search_terms using fts5vocab(center_search, 'row')`,
     trigger(added, 'insert on centers', entries('c.id = new.id')),
     trigger(changed, 'update of name, overview, category_id, city_id on centers', rewrite('old.id, new.id')),
     trigger(removed, 'delete on centers', 'delete from center_search where rowid = old.id;'),
@@ -140,6 +143,8 @@ function postgresStatements(): string[] {
       center_id integer primary key references centers (id) on delete cascade,
       document tsvector not null)`,
     'create index center_search_document on center_search using gin (document)',
+    // Every word the index has held, for correcting misspelt searches (a stale one corrects to nothing).
+    'create table search_words (word text collate "C" primary key)',
     `create function refresh_center_search(ids integer[]) returns void language sql as $$
       delete from center_search where center_id = any (ids);
       insert into center_search (center_id, document)
@@ -152,7 +157,10 @@ function postgresStatements(): string[] {
       join categories k on k.id = c.category_id
       join cities ci on ci.id = c.city_id
       join emirates e on e.id = ci.emirate_id
-      where c.id = any (ids)
+      where c.id = any (ids);
+      insert into search_words (word)
+      select distinct (unnest(document)).lexeme from center_search where center_id = any (ids)
+      on conflict do nothing;
     $$`,
     // Inserts come in batches (the seed, imports): one rewrite per statement.
     fn(centersAdded, 'perform refresh_center_search(array(select id from added));'),

@@ -1,5 +1,6 @@
 import { sql } from 'kysely';
 import { searchTokens, withoutLatinAccents } from '../../search/search_text';
+import { closestTerm, type IndexedTerm } from '../../search/spelling';
 import { type Db } from '../connection';
 import { type CenterListRow, centersWithNames } from './catalogue_queries';
 
@@ -98,13 +99,49 @@ export async function searchCenters(db: Db, search: CenterSearch): Promise<Cente
   if (words.length === 0) {
     return query.orderBy('centers.name').orderBy('centers.id').limit(search.limit).execute();
   }
-  const hits = hitsQuery(db, words);
-  return query
-    .innerJoin(hits.as('hits'), (join) => join.onRef('hits.center_id', '=', 'centers.id'))
-    .orderBy(sql`hits.tier`, 'desc')
-    .orderBy(sql`hits.score`, 'desc')
-    .orderBy('centers.visits', 'desc')
-    .orderBy('centers.id')
-    .limit(search.limit)
-    .execute();
+  const found = (asked: readonly string[]) =>
+    query
+      .innerJoin(hitsQuery(db, asked).as('hits'), (join) => join.onRef('hits.center_id', '=', 'centers.id'))
+      .orderBy(sql`hits.tier`, 'desc')
+      .orderBy(sql`hits.score`, 'desc')
+      .orderBy('centers.visits', 'desc')
+      .orderBy('centers.id')
+      .limit(search.limit)
+      .execute();
+  const rows = await found(words);
+  if (rows.length > 0) return rows;
+  const corrected = await correctedWords(db, words);
+  return corrected ? found(corrected) : rows;
+}
+
+/** The index's words from `from` (included) to `to` (excluded), in order. */
+async function indexedTerms(db: Db, from: string, to: string, limit: number): Promise<IndexedTerm[]> {
+  const query =
+    db.kind === 'postgres'
+      ? sql<IndexedTerm>`select word as term, 1 as docs from search_words
+          where word >= ${from} and word < ${to} order by word limit ${limit}`
+      : sql<IndexedTerm>`select term, doc as docs from center_search_terms
+          where term >= ${from} and term < ${to} order by term limit ${limit}`;
+  return (await query.execute(db.kysely)).rows;
+}
+
+/** The words as the index spells them (both engines drop Latin accents). */
+function indexSpelling(word: string): string {
+  return withoutLatinAccents(word).normalize('NFD').replace(/\p{M}/gu, '');
+}
+
+/** Each word the index has no word starting with, replaced by the closest one; null when none is. */
+async function correctedWords(db: Db, words: readonly string[]): Promise<string[] | null> {
+  let changed = false;
+  const out: string[] = [];
+  for (const word of words) {
+    const spelt = indexSpelling(word);
+    const first = String.fromCodePoint(spelt.codePointAt(0) ?? 0);
+    const known = (await indexedTerms(db, spelt, `${spelt}\u{10FFFF}`, 1)).length > 0;
+    // A typo in the first letter is rare; looking only there keeps the list short.
+    const fix = known ? null : closestTerm(spelt, await indexedTerms(db, first, `${first}\u{10FFFF}`, 5000));
+    if (fix) changed = true;
+    out.push(fix ?? word);
+  }
+  return changed ? out : null;
 }
