@@ -49,9 +49,14 @@ export function closestTerm(word: string, terms: readonly IndexedTerm[]): string
   const length = [...word].length;
   let best: { term: string; distance: number; docs: number } | null = null;
   for (const { term, docs } of terms) {
-    const start = [...term].slice(0, length).join('');
-    const distance = Math.min(editDistance(word, term, limit), editDistance(word, start, limit) + 0.5);
-    if (distance > limit) continue;
+    const letters = [...term];
+    // The start of the term as long as the word, give or take the letter a typo added or lost.
+    const starts = [length - 1, length, length + 1].map((n) => letters.slice(0, n).join(''));
+    const fromStart = Math.min(...starts.map((start) => editDistance(word, start, limit)));
+    const whole = editDistance(word, term, limit);
+    if (Math.min(whole, fromStart) > limit) continue;
+    // A whole-word match is a better guess than a start-of-word one at the same distance.
+    const distance = Math.min(whole, fromStart + 0.5);
     if (!best || distance < best.distance || (distance === best.distance && docs > best.docs)) {
       best = { term, distance, docs };
     }

@@ -65,8 +65,7 @@ function hitsQuery(db: Db, words: readonly string[]) {
       ),
       sql` + `,
     );
-    return sql<{ center_id: number; tier: number; score: number }>`(select center_id, ${tier} as tier,
-      ts_rank(document, to_tsquery('simple', ${all})) as score
+    return sql<{ center_id: number; tier: number }>`(select center_id, ${tier} as tier
       from center_search where document @@ to_tsquery('simple', ${all}))`;
   }
   const { all, perField } = sqliteQueries(words);
@@ -77,15 +76,14 @@ function hitsQuery(db: Db, words: readonly string[]) {
     ),
     sql` + `,
   );
-  return sql<{ center_id: number; tier: number; score: number }>`(select rowid as center_id, ${tier} as tier,
-    -bm25(center_search) as score
+  return sql<{ center_id: number; tier: number }>`(select rowid as center_id, ${tier} as tier
     from center_search where center_search match ${all})`;
 }
 
 /**
  * Centers whose indexed text holds every word of the search, best first: a match in the name
  * outweighs one in the category or a service, which outweighs one in the area, which outweighs
- * one in the overview alone; within a tier the engine's own relevance, then the most visited.
+ * one in the overview alone; within a tier the most visited first. The same on both engines.
  * Without words, every center of the chosen category, area and emirate, by name.
  */
 export async function searchCenters(db: Db, search: CenterSearch): Promise<CenterListRow[]> {
@@ -103,7 +101,6 @@ export async function searchCenters(db: Db, search: CenterSearch): Promise<Cente
     query
       .innerJoin(hitsQuery(db, asked).as('hits'), (join) => join.onRef('hits.center_id', '=', 'centers.id'))
       .orderBy(sql`hits.tier`, 'desc')
-      .orderBy(sql`hits.score`, 'desc')
       .orderBy('centers.visits', 'desc')
       .orderBy('centers.id')
       .limit(search.limit)
