@@ -2,8 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type Db } from '../../src/db/connection';
 import { recordStatus } from '../../src/domain/enums';
 import { startTestServer, type TestServer } from '../../src/testing/start_test_server';
-import { call, queries } from '../helpers';
-import { insertCenter, insertPlaces } from './search_fixture';
+import { insertCenter, insertPlaces, searchFor } from './search_fixture';
 
 let server: TestServer;
 
@@ -17,17 +16,7 @@ afterAll(async () => {
 });
 
 async function foundIds(text: string): Promise<string[]> {
-  const { envelope } = await call(server, queries.centers, {
-    item: null,
-    page: null,
-    tags: null,
-    category_id: '',
-    search: text,
-    city_id: '',
-    emirate: '',
-  });
-  expect(envelope).toMatchObject({ code: 200, status: true });
-  return (envelope.body as { id: string }[]).map((center) => center.id);
+  return (await searchFor(server, text)).map((center) => center.id);
 }
 
 const serviceId = async (db: Db, name: string) =>

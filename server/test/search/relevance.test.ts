@@ -1,7 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestServer, type TestServer } from '../../src/testing/start_test_server';
-import { call, queries } from '../helpers';
-import { type FixtureCenter, insertCenter, insertPlaces } from './search_fixture';
+import { type FixtureCenter, insertCenter, insertPlaces, searchFor } from './search_fixture';
 
 // A small market where every center exists to tell one kind of match from another.
 const market: FixtureCenter[] = [
@@ -129,18 +128,7 @@ afterAll(async () => {
 });
 
 async function search(text: string, filters: Record<string, string> = {}): Promise<string[]> {
-  const { envelope } = await call(server, queries.centers, {
-    item: null,
-    page: null,
-    tags: null,
-    category_id: '',
-    search: text,
-    city_id: '',
-    emirate: '',
-    ...filters,
-  });
-  expect(envelope).toMatchObject({ code: 200, status: true });
-  return (envelope.body as { name: string }[]).map((center) => center.name);
+  return (await searchFor(server, text, filters)).map((center) => center.name);
 }
 
 describe('center search relevance', () => {

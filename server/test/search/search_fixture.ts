@@ -3,6 +3,8 @@ import { recordStatus, serviceType } from '../../src/domain/enums';
 import { insertCatalogueBasics } from '../../src/seed/catalogue_basics';
 import { emiratesOf, readCitiesFile } from '../../src/seed/cities_file';
 import { resetIdSequences } from '../../src/seed/seed_writer';
+import { type TestServer } from '../../src/testing/start_test_server';
+import { call, queries } from '../helpers';
 
 export interface FixtureCenter {
   readonly name: string;
@@ -80,4 +82,24 @@ export async function insertCenter(db: Db, center: FixtureCenter): Promise<numbe
       .execute();
   }
   return id;
+}
+
+/** The centers the search command answers, as the app asks (the search keys all present). */
+export async function searchFor(
+  server: TestServer,
+  text: string,
+  filters: Partial<Record<'category_id' | 'city_id' | 'emirate', string>> = {},
+): Promise<{ id: string; name: string }[]> {
+  const body = {
+    item: null,
+    page: null,
+    tags: null,
+    category_id: '',
+    search: text,
+    city_id: '',
+    emirate: '',
+  };
+  const { envelope } = await call(server, queries.centers, { ...body, ...filters });
+  if (!envelope.status) throw new Error(`search "${text}" refused: ${envelope.message}`);
+  return envelope.body as { id: string; name: string }[];
 }
