@@ -146,6 +146,14 @@ export const reviewTexts: readonly (readonly string[])[] = [
   ],
 ];
 
+/** What a center also tells newcomers, after the words about its kind. */
+export const practicalNotes: readonly string[] = [
+  'Open every day, with parking in the building and a quiet lounge to wait in.',
+  'The team speaks Arabic and English, and every appointment starts with a short chat about what you want.',
+  'Book ahead in the app or walk in when there is a free chair; gift vouchers are sold at the desk.',
+  'Regular guests collect a free visit after every ten, and first-timers get a welcome drink.',
+];
+
 /** How a center prices itself against the usual price of a service. */
 export const priceLevels: readonly number[] = [0.75, 0.9, 1, 1, 1.15, 1.35, 1.7];
 

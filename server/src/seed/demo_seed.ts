@@ -12,6 +12,7 @@ import {
   centersPerEmirate,
   nationalities,
   openingHours,
+  practicalNotes,
   priceLevels,
   reviewerNames,
   reviewTexts,
@@ -129,11 +130,14 @@ async function seedCenters(
       centers.push({
         id,
         name,
-        overview: random
-          .pick(category.overviews)
-          .replace('{name}', name)
-          .replace('{area}', city.name)
-          .replace('{emirate}', emirate),
+        overview: [
+          random
+            .pick(category.overviews)
+            .replace('{name}', name)
+            .replace('{area}', city.name)
+            .replace('{emirate}', emirate),
+          ...random.sample(practicalNotes, 2),
+        ].join(' '),
         address_desc: `${random.int(1, 120)} ${random.pick(['Street', 'Road', 'Avenue'])} ${random.int(2, 40)}, ${city.name}, ${emirate}`,
         phone: `+971 ${random.pick(landlinePrefixes)}${String(random.int(0, 9999999)).padStart(7, '0')}`,
         coordinates: `${latitude},${longitude}`,
