@@ -339,7 +339,8 @@ async function seedPeopleAndBookings(
     }
   };
   for (const plan of plans) {
-    const reviewers = random.sample(reviewerIds, random.int(0, 6));
+    // The better a center, the busier it is and the more people review it.
+    const reviewers = random.sample(reviewerIds, Math.round(plan.quality * 8) + random.int(0, 2));
     reviewers.forEach((reviewer, k) => {
       // A past visit for every review: reviews come from people who booked.
       book(reviewer, plan, k, -(3 + k * 2), 60 + 30 * (k % 3));
