@@ -4,12 +4,12 @@ import os from 'node:os';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { sql } from 'kysely';
-import pg from 'pg';
 import { type Db, openDatabase } from '../server/src/db/connection';
 import { migrateToLatest } from '../server/src/db/migrate';
 import { centersWithNames, containsPattern } from '../server/src/db/queries/catalogue_queries';
 import { searchCenters } from '../server/src/db/queries/center_search_queries';
 import { seedGeneratedCatalogue } from '../server/src/seed/generated_catalogue';
+import { runAsAdmin } from '../server/src/testing/postgres_admin';
 
 /**
  * Center search latency at 10,000 and 50,000 centers: the text index against the substring scan
@@ -99,15 +99,7 @@ const sqliteEngine: Engine = {
 };
 
 function postgresEngine(url: string): Engine {
-  const admin = async (statement: string) => {
-    const client = new pg.Client({ connectionString: url });
-    await client.connect();
-    try {
-      await client.query(statement);
-    } finally {
-      await client.end();
-    }
-  };
+  const admin = (statement: string) => runAsAdmin(url, statement);
   return {
     name: 'PostgreSQL',
     async open() {

@@ -2,11 +2,11 @@ import crypto from 'node:crypto';
 import fs from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
-import pg from 'pg';
 import { buildApp } from '../app';
 import { type Services } from '../commands/command';
 import { type Db, openDatabase } from '../db/connection';
 import { migrateToLatest } from '../db/migrate';
+import { runAsAdmin } from './postgres_admin';
 import { type Mail } from '../mail/mailer';
 import { demoAccounts } from '../seed/demo_seed';
 import { seedIfEmpty } from '../seed/seed_database';
@@ -91,21 +91,11 @@ function postgresUrlFor(options: TestServerOptions): string | undefined {
   return undefined;
 }
 
-async function withAdminClient(url: string, statement: string): Promise<void> {
-  const client = new pg.Client({ connectionString: url });
-  await client.connect();
-  try {
-    await client.query(statement);
-  } finally {
-    await client.end();
-  }
-}
-
 export async function startTestServer(options: TestServerOptions = {}): Promise<TestServer> {
   const dataDir = await fs.mkdtemp(path.join(os.tmpdir(), 'marvek-test-'));
   const postgresUrl = postgresUrlFor(options);
   const schema = postgresUrl ? `test_${process.pid}_${crypto.randomBytes(6).toString('hex')}` : undefined;
-  if (postgresUrl && schema) await withAdminClient(postgresUrl, `create schema ${schema}`);
+  if (postgresUrl && schema) await runAsAdmin(postgresUrl, `create schema ${schema}`);
 
   let clock: () => Date = options.clock ?? (() => new Date());
   const serverClock = () => clock();
@@ -165,7 +155,7 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
     async close() {
       await fastify.close();
       await db.close();
-      if (postgresUrl && schema) await withAdminClient(postgresUrl, `drop schema ${schema} cascade`);
+      if (postgresUrl && schema) await runAsAdmin(postgresUrl, `drop schema ${schema} cascade`);
       await fs.rm(dataDir, { recursive: true, force: true });
     },
   };
