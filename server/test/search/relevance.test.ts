@@ -139,6 +139,24 @@ describe('center search relevance', () => {
     expect(names.slice(first.length + also.length)).toEqual(last ? [last] : []);
   });
 
+  it.each([
+    'spa AND',
+    'spa OR barber',
+    'NOT spa',
+    'NEAR(spa barber)',
+    '"spa"',
+    'spa*',
+    'name:spa',
+    '² spa',
+    '🙂 spa',
+    'ﷺ',
+  ])('takes "%s" as words, never as query syntax', async (text) => {
+    const names = await search(text);
+    const spas = ['Saffron Day Spa', 'Lotus Wellness Spa'];
+    // The words that are not "spa" find nothing here, so nothing or only spas come back.
+    expect(names.filter((name) => !spas.includes(name))).toEqual([]);
+  });
+
   it('keeps the category, area and emirate choices on top of the words', async () => {
     const spa = await server.db.kysely
       .selectFrom('categories')
