@@ -5,6 +5,7 @@ import { fileURLToPath } from 'node:url';
 const benches: { file: string; run: string }[] = [
   { file: './catalogue_bench.ts', run: 'runCatalogueBench' },
   { file: './server_bench.ts', run: 'runServerBench' },
+  { file: './search_bench.ts', run: 'runSearchBench' },
   { file: './centers_render_bench.ts', run: 'runCentersRenderBench' },
   { file: './lighthouse_bench.ts', run: 'runLighthouseBench' },
   { file: './workers_bench.ts', run: 'runWorkersBench' },

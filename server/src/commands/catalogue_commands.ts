@@ -8,9 +8,9 @@ import {
   listEmirates,
   listOffers,
   mostVisitedCenters,
-  searchCenters,
   searchOffers,
 } from '../db/queries/catalogue_queries';
+import { searchCenters } from '../db/queries/center_search_queries';
 import {
   coversOfCenter,
   employeesOfCenter,
@@ -111,7 +111,7 @@ export const centersCommand = defineCommand({
   async run({ db }, { input }) {
     if (input.isSearch) {
       const rows = await searchCenters(db, {
-        words: wordsOf(input.search),
+        text: input.search ?? '',
         categoryId: input.category_id,
         cityId: input.city_id,
         emirate: input.emirate,

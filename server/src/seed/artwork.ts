@@ -1,6 +1,7 @@
 /**
- * The demo pictures, drawn by code as SVG: gradients, soft shapes and the subject's initials.
- * Nothing is downloaded; the same input always gives the same picture.
+ * The demo pictures, drawn by code as SVG: gradients, soft shapes, a monogram or an icon.
+ * Nothing is downloaded; the same input always gives the same picture. Names and titles are never
+ * drawn in: the screens print them beside or over the pictures, which are cropped to fit.
  */
 
 function xml(value: string): string {
@@ -35,10 +36,10 @@ function bubbles(seed: number, width: number, height: number, count: number): st
 }
 
 export function centerPicture(name: string, hue: number, seed: number): string {
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="800" height="500" viewBox="0 0 800 500"><defs>${gradient('g', hue)}</defs><rect width="800" height="500" fill="url(#g)"/>${bubbles(seed, 800, 500, 9)}<circle cx="400" cy="210" r="96" fill="#fff" opacity="0.92"/><text x="400" y="244" font-family="Georgia, serif" font-size="92" text-anchor="middle" fill="hsl(${hue} 55% 38%)">${xml(initialsOf(name))}</text><text x="400" y="392" font-family="Helvetica, Arial, sans-serif" font-size="40" font-weight="600" text-anchor="middle" fill="#fff">${xml(name)}</text></svg>`;
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="800" height="500" viewBox="0 0 800 500"><defs>${gradient('g', hue)}</defs><rect width="800" height="500" fill="url(#g)"/>${bubbles(seed, 800, 500, 9)}<circle cx="400" cy="220" r="92" fill="#fff" opacity="0.92"/><text x="400" y="252" font-family="Georgia, serif" font-size="88" text-anchor="middle" fill="hsl(${hue} 55% 38%)">${xml(initialsOf(name))}</text></svg>`;
 }
 
-export function coverPicture(name: string, hue: number, variant: number): string {
+export function coverPicture(hue: number, variant: number): string {
   const h = (hue + variant * 25) % 360;
   const waves = [0, 1, 2]
     .map(
@@ -46,7 +47,7 @@ export function coverPicture(name: string, hue: number, variant: number): string
         `<path d="M0 ${380 + i * 60} C 300 ${300 + i * 70}, 700 ${470 + i * 40}, 1200 ${360 + i * 55} L1200 600 L0 600 Z" fill="#fff" opacity="${0.1 + i * 0.07}"/>`,
     )
     .join('');
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="1200" height="600" viewBox="0 0 1200 600"><defs>${gradient('g', h, 60)}</defs><rect width="1200" height="600" fill="url(#g)"/>${bubbles(variant + hue, 1200, 600, 12)}${waves}<text x="80" y="150" font-family="Georgia, serif" font-size="64" fill="#fff">${xml(name)}</text></svg>`;
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="1200" height="600" viewBox="0 0 1200 600"><defs>${gradient('g', h, 60)}</defs><rect width="1200" height="600" fill="url(#g)"/>${bubbles(variant + hue, 1200, 600, 12)}${waves}</svg>`;
 }
 
 /** Single-colour icon paths on a 24 grid; the app tints them. */
@@ -72,15 +73,15 @@ export function categoryIcon(icon: string): string {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="24" height="24" viewBox="0 0 24 24" fill="currentColor">${iconPaths[icon] ?? iconPaths.sparkle}</svg>`;
 }
 
-export function categoryPicture(name: string, hue: number, icon: string): string {
+export function categoryPicture(hue: number, icon: string): string {
   const glyph = iconPaths[icon] ?? iconPaths.sparkle;
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="600" height="400" viewBox="0 0 600 400"><defs>${gradient('g', hue)}</defs><rect width="600" height="400" fill="url(#g)"/>${bubbles(hue, 600, 400, 7)}<g transform="translate(225 70) scale(6.25)" fill="#fff" color="#fff" opacity="0.9">${glyph}</g><text x="300" y="350" font-family="Helvetica, Arial, sans-serif" font-size="36" font-weight="600" text-anchor="middle" fill="#fff">${xml(name)}</text></svg>`;
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="600" height="400" viewBox="0 0 600 400"><defs>${gradient('g', hue)}</defs><rect width="600" height="400" fill="url(#g)"/>${bubbles(hue, 600, 400, 7)}<g transform="translate(240 140) scale(5)" fill="#fff" color="#fff" opacity="0.9">${glyph}</g></svg>`;
 }
 
-export function servicePicture(title: string, hue: number, icon: string, variant: number): string {
+export function servicePicture(hue: number, icon: string, variant: number): string {
   const h = (hue + variant * 18) % 360;
   const glyph = iconPaths[icon] ?? iconPaths.sparkle;
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="600" height="600" viewBox="0 0 600 600"><defs>${gradient('g', h, 30 + variant * 10)}</defs><rect width="600" height="600" fill="url(#g)"/>${bubbles(variant * 31 + hue, 600, 600, 10)}<g transform="translate(180 150) scale(10)" fill="#fff" color="#fff" opacity="0.88">${glyph}</g><text x="300" y="540" font-family="Helvetica, Arial, sans-serif" font-size="40" font-weight="600" text-anchor="middle" fill="#fff">${xml(title)}</text></svg>`;
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="600" height="600" viewBox="0 0 600 600"><defs>${gradient('g', h, 30 + variant * 10)}</defs><rect width="600" height="600" fill="url(#g)"/>${bubbles(variant * 31 + hue, 600, 600, 10)}<g transform="translate(180 180) scale(10)" fill="#fff" color="#fff" opacity="0.88">${glyph}</g></svg>`;
 }
 
 export function employeePicture(name: string, hue: number): string {

@@ -12,11 +12,13 @@ import {
   centersPerEmirate,
   nationalities,
   openingHours,
+  practicalNotes,
+  priceLevels,
   reviewerNames,
   reviewTexts,
   staffNames,
 } from './demo_catalogue';
-import { demoCategories } from './demo_categories';
+import { type CategoryTemplate, demoCategories } from './demo_categories';
 import { type PictureWriter } from './picture_writer';
 import { SeededRandom } from './random';
 import { insertRows, resetIdSequences } from './seed_writer';
@@ -55,6 +57,8 @@ interface CenterPlan {
   id: number;
   name: string;
   categoryIndex: number;
+  /** 0 to 1: how good the center is, which its reviews and visits follow. */
+  quality: number;
   opensAt: number;
   closesAt: number;
   employeeIds: number[];
@@ -77,9 +81,9 @@ export async function seedDemo(db: Db, options: SeedOptions): Promise<void> {
 
   await insertCatalogueBasics(db, cities, emirateNames, catalogueEpoch);
   demoCategories.forEach((category, index) => {
-    pictures?.categoryArtwork(index + 1, category.name, category.hue, category.icon);
+    pictures?.categoryArtwork(index + 1, category.hue, category.icon);
     for (let variant = 1; variant <= 4; variant += 1) {
-      pictures?.serviceArtwork(index + 1, variant, category.name, category.hue, category.icon);
+      pictures?.serviceArtwork(index + 1, variant, category.hue, category.icon);
     }
   });
 
@@ -115,7 +119,9 @@ async function seedCenters(
       const categoryIndex = (index * 7) % demoCategories.length;
       const category = demoCategories[categoryIndex];
       if (!category) throw new Error('no category');
-      const name = `${brandWords[(index - 1) % brandWords.length]} ${category.nameWords[index % category.nameWords.length]}`;
+      const name = centerName(index, category);
+      const quality = random.next();
+      const priceLevel = random.pick(priceLevels);
       const [lat, lng] = areaCoordinates[city.id] ?? [25.2, 55.27];
       const latitude = (lat + (random.next() - 0.5) * 0.02).toFixed(6);
       const longitude = (lng + (random.next() - 0.5) * 0.02).toFixed(6);
@@ -124,10 +130,14 @@ async function seedCenters(
       centers.push({
         id,
         name,
-        overview: `${name} is a ${category.name.toLowerCase()} destination in ${city.name}, ${emirate}. Our team welcomes you for ${category.services
-          .slice(0, 3)
-          .map((service) => service.name.toLowerCase())
-          .join(', ')} and more, in a calm and spotless space.`,
+        overview: [
+          random
+            .pick(category.overviews)
+            .replace('{name}', name)
+            .replace('{area}', city.name)
+            .replace('{emirate}', emirate),
+          ...random.sample(practicalNotes, 2),
+        ].join(' '),
         address_desc: `${random.int(1, 120)} ${random.pick(['Street', 'Road', 'Avenue'])} ${random.int(2, 40)}, ${city.name}, ${emirate}`,
         phone: `+971 ${random.pick(landlinePrefixes)}${String(random.int(0, 9999999)).padStart(7, '0')}`,
         coordinates: `${latitude},${longitude}`,
@@ -135,7 +145,8 @@ async function seedCenters(
         cover: `center-${id}-cover-1.svg`,
         opens_at: opensAt,
         closes_at: closesAt,
-        visits: random.int(40, 4000),
+        // A few places everyone knows, many that few have found yet.
+        visits: Math.round(30 + 4500 * quality ** 2 * (0.4 + random.next() * 0.6)),
         category_id: categoryIndex + 1,
         city_id: Number(city.id),
         status: recordStatus.shown,
@@ -152,9 +163,11 @@ async function seedCenters(
       }
 
       const staff: number[] = [];
-      for (let s = 0, total = random.int(2, 5); s < total; s += 1) {
+      const people =
+        category.staff === 'anyone' ? [...staffNames.women, ...staffNames.men] : staffNames[category.staff];
+      for (let n = 0, total = random.int(2, 5); n < total; n += 1) {
         employeeId += 1;
-        const person = staffNames[(employeeId * 5) % staffNames.length] ?? 'Sam';
+        const person = people[(employeeId * 7) % people.length] ?? 'Sam';
         staff.push(employeeId);
         employees.push({
           id: employeeId,
@@ -166,57 +179,55 @@ async function seedCenters(
           status: recordStatus.shown,
           created_at: catalogueEpoch,
         });
-        pictures?.employeeArtwork(employeeId, person, (hue + s * 40) % 360);
+        pictures?.employeeArtwork(employeeId, person, (hue + n * 40) % 360);
       }
 
-      // Own category's services first, then a few from neighbouring categories.
-      const pool = [
-        ...category.services.map((service) => ({ service, categoryIndex })),
-        ...[1, 2].flatMap((step) => {
-          const other = (categoryIndex + step) % demoCategories.length;
-          return (demoCategories[other]?.services ?? []).map((service) => ({
-            service,
-            categoryIndex: other,
-          }));
-        }),
-      ];
-      const chosen = pool.slice(0, Math.min(pool.length, random.int(5, 15)));
+      // What every center of the kind offers, then some of the rest of its kind's menu.
+      const [signature, rest] = [category.services.slice(0, 3), category.services.slice(3)];
+      const chosen = [...signature, ...random.sample(rest, random.int(2, rest.length))];
       const offerCount = random.int(1, 3);
       const plan: CenterPlan = {
         id,
         name,
         categoryIndex,
+        quality,
         opensAt,
         closesAt,
         employeeIds: staff,
         services: [],
       };
-      chosen.forEach((entry, position) => {
+      chosen.forEach((service, position) => {
         serviceId += 1;
-        const isOffer = position < offerCount;
-        const price = isOffer
-          ? Math.max(20, Math.round((entry.service.price * 0.8) / 5) * 5)
-          : entry.service.price;
+        const isOffer = position >= chosen.length - offerCount;
+        const usual = Math.max(20, Math.round((service.price * priceLevel) / 5) * 5);
+        const price = isOffer ? Math.max(20, Math.round((usual * 0.8) / 5) * 5) : usual;
         services.push({
           id: serviceId,
           center_id: id,
-          category_id: entry.categoryIndex + 1,
-          name: isOffer ? `${entry.service.name} Special` : entry.service.name,
+          category_id: categoryIndex + 1,
+          name: service.name,
           description: isOffer
-            ? `${entry.service.description} Offer price for a limited time.`
-            : entry.service.description,
+            ? `${service.description} Offer price for a limited time.`
+            : service.description,
           price,
-          length_seconds: entry.service.minutes * 60,
-          image: `service-${entry.categoryIndex + 1}-${(serviceId % 4) + 1}.svg`,
+          length_seconds: service.minutes * 60,
+          image: `service-${categoryIndex + 1}-${(serviceId % 4) + 1}.svg`,
           type: isOffer ? serviceType.offer : serviceType.ordinary,
           status: recordStatus.shown,
           created_at: catalogueEpoch + serviceId * 3600,
         });
-        const performers = random.sample(staff, random.int(1, Math.min(3, staff.length)));
+        // The first staff member performs the center's first service, so it can always be booked.
+        const performers =
+          position === 0
+            ? [
+                staff[0] as number,
+                ...random.sample(staff.slice(1), random.int(0, Math.min(2, staff.length - 1))),
+              ]
+            : random.sample(staff, random.int(1, Math.min(3, staff.length)));
         for (const performer of performers) links.push({ service_id: serviceId, employee_id: performer });
         plan.services.push({
           id: serviceId,
-          lengthSeconds: entry.service.minutes * 60,
+          lengthSeconds: service.minutes * 60,
           price,
           staff: performers,
         });
@@ -230,6 +241,21 @@ async function seedCenters(
   await insertRows(db, 'services', services);
   await insertRows(db, 'service_employees', links);
   return plans;
+}
+
+/** "Noor Day Spa · سبا نور": brands people also write in Arabic carry both names. */
+function centerName(index: number, category: CategoryTemplate): string {
+  const brand = brandWords[(index - 1) % brandWords.length] ?? { en: 'Marvek' };
+  // A brand's second center is another kind of place of the same category.
+  const round = Math.floor((index - 1) / brandWords.length);
+  const kind = category.nameWords[(index + round) % category.nameWords.length] ?? category.name;
+  return brand.ar ? `${brand.en} ${kind} · ${category.arabicKind} ${brand.ar}` : `${brand.en} ${kind}`;
+}
+
+/** Stars around the center's quality, with the words that go with them. */
+function review(random: SeededRandom, quality: number): { review: string; rate: number } {
+  const rate = Math.min(5, Math.max(1, Math.round(2.2 + quality * 2.8 + (random.next() - 0.5) * 1.6)));
+  return { review: random.pick(reviewTexts[rate - 1] ?? []), rate };
 }
 
 async function seedPeopleAndBookings(
@@ -313,7 +339,8 @@ async function seedPeopleAndBookings(
     }
   };
   for (const plan of plans) {
-    const reviewers = random.sample(reviewerIds, random.int(0, 6));
+    // The better a center, the busier it is and the more people review it.
+    const reviewers = random.sample(reviewerIds, Math.round(plan.quality * 8) + random.int(0, 2));
     reviewers.forEach((reviewer, k) => {
       // A past visit for every review: reviews come from people who booked.
       book(reviewer, plan, k, -(3 + k * 2), 60 + 30 * (k % 3));
@@ -321,8 +348,7 @@ async function seedPeopleAndBookings(
       reviews.push({
         user_id: reviewer,
         center_id: plan.id,
-        review: random.pick(reviewTexts),
-        rate: random.pick([3, 4, 4, 5, 5, 5, 2]),
+        ...review(random, plan.quality),
         response: null,
         created_at: visitedAt,
         updated_at: visitedAt,

@@ -32,8 +32,11 @@ export async function seedGeneratedCatalogue(db: Db, centerCount: number): Promi
       const lng = (54.3 + random.next() * 2).toFixed(6);
       centers.push({
         id,
-        name: `${random.pick(brandWords)} ${category.nameWords[id % category.nameWords.length]} ${id}`,
-        overview: `A ${category.name.toLowerCase()} center in ${city.name}.`,
+        name: `${random.pick(brandWords).en} ${category.nameWords[id % category.nameWords.length]} ${id}`,
+        overview: (category.overviews[id % category.overviews.length] ?? '')
+          .replace('{name}', 'This center')
+          .replace('{area}', city.name)
+          .replace('{emirate}', city.emirate),
         address_desc: `${random.int(1, 200)} Street, ${city.name}, ${city.emirate}`,
         phone: `+971 5${String(random.int(0, 99999999)).padStart(8, '0')}`,
         coordinates: `${lat},${lng}`,

@@ -24,17 +24,17 @@ export class PictureWriter {
   centerArtwork(id: number, name: string, hue: number): void {
     this.write('centers', `center-${id}.svg`, centerPicture(name, hue, id));
     for (let variant = 1; variant <= 3; variant += 1) {
-      this.write('centers/covers', `center-${id}-cover-${variant}.svg`, coverPicture(name, hue, variant));
+      this.write('centers/covers', `center-${id}-cover-${variant}.svg`, coverPicture(hue, variant));
     }
   }
 
-  categoryArtwork(id: number, name: string, hue: number, icon: string): void {
-    this.write('categories', `category-${id}.svg`, categoryPicture(name, hue, icon));
+  categoryArtwork(id: number, hue: number, icon: string): void {
+    this.write('categories', `category-${id}.svg`, categoryPicture(hue, icon));
     this.write('icons', `icon-${id}.svg`, categoryIcon(icon));
   }
 
-  serviceArtwork(categoryId: number, variant: number, title: string, hue: number, icon: string): void {
-    this.write('services', `service-${categoryId}-${variant}.svg`, servicePicture(title, hue, icon, variant));
+  serviceArtwork(categoryId: number, variant: number, hue: number, icon: string): void {
+    this.write('services', `service-${categoryId}-${variant}.svg`, servicePicture(hue, icon, variant));
   }
 
   employeeArtwork(id: number, name: string, hue: number): void {

@@ -40,8 +40,14 @@ async function seededCatalogue() {
   const pictures = (await fs.readdir(path.join(dataDir, 'images', 'centers'))).filter((name) =>
     name.endsWith('.svg'),
   );
+  // The pictures the screens print a title over or beside: categories, services and covers.
+  const titled: string[] = [];
+  for (const folder of ['categories', 'services', 'centers/covers']) {
+    const dir = path.join(dataDir, 'images', folder);
+    for (const name of await fs.readdir(dir)) titled.push(await fs.readFile(path.join(dir, name), 'utf8'));
+  }
   await db.close();
-  return { catalogue, pictures };
+  return { catalogue, pictures, titled };
 }
 
 describe('demo seed', () => {
@@ -60,5 +66,24 @@ describe('demo seed', () => {
     expect(new Set(first.catalogue.employees.map((employee) => employee.nationality)).size).toBeGreaterThan(
       5,
     );
+  });
+
+  it('makes a catalogue that fits together', async () => {
+    const { catalogue, titled } = await seededCatalogue();
+    const categoryOf = new Map(catalogue.centers.map((center) => [center.id, center.category_id]));
+    // A center offers the services of its own kind only.
+    const strays = catalogue.services.filter(
+      (service) => service.category_id !== categoryOf.get(service.center_id),
+    );
+    expect(strays).toEqual([]);
+    // A review text always comes with the same stars, and the stars spread out.
+    const starsOf = new Map<string, Set<number>>();
+    for (const review of catalogue.reviews) {
+      starsOf.set(review.review, (starsOf.get(review.review) ?? new Set()).add(review.rate));
+    }
+    expect([...starsOf.values()].every((stars) => stars.size === 1)).toBe(true);
+    expect(new Set(catalogue.reviews.map((review) => review.rate)).size).toBeGreaterThanOrEqual(4);
+    expect(titled.length).toBeGreaterThan(100);
+    expect(titled.filter((svg) => svg.includes('<text'))).toEqual([]);
   });
 });

@@ -67,39 +67,6 @@ function containsAny(
   return eb.or(columns.map((column) => sql<boolean>`lower(${sql.ref(column)}) like ${pattern} escape '\\'`));
 }
 
-export interface CenterSearch {
-  readonly words: string[];
-  readonly categoryId: number | null;
-  readonly cityId: number | null;
-  readonly emirate: string | null;
-  readonly limit: number;
-}
-
-/** Every word must appear in the center's name, overview, address, category, area or emirate. */
-export async function searchCenters(db: Db, search: CenterSearch): Promise<CenterListRow[]> {
-  let query = centersWithNames(db);
-  for (const word of search.words) {
-    query = query.where((eb) =>
-      containsAny(
-        eb as never,
-        [
-          'centers.name',
-          'centers.overview',
-          'centers.address_desc',
-          'categories.name',
-          'cities.name',
-          'emirates.name',
-        ],
-        word,
-      ),
-    );
-  }
-  if (search.categoryId !== null) query = query.where('centers.category_id', '=', search.categoryId);
-  if (search.cityId !== null) query = query.where('centers.city_id', '=', search.cityId);
-  if (search.emirate !== null) query = query.where('emirates.name', '=', search.emirate);
-  return query.orderBy('centers.name').orderBy('centers.id').limit(search.limit).execute();
-}
-
 export async function centersOfCategory(db: Db, categoryId: number): Promise<CenterListRow[]> {
   return centersWithNames(db).where('centers.category_id', '=', categoryId).orderBy('centers.id').execute();
 }

@@ -17,9 +17,17 @@ import { datePartOf, MyBookingController, timePartOf } from '../controller';
 import { deleteIconUrl } from './my_booking_icons';
 import './my_booking_card.css';
 
-function Line({ label, children }: { readonly label: Bilingual; readonly children: ReactNode }) {
+function Line({
+  label,
+  children,
+  className = '',
+}: {
+  readonly label: Bilingual;
+  readonly children: ReactNode;
+  readonly className?: string;
+}) {
   return (
-    <p className="booking-card__line" style={textStyleForNormalText}>
+    <p className={`booking-card__line ${className}`.trim()} style={textStyleForNormalText}>
       <span style={textStyleForBlueSmallText}>{tr(label)}</span>
       {': '}
       {children}
@@ -51,7 +59,7 @@ export function MyBookingCard({ booking, index, heightFactor, centerTappable }: 
     <article className="booking-card" style={{ blockSize: sh(heightFactor) }}>
       <div className="booking-card__lines">
         <Line label={myBookingTexts.serviceName}>{booking.service ?? ''}</Line>
-        <Line label={myBookingTexts.centerName}>
+        <Line label={myBookingTexts.centerName} className="booking-card__line--center">
           {centerTappable ? (
             <button
               type="button"

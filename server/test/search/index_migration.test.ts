@@ -1,0 +1,64 @@
+import crypto from 'node:crypto';
+import fs from 'node:fs/promises';
+import os from 'node:os';
+import path from 'node:path';
+import { type Kysely, Migrator } from 'kysely';
+import { afterAll, expect, it } from 'vitest';
+import { type Db, openDatabase } from '../../src/db/connection';
+import { migrateToLatest } from '../../src/db/migrate';
+import { initialMigration } from '../../src/db/migrations/001_initial';
+import { searchCenters } from '../../src/db/queries/center_search_queries';
+import { onServer } from '../../src/testing/scratch_database';
+import { insertCenter, insertPlaces } from './search_fixture';
+
+const cleanUps: (() => Promise<void>)[] = [];
+afterAll(async () => {
+  for (const cleanUp of cleanUps.reverse()) await cleanUp();
+});
+
+/** A database of this run's engine, fresh and empty. */
+async function freshDatabase(): Promise<Db> {
+  const url = process.env.MARVEK_TEST_DATABASE === 'postgres' ? process.env.TEST_DATABASE_URL : undefined;
+  if (url) {
+    const schema = `test_${process.pid}_${crypto.randomBytes(6).toString('hex')}`;
+    await onServer(url, `create schema ${schema}`);
+    const db = openDatabase({ databaseUrl: url, postgresSchema: schema, poolSize: 2 });
+    cleanUps.push(async () => {
+      await db.close();
+      await onServer(url, `drop schema ${schema} cascade`);
+    });
+    return db;
+  }
+  const dir = await fs.mkdtemp(path.join(os.tmpdir(), 'marvek-index-'));
+  const db = openDatabase({ sqliteFile: path.join(dir, 'marvek.sqlite') });
+  cleanUps.push(async () => {
+    await db.close();
+    await fs.rm(dir, { recursive: true, force: true });
+  });
+  return db;
+}
+
+it('indexes the centers a database already holds when the index is added', async () => {
+  const db = await freshDatabase();
+  // The schema as it was before the index, with a catalogue in it.
+  const before = new Migrator({
+    db: db.kysely as unknown as Kysely<unknown>,
+    provider: { getMigrations: async () => ({ '001_initial': initialMigration(db.kind) }) },
+    ...(db.schema ? { migrationTableSchema: db.schema } : {}),
+  });
+  expect((await before.migrateToLatest()).error).toBeUndefined();
+  await insertPlaces(db);
+  const id = await insertCenter(db, {
+    name: 'Quokka Studio',
+    category: 'Nails',
+    area: 'Al Khan',
+    services: ['Wombat Wash'],
+  });
+
+  await migrateToLatest(db);
+  const found = async (text: string) =>
+    (await searchCenters(db, { text, categoryId: null, cityId: null, emirate: null, limit: 10 })).map(
+      (row) => row.id,
+    );
+  for (const text of ['quokka', 'wombat', 'nails al khan']) expect(await found(text), text).toEqual([id]);
+});
