@@ -18,7 +18,7 @@ import { type Mailer, outboxMailer, smtpMailer } from './mail/mailer';
 import { isLoopbackHost, type Settings } from './settings';
 import { PictureStore } from './uploads/picture_store';
 import { registerAddCenterPage } from './web/add_center_page';
-import { registerErrorHandler } from './web/error_handler';
+import { answerClientError, registerErrorHandler } from './web/error_handler';
 import { tryFastPath } from './web/fast_path';
 import { registerOutboxPage } from './web/outbox_page';
 import { registerRouter } from './web/router';
@@ -66,6 +66,7 @@ export async function buildApp(options: BuildOptions): Promise<MarvekApp> {
     // The app speaks JSON and forms only; nothing useful comes as a prototype key.
     onProtoPoisoning: 'remove',
     onConstructorPoisoning: 'remove',
+    clientErrorHandler: answerClientError,
   });
   const log: Logger = createLogger(settings.logLevel);
   const mailer = options.mailer ?? defaultMailer(settings);

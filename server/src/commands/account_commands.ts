@@ -9,7 +9,15 @@ import { accountStatus, codePurpose } from '../domain/enums';
 import { answerCodes, CommandRefusal, success } from '../envelope';
 import { accountRecord } from '../records/account_records';
 import { defineCommand, type Services } from './command';
-import { dateOfBirthField, emailField, genderField, newPasswordField, phoneField, textField } from './fields';
+import {
+  dateOfBirthField,
+  emailField,
+  genderField,
+  newPasswordField,
+  phoneField,
+  signInEmailField,
+  textField,
+} from './fields';
 
 /** Never-used tokens kept per account (each start of the app signs in and drops its new token). */
 const unusedTokensKept = 10;
@@ -40,7 +48,7 @@ async function sendCodeQuietly(
 
 export const loginCommand = defineCommand({
   schema: z.object({
-    email: z.string({ error: '"email" is required as text' }).max(254, 'The e-mail address is too long'),
+    email: signInEmailField,
     password: z.string({ error: '"password" is required as text' }).max(128, wrongCredentials),
   }),
   async run(services, { input, address }) {

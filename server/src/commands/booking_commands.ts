@@ -23,7 +23,7 @@ import { findCurrency } from '../db/queries/catalogue_queries';
 import { answerCodes, CommandRefusal, success } from '../envelope';
 import { text, timestamp } from '../records/text';
 import { defineCommand, type Services } from './command';
-import { credentialFields, idField } from './fields';
+import { credentialFields, idField, numericIdField } from './fields';
 
 /** Upcoming bookings one account may hold at once. */
 const maxUpcomingBookings = 20;
@@ -113,10 +113,7 @@ export const addSessionCommand = defineCommand({
       .nonnegative()
       .optional(),
     ...bookingFields,
-    currency_id: z
-      .number({ error: '"currency_id" must be a number' })
-      .int()
-      .positive('"currency_id" must be an id'),
+    currency_id: numericIdField('currency_id'),
   }),
   async run(services, { input }) {
     const { db, clock } = services;

@@ -2,7 +2,7 @@ import { type FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import { contactFields } from '../commands/message_commands';
 import { type Services } from '../commands/command';
-import { textField } from '../commands/fields';
+import { controlCharactersMessage, textField, withoutControlsInFreeText } from '../commands/fields';
 import { nowSeconds } from '../clock';
 import { insertMessage } from '../db/queries/messages_queries';
 import { messageKind } from '../domain/enums';
@@ -12,7 +12,12 @@ import { escapeHtml, page } from './html';
 const signUpSchema = z.object({
   ...contactFields,
   center_name: textField('center_name', 150),
-  message: z.string().trim().max(2000, 'The message must be at most 2000 characters').default(''),
+  message: z
+    .string()
+    .trim()
+    .max(2000, 'The message must be at most 2000 characters')
+    .refine(withoutControlsInFreeText, controlCharactersMessage('message'))
+    .default(''),
 });
 
 type Values = Partial<Record<'name' | 'phone' | 'email' | 'center_name' | 'message', string>>;
