@@ -15,7 +15,7 @@ import { deleteIdleTokens } from './db/queries/tokens_queries';
 import { type BookingEventSink, silentBookingEvents } from './events/booking_events';
 import { createLogger } from './log';
 import { type Mailer, outboxMailer, smtpMailer } from './mail/mailer';
-import { isLoopbackHost, type Settings } from './settings';
+import { type Settings } from './settings';
 import { PictureStore } from './uploads/picture_store';
 import { registerAddCenterPage } from './web/add_center_page';
 import { answerClientError, registerErrorHandler } from './web/error_handler';
@@ -116,7 +116,7 @@ export async function buildApp(options: BuildOptions): Promise<MarvekApp> {
   registerErrorHandler(fastify, log);
   registerRouter(fastify, services);
   registerAddCenterPage(fastify, services);
-  if (!settings.production && isLoopbackHost(settings.host)) registerOutboxPage(fastify, mailer);
+  if (settings.devOutbox && !settings.production && !settings.trustProxy) registerOutboxPage(fastify, mailer);
   await registerStaticSites(fastify, settings.dataDir, settings.appDistDir);
 
   visits.start(settings.visitFlushMilliseconds);

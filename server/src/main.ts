@@ -1,3 +1,4 @@
+import fs from 'node:fs';
 import { buildApp } from './app';
 import { PasswordHasher } from './auth/password_hasher';
 import { systemClock } from './clock';
@@ -5,12 +6,14 @@ import { openDatabase } from './db/connection';
 import { migrateToLatest } from './db/migrate';
 import { databaseFile } from './main_database';
 import { describeDemoAccounts, seedIfEmpty } from './seed/seed_database';
-import { isLoopbackHost, settingsFromEnvironment } from './settings';
+import { settingsFromEnvironment } from './settings';
 import { outboxPath } from './web/outbox_page';
 
 /** Starts the service: settings from the environment, migrations, demo data on first start. */
 async function main(): Promise<void> {
   const settings = settingsFromEnvironment();
+  // Mail codes, pictures and the embedded database live here: nobody else's to read.
+  fs.mkdirSync(settings.dataDir, { recursive: true, mode: 0o700 });
   const db = openDatabase({ databaseUrl: settings.databaseUrl, sqliteFile: databaseFile(settings) });
   await migrateToLatest(db);
   const summary = await seedIfEmpty(db, {
@@ -29,7 +32,7 @@ async function main(): Promise<void> {
     `Database: ${settings.databaseUrl ? 'PostgreSQL' : databaseFile(settings)}${summary.seeded ? ' (demo data seeded)' : ''}`,
   );
   console.log(describeDemoAccounts(summary, settings.dataDir));
-  if (!settings.smtpUrl && !settings.production && isLoopbackHost(settings.host)) {
+  if (settings.devOutbox && !settings.smtpUrl) {
     console.log(`Mail is kept in the outbox: http://${shownHost}:${port}${outboxPath}`);
   }
 

@@ -9,6 +9,7 @@ import { accountStatus, codePurpose } from '../domain/enums';
 import { answerCodes, CommandRefusal, success } from '../envelope';
 import { accountRecord } from '../records/account_records';
 import { defineCommand, type Services } from './command';
+import { signInLimits } from '../auth/sign_in_limits';
 import {
   dateOfBirthField,
   emailField,
@@ -57,16 +58,16 @@ export const loginCommand = defineCommand({
     if (email === '' || input.password === '') {
       throw new CommandRefusal(answerCodes.invalid, 'Please enter your e-mail address and password.');
     }
-    await limiter.take('login-address', address, settings.limits.loginPerAddress);
-    await limiter.take('login-email', email, settings.limits.loginPerEmail);
+    const client = await signInLimits.admit(services, address, email);
     const user = await findUserByEmail(db, email);
-    if (!user) {
-      await hasher.verifyNothing(input.password);
+    const passwordRight = user
+      ? await hasher.verify(user.password_hash, input.password)
+      : await hasher.verifyNothing(input.password).then(() => false);
+    if (!user || !passwordRight) {
+      await signInLimits.failed(services, client);
       throw new CommandRefusal(answerCodes.unauthorized, wrongCredentials);
     }
-    if (!(await hasher.verify(user.password_hash, input.password))) {
-      throw new CommandRefusal(answerCodes.unauthorized, wrongCredentials);
-    }
+    await signInLimits.succeeded(services, client);
     if (user.status === accountStatus.unverified) {
       await sendCodeQuietly(services, user, codePurpose.verifyEmail);
       throw new CommandRefusal(
@@ -155,8 +156,10 @@ export const verifyEmailCommand = defineCommand({
 
 export const resendCodeCommand = defineCommand({
   schema: z.object({ email: emailField }),
-  async run(services, { input }) {
+  async run(services, { input, address }) {
     const { db, limiter, settings, clock, mailer } = services;
+    // Per address first: unknown addresses by the thousand must not each cost a counter row.
+    await limiter.take('resend-address', address, settings.limits.resendPerAddress);
     await limiter.take('resend-email', input.email, settings.limits.resendPerEmail);
     const user = await findUserByEmail(db, input.email);
     // The same answer whether or not the address has an account waiting for verification.

@@ -34,6 +34,18 @@ export interface OpenOptions {
   readonly poolSize?: number;
 }
 
+/**
+ * The database holds password hashes: its folder (when we make it) is the owner's alone, and the
+ * file and its journal files are readable by the owner only, also when an older start made them.
+ */
+function keepPrivate(file: string): void {
+  fs.mkdirSync(path.dirname(file), { recursive: true, mode: 0o700 });
+  fs.closeSync(fs.openSync(file, 'a', 0o600));
+  for (const name of [file, `${file}-wal`, `${file}-shm`]) {
+    if (fs.existsSync(name)) fs.chmodSync(name, 0o600);
+  }
+}
+
 export function openDatabase(options: OpenOptions): Db {
   if (options.databaseUrl) {
     const schema = options.postgresSchema;
@@ -50,7 +62,7 @@ export function openDatabase(options: OpenOptions): Db {
     return { kysely, kind: 'postgres', ...(schema ? { schema } : {}), close: () => kysely.destroy() };
   }
   const file = options.sqliteFile ?? ':memory:';
-  if (file !== ':memory:') fs.mkdirSync(path.dirname(file), { recursive: true });
+  if (file !== ':memory:') keepPrivate(file);
   const sqlite = new SqliteDatabase(file);
   sqlite.pragma('journal_mode = WAL');
   sqlite.pragma('synchronous = NORMAL');
