@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import SqliteDatabase from 'better-sqlite3';
-import { Kysely, PostgresDialect, SqliteDialect } from 'kysely';
+import { Kysely, PostgresDialect, SqliteAdapter, SqliteDialect } from 'kysely';
 import pg from 'pg';
 import { type DatabaseSchema } from './schema';
 
@@ -46,6 +46,22 @@ function keepPrivate(file: string): void {
   }
 }
 
+/**
+ * SQLite runs schema changes inside transactions perfectly well; Kysely's adapter only says it
+ * does not, which would leave a migration half applied when the process dies in the middle.
+ */
+class TransactionalDdlSqliteAdapter extends SqliteAdapter {
+  override get supportsTransactionalDdl(): boolean {
+    return true;
+  }
+}
+
+class MarvekSqliteDialect extends SqliteDialect {
+  override createAdapter(): SqliteAdapter {
+    return new TransactionalDdlSqliteAdapter();
+  }
+}
+
 export function openDatabase(options: OpenOptions): Db {
   if (options.databaseUrl) {
     const schema = options.postgresSchema;
@@ -68,6 +84,6 @@ export function openDatabase(options: OpenOptions): Db {
   sqlite.pragma('synchronous = NORMAL');
   sqlite.pragma('foreign_keys = ON');
   sqlite.pragma('busy_timeout = 5000');
-  const kysely = new Kysely<DatabaseSchema>({ dialect: new SqliteDialect({ database: sqlite }) });
+  const kysely = new Kysely<DatabaseSchema>({ dialect: new MarvekSqliteDialect({ database: sqlite }) });
   return { kysely, kind: 'sqlite', close: () => kysely.destroy() };
 }

@@ -1,0 +1,104 @@
+import crypto from 'node:crypto';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { type Kysely, type Migration, sql } from 'kysely';
+import pg from 'pg';
+import { afterEach, describe, expect, it } from 'vitest';
+import { type Db, openDatabase } from '../src/db/connection';
+import { migrateToLatest } from '../src/db/migrate';
+import { migrations } from '../src/db/migrations/index';
+
+const postgresUrl =
+  process.env.MARVEK_TEST_DATABASE === 'postgres' ? process.env.TEST_DATABASE_URL : undefined;
+
+async function admin(statement: string): Promise<void> {
+  const client = new pg.Client({ connectionString: postgresUrl });
+  await client.connect();
+  try {
+    await client.query(statement);
+  } finally {
+    await client.end();
+  }
+}
+
+const cleanups: (() => Promise<void>)[] = [];
+afterEach(async () => {
+  for (const cleanup of cleanups.splice(0).reverse()) await cleanup();
+});
+
+/** An empty database of the engine this suite runs on. */
+async function emptyDatabase(): Promise<Db> {
+  if (postgresUrl) {
+    const schema = `migrate_${process.pid}_${crypto.randomBytes(5).toString('hex')}`;
+    await admin(`create schema ${schema}`);
+    const db = openDatabase({ databaseUrl: postgresUrl, postgresSchema: schema, poolSize: 2 });
+    cleanups.push(async () => {
+      await db.close();
+      await admin(`drop schema ${schema} cascade`);
+    });
+    return db;
+  }
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'marvek-migrate-'));
+  const db = openDatabase({ sqliteFile: path.join(dir, 'marvek.sqlite') });
+  cleanups.push(async () => {
+    await db.close();
+    fs.rmSync(dir, { recursive: true, force: true });
+  });
+  return db;
+}
+
+async function tableNames(db: Db): Promise<string[]> {
+  const tables = await db.kysely.introspection.getTables({ withInternalKyselyTables: true });
+  return tables.filter((table) => !db.schema || table.schema === db.schema).map((table) => table.name);
+}
+
+/** Makes a table of its own, then fails: nothing of it, nor of what ran before it, may stay. */
+const failingMigration: Migration = {
+  async up(db: Kysely<unknown>) {
+    await db.schema.createTable('half_made').addColumn('id', 'integer').execute();
+    await sql`select no_such_function()`.execute(db);
+  },
+};
+
+describe('migrations', () => {
+  it('apply with their bookkeeping as one whole: a failure leaves no trace and a later start carries on', async () => {
+    const db = await emptyDatabase();
+    const all = migrations(db.kind);
+    await expect(migrateToLatest(db, { ...all, '990_failing': failingMigration })).rejects.toThrow(
+      /990_failing/,
+    );
+    const afterFailure = await tableNames(db);
+    expect(afterFailure).not.toContain('half_made');
+    expect(afterFailure).not.toContain('users');
+    const done = await db.kysely
+      .selectFrom('kysely_migration' as never)
+      .select('name' as never)
+      .execute();
+    expect(done).toEqual([]);
+
+    await migrateToLatest(db);
+    expect(await tableNames(db)).toEqual(expect.arrayContaining(['users', 'bookings', 'rate_counters']));
+    // A second start finds nothing to do.
+    await expect(migrateToLatest(db)).resolves.toBeUndefined();
+  });
+
+  it('complete a schema that an interrupted start left half made', async () => {
+    const db = await emptyDatabase();
+    await db.kysely.schema
+      .createTable('users')
+      .addColumn('id', db.kind === 'postgres' ? 'serial' : 'integer', (c) => c.primaryKey())
+      .addColumn('email', 'text', (c) => c.notNull().unique())
+      .addColumn('password_hash', 'text', (c) => c.notNull())
+      .addColumn('name', 'text', (c) => c.notNull())
+      .addColumn('phone', 'text', (c) => c.notNull())
+      .addColumn('gender', 'text', (c) => c.notNull())
+      .addColumn('date_of_birth', 'text', (c) => c.notNull())
+      .addColumn('image', 'text')
+      .addColumn('status', 'integer', (c) => c.notNull())
+      .addColumn('created_at', 'bigint', (c) => c.notNull())
+      .execute();
+    await migrateToLatest(db);
+    expect(await tableNames(db)).toEqual(expect.arrayContaining(['users', 'center_visits']));
+  });
+});
