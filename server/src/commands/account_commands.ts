@@ -53,7 +53,7 @@ export const loginCommand = defineCommand({
     password: z.string({ error: '"password" is required as text' }).max(128, wrongCredentials),
   }),
   async run(services, { input, address }) {
-    const { limiter, settings, hasher, db } = services;
+    const { hasher, db } = services;
     const email = input.email.trim().toLowerCase();
     if (email === '' || input.password === '') {
       throw new CommandRefusal(answerCodes.invalid, 'Please enter your e-mail address and password.');

@@ -11,15 +11,17 @@ import { genderCodes } from '../domain/enums';
 export const maxId = 2_147_483_647;
 
 /** C0 controls (tab, line feed and carriage return apart), DEL and C1 controls. */
+// eslint-disable-next-line no-control-regex -- finding control characters is the point
 const controlInFreeText = /[\u0000-\u0008\u000B\u000C\u000E-\u001F\u007F-\u009F]/;
 /** The same plus tab and line breaks, for values that are one line. */
+// eslint-disable-next-line no-control-regex -- finding control characters is the point
 const controlInLine = /[\u0000-\u001F\u007F-\u009F]/;
 
 /** The one message for control characters (shared by every field). */
 export const controlCharactersMessage = (key: string) => `"${key}" must not contain control characters`;
 
 /** Refuses control characters in a single-line value. */
-export const withoutControls = (key: string) => (value: string) => !controlInLine.test(value);
+export const withoutControls = (value: string) => !controlInLine.test(value);
 
 /** Refuses control characters other than tab and line breaks. */
 export const withoutControlsInFreeText = (value: string) => !controlInFreeText.test(value);
@@ -70,7 +72,7 @@ export const optionalTextField = (key: string, max: number) =>
         z
           .string()
           .max(max, `"${key}" must be at most ${max} characters`)
-          .refine(withoutControls(key), controlCharactersMessage(key)),
+          .refine(withoutControls, controlCharactersMessage(key)),
         z.null(),
       ],
       { error: `"${key}" must be text` },
@@ -85,7 +87,7 @@ export const tokenField = z
   .string({ error: '"token" is required as text' })
   .min(1, '"token" must not be empty')
   .max(200, '"token" is too long')
-  .refine(withoutControls('token'), controlCharactersMessage('token'));
+  .refine(withoutControls, controlCharactersMessage('token'));
 
 export const credentialFields = { user_id: idField('user_id'), token: tokenField };
 
@@ -96,21 +98,21 @@ export const emailField = z
   .trim()
   .max(254, 'The e-mail address is too long')
   .regex(/^[^\s@]+@[^\s@]+\.[^\s@]+$/, emailInvalid)
-  .refine(withoutControls('email'), emailInvalid)
+  .refine(withoutControls, emailInvalid)
   .transform((value) => value.toLowerCase());
 
 /** At sign-in: any text (an empty one is answered by the command), but never control characters. */
 export const signInEmailField = z
   .string({ error: '"email" is required as text' })
   .max(254, 'The e-mail address is too long')
-  .refine(withoutControls('email'), emailInvalid);
+  .refine(withoutControls, emailInvalid);
 
 /** At least 8 characters with a digit, as the app asks; capped so hashing stays cheap. */
 export const newPasswordField = z
   .string({ error: '"password" is required as text' })
   .max(128, 'The password must be at most 128 characters')
   .regex(/^(?=.*?[0-9]).{8,}$/s, 'The password must have at least 8 characters and a digit')
-  .refine(withoutControls('password'), controlCharactersMessage('password'));
+  .refine(withoutControls, controlCharactersMessage('password'));
 
 export const genderField = z.enum(genderCodes, { error: '"gender" must be "1", "0" or "3"' });
 

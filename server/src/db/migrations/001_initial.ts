@@ -17,7 +17,8 @@ export function initialMigration(kind: DatabaseKind) {
 
   return {
     async up(db: Kysely<unknown>): Promise<void> {
-      const create = (name: string): Table => withId(db.schema.createTable(name).ifNotExists() as unknown as Table);
+      const create = (name: string): Table =>
+        withId(db.schema.createTable(name).ifNotExists() as unknown as Table);
 
       await create('users')
         .addColumn('email', 'text', (c) => c.notNull().unique())
@@ -37,7 +38,12 @@ export function initialMigration(kind: DatabaseKind) {
         .addColumn('created_at', 'bigint', (c) => c.notNull())
         .addColumn('last_used_at', 'bigint')
         .execute();
-      await db.schema.createIndex('auth_tokens_user').ifNotExists().on('auth_tokens').column('user_id').execute();
+      await db.schema
+        .createIndex('auth_tokens_user')
+        .ifNotExists()
+        .on('auth_tokens')
+        .column('user_id')
+        .execute();
 
       await create('email_codes')
         .addColumn('user_id', 'integer', (c) => c.notNull().references('users.id').onDelete('cascade'))
@@ -49,13 +55,15 @@ export function initialMigration(kind: DatabaseKind) {
         .addColumn('created_at', 'bigint', (c) => c.notNull())
         .execute();
       await db.schema
-        .createIndex('email_codes_user').ifNotExists()
+        .createIndex('email_codes_user')
+        .ifNotExists()
         .on('email_codes')
         .columns(['user_id', 'purpose'])
         .execute();
 
       await db.schema
-        .createTable('rate_counters').ifNotExists()
+        .createTable('rate_counters')
+        .ifNotExists()
         .addColumn('bucket', 'text', (c) => c.notNull())
         .addColumn('window_start', 'bigint', (c) => c.notNull())
         .addColumn('hits', 'integer', (c) => c.notNull())
@@ -109,7 +117,12 @@ export function initialMigration(kind: DatabaseKind) {
         .addColumn('updated_at', 'bigint', (c) => c.notNull())
         .addColumn('created_at', 'bigint', (c) => c.notNull())
         .execute();
-      await db.schema.createIndex('centers_category').ifNotExists().on('centers').column('category_id').execute();
+      await db.schema
+        .createIndex('centers_category')
+        .ifNotExists()
+        .on('centers')
+        .column('category_id')
+        .execute();
       await db.schema.createIndex('centers_city').ifNotExists().on('centers').column('city_id').execute();
 
       await create('covers')
@@ -128,7 +141,12 @@ export function initialMigration(kind: DatabaseKind) {
         .addColumn('status', 'integer', (c) => c.notNull())
         .addColumn('created_at', 'bigint', (c) => c.notNull())
         .execute();
-      await db.schema.createIndex('employees_center').ifNotExists().on('employees').column('center_id').execute();
+      await db.schema
+        .createIndex('employees_center')
+        .ifNotExists()
+        .on('employees')
+        .column('center_id')
+        .execute();
 
       await create('services')
         .addColumn('center_id', 'integer', (c) => c.notNull().references('centers.id').onDelete('cascade'))
@@ -142,11 +160,22 @@ export function initialMigration(kind: DatabaseKind) {
         .addColumn('status', 'integer', (c) => c.notNull())
         .addColumn('created_at', 'bigint', (c) => c.notNull())
         .execute();
-      await db.schema.createIndex('services_center').ifNotExists().on('services').column('center_id').execute();
-      await db.schema.createIndex('services_type').ifNotExists().on('services').columns(['type', 'category_id']).execute();
+      await db.schema
+        .createIndex('services_center')
+        .ifNotExists()
+        .on('services')
+        .column('center_id')
+        .execute();
+      await db.schema
+        .createIndex('services_type')
+        .ifNotExists()
+        .on('services')
+        .columns(['type', 'category_id'])
+        .execute();
 
       await db.schema
-        .createTable('service_employees').ifNotExists()
+        .createTable('service_employees')
+        .ifNotExists()
         .addColumn('service_id', 'integer', (c) => c.notNull().references('services.id').onDelete('cascade'))
         .addColumn('employee_id', 'integer', (c) =>
           c.notNull().references('employees.id').onDelete('cascade'),
@@ -171,21 +200,33 @@ export function initialMigration(kind: DatabaseKind) {
         .addColumn('created_at', 'bigint', (c) => c.notNull())
         .addColumn('cancelled_at', 'bigint')
         .execute();
-      await db.schema.createIndex('bookings_user').ifNotExists().on('bookings').columns(['user_id', 'status']).execute();
       await db.schema
-        .createIndex('bookings_employee').ifNotExists()
+        .createIndex('bookings_user')
+        .ifNotExists()
+        .on('bookings')
+        .columns(['user_id', 'status'])
+        .execute();
+      await db.schema
+        .createIndex('bookings_employee')
+        .ifNotExists()
         .on('bookings')
         .columns(['employee_id', 'starts_at'])
         .execute();
 
       await db.schema
-        .createTable('booking_cells').ifNotExists()
+        .createTable('booking_cells')
+        .ifNotExists()
         .addColumn('employee_id', 'integer', (c) => c.notNull())
         .addColumn('cell_start', 'bigint', (c) => c.notNull())
         .addColumn('booking_id', 'integer', (c) => c.notNull().references('bookings.id').onDelete('cascade'))
         .addPrimaryKeyConstraint('booking_cells_key', ['employee_id', 'cell_start'])
         .execute();
-      await db.schema.createIndex('booking_cells_booking').ifNotExists().on('booking_cells').column('booking_id').execute();
+      await db.schema
+        .createIndex('booking_cells_booking')
+        .ifNotExists()
+        .on('booking_cells')
+        .column('booking_id')
+        .execute();
 
       await create('favorites')
         .addColumn('user_id', 'integer', (c) => c.notNull().references('users.id').onDelete('cascade'))
@@ -193,7 +234,12 @@ export function initialMigration(kind: DatabaseKind) {
         .addColumn('created_at', 'bigint', (c) => c.notNull())
         .addUniqueConstraint('favorites_user_center', ['user_id', 'center_id'])
         .execute();
-      await db.schema.createIndex('favorites_center').ifNotExists().on('favorites').column('center_id').execute();
+      await db.schema
+        .createIndex('favorites_center')
+        .ifNotExists()
+        .on('favorites')
+        .column('center_id')
+        .execute();
 
       await create('reviews')
         .addColumn('user_id', 'integer', (c) => c.notNull().references('users.id').onDelete('cascade'))
@@ -218,7 +264,8 @@ export function initialMigration(kind: DatabaseKind) {
         .execute();
 
       await db.schema
-        .createTable('center_visits').ifNotExists()
+        .createTable('center_visits')
+        .ifNotExists()
         .addColumn('center_id', 'integer', (c) => c.notNull().references('centers.id').onDelete('cascade'))
         .addColumn('day', 'text', (c) => c.notNull())
         .addColumn('visits', 'integer', (c) => c.notNull())
