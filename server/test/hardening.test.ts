@@ -1,3 +1,4 @@
+import crypto from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -149,6 +150,55 @@ describe.skipIf(process.env.MARVEK_TEST_DATABASE === 'postgres')('the embedded d
       expect((fs.statSync(folder).mode & 0o777).toString(8)).toBe('700');
     } finally {
       fs.rmSync(root, { recursive: true, force: true });
+    }
+  });
+});
+
+describe('HTML pages', () => {
+  const inlineHash = (code: string) =>
+    `'sha256-${crypto.createHash('sha256').update(code).digest('base64')}'`;
+
+  /** Every inline block of the page must be allowed by its hash, and nothing inline by default. */
+  function expectStrictHeaders(response: Response, html: string, label: string): void {
+    const csp = response.headers.get('content-security-policy') ?? '';
+    expect(csp, label).toContain("frame-ancestors 'none'");
+    expect(csp, label).toContain("script-src 'self'");
+    expect(csp, label).toContain("object-src 'none'");
+    expect(csp, label).not.toContain('unsafe-inline');
+    expect(csp, label).not.toContain('unsafe-eval');
+    for (const [, code] of html.matchAll(/<(?:script|style)\b[^>]*>([\s\S]+?)<\/(?:script|style)>/g)) {
+      expect(csp, `${label}: inline block`).toContain(inlineHash(code ?? ''));
+    }
+    expect(response.headers.get('x-content-type-options'), label).toBe('nosniff');
+    expect(response.headers.get('referrer-policy'), label).toBe('strict-origin-when-cross-origin');
+    expect(response.headers.get('x-frame-options'), label).toBe('DENY');
+  }
+
+  it('carry a strict policy that allows exactly their own inline blocks', async () => {
+    const dist = fs.mkdtempSync(path.join(os.tmpdir(), 'marvek-dist-'));
+    const splash = 'document.documentElement.dataset.splash = "drawn";';
+    const style = '.splash-page { inset: 0; }';
+    fs.writeFileSync(
+      path.join(dist, 'index.html'),
+      `<!doctype html><title>Marvek</title><style>${style}</style><script>${splash}</script><script type="module" src="/static/main.js"></script>`,
+    );
+    const server = await startTestServer({ settings: { appDistDir: dist, devOutbox: true } });
+    try {
+      for (const page of ['/', '/centerDetails', '/mainPage?x=1', '/AddCenter', '/dev/outbox']) {
+        const response = await fetch(`${server.origin}${page}`);
+        expect(response.status, page).toBe(200);
+        expectStrictHeaders(response, await response.text(), page);
+      }
+      const refused = await fetch(`${server.origin}/AddCenter`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+        body: 'name=',
+      });
+      expect(refused.status).toBe(422);
+      expectStrictHeaders(refused, await refused.text(), 'refused sign-up');
+    } finally {
+      await server.close();
+      fs.rmSync(dist, { recursive: true, force: true });
     }
   });
 });

@@ -2,7 +2,8 @@ import { type FastifyInstance } from 'fastify';
 import { type Mailer } from '../mail/mailer';
 import { answerCodes } from '../envelope';
 import { isLoopbackAddress } from '../settings';
-import { escapeHtml, page } from './html';
+import { escapeHtml, page, pagePolicy } from './html';
+import { sendHtml } from './security_headers';
 import { sendEnvelope } from './send_answer';
 
 export const outboxPath = '/dev/outbox';
@@ -30,8 +31,10 @@ export function registerOutboxPage(app: FastifyInstance, mailer: Mailer): void {
           `<section><strong>${escapeHtml(mail.subject)}</strong><br>To ${escapeHtml(mail.to)} · ${escapeHtml(mail.date)}<pre>${escapeHtml(mail.text)}</pre></section>`,
       )
       .join('\n');
-    return reply
-      .type('text/html; charset=utf-8')
-      .send(page('Outbox', `<header><h1>Outbox</h1></header><main>${items || '<p>No mail yet.</p>'}</main>`));
+    return sendHtml(
+      reply,
+      page('Outbox', `<header><h1>Outbox</h1></header><main>${items || '<p>No mail yet.</p>'}</main>`),
+      pagePolicy,
+    );
   });
 }
