@@ -5,7 +5,17 @@ import { RateLimiter } from '../src/auth/rate_limiter';
 import { defaultLimits } from '../src/settings';
 import { startTestServer, type TestServer } from '../src/testing/start_test_server';
 import { countRows } from './fixtures';
-import { call, callForm, expectTextRecord, pngBytes, queries, signIn, signUp, uniqueEmail } from './helpers';
+import {
+  call,
+  callForm,
+  expectTextRecord,
+  pngBytes,
+  queries,
+  registration,
+  signIn,
+  signUp,
+  uniqueEmail,
+} from './helpers';
 
 const userDataKeys = [
   'id',
@@ -29,18 +39,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await server.close();
 });
-
-function registration(email: string, overrides: Record<string, string> = {}): Record<string, string> {
-  return {
-    email,
-    password: 'Secret123',
-    name: 'Mariam',
-    gender: '0',
-    phone: '+971 501234567',
-    date_of_birth: '1998-04-12',
-    ...overrides,
-  };
-}
 
 describe('register', () => {
   it('creates an unverified account and mails a six-digit code', async () => {

@@ -3,24 +3,16 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { type Kysely, type Migration, sql } from 'kysely';
-import pg from 'pg';
 import { afterEach, describe, expect, it } from 'vitest';
 import { type Db, openDatabase } from '../src/db/connection';
 import { migrateToLatest } from '../src/db/migrate';
 import { migrations } from '../src/db/migrations/index';
+import { withAdminClient } from '../src/testing/start_test_server';
 
 const postgresUrl =
   process.env.MARVEK_TEST_DATABASE === 'postgres' ? process.env.TEST_DATABASE_URL : undefined;
 
-async function admin(statement: string): Promise<void> {
-  const client = new pg.Client({ connectionString: postgresUrl });
-  await client.connect();
-  try {
-    await client.query(statement);
-  } finally {
-    await client.end();
-  }
-}
+const admin = (statement: string) => withAdminClient(postgresUrl ?? '', statement);
 
 const cleanups: (() => Promise<void>)[] = [];
 afterEach(async () => {
@@ -85,20 +77,12 @@ describe('migrations', () => {
 
   it('complete a schema that an interrupted start left half made', async () => {
     const db = await emptyDatabase();
-    await db.kysely.schema
-      .createTable('users')
-      .addColumn('id', db.kind === 'postgres' ? 'serial' : 'integer', (c) => c.primaryKey())
-      .addColumn('email', 'text', (c) => c.notNull().unique())
-      .addColumn('password_hash', 'text', (c) => c.notNull())
-      .addColumn('name', 'text', (c) => c.notNull())
-      .addColumn('phone', 'text', (c) => c.notNull())
-      .addColumn('gender', 'text', (c) => c.notNull())
-      .addColumn('date_of_birth', 'text', (c) => c.notNull())
-      .addColumn('image', 'text')
-      .addColumn('status', 'integer', (c) => c.notNull())
-      .addColumn('created_at', 'bigint', (c) => c.notNull())
-      .execute();
+    // The first schema's tables without its bookkeeping, the last ones missing: what a kill left.
+    const first = migrations(db.kind)['001_initial'];
+    await first?.up(db.kysely as unknown as Kysely<unknown>);
+    await db.kysely.schema.dropTable('center_visits').execute();
+    await db.kysely.schema.dropTable('messages').execute();
     await migrateToLatest(db);
-    expect(await tableNames(db)).toEqual(expect.arrayContaining(['users', 'center_visits']));
+    expect(await tableNames(db)).toEqual(expect.arrayContaining(['users', 'messages', 'center_visits']));
   });
 });

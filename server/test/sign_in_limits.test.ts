@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { defaultLimits, type RateLimits } from '../src/settings';
 import { startTestServer, type TestServer } from '../src/testing/start_test_server';
-import { callForm, expectEnvelope, queries, signUp, uniqueEmail } from './helpers';
+import { callForm, expectEnvelope, queries, registration, signUp, uniqueEmail } from './helpers';
 
 /** Behind a trusted proxy, so each request can come from an address of the test's choosing. */
 let server: TestServer;
@@ -82,18 +82,7 @@ describe('sign-in limits', () => {
 describe('mailed codes', () => {
   it('judge no more guesses than a code has tries, however many arrive at once', async () => {
     const email = uniqueEmail();
-    expect(
-      (
-        await callForm(server, queries.register, {
-          email,
-          password: 'Secret123',
-          name: 'Mariam',
-          gender: '0',
-          phone: '+971 501234567',
-          date_of_birth: '1998-04-12',
-        })
-      ).envelope.code,
-    ).toBe(200);
+    expect((await callForm(server, queries.register, registration(email))).envelope.code).toBe(200);
     const code = (await server.latestCode(email)) ?? '';
     const wrong = (n: number) => String((Number(code) + n) % 1_000_000).padStart(6, '0');
     const answers = await Promise.all(

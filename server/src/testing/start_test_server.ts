@@ -93,7 +93,8 @@ function postgresUrlFor(options: TestServerOptions): string | undefined {
   return undefined;
 }
 
-async function withAdminClient(url: string, statement: string): Promise<void> {
+/** Runs one statement on its own connection (schemas are made and dropped this way). */
+export async function withAdminClient(url: string, statement: string): Promise<void> {
   const client = new pg.Client({ connectionString: url });
   await client.connect();
   try {
