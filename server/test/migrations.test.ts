@@ -40,9 +40,17 @@ async function emptyDatabase(): Promise<Db> {
   return db;
 }
 
+/** The tables of this database's own schema (the catalogue of other schemas is none of our business). */
 async function tableNames(db: Db): Promise<string[]> {
-  const tables = await db.kysely.introspection.getTables({ withInternalKyselyTables: true });
-  return tables.filter((table) => !db.schema || table.schema === db.schema).map((table) => table.name);
+  const rows =
+    db.kind === 'postgres'
+      ? await sql<{
+          name: string;
+        }>`select table_name as name from information_schema.tables where table_schema = current_schema()`.execute(
+          db.kysely,
+        )
+      : await sql<{ name: string }>`select name from sqlite_master where type = 'table'`.execute(db.kysely);
+  return rows.rows.map((row) => row.name);
 }
 
 /** Makes a table of its own, then fails: nothing of it, nor of what ran before it, may stay. */
