@@ -1,4 +1,5 @@
 import fs from 'node:fs';
+import path from 'node:path';
 import { buildApp } from './app';
 import { PasswordHasher } from './auth/password_hasher';
 import { systemClock } from './clock';
@@ -32,8 +33,12 @@ async function main(): Promise<void> {
     `Database: ${settings.databaseUrl ? 'PostgreSQL' : databaseFile(settings)}${summary.seeded ? ' (demo data seeded)' : ''}`,
   );
   console.log(describeDemoAccounts(summary, settings.dataDir));
-  if (settings.devOutbox && !settings.smtpUrl) {
-    console.log(`Mail is kept in the outbox: http://${shownHost}:${port}${outboxPath}`);
+  if (!settings.smtpUrl) {
+    console.log(
+      settings.devOutbox
+        ? `Mail is kept in the outbox: http://${shownHost}:${port}${outboxPath}`
+        : `Mail is kept as files in ${path.join(settings.dataDir, 'outbox')} (DEV_OUTBOX=1 lists them at ${outboxPath})`,
+    );
   }
 
   let stopping = false;
