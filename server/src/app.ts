@@ -61,7 +61,8 @@ export async function buildApp(options: BuildOptions): Promise<MarvekApp> {
       http.createServer((request, response) => {
         if (!fastPath.handle?.(request, response)) handler(request, response);
       }),
-    trustProxy: settings.trustProxy,
+    // One proxy in front: the client is the address it added last, never what the client wrote before it.
+    trustProxy: settings.trustProxy ? (_address: string, hop: number) => hop === 0 : false,
     bodyLimit: 64 * 1024,
     // The app speaks JSON and forms only; nothing useful comes as a prototype key.
     onProtoPoisoning: 'remove',

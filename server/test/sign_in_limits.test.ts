@@ -57,6 +57,15 @@ describe('sign-in limits', () => {
     expect(codes.filter((code) => code === 429)).toHaveLength(5);
   });
 
+  it('count the address the proxy saw, whatever the client wrote before it', async () => {
+    const owner = await signUp(server);
+    const codes = [];
+    for (let i = 0; i < 6; i += 1) {
+      codes.push(await signInFrom(`203.0.113.${i + 1}, 10.5.0.1`, owner.email, 'Wrong-pass-1'));
+    }
+    expect(codes).toEqual([401, 401, 401, 401, 401, 429]);
+  });
+
   it('bound the failures of one address over all accounts', async () => {
     const limits: RateLimits = { ...defaultLimits, loginFailuresPerAddress: { max: 3, windowSeconds: 3600 } };
     const strict = await startTestServer({ seed: 'empty', settings: { trustProxy: true, limits } });
