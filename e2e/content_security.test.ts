@@ -34,6 +34,9 @@ const words = {
     email: 'E-mail',
     password: 'Password',
     bookNow: 'Book now',
+    categories: 'Categories',
+    addCenter: 'Add your center',
+    notifications: 'Notifications',
   },
   ar: {
     menu: 'القائمة',
@@ -53,6 +56,9 @@ const words = {
     email: 'البريد الالكتروني',
     password: 'كلمة المرور',
     bookNow: 'احجز الان',
+    categories: 'الفئات',
+    addCenter: 'إضافة مركز',
+    notifications: 'الإشعارات',
   },
 } as const;
 type Words = (typeof words)[keyof typeof words];
@@ -89,12 +95,26 @@ async function walkAsGuest(phone: AppPage, w: Words): Promise<void> {
   await page.waitForTimeout(500);
   await phone.pressBack();
   await phone.waitForHome();
+  await page.getByRole('list', { name: w.categories }).getByRole('button').first().click();
+  await screen(page, 'customCenters').waitFor();
+  await phone.pressBack();
+  await expect.poll(() => page.locator('[data-screen="customCenters"]').count()).toBe(0);
   await tab(phone, w.booking, 'my-booking');
   await tab(phone, w.favorite, 'favorites');
   await tab(phone, w.profile, 'welcome');
+  await page.getByRole('button', { name: w.addCenter, exact: true }).click();
+  await expect.poll(() => page.locator('[data-tab="2"]').getAttribute('aria-hidden')).toBe('false');
   await tab(phone, w.home, 'home');
   await throughDrawer(phone, w, w.brands, 'centers');
-  await throughDrawer(phone, w, w.deals, 'allOffers');
+  // The deals, and one category's offers.
+  await page.getByRole('button', { name: w.menu, exact: true }).first().click();
+  await page.getByRole('dialog', { name: w.menu }).getByRole('button', { name: w.deals }).click();
+  await screen(page, 'allOffers').locator('li button').first().click();
+  await screen(page, 'offersCategory').waitFor();
+  await page.waitForTimeout(300);
+  await phone.pressBack();
+  await phone.pressBack();
+  await expect.poll(() => page.locator('[data-screen="allOffers"]').count()).toBe(0);
   await throughDrawer(phone, w, w.settings, 'settings');
   await throughDrawer(phone, w, w.about, 'aboutUs');
   await throughDrawer(phone, w, w.contact, 'contactUs');
