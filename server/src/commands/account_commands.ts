@@ -1,6 +1,7 @@
 import { z } from 'zod';
 import { acceptCode, codeField, coolDownLeft, sendCode } from '../auth/email_codes';
 import { hashToken, newToken } from '../auth/secrets';
+import { signInLimits } from '../auth/sign_in_limits';
 import { nowSeconds } from '../clock';
 import { isUniqueViolation } from '../db/errors';
 import { insertToken, trimUnusedTokens } from '../db/queries/tokens_queries';
@@ -9,7 +10,6 @@ import { accountStatus, codePurpose } from '../domain/enums';
 import { answerCodes, CommandRefusal, success } from '../envelope';
 import { accountRecord } from '../records/account_records';
 import { defineCommand, type Services } from './command';
-import { signInLimits } from '../auth/sign_in_limits';
 import {
   dateOfBirthField,
   emailField,
