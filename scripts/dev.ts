@@ -8,7 +8,7 @@ const backendPort = process.env.PORT ?? '8080';
 const children = [
   spawn(process.execPath, ['--import', 'tsx', '--watch', 'server/src/main.ts'], {
     stdio: 'inherit',
-    env: { ...process.env, PORT: backendPort, NODE_ENV: 'development' },
+    env: { ...process.env, PORT: backendPort, NODE_ENV: 'development', DEV_OUTBOX: '1' },
   }),
   spawn('npx', ['vite', '--config', 'app/vite.config.ts'], {
     stdio: 'inherit',

@@ -14,10 +14,10 @@ import { type BookingEventSink, silentBookingEvents } from './events/booking_eve
 import { Housekeeping } from './housekeeping';
 import { createLogger } from './log';
 import { type Mailer, outboxMailer, smtpMailer } from './mail/mailer';
-import { isLoopbackHost, type Settings } from './settings';
+import { type Settings } from './settings';
 import { PictureStore } from './uploads/picture_store';
 import { registerAddCenterPage } from './web/add_center_page';
-import { registerErrorHandler } from './web/error_handler';
+import { answerClientError, registerErrorHandler } from './web/error_handler';
 import { tryFastPath } from './web/fast_path';
 import { registerOutboxPage } from './web/outbox_page';
 import { registerRouter } from './web/router';
@@ -62,11 +62,13 @@ export async function buildApp(options: BuildOptions): Promise<MarvekApp> {
       http.createServer((request, response) => {
         if (!fastPath.handle?.(request, response)) handler(request, response);
       }),
-    trustProxy: settings.trustProxy,
+    // One proxy in front: the client is the address it added last, never what the client wrote before it.
+    trustProxy: settings.trustProxy ? (_address: string, hop: number) => hop === 0 : false,
     bodyLimit: 64 * 1024,
     // The app speaks JSON and forms only; nothing useful comes as a prototype key.
     onProtoPoisoning: 'remove',
     onConstructorPoisoning: 'remove',
+    clientErrorHandler: answerClientError,
   });
   const log: Logger = createLogger(settings.logLevel);
   const mailer = options.mailer ?? defaultMailer(settings);
@@ -126,7 +128,7 @@ export async function buildApp(options: BuildOptions): Promise<MarvekApp> {
   registerErrorHandler(fastify, log);
   registerRouter(fastify, services);
   registerAddCenterPage(fastify, services);
-  if (!settings.production && isLoopbackHost(settings.host)) registerOutboxPage(fastify, mailer);
+  if (settings.devOutbox && !settings.production && !settings.trustProxy) registerOutboxPage(fastify, mailer);
   await registerStaticSites(fastify, settings.dataDir, settings.appDistDir);
 
   visits.start(settings.visitFlushMilliseconds);

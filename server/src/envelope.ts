@@ -20,10 +20,12 @@ export const answerCodes = {
   forbidden: 403,
   notFound: 404,
   deactivated: 405,
+  timeout: 408,
   conflict: 409,
   tooLarge: 413,
   unsupportedType: 415,
   invalid: 422,
+  headersTooLarge: 431,
   tooManyRequests: 429,
   internal: 500,
 } as const;

@@ -1,4 +1,6 @@
 import cluster from 'node:cluster';
+import fs from 'node:fs';
+import path from 'node:path';
 import { buildApp } from './app';
 import { PasswordHasher } from './auth/password_hasher';
 import { systemClock } from './clock';
@@ -8,7 +10,7 @@ import { migrateToLatest } from './db/migrate';
 import { underStartLock } from './db/start_lock';
 import { databaseFile } from './main_database';
 import { type DemoSummary, describeDemoAccounts, seedIfEmpty } from './seed/seed_database';
-import { isLoopbackHost, type Settings, settingsFromEnvironment } from './settings';
+import { type Settings, settingsFromEnvironment } from './settings';
 import { outboxPath } from './web/outbox_page';
 
 function openFor(settings: Settings) {
@@ -17,6 +19,8 @@ function openFor(settings: Settings) {
 
 /** Migrations and the first start's demo data, one instance at a time. */
 async function prepareDatabase(settings: Settings): Promise<DemoSummary> {
+  // Mail codes, pictures and the embedded database live here: nobody else's to read.
+  fs.mkdirSync(settings.dataDir, { recursive: true, mode: 0o700 });
   const db = openFor(settings);
   try {
     return await underStartLock(db, async () => {
@@ -43,8 +47,12 @@ function printStart(settings: Settings, port: number, summary: DemoSummary, work
     `Database: ${settings.databaseUrl ? 'PostgreSQL' : databaseFile(settings)}${summary.seeded ? ' (demo data seeded)' : ''}`,
   );
   console.log(describeDemoAccounts(summary, settings.dataDir));
-  if (!settings.smtpUrl && !settings.production && isLoopbackHost(settings.host)) {
-    console.log(`Mail is kept in the outbox: http://${shownHost}:${port}${outboxPath}`);
+  if (!settings.smtpUrl) {
+    console.log(
+      settings.devOutbox
+        ? `Mail is kept in the outbox: http://${shownHost}:${port}${outboxPath}`
+        : `Mail is kept as files in ${path.join(settings.dataDir, 'outbox')} (DEV_OUTBOX=1 lists them at ${outboxPath})`,
+    );
   }
 }
 

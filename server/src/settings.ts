@@ -7,12 +7,22 @@ export interface RateLimit {
 }
 
 export interface RateLimits {
+  /** Every sign-in attempt from one address (a flood bound). */
   readonly loginPerAddress: RateLimit;
+  /**
+   * Failed sign-ins of one account from anywhere; past it, only clients with no failure on that
+   * account in their own window are judged, so an attacker cannot lock the owner out.
+   */
   readonly loginPerEmail: RateLimit;
+  /** Failed sign-ins of one account from one address. */
+  readonly loginFailuresPerClient: RateLimit;
+  /** Failed sign-ins from one address, over all accounts. */
+  readonly loginFailuresPerAddress: RateLimit;
   readonly registerPerAddress: RateLimit;
   readonly codeCheckPerEmail: RateLimit;
   readonly codeCheckPerAddress: RateLimit;
   readonly resendPerEmail: RateLimit;
+  readonly resendPerAddress: RateLimit;
   readonly resetPerEmail: RateLimit;
   readonly resetPerAddress: RateLimit;
   readonly messagePerAddress: RateLimit;
@@ -34,6 +44,8 @@ export interface Settings {
   readonly demoPassword: string | undefined;
   readonly production: boolean;
   readonly trustProxy: boolean;
+  /** Lists the kept mails at /dev/outbox for loopback clients; a development switch only. */
+  readonly devOutbox: boolean;
   readonly logLevel: string;
   readonly limits: RateLimits;
   /** Upload size limit for profile pictures. */
@@ -49,11 +61,14 @@ const hour = 60 * minute;
 
 export const defaultLimits: RateLimits = {
   loginPerAddress: { max: 100, windowSeconds: 10 * minute },
-  loginPerEmail: { max: 10, windowSeconds: 10 * minute },
+  loginPerEmail: { max: 10, windowSeconds: 15 * minute },
+  loginFailuresPerClient: { max: 5, windowSeconds: 15 * minute },
+  loginFailuresPerAddress: { max: 30, windowSeconds: hour },
   registerPerAddress: { max: 20, windowSeconds: hour },
   codeCheckPerEmail: { max: 10, windowSeconds: 10 * minute },
   codeCheckPerAddress: { max: 60, windowSeconds: 10 * minute },
   resendPerEmail: { max: 6, windowSeconds: hour },
+  resendPerAddress: { max: 30, windowSeconds: hour },
   resetPerEmail: { max: 6, windowSeconds: hour },
   resetPerAddress: { max: 30, windowSeconds: hour },
   messagePerAddress: { max: 10, windowSeconds: hour },
@@ -88,6 +103,15 @@ export function settingsFromEnvironment(env: NodeJS.ProcessEnv = process.env, cw
       'DATABASE_URL must be a postgres:// address (leave it unset for the embedded SQLite file)',
     );
   }
+  const production = env.NODE_ENV === 'production';
+  const trustProxy = flag(env.TRUST_PROXY);
+  const devOutbox = flag(env.DEV_OUTBOX);
+  // Behind a proxy every client looks local, and production has real mailboxes to protect.
+  if (devOutbox && (production || trustProxy)) {
+    throw new Error(
+      'DEV_OUTBOX is for development only: it cannot be used with NODE_ENV=production or TRUST_PROXY',
+    );
+  }
   const shownHost = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host;
   return {
     port,
@@ -101,8 +125,9 @@ export function settingsFromEnvironment(env: NodeJS.ProcessEnv = process.env, cw
     smtpUrl: env.SMTP_URL || undefined,
     mailFrom: env.MAIL_FROM || 'Marvek <no-reply@marvek.invalid>',
     demoPassword: env.DEMO_PASSWORD || undefined,
-    production: env.NODE_ENV === 'production',
-    trustProxy: flag(env.TRUST_PROXY),
+    production,
+    trustProxy,
+    devOutbox,
     logLevel: env.LOG_LEVEL || 'info',
     limits: defaultLimits,
     maxPictureBytes: integer(env.MAX_PICTURE_BYTES, 5 * 1024 * 1024, 'MAX_PICTURE_BYTES'),
@@ -113,4 +138,10 @@ export function settingsFromEnvironment(env: NodeJS.ProcessEnv = process.env, cw
 
 export function isLoopbackHost(host: string): boolean {
   return host === '127.0.0.1' || host === 'localhost' || host === '::1' || host.startsWith('127.');
+}
+
+/** A connection's own address is this machine (IPv4, IPv6 or IPv4 mapped into IPv6). */
+export function isLoopbackAddress(address: string): boolean {
+  const plain = address.startsWith('::ffff:') ? address.slice(7) : address;
+  return plain === '::1' || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(plain);
 }

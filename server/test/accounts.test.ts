@@ -5,7 +5,17 @@ import { RateLimiter } from '../src/auth/rate_limiter';
 import { defaultLimits } from '../src/settings';
 import { startTestServer, type TestServer } from '../src/testing/start_test_server';
 import { countRows } from './fixtures';
-import { call, callForm, expectTextRecord, pngBytes, queries, signIn, signUp, uniqueEmail } from './helpers';
+import {
+  call,
+  callForm,
+  expectTextRecord,
+  pngBytes,
+  queries,
+  registration,
+  signIn,
+  signUp,
+  uniqueEmail,
+} from './helpers';
 
 const userDataKeys = [
   'id',
@@ -29,18 +39,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await server.close();
 });
-
-function registration(email: string, overrides: Record<string, string> = {}): Record<string, string> {
-  return {
-    email,
-    password: 'Secret123',
-    name: 'Mariam',
-    gender: '0',
-    phone: '+971 501234567',
-    date_of_birth: '1998-04-12',
-    ...overrides,
-  };
-}
 
 describe('register', () => {
   it('creates an unverified account and mails a six-digit code', async () => {
@@ -238,25 +236,6 @@ describe('login', () => {
       expect(envelope.code).toBe(200);
     }
   });
-
-  it('limits sign-in attempts per address, counted in the database', async () => {
-    // Signing up signed in once already; ten attempts per address and window are allowed.
-    const user = await signUp(server);
-    const answers = [];
-    for (let i = 0; i < 10; i += 1) {
-      answers.push(
-        (await call(server, queries.login, { email: user.email, password: 'Wrong-pass-1' })).envelope.code,
-      );
-    }
-    expect(answers.slice(0, 9)).toEqual(Array(9).fill(401));
-    expect(answers[9]).toBe(429);
-    const counters = await server.db.kysely.selectFrom('rate_counters').selectAll().execute();
-    expect(counters.some((row) => row.bucket === `login-email:${user.email.toLowerCase()}`)).toBe(true);
-    // Even the right password waits for the window to pass.
-    expect(
-      (await call(server, queries.login, { email: user.email, password: user.password })).envelope.code,
-    ).toBe(429);
-  });
 });
 
 describe('abuse limits', () => {
@@ -286,6 +265,6 @@ describe('abuse limits', () => {
     await first.take('shared-test', key, limit);
     await second.take('shared-test', key, limit);
     await expect(first.take('shared-test', key, limit)).rejects.toMatchObject({ code: 429 });
-    await expect(second.take('shared-test', uniqueEmail('other'), limit)).resolves.toBeUndefined();
+    await expect(second.take('shared-test', uniqueEmail('other'), limit)).resolves.toBe(1);
   });
 });

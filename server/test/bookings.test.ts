@@ -233,24 +233,35 @@ describe('add_session', () => {
     expect((await call(server, queries.addSession, body)).envelope).toMatchObject({ code, status: false });
   });
 
+  async function bookingRows(center: CenterFixture) {
+    return server.db.kysely
+      .selectFrom('bookings')
+      .select(['id', 'user_id'])
+      .where('center_id', '=', center.centerId)
+      .execute();
+  }
+
   it('lets exactly one of 50 simultaneous bookings of one staff slot through', async () => {
     const center = await createCenter(server.db, { opensAt: 9 * 60, closesAt: 21 * 60, serviceMinutes: 60 });
     const people = await Promise.all([1, 2, 3, 4, 5].map(() => signUp(server)));
     const slot = (await slotsOf(center, '14-03-2031')).find((entry) => entry.starts_at === '15:00') as Slot;
     const answers = await Promise.all(
-      Array.from({ length: 50 }, (_, i) =>
-        call(server, queries.addSession, bookingBody(center, slot, people[i % 5] as SignedIn)),
-      ),
+      Array.from({ length: 50 }, (_, i) => {
+        const who = people[i % 5] as SignedIn;
+        return call(server, queries.addSession, bookingBody(center, slot, who)).then((a) => ({ ...a, who }));
+      }),
     );
-    const codes = answers.map((answer) => answer.envelope.code);
-    expect(codes.filter((code) => code === 200)).toHaveLength(1);
-    expect(codes.filter((code) => code === 409)).toHaveLength(49);
-    const rows = await server.db.kysely
-      .selectFrom('bookings')
-      .select('id')
-      .where('center_id', '=', center.centerId)
-      .execute();
+    const rows = await bookingRows(center);
     expect(rows).toHaveLength(1);
+    const winner = people.find((person) => Number(person.id) === rows[0]?.user_id) as SignedIn;
+    // The winner's own repeats are answered with the winner's booking; everyone else is refused.
+    for (const answer of answers) {
+      if (answer.who === winner) {
+        expect(answer.envelope).toMatchObject({ code: 200, body: { id: String(rows[0]?.id) } });
+      } else {
+        expect(answer.envelope.code).toBe(409);
+      }
+    }
   });
 
   it('lets only one of 50 simultaneous overlapping bookings through', async () => {
@@ -263,7 +274,50 @@ describe('add_session', () => {
         call(server, queries.addSession, bookingBody(center, i % 2 ? three : halfPast)),
       ),
     );
-    expect(answers.filter((answer) => answer.envelope.status)).toHaveLength(1);
+    const rows = await bookingRows(center);
+    expect(rows).toHaveLength(1);
+    const accepted = answers.filter((answer) => answer.envelope.status);
+    expect(new Set(accepted.map((answer) => (answer.envelope.body as { id: string }).id))).toEqual(
+      new Set([String(rows[0]?.id)]),
+    );
+    expect(accepted).toHaveLength(25);
+  });
+
+  it('answers a repeated booking with the booking already made, also when the repeats race', async () => {
+    const center = await createCenter(server.db, { opensAt: 9 * 60, closesAt: 21 * 60, serviceMinutes: 60 });
+    const slot = (await slotsOf(center, '17-03-2031')).find((entry) => entry.starts_at === '11:00') as Slot;
+    const first = await call(server, queries.addSession, bookingBody(center, slot));
+    expect(first.envelope).toMatchObject({ code: 200, status: true });
+    const retry = await call(server, queries.addSession, bookingBody(center, slot));
+    expect(retry.envelope).toEqual(first.envelope);
+
+    const later = (await slotsOf(center, '17-03-2031')).find((entry) => entry.starts_at === '14:00') as Slot;
+    const racing = await Promise.all(
+      Array.from({ length: 10 }, () => call(server, queries.addSession, bookingBody(center, later))),
+    );
+    const ids = new Set(racing.map((answer) => (answer.envelope.body as { id?: string } | null)?.id));
+    expect(racing.every((answer) => answer.envelope.code === 200)).toBe(true);
+    expect(ids.size).toBe(1);
+    expect(await bookingRows(center)).toHaveLength(2);
+
+    // Someone else asking for the same slot is still refused.
+    const other = await signUp(server);
+    const theirs = await call(server, queries.addSession, bookingBody(center, slot, other));
+    expect(theirs.envelope).toMatchObject({ code: 409, status: false });
+  });
+
+  it('holds the cap of 20 upcoming bookings against 40 simultaneous bookings of one user', async () => {
+    const center = await createCenter(server.db, { opensAt: 9 * 60, closesAt: 21 * 60, serviceMinutes: 30 });
+    const booker = await signUp(server);
+    const slots = [...(await slotsOf(center, '18-03-2031')), ...(await slotsOf(center, '19-03-2031'))];
+    expect(slots.length).toBeGreaterThanOrEqual(40);
+    const answers = await Promise.all(
+      slots.slice(0, 40).map((slot) => call(server, queries.addSession, bookingBody(center, slot, booker))),
+    );
+    const codes = answers.map((answer) => answer.envelope.code);
+    expect(codes.filter((code) => code === 200)).toHaveLength(20);
+    expect(codes.filter((code) => code === 429)).toHaveLength(20);
+    expect(await bookingRows(center)).toHaveLength(20);
   });
 });
 

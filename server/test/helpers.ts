@@ -115,6 +115,19 @@ export interface SignedIn {
   account: Record<string, string | null>;
 }
 
+/** The fields of a valid registration form. */
+export function registration(email: string, overrides: Record<string, string> = {}): Record<string, string> {
+  return {
+    email,
+    password: 'Secret123',
+    name: 'Mariam',
+    gender: '0',
+    phone: '+971 501234567',
+    date_of_birth: '1998-04-12',
+    ...overrides,
+  };
+}
+
 /** Registers, verifies with the mailed code and signs in: a fresh account of this test's own. */
 export async function signUp(
   server: Pick<TestServer, 'origin' | 'latestCode'>,

@@ -180,13 +180,6 @@ describe('pictures and pages', () => {
     expectEnvelope(await api.json());
   });
 
-  it('lists the kept mails on the development outbox page', async () => {
-    await call(server, queries.forgetPassword, { email: server.demoAccounts.verified, code: null });
-    const response = await fetch(`${server.origin}/dev/outbox`);
-    expect(response.status).toBe(200);
-    expect(await response.text()).toContain(server.demoAccounts.verified);
-  });
-
   it('serves the built app with its index page for deep links', async () => {
     const dist = await fs.mkdtemp(path.join(server.services.settings.dataDir, 'dist-'));
     await fs.writeFile(path.join(dist, 'index.html'), '<!doctype html><title>Marvek app</title>');

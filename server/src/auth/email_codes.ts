@@ -1,12 +1,6 @@
 import { type Clock, nowSeconds } from '../clock';
 import { type Db } from '../db/connection';
-import {
-  countWrongAttempt,
-  lastCodeSentAt,
-  latestCode,
-  replaceCode,
-  markCodeUsed,
-} from '../db/queries/codes_queries';
+import { claimTry, lastCodeSentAt, latestCode, replaceCode, markCodeUsed } from '../db/queries/codes_queries';
 import { type UserRow } from '../db/queries/users_queries';
 import { codePurpose, type CodePurpose } from '../domain/enums';
 import { answerCodes, CommandRefusal } from '../envelope';
@@ -70,12 +64,12 @@ export async function acceptCode(
 ): Promise<void> {
   const row = await latestCode(db, user.id, purpose);
   const now = nowSeconds(clock);
-  if (!row || row.expires_at <= now || row.attempts >= maxWrongTries) {
+  const tries = row ? await claimTry(db, row.id, now, maxWrongTries) : undefined;
+  if (!row || tries === undefined) {
     throw new CommandRefusal(answerCodes.invalid, 'This code has expired. Please ask for a new code.');
   }
   if (!sameHash(row.code_hash, hashCode(code, user.id, purpose))) {
-    await countWrongAttempt(db, row.id);
-    const left = maxWrongTries - row.attempts - 1;
+    const left = maxWrongTries - tries;
     throw new CommandRefusal(
       answerCodes.invalid,
       left > 0

@@ -1,6 +1,7 @@
 import { z } from 'zod';
 import { acceptCode, codeField, coolDownLeft, sendCode } from '../auth/email_codes';
 import { hashToken, newToken } from '../auth/secrets';
+import { signInLimits } from '../auth/sign_in_limits';
 import { nowSeconds } from '../clock';
 import { isUniqueViolation } from '../db/errors';
 import { insertToken, trimUnusedTokens } from '../db/queries/tokens_queries';
@@ -9,7 +10,15 @@ import { accountStatus, codePurpose } from '../domain/enums';
 import { answerCodes, CommandRefusal, success } from '../envelope';
 import { accountRecord } from '../records/account_records';
 import { defineCommand, type Services } from './command';
-import { dateOfBirthField, emailField, genderField, newPasswordField, phoneField, textField } from './fields';
+import {
+  dateOfBirthField,
+  emailField,
+  genderField,
+  newPasswordField,
+  phoneField,
+  signInEmailField,
+  textField,
+} from './fields';
 
 /** Never-used tokens kept per account (each start of the app signs in and drops its new token). */
 const unusedTokensKept = 10;
@@ -40,25 +49,25 @@ async function sendCodeQuietly(
 
 export const loginCommand = defineCommand({
   schema: z.object({
-    email: z.string({ error: '"email" is required as text' }).max(254, 'The e-mail address is too long'),
+    email: signInEmailField,
     password: z.string({ error: '"password" is required as text' }).max(128, wrongCredentials),
   }),
   async run(services, { input, address }) {
-    const { limiter, settings, hasher, db } = services;
+    const { hasher, db } = services;
     const email = input.email.trim().toLowerCase();
     if (email === '' || input.password === '') {
       throw new CommandRefusal(answerCodes.invalid, 'Please enter your e-mail address and password.');
     }
-    await limiter.take('login-address', address, settings.limits.loginPerAddress);
-    await limiter.take('login-email', email, settings.limits.loginPerEmail);
+    const client = await signInLimits.admit(services, address, email);
     const user = await findUserByEmail(db, email);
-    if (!user) {
-      await hasher.verifyNothing(input.password);
+    const passwordRight = user
+      ? await hasher.verify(user.password_hash, input.password)
+      : await hasher.verifyNothing(input.password).then(() => false);
+    if (!user || !passwordRight) {
+      await signInLimits.failed(services, client);
       throw new CommandRefusal(answerCodes.unauthorized, wrongCredentials);
     }
-    if (!(await hasher.verify(user.password_hash, input.password))) {
-      throw new CommandRefusal(answerCodes.unauthorized, wrongCredentials);
-    }
+    await signInLimits.succeeded(services, client);
     if (user.status === accountStatus.unverified) {
       await sendCodeQuietly(services, user, codePurpose.verifyEmail);
       throw new CommandRefusal(
@@ -147,8 +156,10 @@ export const verifyEmailCommand = defineCommand({
 
 export const resendCodeCommand = defineCommand({
   schema: z.object({ email: emailField }),
-  async run(services, { input }) {
+  async run(services, { input, address }) {
     const { db, limiter, settings, clock, mailer } = services;
+    // Per address first: unknown addresses by the thousand must not each cost a counter row.
+    await limiter.take('resend-address', address, settings.limits.resendPerAddress);
     await limiter.take('resend-email', input.email, settings.limits.resendPerEmail);
     const user = await findUserByEmail(db, input.email);
     // The same answer whether or not the address has an account waiting for verification.

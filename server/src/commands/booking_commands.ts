@@ -13,8 +13,8 @@ import { nowSeconds } from '../clock';
 import {
   bookingsOfUser,
   cancelBooking,
-  countUpcomingBookings,
   findActiveBooking,
+  findSameBooking,
   findBookableService,
   insertBooking,
   takenCells,
@@ -23,7 +23,7 @@ import { findCurrency } from '../db/queries/catalogue_queries';
 import { answerCodes, CommandRefusal, success } from '../envelope';
 import { text, timestamp } from '../records/text';
 import { defineCommand, type Services } from './command';
-import { credentialFields, idField } from './fields';
+import { credentialFields, idField, numericIdField } from './fields';
 
 /** Upcoming bookings one account may hold at once. */
 const maxUpcomingBookings = 20;
@@ -113,10 +113,7 @@ export const addSessionCommand = defineCommand({
       .nonnegative()
       .optional(),
     ...bookingFields,
-    currency_id: z
-      .number({ error: '"currency_id" must be a number' })
-      .int()
-      .positive('"currency_id" must be an id'),
+    currency_id: numericIdField('currency_id'),
   }),
   async run(services, { input }) {
     const { db, clock } = services;
@@ -125,13 +122,18 @@ export const addSessionCommand = defineCommand({
     if (!currency) throw new CommandRefusal(answerCodes.invalid, 'This currency is not offered.');
     const service = await bookableService(services, input);
     const now = nowSeconds(clock);
-    if ((await countUpcomingBookings(db, user.id, now)) >= maxUpcomingBookings) {
-      throw new CommandRefusal(
-        answerCodes.tooManyRequests,
-        `You can hold at most ${maxUpcomingBookings} upcoming bookings.`,
-      );
-    }
     const slot: Slot = { startsAt: input.starts_at, endsAt: input.ends_at };
+    const wanted = {
+      user_id: user.id,
+      center_id: service.center_id,
+      service_id: service.service_id,
+      employee_id: service.employee_id,
+      starts_at: slot.startsAt,
+      ends_at: slot.endsAt,
+    };
+    // A repeat of a booking that went through (its answer was lost) gets that booking again.
+    const existing = await findSameBooking(db, wanted);
+    if (existing !== undefined) return bookingConfirmed(existing, slot);
     const hours = { opensAt: service.opens_at, closesAt: service.closes_at };
     const offered = candidateDays(dayOf(slot.startsAt)).some((day) =>
       isOfferedSlot({ day, hours, lengthSeconds: service.length_seconds, nowSeconds: now }, slot),
@@ -144,12 +146,7 @@ export const addSessionCommand = defineCommand({
     const id = await insertBooking(
       db,
       {
-        user_id: user.id,
-        center_id: service.center_id,
-        service_id: service.service_id,
-        employee_id: service.employee_id,
-        starts_at: slot.startsAt,
-        ends_at: slot.endsAt,
+        ...wanted,
         price_base: service.price,
         price: convertedPrice(service.price, currency.exchange),
         currency_id: currency.id,
@@ -157,20 +154,34 @@ export const addSessionCommand = defineCommand({
         created_at: now,
       },
       cellsOf(slot),
+      { maxUpcoming: maxUpcomingBookings, now },
     );
+    if (id === 'full') {
+      throw new CommandRefusal(
+        answerCodes.tooManyRequests,
+        `You can hold at most ${maxUpcomingBookings} upcoming bookings.`,
+      );
+    }
     if (id === 'taken') {
+      // Two taps of the same booking racing each other: the one that lost gets the winner's booking.
+      const same = await findSameBooking(db, wanted);
+      if (same !== undefined) return bookingConfirmed(same, slot);
       throw new CommandRefusal(
         answerCodes.conflict,
         'Someone has just booked this time. Please choose another time.',
       );
     }
-    return success('Your booking is confirmed.', {
-      id: text(id),
-      starts_at: formatDateTime(slot.startsAt),
-      ends_at: formatDateTime(slot.endsAt),
-    });
+    return bookingConfirmed(id, slot);
   },
 });
+
+function bookingConfirmed(id: number, slot: Slot) {
+  return success('Your booking is confirmed.', {
+    id: text(id),
+    starts_at: formatDateTime(slot.startsAt),
+    ends_at: formatDateTime(slot.endsAt),
+  });
+}
 
 export const mySessionsCommand = defineCommand({
   schema: z.object(credentialFields),

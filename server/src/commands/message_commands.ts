@@ -4,7 +4,7 @@ import { insertMessage } from '../db/queries/messages_queries';
 import { messageKind } from '../domain/enums';
 import { success } from '../envelope';
 import { defineCommand } from './command';
-import { emailField, textField } from './fields';
+import { emailField, freeTextField, textField } from './fields';
 
 export const contactFields = {
   name: textField('name', 100),
@@ -16,7 +16,7 @@ export const contactFields = {
 };
 
 export const addMessageCommand = defineCommand({
-  schema: z.object({ ...contactFields, messages: textField('messages', 2000) }),
+  schema: z.object({ ...contactFields, messages: freeTextField('messages', 2000) }),
   async run({ db, clock, limiter, settings }, { input, address }) {
     await limiter.take('message-address', address, settings.limits.messagePerAddress);
     await limiter.take('message-email', input.email, settings.limits.messagePerEmail);

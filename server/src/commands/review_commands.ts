@@ -6,12 +6,12 @@ import { findCenter } from '../db/queries/catalogue_queries';
 import { saveReview } from '../db/queries/reviews_queries';
 import { answerCodes, CommandRefusal, success } from '../envelope';
 import { defineCommand } from './command';
-import { credentialFields, idField, textField } from './fields';
+import { credentialFields, freeTextField, idField } from './fields';
 
 export const addReviewCommand = defineCommand({
   schema: z.object({
     ...credentialFields,
-    review: textField('review', 1000),
+    review: freeTextField('review', 1000),
     // The app sends the stars as "4.0"; "0" means no star was chosen.
     rate: z
       .string({ error: '"rate" is required as text' })

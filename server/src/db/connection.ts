@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import SqliteDatabase from 'better-sqlite3';
-import { Kysely, PostgresDialect, SqliteDialect } from 'kysely';
+import { Kysely, PostgresDialect, SqliteAdapter, SqliteDialect } from 'kysely';
 import pg from 'pg';
 import { type DatabaseSchema } from './schema';
 
@@ -34,6 +34,34 @@ export interface OpenOptions {
   readonly poolSize?: number;
 }
 
+/**
+ * The database holds password hashes: its folder (when we make it) is the owner's alone, and the
+ * file and its journal files are readable by the owner only, also when an older start made them.
+ */
+function keepPrivate(file: string): void {
+  fs.mkdirSync(path.dirname(file), { recursive: true, mode: 0o700 });
+  fs.closeSync(fs.openSync(file, 'a', 0o600));
+  for (const name of [file, `${file}-wal`, `${file}-shm`]) {
+    if (fs.existsSync(name)) fs.chmodSync(name, 0o600);
+  }
+}
+
+/**
+ * SQLite runs schema changes inside transactions perfectly well; Kysely's adapter only says it
+ * does not, which would leave a migration half applied when the process dies in the middle.
+ */
+class TransactionalDdlSqliteAdapter extends SqliteAdapter {
+  override get supportsTransactionalDdl(): boolean {
+    return true;
+  }
+}
+
+class MarvekSqliteDialect extends SqliteDialect {
+  override createAdapter(): SqliteAdapter {
+    return new TransactionalDdlSqliteAdapter();
+  }
+}
+
 export function openDatabase(options: OpenOptions): Db {
   if (options.databaseUrl) {
     const schema = options.postgresSchema;
@@ -50,12 +78,12 @@ export function openDatabase(options: OpenOptions): Db {
     return { kysely, kind: 'postgres', ...(schema ? { schema } : {}), close: () => kysely.destroy() };
   }
   const file = options.sqliteFile ?? ':memory:';
-  if (file !== ':memory:') fs.mkdirSync(path.dirname(file), { recursive: true });
+  if (file !== ':memory:') keepPrivate(file);
   const sqlite = new SqliteDatabase(file);
   sqlite.pragma('journal_mode = WAL');
   sqlite.pragma('synchronous = NORMAL');
   sqlite.pragma('foreign_keys = ON');
   sqlite.pragma('busy_timeout = 5000');
-  const kysely = new Kysely<DatabaseSchema>({ dialect: new SqliteDialect({ database: sqlite }) });
+  const kysely = new Kysely<DatabaseSchema>({ dialect: new MarvekSqliteDialect({ database: sqlite }) });
   return { kysely, kind: 'sqlite', close: () => kysely.destroy() };
 }

@@ -69,6 +69,8 @@ const testPassword = 'Demo-pass-2024';
 const testLimits: RateLimits = {
   ...defaultLimits,
   loginPerAddress: { max: 10_000, windowSeconds: 600 },
+  loginFailuresPerAddress: { max: 10_000, windowSeconds: 3600 },
+  resendPerAddress: { max: 10_000, windowSeconds: 3600 },
   registerPerAddress: { max: 10_000, windowSeconds: 3600 },
   codeCheckPerAddress: { max: 10_000, windowSeconds: 600 },
   resetPerAddress: { max: 10_000, windowSeconds: 3600 },

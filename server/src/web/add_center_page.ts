@@ -2,17 +2,23 @@ import { type FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import { contactFields } from '../commands/message_commands';
 import { type Services } from '../commands/command';
-import { textField } from '../commands/fields';
+import { controlCharactersMessage, textField, withoutControlsInFreeText } from '../commands/fields';
 import { nowSeconds } from '../clock';
 import { insertMessage } from '../db/queries/messages_queries';
 import { messageKind } from '../domain/enums';
 import { CommandRefusal } from '../envelope';
-import { escapeHtml, page } from './html';
+import { escapeHtml, page, pagePolicy } from './html';
+import { sendHtml } from './security_headers';
 
 const signUpSchema = z.object({
   ...contactFields,
   center_name: textField('center_name', 150),
-  message: z.string().trim().max(2000, 'The message must be at most 2000 characters').default(''),
+  message: z
+    .string()
+    .trim()
+    .max(2000, 'The message must be at most 2000 characters')
+    .refine(withoutControlsInFreeText, controlCharactersMessage('message'))
+    .default(''),
 });
 
 type Values = Partial<Record<'name' | 'phone' | 'email' | 'center_name' | 'message', string>>;
@@ -47,7 +53,7 @@ function form(values: Values, notice: string): string {
 
 /** The center sign-up page; its messages are stored like the contact form's. */
 export function registerAddCenterPage(app: FastifyInstance, services: Services): void {
-  app.get('/AddCenter', async (_request, reply) => reply.type('text/html; charset=utf-8').send(form({}, '')));
+  app.get('/AddCenter', async (_request, reply) => sendHtml(reply, form({}, ''), pagePolicy));
 
   app.post('/AddCenter', async (request, reply) => {
     const raw = (typeof request.body === 'object' && request.body !== null ? request.body : {}) as Record<
@@ -58,17 +64,21 @@ export function registerAddCenterPage(app: FastifyInstance, services: Services):
     for (const key of ['name', 'phone', 'email', 'center_name', 'message'] as const) {
       if (typeof raw[key] === 'string') values[key] = raw[key];
     }
-    reply.type('text/html; charset=utf-8');
     const parsed = signUpSchema.safeParse(values);
     if (!parsed.success) {
       const message = parsed.error.issues[0]?.message ?? 'Please check the form.';
-      return reply.code(422).send(form(values, `<p class="error">${escapeHtml(message)}</p>`));
+      return sendHtml(reply, form(values, `<p class="error">${escapeHtml(message)}</p>`), pagePolicy, 422);
     }
     try {
       await services.limiter.take('message-address', request.ip, services.settings.limits.messagePerAddress);
     } catch (error) {
       if (error instanceof CommandRefusal) {
-        return reply.code(429).send(form(values, `<p class="error">${escapeHtml(error.message)}</p>`));
+        return sendHtml(
+          reply,
+          form(values, `<p class="error">${escapeHtml(error.message)}</p>`),
+          pagePolicy,
+          429,
+        );
       }
       throw error;
     }
@@ -81,6 +91,6 @@ export function registerAddCenterPage(app: FastifyInstance, services: Services):
       center_name: parsed.data.center_name,
       created_at: nowSeconds(services.clock),
     });
-    return reply.send(form({}, '<p class="done">Thank you! We will contact you soon.</p>'));
+    return sendHtml(reply, form({}, '<p class="done">Thank you! We will contact you soon.</p>'), pagePolicy);
   });
 }

@@ -1,6 +1,9 @@
+import { STATUS_CODES } from 'node:http';
+import { type Duplex } from 'node:stream';
 import { type FastifyError, type FastifyInstance } from 'fastify';
 import { type Logger } from '../commands/command';
-import { answerCodes, CommandRefusal, type Envelope } from '../envelope';
+import { answerCodes, CommandRefusal, type Envelope, httpStatusOf } from '../envelope';
+import { LogBudget, shortError } from './log_budget';
 import { sendEnvelope } from './send_answer';
 
 function refusal(code: number, message: string): Envelope {
@@ -19,11 +22,30 @@ function envelopeOfFrameworkError(error: FastifyError): Envelope | undefined {
   }
   if (error.code === 'FST_ERR_CTP_EMPTY_JSON_BODY')
     return refusal(answerCodes.invalid, 'The request body is empty.');
-  if (error instanceof SyntaxError || /JSON/.test(error.code ?? '')) {
+  // Only the body parser's own failure means bad JSON; a SyntaxError from our code is a fault.
+  if (error.code === 'FST_ERR_CTP_INVALID_JSON_BODY') {
     return refusal(answerCodes.invalid, 'The request body is not valid JSON.');
   }
   if (status >= 400 && status < 500) return refusal(answerCodes.invalid, 'The request could not be read.');
   return undefined;
+}
+
+const budgets = new WeakMap<Logger, LogBudget>();
+
+/** Logs an unexpected failure in one bounded line, within the client's allowance. */
+function logFailure(log: Logger, error: unknown, url: string, client: string): void {
+  let budget = budgets.get(log);
+  if (!budget) {
+    budget = new LogBudget();
+    budgets.set(log, budget);
+  }
+  const allowance = budget.take(client);
+  if (allowance === 'quiet') return;
+  if (allowance === 'last') {
+    log.warn({ client }, 'more failures of this client are not logged this minute');
+    return;
+  }
+  log.error({ err: shortError(error), url: url.split('?')[0]?.slice(0, 200), client }, 'request failed');
 }
 
 /**
@@ -31,18 +53,41 @@ function envelopeOfFrameworkError(error: FastifyError): Envelope | undefined {
  * unexpected is logged and answered without internals. Code 400 is never used for bad input,
  * since the app reads it as "not verified yet" at sign-in.
  */
-export function envelopeOfError(error: unknown, log: Logger, url: string): Envelope {
+export function envelopeOfError(error: unknown, log: Logger, url: string, client: string): Envelope {
   if (error instanceof CommandRefusal) {
     return { code: error.code, message: error.message, status: error.asStatus, body: error.body };
   }
   const known = envelopeOfFrameworkError(error as FastifyError);
   if (known) return known;
-  log.error({ err: error, url: url.split('?')[0] }, 'request failed');
+  logFailure(log, error, url, client);
   return refusal(answerCodes.internal, 'Something went wrong on our side. Please try again.');
 }
 
 export function registerErrorHandler(app: FastifyInstance, log: Logger): void {
   app.setErrorHandler((error: FastifyError, request, reply) =>
-    sendEnvelope(reply, envelopeOfError(error, log, request.url)),
+    sendEnvelope(reply, envelopeOfError(error, log, request.url, request.ip)),
   );
+}
+
+/**
+ * Failures the HTTP parser meets before any route runs (header block too large, a malformed
+ * request line, a time-out) still get an envelope, like every other answer.
+ */
+export function answerClientError(error: { code?: string }, socket: Duplex): void {
+  if (error.code === 'ECONNRESET' || socket.destroyed) return;
+  const envelope =
+    error.code === 'HPE_HEADER_OVERFLOW'
+      ? refusal(answerCodes.headersTooLarge, 'The request is too large.')
+      : error.code === 'ERR_HTTP_REQUEST_TIMEOUT'
+        ? refusal(answerCodes.timeout, 'The request took too long.')
+        : refusal(answerCodes.invalid, 'The request could not be read.');
+  const body = JSON.stringify(envelope);
+  const status = httpStatusOf(envelope);
+  if (socket.writable) {
+    socket.write(
+      `HTTP/1.1 ${status} ${STATUS_CODES[status] ?? 'Error'}\r\nContent-Type: application/json; charset=utf-8\r\n` +
+        `Content-Length: ${Buffer.byteLength(body)}\r\nX-Content-Type-Options: nosniff\r\nConnection: close\r\n\r\n${body}`,
+    );
+  }
+  socket.destroy();
 }

@@ -115,7 +115,10 @@ async function answerFast(
     const address = request.socket.remoteAddress ?? '';
     write(request, response, await command.run(services, { input: parsed.data, address, file: undefined }));
   } catch (error) {
-    writeEnvelope(response, envelopeOfError(error, services.log, request.url ?? ''));
+    writeEnvelope(
+      response,
+      envelopeOfError(error, services.log, request.url ?? '', request.socket.remoteAddress ?? ''),
+    );
   }
 }
 

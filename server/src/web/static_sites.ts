@@ -3,8 +3,9 @@ import path from 'node:path';
 import fastifyStatic from '@fastify/static';
 import { type FastifyInstance } from 'fastify';
 import { answerCodes } from '../envelope';
-import { page } from './html';
+import { page, pagePolicy } from './html';
 import { routerPath } from './router';
+import { htmlSecurityHeaders, inlineCodeHashes, sendHtml } from './security_headers';
 import { sendEnvelope } from './send_answer';
 
 /** The picture folders the app reads; everything under /images/ comes from the pictures folder. */
@@ -51,7 +52,12 @@ export async function registerStaticSites(
 ): Promise<void> {
   const images = picturesRoot(dataDir);
   for (const folder of pictureFolders) fs.mkdirSync(path.join(images, folder), { recursive: true });
-  const appBuilt = fs.existsSync(path.join(appDistDir, 'index.html'));
+  const indexFile = path.join(appDistDir, 'index.html');
+  const appBuilt = fs.existsSync(indexFile);
+  // The page draws the splash itself: whatever inline code the build left in it is hashed.
+  const appHeaders = htmlSecurityHeaders(
+    appBuilt ? inlineCodeHashes(fs.readFileSync(indexFile, 'utf8')) : {},
+  );
 
   await app.register(fastifyStatic, {
     root: images,
@@ -80,6 +86,10 @@ export async function registerStaticSites(
       cacheControl: false,
       setHeaders(response, filePath) {
         response.header('cache-control', appCacheControl(path.relative(appDistDir, filePath)));
+        response.header('x-content-type-options', 'nosniff');
+        if (/\.html(\.br|\.gz)?$/.test(filePath)) {
+          for (const [name, value] of Object.entries(appHeaders)) response.header(name, value);
+        }
       },
     });
   }
@@ -95,7 +105,7 @@ export async function registerStaticSites(
         body: null,
       });
     }
-    if (!appBuilt) return reply.code(200).type('text/html; charset=utf-8').send(notBuiltPage);
-    return reply.type('text/html; charset=utf-8').sendFile('index.html', appDistDir);
+    if (!appBuilt) return sendHtml(reply, notBuiltPage, pagePolicy);
+    return reply.headers(appHeaders).type('text/html; charset=utf-8').sendFile('index.html', appDistDir);
   });
 }

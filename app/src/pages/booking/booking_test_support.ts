@@ -53,6 +53,33 @@ export async function signIn(email: string, password: string): Promise<UserData>
   return user;
 }
 
+/** A second verified customer of the test server (registered, verified and signed in), not the session user. */
+export async function anotherCustomer(server: TestServer): Promise<UserData> {
+  const email = `rival.${Date.now()}.${Math.random().toString(36).slice(2)}@example.com`;
+  const password = 'Rival-pass-1';
+  const post = (cmd: string, body: Record<string, string>) =>
+    fetch(`${server.origin}/api/router.php?route=public&cmd=${cmd}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(body),
+    }).then((answer) => answer.json() as Promise<{ code: number; body: unknown }>);
+  const registered = await post('register', {
+    email,
+    password,
+    name: 'Rival Customer',
+    gender: '0',
+    phone: '+971 501234567',
+    date_of_birth: '1990-01-01',
+  });
+  expect(registered.code).toBe(200);
+  expect((await post('verify_email', { email, code: (await server.latestCode(email)) ?? '' })).code).toBe(
+    200,
+  );
+  const answer = await post('login', { email, password });
+  expect(answer.code).toBe(200);
+  return UserData.fromJson(asJsonMap(answer.body, 'login').account);
+}
+
 /**
  * A fresh app at `fixedNow` with the demo user signed in and the main shell open on a loaded
  * catalogue (its currencies included).

@@ -15,6 +15,7 @@ import {
   unreachableOrigin,
 } from '../log_in/accounts_test_support';
 import {
+  anotherCustomer,
   bookThroughBackend,
   findBookableService,
   fixedNow,
@@ -356,8 +357,8 @@ describe('sending the booking', () => {
   it('a refused booking shows the backend message and keeps every choice', async () => {
     await chooseFreeSlot(4);
     const slot = booking.timeSlots.value[0]!;
-    // Someone else takes the slot first.
-    await bookThroughBackend(bookable, slot);
+    // Someone else takes the slot first (the user's own repeat would get their booking back).
+    await bookThroughBackend(bookable, slot, await anotherCustomer(server));
     const chosen = [
       booking.serviceId.value,
       booking.staffId.value,

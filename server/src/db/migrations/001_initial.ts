@@ -3,7 +3,11 @@ import { type DatabaseKind } from '../connection';
 
 type Table = CreateTableBuilder<string, never>;
 
-/** The first schema: accounts, catalogue, bookings, reviews, favorites, messages and counters. */
+/**
+ * The first schema: accounts, catalogue, bookings, reviews, favorites, messages and counters.
+ * Every statement tolerates what it would make being there already, so a database that an
+ * interrupted start left half made (before migrations ran in one transaction) is completed.
+ */
 export function initialMigration(kind: DatabaseKind) {
   // Both engines get an auto-numbered integer key, spelled their own way.
   const withId = (table: Table): Table =>
@@ -13,7 +17,8 @@ export function initialMigration(kind: DatabaseKind) {
 
   return {
     async up(db: Kysely<unknown>): Promise<void> {
-      const create = (name: string): Table => withId(db.schema.createTable(name) as unknown as Table);
+      const create = (name: string): Table =>
+        withId(db.schema.createTable(name).ifNotExists() as unknown as Table);
 
       await create('users')
         .addColumn('email', 'text', (c) => c.notNull().unique())
@@ -33,7 +38,12 @@ export function initialMigration(kind: DatabaseKind) {
         .addColumn('created_at', 'bigint', (c) => c.notNull())
         .addColumn('last_used_at', 'bigint')
         .execute();
-      await db.schema.createIndex('auth_tokens_user').on('auth_tokens').column('user_id').execute();
+      await db.schema
+        .createIndex('auth_tokens_user')
+        .ifNotExists()
+        .on('auth_tokens')
+        .column('user_id')
+        .execute();
 
       await create('email_codes')
         .addColumn('user_id', 'integer', (c) => c.notNull().references('users.id').onDelete('cascade'))
@@ -46,12 +56,14 @@ export function initialMigration(kind: DatabaseKind) {
         .execute();
       await db.schema
         .createIndex('email_codes_user')
+        .ifNotExists()
         .on('email_codes')
         .columns(['user_id', 'purpose'])
         .execute();
 
       await db.schema
         .createTable('rate_counters')
+        .ifNotExists()
         .addColumn('bucket', 'text', (c) => c.notNull())
         .addColumn('window_start', 'bigint', (c) => c.notNull())
         .addColumn('hits', 'integer', (c) => c.notNull())
@@ -105,15 +117,20 @@ export function initialMigration(kind: DatabaseKind) {
         .addColumn('updated_at', 'bigint', (c) => c.notNull())
         .addColumn('created_at', 'bigint', (c) => c.notNull())
         .execute();
-      await db.schema.createIndex('centers_category').on('centers').column('category_id').execute();
-      await db.schema.createIndex('centers_city').on('centers').column('city_id').execute();
+      await db.schema
+        .createIndex('centers_category')
+        .ifNotExists()
+        .on('centers')
+        .column('category_id')
+        .execute();
+      await db.schema.createIndex('centers_city').ifNotExists().on('centers').column('city_id').execute();
 
       await create('covers')
         .addColumn('center_id', 'integer', (c) => c.notNull().references('centers.id').onDelete('cascade'))
         .addColumn('image', 'text', (c) => c.notNull())
         .addColumn('position', 'integer', (c) => c.notNull())
         .execute();
-      await db.schema.createIndex('covers_center').on('covers').column('center_id').execute();
+      await db.schema.createIndex('covers_center').ifNotExists().on('covers').column('center_id').execute();
 
       await create('employees')
         .addColumn('center_id', 'integer', (c) => c.notNull().references('centers.id').onDelete('cascade'))
@@ -124,7 +141,12 @@ export function initialMigration(kind: DatabaseKind) {
         .addColumn('status', 'integer', (c) => c.notNull())
         .addColumn('created_at', 'bigint', (c) => c.notNull())
         .execute();
-      await db.schema.createIndex('employees_center').on('employees').column('center_id').execute();
+      await db.schema
+        .createIndex('employees_center')
+        .ifNotExists()
+        .on('employees')
+        .column('center_id')
+        .execute();
 
       await create('services')
         .addColumn('center_id', 'integer', (c) => c.notNull().references('centers.id').onDelete('cascade'))
@@ -138,11 +160,22 @@ export function initialMigration(kind: DatabaseKind) {
         .addColumn('status', 'integer', (c) => c.notNull())
         .addColumn('created_at', 'bigint', (c) => c.notNull())
         .execute();
-      await db.schema.createIndex('services_center').on('services').column('center_id').execute();
-      await db.schema.createIndex('services_type').on('services').columns(['type', 'category_id']).execute();
+      await db.schema
+        .createIndex('services_center')
+        .ifNotExists()
+        .on('services')
+        .column('center_id')
+        .execute();
+      await db.schema
+        .createIndex('services_type')
+        .ifNotExists()
+        .on('services')
+        .columns(['type', 'category_id'])
+        .execute();
 
       await db.schema
         .createTable('service_employees')
+        .ifNotExists()
         .addColumn('service_id', 'integer', (c) => c.notNull().references('services.id').onDelete('cascade'))
         .addColumn('employee_id', 'integer', (c) =>
           c.notNull().references('employees.id').onDelete('cascade'),
@@ -167,21 +200,33 @@ export function initialMigration(kind: DatabaseKind) {
         .addColumn('created_at', 'bigint', (c) => c.notNull())
         .addColumn('cancelled_at', 'bigint')
         .execute();
-      await db.schema.createIndex('bookings_user').on('bookings').columns(['user_id', 'status']).execute();
+      await db.schema
+        .createIndex('bookings_user')
+        .ifNotExists()
+        .on('bookings')
+        .columns(['user_id', 'status'])
+        .execute();
       await db.schema
         .createIndex('bookings_employee')
+        .ifNotExists()
         .on('bookings')
         .columns(['employee_id', 'starts_at'])
         .execute();
 
       await db.schema
         .createTable('booking_cells')
+        .ifNotExists()
         .addColumn('employee_id', 'integer', (c) => c.notNull())
         .addColumn('cell_start', 'bigint', (c) => c.notNull())
         .addColumn('booking_id', 'integer', (c) => c.notNull().references('bookings.id').onDelete('cascade'))
         .addPrimaryKeyConstraint('booking_cells_key', ['employee_id', 'cell_start'])
         .execute();
-      await db.schema.createIndex('booking_cells_booking').on('booking_cells').column('booking_id').execute();
+      await db.schema
+        .createIndex('booking_cells_booking')
+        .ifNotExists()
+        .on('booking_cells')
+        .column('booking_id')
+        .execute();
 
       await create('favorites')
         .addColumn('user_id', 'integer', (c) => c.notNull().references('users.id').onDelete('cascade'))
@@ -189,7 +234,12 @@ export function initialMigration(kind: DatabaseKind) {
         .addColumn('created_at', 'bigint', (c) => c.notNull())
         .addUniqueConstraint('favorites_user_center', ['user_id', 'center_id'])
         .execute();
-      await db.schema.createIndex('favorites_center').on('favorites').column('center_id').execute();
+      await db.schema
+        .createIndex('favorites_center')
+        .ifNotExists()
+        .on('favorites')
+        .column('center_id')
+        .execute();
 
       await create('reviews')
         .addColumn('user_id', 'integer', (c) => c.notNull().references('users.id').onDelete('cascade'))
@@ -201,7 +251,7 @@ export function initialMigration(kind: DatabaseKind) {
         .addColumn('updated_at', 'bigint', (c) => c.notNull())
         .addUniqueConstraint('reviews_user_center', ['user_id', 'center_id'])
         .execute();
-      await db.schema.createIndex('reviews_center').on('reviews').column('center_id').execute();
+      await db.schema.createIndex('reviews_center').ifNotExists().on('reviews').column('center_id').execute();
 
       await create('messages')
         .addColumn('kind', 'text', (c) => c.notNull())
@@ -215,6 +265,7 @@ export function initialMigration(kind: DatabaseKind) {
 
       await db.schema
         .createTable('center_visits')
+        .ifNotExists()
         .addColumn('center_id', 'integer', (c) => c.notNull().references('centers.id').onDelete('cascade'))
         .addColumn('day', 'text', (c) => c.notNull())
         .addColumn('visits', 'integer', (c) => c.notNull())

@@ -74,11 +74,29 @@ export interface NewBooking {
 /**
  * Writes the booking and the quarter hours it holds in one transaction. When any of those cells
  * is already held, the primary key refuses the insert and nothing is written: of concurrent
- * bookings of one slot exactly one gets through, on either engine.
+ * bookings of one slot exactly one gets through, on either engine. The cap on a user's upcoming
+ * bookings is counted inside the same transaction with the user's row locked (SQLite runs one
+ * transaction at a time anyway), so concurrent bookings of one user cannot all pass it.
  */
-export async function insertBooking(db: Db, booking: NewBooking, cells: number[]): Promise<number | 'taken'> {
+export async function insertBooking(
+  db: Db,
+  booking: NewBooking,
+  cells: number[],
+  cap: { readonly maxUpcoming: number; readonly now: number },
+): Promise<number | 'taken' | 'full'> {
   try {
     return await db.kysely.transaction().execute(async (trx) => {
+      if (db.kind === 'postgres') {
+        await trx.selectFrom('users').select('id').where('id', '=', booking.user_id).forUpdate().execute();
+      }
+      const upcoming = await trx
+        .selectFrom('bookings')
+        .select((eb) => eb.fn.countAll<number>().as('count'))
+        .where('user_id', '=', booking.user_id)
+        .where('status', '=', bookingStatus.active)
+        .where('starts_at', '>', cap.now)
+        .executeTakeFirst();
+      if (Number(upcoming?.count ?? 0) >= cap.maxUpcoming) return 'full' as const;
       const row = await trx
         .insertInto('bookings')
         .values({ ...booking, status: bookingStatus.active, cancelled_at: null })
@@ -98,15 +116,23 @@ export async function insertBooking(db: Db, booking: NewBooking, cells: number[]
   }
 }
 
-export async function countUpcomingBookings(db: Db, userId: number, now: number): Promise<number> {
+/** The user's own active booking of exactly this service, staff member and time, if any. */
+export async function findSameBooking(
+  db: Db,
+  booking: Pick<NewBooking, 'user_id' | 'center_id' | 'service_id' | 'employee_id' | 'starts_at' | 'ends_at'>,
+): Promise<number | undefined> {
   const row = await db.kysely
     .selectFrom('bookings')
-    .select((eb) => eb.fn.countAll<number>().as('count'))
-    .where('user_id', '=', userId)
+    .select('id')
+    .where('user_id', '=', booking.user_id)
+    .where('center_id', '=', booking.center_id)
+    .where('service_id', '=', booking.service_id)
+    .where('employee_id', '=', booking.employee_id)
+    .where('starts_at', '=', booking.starts_at)
+    .where('ends_at', '=', booking.ends_at)
     .where('status', '=', bookingStatus.active)
-    .where('starts_at', '>', now)
     .executeTakeFirst();
-  return Number(row?.count ?? 0);
+  return row?.id;
 }
 
 export async function bookingsOfUser(db: Db, userId: number) {

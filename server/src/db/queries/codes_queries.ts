@@ -68,12 +68,27 @@ export async function lastCodeSentAt(
   return row?.created_at;
 }
 
-export async function countWrongAttempt(db: Db, id: number): Promise<void> {
-  await db.kysely
+/**
+ * Takes one try of a live code before it is judged, in one conditional update: of concurrent
+ * guesses only as many as there are tries left get through. The tries used so far, or undefined
+ * when the code is used, expired or has no tries left.
+ */
+export async function claimTry(
+  db: Db,
+  id: number,
+  now: number,
+  maxTries: number,
+): Promise<number | undefined> {
+  const row = await db.kysely
     .updateTable('email_codes')
     .set((eb) => ({ attempts: eb('attempts', '+', 1) }))
     .where('id', '=', id)
-    .execute();
+    .where('used_at', 'is', null)
+    .where('expires_at', '>', now)
+    .where('attempts', '<', maxTries)
+    .returning('attempts')
+    .executeTakeFirst();
+  return row === undefined ? undefined : Number(row.attempts);
 }
 
 /** Marks the code used; false when another request used it first. */
