@@ -214,9 +214,12 @@ describe.skipIf(!onPostgres)('two server processes on one PostgreSQL (needs TEST
         });
       }),
     );
-    const codes = answers.map((answer) => answer.envelope.code);
-    expect(codes.filter((code) => code === 200)).toHaveLength(1);
-    expect(codes.filter((code) => code === 409)).toHaveLength(39);
+    // One customer wins; that customer's own repeats are answered with the booking already made.
+    const won = answers.flatMap((answer, i) => (answer.envelope.code === 200 ? [i % people.length] : []));
+    const winner = won[0];
+    expect(winner).toBeDefined();
+    expect(won).toEqual(Array.from({ length: 40 / people.length }, () => winner));
+    expect(answers.filter((answer) => answer.envelope.code === 409)).toHaveLength(40 - won.length);
     const rows = await db.kysely
       .selectFrom('bookings')
       .select('id')
