@@ -13,6 +13,7 @@ import { type Db } from './db/connection';
 import { deleteExpiredCodes } from './db/queries/codes_queries';
 import { deleteIdleTokens } from './db/queries/tokens_queries';
 import { type BookingEventSink, silentBookingEvents } from './events/booking_events';
+import { runInLanguageOf } from './l10n/language';
 import { createLogger } from './log';
 import { type Mailer, outboxMailer, smtpMailer } from './mail/mailer';
 import { isLoopbackHost, type Settings } from './settings';
@@ -112,6 +113,10 @@ export async function buildApp(options: BuildOptions): Promise<MarvekApp> {
     (_request, body, done) => done(null, Object.fromEntries(new URLSearchParams(String(body)))),
   );
 
+  // Every message written while answering comes out in the language the request asks for.
+  fastify.addHook('onRequest', (request, _reply, done) => {
+    runInLanguageOf(request.headers['accept-language'], done);
+  });
   registerErrorHandler(fastify, log);
   registerRouter(fastify, services);
   registerAddCenterPage(fastify, services);

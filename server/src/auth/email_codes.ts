@@ -13,6 +13,8 @@ import { answerCodes, CommandRefusal } from '../envelope';
 import { type Mailer } from '../mail/mailer';
 import { mails } from '../mail/messages';
 import { hashCode, newCode, sameHash } from './secrets';
+import { backendMessages as m } from '../l10n/backend_messages';
+import { say, sayWith } from '../l10n/language';
 
 export const codeLifetimeMinutes = 15;
 export const maxWrongTries = 5;
@@ -71,20 +73,18 @@ export async function acceptCode(
   const row = await latestCode(db, user.id, purpose);
   const now = nowSeconds(clock);
   if (!row || row.expires_at <= now || row.attempts >= maxWrongTries) {
-    throw new CommandRefusal(answerCodes.invalid, 'This code has expired. Please ask for a new code.');
+    throw new CommandRefusal(answerCodes.invalid, say(m.codeExpired));
   }
   if (!sameHash(row.code_hash, hashCode(code, user.id, purpose))) {
     await countWrongAttempt(db, row.id);
     const left = maxWrongTries - row.attempts - 1;
     throw new CommandRefusal(
       answerCodes.invalid,
-      left > 0
-        ? `The code is not correct. ${left} tries left.`
-        : 'The code is not correct. Please ask for a new code.',
+      left > 0 ? sayWith(m.codeWrongTriesLeft, left) : say(m.codeWrongAskNew),
     );
   }
   if (!(await markCodeUsed(db, row.id, now))) {
-    throw new CommandRefusal(answerCodes.invalid, 'This code was already used. Please ask for a new code.');
+    throw new CommandRefusal(answerCodes.invalid, say(m.codeUsed));
   }
 }
 

@@ -3,6 +3,8 @@ import { type Db } from '../db/connection';
 import { countHit, deleteOldCounters } from '../db/queries/limits_queries';
 import { answerCodes, CommandRefusal } from '../envelope';
 import { type RateLimit } from '../settings';
+import { backendMessages as m } from '../l10n/backend_messages';
+import { sayWith } from '../l10n/language';
 
 /** Fixed-window counters kept in the database, so every server instance sees the same totals. */
 export class RateLimiter {
@@ -20,7 +22,7 @@ export class RateLimiter {
       const wait = Math.max(1, windowStart + limit.windowSeconds - now);
       throw new CommandRefusal(
         answerCodes.tooManyRequests,
-        `Too many attempts. Please try again in ${Math.ceil(wait / 60)} minute(s).`,
+        sayWith(m.tooManyAttempts, Math.ceil(wait / 60)),
       );
     }
   }

@@ -24,6 +24,8 @@ import { answerCodes, CommandRefusal, success } from '../envelope';
 import { text, timestamp } from '../records/text';
 import { defineCommand, type Services } from './command';
 import { credentialFields, idField } from './fields';
+import { backendMessages as m } from '../l10n/backend_messages';
+import { say, sayWith } from '../l10n/language';
 
 /** Upcoming bookings one account may hold at once. */
 const maxUpcomingBookings = 20;
@@ -47,7 +49,7 @@ async function bookableService(
   if (!service) {
     throw new CommandRefusal(
       answerCodes.notFound,
-      'This service cannot be booked with this staff member at this center.',
+      say(m.serviceNotBookable),
     );
   }
   return service;
@@ -56,9 +58,9 @@ async function bookableService(
 export const getTimesCommand = defineCommand({
   schema: z.object({
     ...credentialFields,
-    date: z.string({ error: '"date" is required as text' }).refine((value) => parseAppDay(value) !== null, {
-      message: '"date" must be a day "dd-MM-yyyy"',
-    }),
+    date: z
+      .string({ error: () => sayWith(m.requiredAsText, 'date') })
+      .refine((value) => parseAppDay(value) !== null, { error: () => say(m.dayFormat) }),
     ...bookingFields,
   }),
   async run(services, { input }) {
@@ -66,7 +68,7 @@ export const getTimesCommand = defineCommand({
     await requireUser(db, clock, input.user_id, input.token);
     const service = await bookableService(services, input);
     const day = parseAppDay(input.date);
-    if (!day) throw new CommandRefusal(answerCodes.invalid, '"date" must be a day "dd-MM-yyyy"');
+    if (!day) throw new CommandRefusal(answerCodes.invalid, say(m.dayFormat));
     const hours = { opensAt: service.opens_at, closesAt: service.closes_at };
     const window = businessWindow(day, hours);
     const taken = await takenCells(db, service.employee_id, window.startsAt - 86400, window.endsAt + 86400);
@@ -78,7 +80,7 @@ export const getTimesCommand = defineCommand({
       nowSeconds: nowSeconds(clock),
     });
     return success(
-      slots.length > 0 ? 'Free times' : 'There are no free times on this day.',
+      say(slots.length > 0 ? m.freeTimes : m.noFreeTimes),
       slots.map((slot) => ({
         starts_at: formatClock(slot.startsAt),
         ends_at: formatClock(slot.endsAt),
@@ -91,8 +93,8 @@ export const getTimesCommand = defineCommand({
 
 const instantField = (key: string) =>
   z
-    .string({ error: `"${key}" must be the slot's time as text` })
-    .regex(/^[0-9]{1,12}$/, `"${key}" must be the slot's time as text`)
+    .string({ error: () => sayWith(m.slotTime, key) })
+    .regex(/^[0-9]{1,12}$/, { error: () => sayWith(m.slotTime, key) })
     .transform(Number);
 
 /** Rounds half away from zero, as the app shows converted prices. */
@@ -108,27 +110,27 @@ export const addSessionCommand = defineCommand({
     ends_at: instantField('ends_at'),
     // The app sends the price it showed; the booking's price always comes from the service.
     price: z
-      .number({ error: '"price" must be a number' })
-      .int('"price" must be a whole number')
+      .number({ error: () => sayWith(m.mustBeNumber, 'price') })
+      .int({ error: () => sayWith(m.mustBeWholeNumber, 'price') })
       .nonnegative()
       .optional(),
     ...bookingFields,
     currency_id: z
-      .number({ error: '"currency_id" must be a number' })
+      .number({ error: () => sayWith(m.mustBeNumber, 'currency_id') })
       .int()
-      .positive('"currency_id" must be an id'),
+      .positive({ error: () => sayWith(m.mustBeId, 'currency_id') }),
   }),
   async run(services, { input }) {
     const { db, clock } = services;
     const { user } = await requireUser(db, clock, input.user_id, input.token);
     const currency = await findCurrency(db, input.currency_id);
-    if (!currency) throw new CommandRefusal(answerCodes.invalid, 'This currency is not offered.');
+    if (!currency) throw new CommandRefusal(answerCodes.invalid, say(m.currencyNotOffered));
     const service = await bookableService(services, input);
     const now = nowSeconds(clock);
     if ((await countUpcomingBookings(db, user.id, now)) >= maxUpcomingBookings) {
       throw new CommandRefusal(
         answerCodes.tooManyRequests,
-        `You can hold at most ${maxUpcomingBookings} upcoming bookings.`,
+        sayWith(m.tooManyBookings, maxUpcomingBookings),
       );
     }
     const slot: Slot = { startsAt: input.starts_at, endsAt: input.ends_at };
@@ -139,7 +141,7 @@ export const addSessionCommand = defineCommand({
     if (!offered)
       throw new CommandRefusal(
         answerCodes.conflict,
-        'This time is not available. Please choose another time.',
+        say(m.timeNotAvailable),
       );
     const id = await insertBooking(
       db,
@@ -161,10 +163,10 @@ export const addSessionCommand = defineCommand({
     if (id === 'taken') {
       throw new CommandRefusal(
         answerCodes.conflict,
-        'Someone has just booked this time. Please choose another time.',
+        say(m.timeJustTaken),
       );
     }
-    return success('Your booking is confirmed.', {
+    return success(say(m.bookingConfirmed), {
       id: text(id),
       starts_at: formatDateTime(slot.startsAt),
       ends_at: formatDateTime(slot.endsAt),
@@ -179,7 +181,7 @@ export const mySessionsCommand = defineCommand({
       deactivatedBody: { sessions: [] },
     });
     const rows = await bookingsOfUser(db, user.id);
-    return success('Your bookings', {
+    return success(say(m.yourBookings), {
       sessions: rows.map((row) => ({
         id: text(row.id),
         user_id: text(row.user_id),
@@ -205,14 +207,14 @@ export const deleteSessionCommand = defineCommand({
     const booking = await findActiveBooking(db, input.session_id);
     // Someone else's booking is answered exactly like a missing one.
     if (!booking || booking.user_id !== user.id) {
-      throw new CommandRefusal(answerCodes.notFound, 'This booking was not found.');
+      throw new CommandRefusal(answerCodes.notFound, say(m.bookingMissing));
     }
     const now = nowSeconds(clock);
     if (booking.starts_at <= now)
-      throw new CommandRefusal(answerCodes.conflict, 'This booking has already started.');
+      throw new CommandRefusal(answerCodes.conflict, say(m.bookingStarted));
     if (!(await cancelBooking(db, booking.id, user.id, now))) {
-      throw new CommandRefusal(answerCodes.notFound, 'This booking was not found.');
+      throw new CommandRefusal(answerCodes.notFound, say(m.bookingMissing));
     }
-    return success('Your booking is cancelled.');
+    return success(say(m.bookingCancelled));
   },
 });

@@ -2,6 +2,8 @@ import crypto from 'node:crypto';
 import fs from 'node:fs/promises';
 import path from 'node:path';
 import { answerCodes, CommandRefusal } from '../envelope';
+import { backendMessages as m } from '../l10n/backend_messages';
+import { say } from '../l10n/language';
 
 export interface UploadedFile {
   readonly field: string;
@@ -37,7 +39,7 @@ export class PictureStore {
     if (!extension) {
       throw new CommandRefusal(
         answerCodes.unsupportedType,
-        'The picture must be a PNG, JPEG, WebP or GIF image.',
+        say(m.pictureKind),
       );
     }
     const name = `${crypto.randomBytes(16).toString('hex')}.${extension}`;

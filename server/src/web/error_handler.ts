@@ -2,6 +2,8 @@ import { type FastifyError, type FastifyInstance } from 'fastify';
 import { type Logger } from '../commands/command';
 import { answerCodes, CommandRefusal, type Envelope } from '../envelope';
 import { sendEnvelope } from './send_answer';
+import { backendMessages as m } from '../l10n/backend_messages';
+import { say } from '../l10n/language';
 
 function refusal(code: number, message: string): Envelope {
   return { code, message, status: false, body: null };
@@ -12,17 +14,17 @@ function envelopeOfFrameworkError(error: FastifyError): Envelope | undefined {
   if (typeof error !== 'object' || error === null) return undefined;
   const status = error.statusCode ?? 0;
   if (status === 413 || /TOO_LARGE|LIMIT/.test(error.code ?? '')) {
-    return refusal(answerCodes.tooLarge, 'The request is too large.');
+    return refusal(answerCodes.tooLarge, say(m.requestTooLarge));
   }
   if (status === 415 || error.code === 'FST_ERR_CTP_INVALID_MEDIA_TYPE') {
-    return refusal(answerCodes.unsupportedType, 'Send the body as JSON or as a multipart form.');
+    return refusal(answerCodes.unsupportedType, say(m.unsupportedType));
   }
   if (error.code === 'FST_ERR_CTP_EMPTY_JSON_BODY')
-    return refusal(answerCodes.invalid, 'The request body is empty.');
+    return refusal(answerCodes.invalid, say(m.requestEmpty));
   if (error instanceof SyntaxError || /JSON/.test(error.code ?? '')) {
-    return refusal(answerCodes.invalid, 'The request body is not valid JSON.');
+    return refusal(answerCodes.invalid, say(m.requestNotJson));
   }
-  if (status >= 400 && status < 500) return refusal(answerCodes.invalid, 'The request could not be read.');
+  if (status >= 400 && status < 500) return refusal(answerCodes.invalid, say(m.requestUnreadable));
   return undefined;
 }
 
@@ -38,7 +40,7 @@ export function envelopeOfError(error: unknown, log: Logger, url: string): Envel
   const known = envelopeOfFrameworkError(error as FastifyError);
   if (known) return known;
   log.error({ err: error, url: url.split('?')[0] }, 'request failed');
-  return refusal(answerCodes.internal, 'Something went wrong on our side. Please try again.');
+  return refusal(answerCodes.internal, say(m.internal));
 }
 
 export function registerErrorHandler(app: FastifyInstance, log: Logger): void {

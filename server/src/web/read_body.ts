@@ -1,6 +1,8 @@
 import { type FastifyRequest } from 'fastify';
 import { answerCodes, CommandRefusal } from '../envelope';
 import { type UploadedFile } from '../uploads/picture_store';
+import { backendMessages as m } from '../l10n/backend_messages';
+import { sayWith } from '../l10n/language';
 
 export interface RequestBody {
   readonly fields: unknown;
@@ -18,7 +20,7 @@ export async function readBody(request: FastifyRequest, acceptsPicture: boolean)
         part.file.resume();
         throw new CommandRefusal(
           answerCodes.invalid,
-          `Unexpected file part "${part.fieldname.slice(0, 40)}".`,
+          sayWith(m.fileUnexpected, part.fieldname.slice(0, 40)),
         );
       }
       const bytes = await part.toBuffer();
@@ -29,13 +31,13 @@ export async function readBody(request: FastifyRequest, acceptsPicture: boolean)
     if (Object.prototype.hasOwnProperty.call(fields, part.fieldname)) {
       throw new CommandRefusal(
         answerCodes.invalid,
-        `The form part "${part.fieldname.slice(0, 40)}" is sent twice.`,
+        sayWith(m.partTwice, part.fieldname.slice(0, 40)),
       );
     }
     if (typeof part.value !== 'string') {
       throw new CommandRefusal(
         answerCodes.invalid,
-        `The form part "${part.fieldname.slice(0, 40)}" must be text.`,
+        sayWith(m.partNotText, part.fieldname.slice(0, 40)),
       );
     }
     fields[part.fieldname] = part.value;
