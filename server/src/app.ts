@@ -12,9 +12,11 @@ import { type Logger, type Services } from './commands/command';
 import { type Db } from './db/connection';
 import { deleteExpiredCodes } from './db/queries/codes_queries';
 import { deleteIdleTokens } from './db/queries/tokens_queries';
-import { type BookingEventSink, silentBookingEvents } from './events/booking_events';
+import { BookingEventRecorder } from './events/booking_event_recorder';
+import { type BookingEventSink } from './events/booking_events';
 import { runInLanguageOf } from './l10n/language';
 import { createLogger } from './log';
+import { DueMailJob } from './mail/due_mail_job';
 import { type Mailer, outboxMailer, smtpMailer } from './mail/mailer';
 import { isLoopbackHost, type Settings } from './settings';
 import { PictureStore } from './uploads/picture_store';
@@ -42,6 +44,13 @@ export interface BuildOptions {
 export interface MarvekApp {
   readonly fastify: FastifyInstance;
   readonly services: Services;
+  /** Sends the due mails; runs on its own every `mailJobIntervalMilliseconds`. */
+  readonly mailJob: DueMailJob;
+}
+
+/** The sender address alone, from "Name <address>" or a bare address. */
+function addressOf(from: string): string {
+  return /<([^>]+)>/.exec(from)?.[1] ?? from.trim();
 }
 
 export function defaultMailer(settings: Settings): Mailer {
@@ -82,6 +91,17 @@ export async function buildApp(options: BuildOptions): Promise<MarvekApp> {
     },
     (error) => log.error({ err: error }, 'could not write the counted visits'),
   );
+  const mailJob = new DueMailJob({
+    db,
+    clock,
+    mailer,
+    log,
+    context: () => ({
+      uidHost: new URL(settings.publicOrigin).hostname || 'marvek.invalid',
+      organizerEmail: addressOf(settings.mailFrom),
+      now: clock(),
+    }),
+  });
   const services: Services = {
     db,
     clock,
@@ -94,7 +114,15 @@ export async function buildApp(options: BuildOptions): Promise<MarvekApp> {
     centerCache,
     visits,
     log,
-    bookingEvents: options.bookingEvents ?? silentBookingEvents,
+    bookingEvents:
+      options.bookingEvents ??
+      new BookingEventRecorder({
+        db,
+        clock,
+        log,
+        reminderLeadSeconds: settings.reminderLeadSeconds,
+        mailsWaiting: () => mailJob.kick(),
+      }),
     catalogueChanged() {
       initialsCache.invalidate();
       centerCache.invalidate();
@@ -124,6 +152,7 @@ export async function buildApp(options: BuildOptions): Promise<MarvekApp> {
   await registerStaticSites(fastify, settings.dataDir, settings.appDistDir);
 
   visits.start(settings.visitFlushMilliseconds);
+  mailJob.start(settings.mailJobIntervalMilliseconds);
   const housekeeping = setInterval(() => {
     void (async () => {
       const now = nowSeconds(clock);
@@ -136,7 +165,8 @@ export async function buildApp(options: BuildOptions): Promise<MarvekApp> {
   housekeeping.unref();
   fastify.addHook('onClose', async () => {
     clearInterval(housekeeping);
+    await mailJob.stop();
     await visits.stop();
   });
-  return { fastify, services };
+  return { fastify, services, mailJob };
 }

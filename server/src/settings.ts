@@ -40,6 +40,10 @@ export interface Settings {
   readonly maxPictureBytes: number;
   /** How often counted visits are written to the database. */
   readonly visitFlushMilliseconds: number;
+  /** How long before a booking its reminder mail goes out. */
+  readonly reminderLeadSeconds: number;
+  /** How often each instance looks for due mails (reminders, retries); 0 turns the round off. */
+  readonly mailJobIntervalMilliseconds: number;
 }
 
 const minute = 60;
@@ -99,6 +103,8 @@ export function settingsFromEnvironment(env: NodeJS.ProcessEnv = process.env, cw
     limits: defaultLimits,
     maxPictureBytes: integer(env.MAX_PICTURE_BYTES, 5 * 1024 * 1024, 'MAX_PICTURE_BYTES'),
     visitFlushMilliseconds: integer(env.VISIT_FLUSH_MS, 2000, 'VISIT_FLUSH_MS'),
+    reminderLeadSeconds: integer(env.REMINDER_LEAD_HOURS, 24, 'REMINDER_LEAD_HOURS') * 3600,
+    mailJobIntervalMilliseconds: integer(env.MAIL_JOB_INTERVAL_MS, 30_000, 'MAIL_JOB_INTERVAL_MS'),
   };
 }
 

@@ -166,6 +166,7 @@ export const addSessionCommand = defineCommand({
         say(m.timeJustTaken),
       );
     }
+    await services.bookingEvents.record({ kind: 'booked', bookingId: id });
     return success(say(m.bookingConfirmed), {
       id: text(id),
       starts_at: formatDateTime(slot.startsAt),
@@ -202,7 +203,7 @@ export const mySessionsCommand = defineCommand({
 
 export const deleteSessionCommand = defineCommand({
   schema: z.object({ ...credentialFields, session_id: idField('session_id') }),
-  async run({ db, clock }, { input }) {
+  async run({ db, clock, bookingEvents }, { input }) {
     const { user } = await requireUser(db, clock, input.user_id, input.token);
     const booking = await findActiveBooking(db, input.session_id);
     // Someone else's booking is answered exactly like a missing one.
@@ -215,6 +216,7 @@ export const deleteSessionCommand = defineCommand({
     if (!(await cancelBooking(db, booking.id, user.id, now))) {
       throw new CommandRefusal(answerCodes.notFound, say(m.bookingMissing));
     }
+    await bookingEvents.record({ kind: 'cancelled', bookingId: booking.id, by: 'customer', reason: null });
     return success(say(m.bookingCancelled));
   },
 });

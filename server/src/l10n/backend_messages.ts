@@ -125,6 +125,10 @@ export const backendMessages = {
   bookingStarted: both('This booking has already started.', 'لقد بدأ هذا الحجز بالفعل.'),
   bookingCancelled: both('Your booking is cancelled.', 'تم إلغاء حجزك.'),
   yourNotifications: both('Your notifications', 'إشعاراتك'),
+  readIds: both(
+    (key: string) => `"${key}" must be "all" or a list of notification ids given as text`,
+    (key: string) => `يجب أن يكون "${key}" إما "all" أو قائمة بمعرّفات الإشعارات كنصوص`,
+  ),
   // Requests
   unknownCommand: both('Unknown command.', 'أمر غير معروف.'),
   formUnreadable: both('The form could not be read.', 'تعذّرت قراءة النموذج.'),
