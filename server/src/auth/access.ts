@@ -40,7 +40,8 @@ export async function requireUser(
 ): Promise<SignedInUser> {
   const now = nowSeconds(clock);
   const row = await findTokenByHash(db, hashToken(token));
-  if (!row || row.user_id !== userId) throw new CommandRefusal(answerCodes.unauthorized, signInAgainMessage());
+  if (!row || row.user_id !== userId)
+    throw new CommandRefusal(answerCodes.unauthorized, signInAgainMessage());
   const lastUse = row.last_used_at ?? row.created_at;
   if (lastUse < now - tokenIdleSeconds)
     throw new CommandRefusal(answerCodes.unauthorized, signInAgainMessage());

@@ -20,10 +20,7 @@ export class RateLimiter {
     const hits = await countHit(this.db, `${name}:${key.toLowerCase()}`, windowStart);
     if (hits > limit.max) {
       const wait = Math.max(1, windowStart + limit.windowSeconds - now);
-      throw new CommandRefusal(
-        answerCodes.tooManyRequests,
-        sayWith(m.tooManyAttempts, Math.ceil(wait / 60)),
-      );
+      throw new CommandRefusal(answerCodes.tooManyRequests, sayWith(m.tooManyAttempts, Math.ceil(wait / 60)));
     }
   }
 

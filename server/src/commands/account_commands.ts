@@ -68,10 +68,7 @@ export const loginCommand = defineCommand({
     }
     if (user.status === accountStatus.unverified) {
       await sendCodeQuietly(services, user, codePurpose.verifyEmail);
-      throw new CommandRefusal(
-        answerCodes.unverified,
-        say(m.verifyFirst),
-      );
+      throw new CommandRefusal(answerCodes.unverified, say(m.verifyFirst));
     }
     if (user.status === accountStatus.deactivated) {
       throw new CommandRefusal(answerCodes.deactivated, say(m.deactivated));
@@ -165,10 +162,7 @@ export const resendCodeCommand = defineCommand({
     if (!user || user.status !== accountStatus.unverified) return answer;
     const wait = await coolDownLeft(db, clock, user, codePurpose.verifyEmail);
     if (wait > 0) {
-      throw new CommandRefusal(
-        answerCodes.tooManyRequests,
-        sayWith(m.waitBeforeNewCode, wait),
-      );
+      throw new CommandRefusal(answerCodes.tooManyRequests, sayWith(m.waitBeforeNewCode, wait));
     }
     try {
       await sendCode(db, clock, mailer, user, codePurpose.verifyEmail);

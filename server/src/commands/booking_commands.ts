@@ -47,10 +47,7 @@ async function bookableService(
     input.employee_id,
   );
   if (!service) {
-    throw new CommandRefusal(
-      answerCodes.notFound,
-      say(m.serviceNotBookable),
-    );
+    throw new CommandRefusal(answerCodes.notFound, say(m.serviceNotBookable));
   }
   return service;
 }
@@ -128,21 +125,14 @@ export const addSessionCommand = defineCommand({
     const service = await bookableService(services, input);
     const now = nowSeconds(clock);
     if ((await countUpcomingBookings(db, user.id, now)) >= maxUpcomingBookings) {
-      throw new CommandRefusal(
-        answerCodes.tooManyRequests,
-        sayWith(m.tooManyBookings, maxUpcomingBookings),
-      );
+      throw new CommandRefusal(answerCodes.tooManyRequests, sayWith(m.tooManyBookings, maxUpcomingBookings));
     }
     const slot: Slot = { startsAt: input.starts_at, endsAt: input.ends_at };
     const hours = { opensAt: service.opens_at, closesAt: service.closes_at };
     const offered = candidateDays(dayOf(slot.startsAt)).some((day) =>
       isOfferedSlot({ day, hours, lengthSeconds: service.length_seconds, nowSeconds: now }, slot),
     );
-    if (!offered)
-      throw new CommandRefusal(
-        answerCodes.conflict,
-        say(m.timeNotAvailable),
-      );
+    if (!offered) throw new CommandRefusal(answerCodes.conflict, say(m.timeNotAvailable));
     const id = await insertBooking(
       db,
       {
@@ -161,10 +151,7 @@ export const addSessionCommand = defineCommand({
       cellsOf(slot),
     );
     if (id === 'taken') {
-      throw new CommandRefusal(
-        answerCodes.conflict,
-        say(m.timeJustTaken),
-      );
+      throw new CommandRefusal(answerCodes.conflict, say(m.timeJustTaken));
     }
     await services.bookingEvents.record({ kind: 'booked', bookingId: id });
     return success(say(m.bookingConfirmed), {
@@ -211,8 +198,7 @@ export const deleteSessionCommand = defineCommand({
       throw new CommandRefusal(answerCodes.notFound, say(m.bookingMissing));
     }
     const now = nowSeconds(clock);
-    if (booking.starts_at <= now)
-      throw new CommandRefusal(answerCodes.conflict, say(m.bookingStarted));
+    if (booking.starts_at <= now) throw new CommandRefusal(answerCodes.conflict, say(m.bookingStarted));
     if (!(await cancelBooking(db, booking.id, user.id, now))) {
       throw new CommandRefusal(answerCodes.notFound, say(m.bookingMissing));
     }

@@ -189,8 +189,7 @@ export const reviewsCommand = defineCommand({
   schema: z.object({ id: idField('id') }),
   async run({ db }, { input }) {
     const center = await findCenter(db, input.id);
-    if (!center)
-      throw new CommandRefusal(answerCodes.notFound, say(m.centerMissing), { reviews: [] });
+    if (!center) throw new CommandRefusal(answerCodes.notFound, say(m.centerMissing), { reviews: [] });
     const reviews = await reviewsOfCenter(db, input.id);
     return success('Reviews', {
       reviews: reviews.map((review) => ({

@@ -36,10 +36,7 @@ export const forgetPasswordCommand = defineCommand({
       if (!usable) return answer;
       const wait = await coolDownLeft(db, clock, user, codePurpose.resetPassword);
       if (wait > 0) {
-        throw new CommandRefusal(
-          answerCodes.tooManyRequests,
-          sayWith(m.waitBeforeNewCode, wait),
-        );
+        throw new CommandRefusal(answerCodes.tooManyRequests, sayWith(m.waitBeforeNewCode, wait));
       }
       try {
         await sendCode(db, clock, mailer, user, codePurpose.resetPassword);

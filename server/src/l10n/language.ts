@@ -27,7 +27,8 @@ const requestLanguage = new AsyncLocalStorage<{ language: Language; stated: bool
 
 /** Runs `work` answering in the language of an Accept-Language header. */
 export function runInLanguageOf<T>(header: string | string[] | undefined, work: () => T): T {
-  return requestLanguage.run({ language: languageOfHeader(header), stated: header !== undefined }, work);
+  const named = namedLanguageOf(header);
+  return requestLanguage.run({ language: named ?? 'en', stated: named !== undefined }, work);
 }
 
 export function currentLanguage(): Language {
@@ -45,10 +46,10 @@ export function isLanguage(value: unknown): value is Language {
 }
 
 /**
- * The first supported language of an Accept-Language header, by quality then order; English
- * when none is supported. Only the language part counts ("ar-AE" is Arabic).
+ * The supported language an Accept-Language header prefers, by quality then order; undefined
+ * when it names none ("*" or only other languages). Only the language part counts ("ar-AE").
  */
-export function languageOfHeader(header: string | string[] | undefined): Language {
+function namedLanguageOf(header: string | string[] | undefined): Language | undefined {
   const value = Array.isArray(header) ? header.join(',') : (header ?? '');
   let best: { language: Language; quality: number } | undefined;
   for (const part of value.slice(0, 500).split(',')) {
@@ -60,7 +61,7 @@ export function languageOfHeader(header: string | string[] | undefined): Languag
     if (!(quality > 0)) continue;
     if (!best || quality > best.quality) best = { language: code, quality };
   }
-  return best?.language ?? 'en';
+  return best?.language;
 }
 
 /** The form of a message in the request's language (or the one given). */
@@ -69,9 +70,6 @@ export function say(message: Bilingual<string>, language: Language = currentLang
 }
 
 /** The same for a message that takes values. */
-export function sayWith<A extends unknown[]>(
-  message: Bilingual<(...args: A) => string>,
-  ...args: A
-): string {
+export function sayWith<A extends unknown[]>(message: Bilingual<(...args: A) => string>, ...args: A): string {
   return message[currentLanguage()](...args);
 }

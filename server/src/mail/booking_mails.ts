@@ -78,10 +78,7 @@ export function bookingMail(
     [t.map[language], booking.map_link],
     [t.service[language], booking.service],
     [t.staff[language], booking.employee],
-    [
-      t.when[language],
-      `${uaeWhen(language, booking.starts_at, booking.ends_at)} (${t.uaeTime[language]})`,
-    ],
+    [t.when[language], `${uaeWhen(language, booking.starts_at, booking.ends_at)} (${t.uaeTime[language]})`],
     [t.price[language], `${booking.price} ${booking.currency_code}`],
   ].filter(([, value]) => value !== '') as [string, string][];
   if (kind === 'cancelled_by_center' && extra.reason) details.push([t.reason[language], extra.reason]);

@@ -114,7 +114,10 @@ export class DueMailJob {
       const attempts = row.attempts + 1;
       const now = nowSeconds(clock);
       const givenUp = attempts >= maxMailAttempts;
-      log.warn({ err: error, mail: row.id, attempts }, givenUp ? 'gave up a mail' : 'mail failed, will retry');
+      log.warn(
+        { err: error, mail: row.id, attempts },
+        givenUp ? 'gave up a mail' : 'mail failed, will retry',
+      );
       await markDueMailFailed(db, row.id, {
         attempts,
         retryAt: now + retryDelaySeconds(attempts),

@@ -37,10 +37,7 @@ export class PictureStore {
   async save(file: UploadedFile): Promise<string> {
     const extension = pictureExtension(file.bytes);
     if (!extension) {
-      throw new CommandRefusal(
-        answerCodes.unsupportedType,
-        say(m.pictureKind),
-      );
+      throw new CommandRefusal(answerCodes.unsupportedType, say(m.pictureKind));
     }
     const name = `${crypto.randomBytes(16).toString('hex')}.${extension}`;
     await fs.mkdir(this.folder, { recursive: true });

@@ -19,8 +19,7 @@ function envelopeOfFrameworkError(error: FastifyError): Envelope | undefined {
   if (status === 415 || error.code === 'FST_ERR_CTP_INVALID_MEDIA_TYPE') {
     return refusal(answerCodes.unsupportedType, say(m.unsupportedType));
   }
-  if (error.code === 'FST_ERR_CTP_EMPTY_JSON_BODY')
-    return refusal(answerCodes.invalid, say(m.requestEmpty));
+  if (error.code === 'FST_ERR_CTP_EMPTY_JSON_BODY') return refusal(answerCodes.invalid, say(m.requestEmpty));
   if (error instanceof SyntaxError || /JSON/.test(error.code ?? '')) {
     return refusal(answerCodes.invalid, say(m.requestNotJson));
   }

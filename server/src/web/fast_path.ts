@@ -70,11 +70,9 @@ function readJson(request: IncomingMessage): Promise<unknown> {
     });
     request.on('error', reject);
     request.on('end', () => {
-      if (size > maxBody)
-        return reject(new CommandRefusal(answerCodes.tooLarge, say(m.requestTooLarge)));
+      if (size > maxBody) return reject(new CommandRefusal(answerCodes.tooLarge, say(m.requestTooLarge)));
       const text = (chunks.length === 1 ? (chunks[0] as Buffer) : Buffer.concat(chunks)).toString('utf8');
-      if (text.trim() === '')
-        return reject(new CommandRefusal(answerCodes.invalid, say(m.requestEmpty)));
+      if (text.trim() === '') return reject(new CommandRefusal(answerCodes.invalid, say(m.requestEmpty)));
       try {
         resolve(JSON.parse(text));
       } catch {

@@ -18,10 +18,7 @@ export async function readBody(request: FastifyRequest, acceptsPicture: boolean)
     if (part.type === 'file') {
       if (!acceptsPicture || part.fieldname !== 'image' || file) {
         part.file.resume();
-        throw new CommandRefusal(
-          answerCodes.invalid,
-          sayWith(m.fileUnexpected, part.fieldname.slice(0, 40)),
-        );
+        throw new CommandRefusal(answerCodes.invalid, sayWith(m.fileUnexpected, part.fieldname.slice(0, 40)));
       }
       const bytes = await part.toBuffer();
       // An empty file part is no picture at all.
@@ -29,16 +26,10 @@ export async function readBody(request: FastifyRequest, acceptsPicture: boolean)
       continue;
     }
     if (Object.prototype.hasOwnProperty.call(fields, part.fieldname)) {
-      throw new CommandRefusal(
-        answerCodes.invalid,
-        sayWith(m.partTwice, part.fieldname.slice(0, 40)),
-      );
+      throw new CommandRefusal(answerCodes.invalid, sayWith(m.partTwice, part.fieldname.slice(0, 40)));
     }
     if (typeof part.value !== 'string') {
-      throw new CommandRefusal(
-        answerCodes.invalid,
-        sayWith(m.partNotText, part.fieldname.slice(0, 40)),
-      );
+      throw new CommandRefusal(answerCodes.invalid, sayWith(m.partNotText, part.fieldname.slice(0, 40)));
     }
     fields[part.fieldname] = part.value;
   }

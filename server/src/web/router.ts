@@ -26,11 +26,10 @@ async function readBodyOrRefuse(request: FastifyRequest, acceptsPicture: boolean
 export function describeIssue(error: z.ZodError): string {
   const issue = error.issues[0];
   if (!issue) return say(m.requestInvalid);
-  if (issue.code === 'invalid_type' && issue.path.length === 0)
-    return say(m.bodyNotObject);
+  if (issue.code === 'invalid_type' && issue.path.length === 0) return say(m.bodyNotObject);
   const key = issue.path.join('.');
   if (issue.code === 'invalid_type' && issue.input === undefined && key) return sayWith(m.fieldRequired, key);
-  return issue.message.startsWith('"') || !key ? issue.message : `${issue.message} ("${key}")`;
+  return !key || issue.message.includes(`"${key}"`) ? issue.message : `${issue.message} ("${key}")`;
 }
 
 /** One address for every command; "cmd" in the query string picks it. */

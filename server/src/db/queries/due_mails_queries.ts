@@ -44,7 +44,12 @@ export async function dueMailCandidates(db: Db, now: number, limit: number): Pro
  * Takes the mail for one sender until `until`. The condition is checked again by the update
  * itself, so of several instances racing for a row exactly one changes it, on both engines.
  */
-export async function claimDueMail(db: Db, id: number, now: number, until: number): Promise<DueMailRow | undefined> {
+export async function claimDueMail(
+  db: Db,
+  id: number,
+  now: number,
+  until: number,
+): Promise<DueMailRow | undefined> {
   const result = await db.kysely
     .updateTable('due_mails')
     .set({ claimed_until: until })

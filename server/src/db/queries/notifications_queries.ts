@@ -26,7 +26,11 @@ export interface NotificationListRow {
 }
 
 /** A user's notifications, newest first, with what their texts name. */
-export async function notificationsOfUser(db: Db, userId: number, limit: number): Promise<NotificationListRow[]> {
+export async function notificationsOfUser(
+  db: Db,
+  userId: number,
+  limit: number,
+): Promise<NotificationListRow[]> {
   return db.kysely
     .selectFrom('notifications')
     .leftJoin('bookings', 'bookings.id', 'notifications.booking_id')
