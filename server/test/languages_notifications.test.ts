@@ -73,6 +73,17 @@ describe('the language of answers', () => {
     expect(answer.message).toBe(message);
   });
 
+  it('writes the code mails in the language of the request that asked for them', async () => {
+    const user = await signUp(server);
+    await callWith(server, queries.forgetPassword, { email: user.email }, { 'accept-language': 'ar' });
+    const mails = (await server.readOutbox()).filter((mail) => mail.to === user.email);
+    expect(mails.map((mail) => mail.subject)).toEqual([
+      'Your Marvek verification code',
+      'رمز كلمة المرور الخاص بك في Marvek',
+    ]);
+    expect(mails[1]?.text).toMatch(/^مرحباً Test Person،\n\nرمز تعيين كلمة مرور جديدة هو \d{6}\./);
+  });
+
   it('remembers the language an account last asked in, for its mails', async () => {
     const user = await signUp(server);
     const languageOf = async () =>

@@ -14,7 +14,7 @@ import { type Mailer } from '../mail/mailer';
 import { mails } from '../mail/messages';
 import { hashCode, newCode, sameHash } from './secrets';
 import { backendMessages as m } from '../l10n/backend_messages';
-import { say, sayWith } from '../l10n/language';
+import { isLanguage, type Language, say, sayWith, statedLanguage } from '../l10n/language';
 
 export const codeLifetimeMinutes = 15;
 export const maxWrongTries = 5;
@@ -31,6 +31,11 @@ export async function coolDownLeft(
   const sentAt = await lastCodeSentAt(db, user.id, purpose);
   if (sentAt === undefined) return 0;
   return Math.max(0, sentAt + resendCoolDownSeconds - nowSeconds(clock));
+}
+
+/** The language of a mail asked for now: the request's, else the one the account used last. */
+export function mailLanguageOf(user: UserRow): Language {
+  return statedLanguage() ?? (isLanguage(user.language) ? user.language : 'en');
 }
 
 /** Makes a fresh code (the earlier one stops working) and mails it. */
@@ -52,10 +57,11 @@ export async function sendCode(
     now + codeLifetimeMinutes * 60,
     now,
   );
+  const language = mailLanguageOf(user);
   const mail =
     purpose === codePurpose.verifyEmail
-      ? mails.verification(to, user.name, code, codeLifetimeMinutes)
-      : mails.passwordReset(to, user.name, code, codeLifetimeMinutes);
+      ? mails.verification(language, to, user.name, code, codeLifetimeMinutes)
+      : mails.passwordReset(language, to, user.name, code, codeLifetimeMinutes);
   await mailer.send(mail);
 }
 

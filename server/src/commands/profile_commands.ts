@@ -1,6 +1,6 @@
 import { z } from 'zod';
 import { keepOnlyToken, requireUser } from '../auth/access';
-import { sendCode } from '../auth/email_codes';
+import { mailLanguageOf, sendCode } from '../auth/email_codes';
 import { isUniqueViolation } from '../db/errors';
 import { findUserByEmail, findUserById, updateUserProfile } from '../db/queries/users_queries';
 import { accountStatus, codePurpose, passwordPlaceholder } from '../domain/enums';
@@ -81,7 +81,7 @@ export const updateProfileCommand = defineCommand({
       message = sayWith(m.profileSavedVerify, saved.email);
       try {
         await sendCode(db, clock, mailer, saved, codePurpose.verifyEmail);
-        await mailer.send(mails.addressChanged(user.email, user.name, saved.email));
+        await mailer.send(mails.addressChanged(mailLanguageOf(user), user.email, user.name, saved.email));
       } catch (error) {
         log.error({ err: error }, 'could not send the address change mails');
       }
