@@ -2,21 +2,26 @@ import net from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { claimDueMail, dueMailsOfBooking } from '../src/db/queries/due_mails_queries';
 import { bookingStatus } from '../src/domain/enums';
-import { startTestServer, type TestServer } from '../src/testing/start_test_server';
-import { anotherInstance, bookFirstSlot, callWith, mailsTo, parseCalendar } from './booking_life_support';
-import { type CenterFixture, createCenter } from './fixtures';
+import { type TestServer } from '../src/testing/start_test_server';
+import {
+  anotherInstance,
+  bookFirstSlot,
+  callWith,
+  mailsTo,
+  mondayMorning,
+  parseCalendar,
+  startBookingServer,
+} from './booking_life_support';
+import { type CenterFixture } from './fixtures';
 import { type SignedIn, signUp } from './helpers';
 
-/** Monday 10 March 2031, 10:00 in Dubai (UTC+4). */
-const mondayMorning = new Date('2031-03-10T06:00:00Z');
 /** Thursday of that week: three days ahead, so a reminder is due. */
 const thursday = '13-03-2031';
 
 let server: TestServer;
 let center: CenterFixture;
 beforeAll(async () => {
-  server = await startTestServer({ clock: () => mondayMorning });
-  center = await createCenter(server.db, { opensAt: 9 * 60, closesAt: 21 * 60, serviceMinutes: 60 });
+  ({ server, center } = await startBookingServer());
 });
 afterAll(async () => {
   await server.close();

@@ -3,9 +3,19 @@ import { expect } from 'vitest';
 import { buildApp, type MarvekApp } from '../src/app';
 import { type Mail } from '../src/mail/mailer';
 import { type Settings } from '../src/settings';
-import { type TestServer } from '../src/testing/start_test_server';
-import { type CenterFixture } from './fixtures';
+import { startTestServer, type TestServer } from '../src/testing/start_test_server';
+import { type CenterFixture, createCenter } from './fixtures';
 import { call, queries, type SignedIn } from './helpers';
+
+/** Monday 10 March 2031, 10:00 in Dubai (UTC+4). */
+export const mondayMorning = new Date('2031-03-10T06:00:00Z');
+
+/** A server whose clock stands at `mondayMorning`, with a center open 09:00 to 21:00 (one-hour service). */
+export async function startBookingServer(): Promise<{ server: TestServer; center: CenterFixture }> {
+  const server = await startTestServer({ clock: () => mondayMorning });
+  const center = await createCenter(server.db, { opensAt: 9 * 60, closesAt: 21 * 60, serviceMinutes: 60 });
+  return { server, center };
+}
 
 /** What a calendar program reads from one of our files. */
 export interface ParsedCalendar {

@@ -1,17 +1,13 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startTestServer, type TestServer } from '../src/testing/start_test_server';
-import { bookFirstSlot, callWith } from './booking_life_support';
-import { type CenterFixture, createCenter } from './fixtures';
+import { type TestServer } from '../src/testing/start_test_server';
+import { bookFirstSlot, callWith, startBookingServer } from './booking_life_support';
+import { type CenterFixture } from './fixtures';
 import { callRaw, queries, type SignedIn, signUp } from './helpers';
-
-/** Monday 10 March 2031, 10:00 in Dubai. */
-const mondayMorning = new Date('2031-03-10T06:00:00Z');
 
 let server: TestServer;
 let center: CenterFixture;
 beforeAll(async () => {
-  server = await startTestServer({ clock: () => mondayMorning });
-  center = await createCenter(server.db, { opensAt: 9 * 60, closesAt: 21 * 60, serviceMinutes: 60 });
+  ({ server, center } = await startBookingServer());
 });
 afterAll(async () => {
   await server.close();

@@ -1,7 +1,6 @@
-import { type CreateTableBuilder, type Kysely } from 'kysely';
+import { type Kysely } from 'kysely';
 import { type DatabaseKind } from '../connection';
-
-type Table = CreateTableBuilder<string, never>;
+import { tableCreator } from './create_table';
 
 /**
  * What happens after a booking: the mails due to its customer (sent by a job that claims them
@@ -9,14 +8,9 @@ type Table = CreateTableBuilder<string, never>;
  * number calendar programs need to replace an event they already hold.
  */
 export function bookingLifeMigration(kind: DatabaseKind) {
-  const withId = (table: Table): Table =>
-    kind === 'postgres'
-      ? table.addColumn('id', 'serial', (column) => column.primaryKey())
-      : table.addColumn('id', 'integer', (column) => column.primaryKey().autoIncrement());
-
   return {
     async up(db: Kysely<unknown>): Promise<void> {
-      const create = (name: string): Table => withId(db.schema.createTable(name) as unknown as Table);
+      const create = tableCreator(kind, db);
 
       await db.schema
         .alterTable('users')

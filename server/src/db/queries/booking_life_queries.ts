@@ -1,5 +1,8 @@
 import { type Db } from '../connection';
 
+/** Who a mail goes to and in which language. */
+const customerColumns = ['users.name as customer_name', 'users.email as customer_email', 'users.language'] as const;
+
 /** Everything a booking's mails and calendar file show, whatever the booking's status now. */
 export interface BookingForMail {
   id: number;
@@ -43,9 +46,7 @@ export async function findBookingForMail(db: Db, id: number): Promise<BookingFor
       'centers.map_link',
       'services.name as service',
       'employees.name as employee',
-      'users.name as customer_name',
-      'users.email as customer_email',
-      'users.language',
+      ...customerColumns,
     ])
     .where('bookings.id', '=', id)
     .executeTakeFirst();
@@ -90,9 +91,7 @@ export async function findReviewForMail(db: Db, id: number): Promise<ReviewForMa
       'reviews.response',
       'reviews.updated_at',
       'centers.name as center',
-      'users.name as customer_name',
-      'users.email as customer_email',
-      'users.language',
+      ...customerColumns,
     ])
     .where('reviews.id', '=', id)
     .executeTakeFirst();
