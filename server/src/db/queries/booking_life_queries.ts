@@ -1,7 +1,11 @@
 import { type Db } from '../connection';
 
 /** Who a mail goes to and in which language. */
-const customerColumns = ['users.name as customer_name', 'users.email as customer_email', 'users.language'] as const;
+const customerColumns = [
+  'users.name as customer_name',
+  'users.email as customer_email',
+  'users.language',
+] as const;
 
 /** Everything a booking's mails and calendar file show, whatever the booking's status now. */
 export interface BookingForMail {
