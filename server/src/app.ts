@@ -16,7 +16,11 @@ import { BookingEventRecorder } from './events/booking_event_recorder';
 import { type BookingEventSink } from './events/booking_events';
 import { runInLanguageOf } from './l10n/language';
 import { createLogger } from './log';
+import { languageOf as languageOfAccount } from './mail/booking_mails';
 import { DueMailJob } from './mail/due_mail_job';
+import { notificationMessage, type NotificationPush } from './events/notification_message';
+import { PushSender, type PushTransport } from './push/push_sender';
+import { loadOrCreateVapidKeys } from './push/vapid_keys';
 import { type Mailer, outboxMailer, smtpMailer } from './mail/mailer';
 import { isLoopbackHost, type Settings } from './settings';
 import { PictureStore } from './uploads/picture_store';
@@ -34,6 +38,8 @@ export interface BuildOptions {
   readonly clock?: Clock;
   readonly mailer?: Mailer;
   readonly bookingEvents?: BookingEventSink;
+  /** How pushes reach the push services; tests pass one that keeps them. */
+  readonly pushTransport?: PushTransport;
   /**
    * Lowers the password hashing cost. Only tests pass this, to keep suites fast; the service
    * itself always hashes with OWASP's argon2id setting.
@@ -91,11 +97,24 @@ export async function buildApp(options: BuildOptions): Promise<MarvekApp> {
     },
     (error) => log.error({ err: error }, 'could not write the counted visits'),
   );
+  const push = new PushSender(
+    db,
+    loadOrCreateVapidKeys(settings.dataDir),
+    `mailto:${addressOf(settings.mailFrom)}`,
+    log,
+    options.pushTransport,
+  );
+  const pushNotification: NotificationPush = (userId, facts, language) => {
+    void push
+      .notify(userId, notificationMessage(facts, languageOfAccount(language)))
+      .catch((error: unknown) => log.warn({ err: error }, 'could not push a notification'));
+  };
   const mailJob = new DueMailJob({
     db,
     clock,
     mailer,
     log,
+    pushNotification,
     context: () => ({
       uidHost: new URL(settings.publicOrigin).hostname || 'marvek.invalid',
       organizerEmail: addressOf(settings.mailFrom),
@@ -114,6 +133,7 @@ export async function buildApp(options: BuildOptions): Promise<MarvekApp> {
     centerCache,
     visits,
     log,
+    push,
     bookingEvents:
       options.bookingEvents ??
       new BookingEventRecorder({
@@ -122,6 +142,7 @@ export async function buildApp(options: BuildOptions): Promise<MarvekApp> {
         log,
         reminderLeadSeconds: settings.reminderLeadSeconds,
         mailsWaiting: () => mailJob.kick(),
+        pushNotification,
       }),
     catalogueChanged() {
       initialsCache.invalidate();

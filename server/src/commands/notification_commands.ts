@@ -1,42 +1,17 @@
 import { z } from 'zod';
 import { requireUser } from '../auth/access';
 import { nowSeconds } from '../clock';
-import {
-  markNotificationsRead,
-  type NotificationListRow,
-  notificationsOfUser,
-} from '../db/queries/notifications_queries';
+import { markNotificationsRead, notificationsOfUser } from '../db/queries/notifications_queries';
 import { success } from '../envelope';
-import { bookingLifeTexts as t } from '../l10n/booking_life_texts';
 import { backendMessages as m } from '../l10n/backend_messages';
-import { currentLanguage, type Language, say, sayWith } from '../l10n/language';
-import { uaeStart } from '../mail/uae_when';
+import { currentLanguage, say, sayWith } from '../l10n/language';
+import { notificationMessage } from '../events/notification_message';
 import { text, timestamp } from '../records/text';
 import { defineCommand } from './command';
 import { credentialFields, idField } from './fields';
 
 /** The newest this many are listed; older ones stay stored. */
 const listed = 100;
-
-const titles = {
-  booked: t.titleBooked,
-  reminder: t.titleReminder,
-  cancelled: t.titleCancelled,
-  cancelled_by_center: t.titleCancelledByCenter,
-  moved: t.titleMoved,
-  review_replied: t.titleReviewReplied,
-} as const;
-
-function titleOf(kind: string, language: Language): string {
-  return (titles[kind as keyof typeof titles] ?? t.titleBooked)[language];
-}
-
-function lineOf(row: NotificationListRow, language: Language): string {
-  const center = row.center ?? '';
-  if (row.kind === 'review_replied' || row.starts_at === null) return t.reviewLine[language](center);
-  const line = t.bookingLine[language](row.service ?? '', center, uaeStart(language, row.starts_at));
-  return row.reason ? `${line}\n${t.reason[language]}: ${row.reason}` : line;
-}
 
 /**
  * The user's notifications, newest first, with their texts in the request's language. Ids in
@@ -63,8 +38,7 @@ export const notificationsCommand = defineCommand({
       notifications: rows.map((row) => ({
         id: text(row.id),
         kind: row.kind,
-        title: titleOf(row.kind, language),
-        text: lineOf(row, language),
+        ...notificationMessage({ ...row, startsAt: row.starts_at }, language),
         booking_id: row.booking_id === null ? null : text(row.booking_id),
         center_id: text(row.center_id),
         creation_date: timestamp(row.created_at),

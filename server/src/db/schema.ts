@@ -226,6 +226,15 @@ export interface NotificationsTable {
   read_at: number | null;
 }
 
+export interface PushSubscriptionsTable {
+  id: Generated<number>;
+  user_id: number;
+  endpoint: string;
+  p256dh: string;
+  auth: string;
+  created_at: number;
+}
+
 export interface DatabaseSchema {
   users: UsersTable;
   auth_tokens: AuthTokensTable;
@@ -248,4 +257,5 @@ export interface DatabaseSchema {
   center_visits: CenterVisitsTable;
   due_mails: DueMailsTable;
   notifications: NotificationsTable;
+  push_subscriptions: PushSubscriptionsTable;
 }

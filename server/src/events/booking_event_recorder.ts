@@ -9,6 +9,7 @@ import {
 import { dropWaitingReminders, insertDueMail } from '../db/queries/due_mails_queries';
 import { insertNotification } from '../db/queries/notifications_queries';
 import { type BookingEvent, type BookingEventSink } from './booking_events';
+import { type NotificationPush } from './notification_message';
 
 export interface BookingEventRecorderOptions {
   readonly db: Db;
@@ -18,6 +19,8 @@ export interface BookingEventRecorderOptions {
   readonly reminderLeadSeconds: number;
   /** Called after rows were written, to send what is due without waiting for the next round. */
   readonly mailsWaiting: () => void;
+  /** Pushes the new notification to the user's phones. */
+  readonly pushNotification?: NotificationPush;
 }
 
 /**
@@ -65,6 +68,11 @@ export class BookingEventRecorder implements BookingEventSink {
         created_at: now,
         read_at: null,
       });
+      this.options.pushNotification?.(
+        review.user_id,
+        { kind: 'review_replied', center: review.center, service: null, startsAt: null, reason: null },
+        review.language,
+      );
       return;
     }
 
@@ -115,5 +123,10 @@ export class BookingEventRecorder implements BookingEventSink {
       created_at: now,
       read_at: null,
     });
+    this.options.pushNotification?.(
+      booking.user_id,
+      { kind, center: booking.center, service: booking.service, startsAt: booking.starts_at, reason },
+      booking.language,
+    );
   }
 }

@@ -129,6 +129,20 @@ export const backendMessages = {
     (key: string) => `"${key}" must be "all" or a list of notification ids given as text`,
     (key: string) => `يجب أن يكون "${key}" إما "all" أو قائمة بمعرّفات الإشعارات كنصوص`,
   ),
+  pushKey: both('Push key', 'مفتاح الإشعارات'),
+  pushOn: both('This phone will get your notifications.', 'سيتلقى هذا الهاتف إشعاراتك.'),
+  pushOff: both(
+    'This phone will no longer get your notifications.',
+    'لن يتلقى هذا الهاتف إشعاراتك بعد الآن.',
+  ),
+  pushEndpoint: both(
+    'This push address is not one of a browser push service.',
+    'عنوان الإشعارات هذا لا يتبع خدمة إشعارات متصفح.',
+  ),
+  zeroOrOne: both(
+    (key: string) => `"${key}" must be "0" or "1"`,
+    (key: string) => `يجب أن يكون "${key}" إما "0" أو "1"`,
+  ),
   // Requests
   unknownCommand: both('Unknown command.', 'أمر غير معروف.'),
   formUnreadable: both('The form could not be read.', 'تعذّرت قراءة النموذج.'),

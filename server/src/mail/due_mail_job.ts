@@ -10,6 +10,7 @@ import {
   markDueMailSent,
 } from '../db/queries/due_mails_queries';
 import { insertNotification } from '../db/queries/notifications_queries';
+import { type NotificationPush } from '../events/notification_message';
 import { bookingStatus } from '../domain/enums';
 import { type BookingMailKind, bookingMail, type MailContext, reviewReplyMail } from './booking_mails';
 import { type Mail, type Mailer } from './mailer';
@@ -31,6 +32,8 @@ export interface DueMailJobOptions {
   readonly mailer: Mailer;
   readonly log: Logger;
   readonly context: () => MailContext;
+  /** Pushes a reminder's notification to the user's phones. */
+  readonly pushNotification?: NotificationPush;
 }
 
 /**
@@ -150,6 +153,20 @@ export class DueMailJob {
         created_at: nowSeconds(clock),
         read_at: null,
       });
+      // Only the first try pushes: a retried mail must not ring the phone again.
+      if (row.attempts === 0) {
+        this.options.pushNotification?.(
+          booking.user_id,
+          {
+            kind: 'reminder',
+            center: booking.center,
+            service: booking.service,
+            startsAt: booking.starts_at,
+            reason: null,
+          },
+          booking.language,
+        );
+      }
     }
     return bookingMail(
       row.kind as BookingMailKind,

@@ -8,6 +8,7 @@ import { type Services } from '../commands/command';
 import { type Db, openDatabase } from '../db/connection';
 import { migrateToLatest } from '../db/migrate';
 import { type Mail } from '../mail/mailer';
+import { type PushTransport } from '../push/push_sender';
 import { demoAccounts } from '../seed/demo_seed';
 import { seedIfEmpty } from '../seed/seed_database';
 import { defaultLimits, type RateLimits, settingsFromEnvironment, type Settings } from '../settings';
@@ -33,6 +34,8 @@ export interface TestServerOptions {
   readonly databaseUrl?: string;
   /** Adjusts the settings the server starts with (limits, picture size, ...). */
   readonly settings?: Partial<Settings>;
+  /** Stands in for the browsers' push services (nothing leaves the machine). */
+  readonly pushTransport?: PushTransport;
 }
 
 export interface TestServer {
@@ -135,6 +138,7 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
     db,
     clock: serverClock,
     testHashingCost,
+    ...(options.pushTransport ? { pushTransport: options.pushTransport } : {}),
   });
   if ((options.seed ?? 'demo') === 'demo') {
     await seedIfEmpty(db, {
