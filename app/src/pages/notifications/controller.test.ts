@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { startTestServer, type TestServer } from '../../../../server/src/testing/start_test_server';
 import { find, routeNavigator } from '../../core/app_runtime';
 import { InitController } from '../../controllers/init_controller';
@@ -11,6 +11,7 @@ import { NotificationsRepo } from '../../data/repository/notifications_repo';
 import { InitialBinding } from '../../initial_binding';
 import { setUpAppTest } from '../../test_support/app_test_env';
 import { bookAtCenter, signInUser, until } from '../center_details/center_details_test_support';
+import { recordNotices } from '../log_in/accounts_test_support';
 import { MainPageController, MainTab } from '../main_page/controller';
 import { NotificationsController } from './controller';
 
@@ -73,6 +74,39 @@ describe('notifications screen', () => {
     await screen.openNotification(newest ?? {});
     expect(routeNavigator.current?.name).toBe('/mainPage');
     expect(find(MainPageController).currentIndex.value).toBe(MainTab.bookings);
+  });
+
+  it.each([
+    { phone: 'agrees', kept: 1, notice: { kind: 'success', message: 'سيتلقى هذا الهاتف إشعاراتك.' } },
+    {
+      phone: 'refuses',
+      kept: 0,
+      notice: { kind: 'warning', message: 'الإشعارات متوقفة لتطبيق Marvek على هذا الهاتف' },
+    },
+  ])('pushes: the phone $phone', async ({ phone, kept, notice }) => {
+    const device = setUpAppTest({ backendOrigin: server.origin });
+    new InitialBinding().dependencies();
+    routeNavigator.updateLocale('ar');
+    const endpoint = `https://fcm.googleapis.com/fcm/send/app-test-${phone}`;
+    device.push.answer = phone === 'agrees' ? { endpoint, p256dh: 'BPhoneKey', auth: 'phoneAuth' } : null;
+    find(InitController).userData = { ...user };
+    void routeNavigator.toNamed('/notifications');
+    const screen = find(NotificationsController);
+    expect(screen.canEnablePush.value).toBe(true);
+    const notices = recordNotices();
+    await screen.enablePush();
+    // The phone was asked with the backend's own key.
+    expect(device.push.keysAskedWith).toEqual([server.services.push.keys.publicKey]);
+    const rows = await server.db.kysely
+      .selectFrom('push_subscriptions')
+      .select(['user_id', 'p256dh'])
+      .where('endpoint', '=', endpoint)
+      .execute();
+    expect(rows).toHaveLength(kept);
+    if (kept) expect(rows[0]).toEqual({ user_id: Number(user.id), p256dh: 'BPhoneKey' });
+    expect(notices).toEqual([expect.objectContaining(notice)]);
+    expect(screen.canEnablePush.value).toBe(phone !== 'agrees');
+    vi.restoreAllMocks();
   });
 
   it('asks nothing for a guest', async () => {

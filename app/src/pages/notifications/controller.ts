@@ -4,7 +4,14 @@ import { ObservableList } from '../../core/observable_list';
 import { ObservableValue } from '../../core/observable_value';
 import { InitController } from '../../controllers/init_controller';
 import { notificationsBadge } from '../../controllers/notifications_badge';
+import { answerOrNull } from '../../data/dio/answer_or_null';
+import { PushSubscriptionBody } from '../../data/models/body/push_subscription_body';
 import { type AppNotification } from '../../data/models/response/notification_response';
+import { NotificationsRepo } from '../../data/repository/notifications_repo';
+import { tr } from '../../extensions/localizations';
+import { infoScreensTexts } from '../../l10n/texts/info_screens_texts';
+import { platform } from '../../platform/platform';
+import { TopSnackBar } from '../../widgets/top_snack_bar';
 import { CenterDetailsController } from '../center_details/controller';
 import { MainPageController, MainTab } from '../main_page/controller';
 
@@ -22,9 +29,53 @@ export class NotificationsController extends Controller {
   /** Ids that were unread when the screen opened. */
   readonly newIds = new ObservableValue<ReadonlySet<string>>(new Set(), 'newIds');
   readonly isLoading = new ObservableValue(false, 'isLoading');
+  /** Whether to offer pushes to this phone (a signed-in user, a browser that can push). */
+  readonly canEnablePush = new ObservableValue(false, 'canEnablePush');
+  readonly isPushLoading = new ObservableValue(false, 'isPushLoading');
+  private readonly notificationsRepo = new NotificationsRepo();
 
   override onInit(): void {
-    if (this.initController.checkUserIfExist()) void this.getNotifications();
+    if (!this.initController.checkUserIfExist()) return;
+    this.canEnablePush.value = platform().push.isAvailable();
+    void this.getNotifications();
+  }
+
+  /** Subscribes this phone to pushes: the browser asks the user, the backend keeps the address. */
+  async enablePush(): Promise<void> {
+    if (this.isPushLoading.value) return;
+    this.isPushLoading.value = true;
+    try {
+      const key = await answerOrNull(this.notificationsRepo.getPushKey());
+      const publicKey = (key?.body as { public_key?: unknown } | null)?.public_key;
+      if (!key?.status || typeof publicKey !== 'string') return;
+      const subscription = await platform().push.subscribe(publicKey);
+      if (!subscription) {
+        this.canEnablePush.value = platform().push.isAvailable();
+        TopSnackBar.warning(tr(infoScreensTexts.pushRefused));
+        return;
+      }
+      const user = this.initController.userData;
+      const answer = await answerOrNull(
+        this.notificationsRepo.setPushSubscription(
+          new PushSubscriptionBody(
+            user.id ?? null,
+            user.token ?? null,
+            subscription.endpoint,
+            subscription.p256dh,
+            subscription.auth,
+          ),
+        ),
+      );
+      if (!answer) return;
+      if (answer.status) {
+        this.canEnablePush.value = false;
+        TopSnackBar.success(answer.message);
+      } else {
+        TopSnackBar.alert(answer.message);
+      }
+    } finally {
+      this.isPushLoading.value = false;
+    }
   }
 
   async getNotifications(): Promise<void> {

@@ -26,6 +26,8 @@ export default function NotificationsPage() {
   const notifications = useObservable(controller.notifications);
   const newIds = useObservable(controller.newIds);
   const isLoading = useObservable(controller.isLoading);
+  const canEnablePush = useObservable(controller.canEnablePush);
+  const isPushLoading = useObservable(controller.isPushLoading);
   const signedIn = controller.initController.checkUserIfExist();
   return (
     <main className="notifications-page" data-screen="notifications">
@@ -49,6 +51,19 @@ export default function NotificationsPage() {
           />
         </div>
       </SquareHeader>
+      {signedIn && canEnablePush ? (
+        <div className="notifications-page__push">
+          <CustomGradientButton
+            widthFactor={0.7}
+            heightFactor={0.05}
+            cornerRadius={20}
+            label={tr(infoScreensTexts.enablePush)}
+            labelStyle={{ ...textStyleForMediumButton, whiteSpace: 'nowrap' }}
+            loading={isPushLoading}
+            onPressed={() => void controller.enablePush()}
+          />
+        </div>
+      ) : null}
       {signedIn ? (
         <ul
           className="notifications-page__list"
