@@ -116,6 +116,22 @@ describe('web push', () => {
     expect(message.body).toContain('Fixture Center');
   });
 
+  it('keeps the ten newest phones of an account', async () => {
+    const user = await signUp(server);
+    const endpoints = Array.from(
+      { length: 12 },
+      (_, index) => `https://fcm.googleapis.com/fcm/send/${user.id}-${index}`,
+    );
+    for (const endpoint of endpoints) await subscribe(user, endpoint);
+    const kept = await server.db.kysely
+      .selectFrom('push_subscriptions')
+      .select('endpoint')
+      .where('user_id', '=', Number(user.id))
+      .orderBy('id')
+      .execute();
+    expect(kept.map((row) => row.endpoint)).toEqual(endpoints.slice(2));
+  });
+
   it('forgets a subscription the push service says is gone, and one the phone turns off', async () => {
     const user = await signUp(server);
     const gone = `https://fcm.googleapis.com/fcm/send/${crypto.randomUUID()}`;

@@ -1,13 +1,20 @@
 import { z } from 'zod';
 import { requireUser } from '../auth/access';
 import { nowSeconds } from '../clock';
-import { deletePushSubscription, savePushSubscription } from '../db/queries/push_queries';
+import {
+  deletePushSubscription,
+  savePushSubscription,
+  trimPushSubscriptions,
+} from '../db/queries/push_queries';
 import { answerCodes, CommandRefusal, success } from '../envelope';
 import { backendMessages as m } from '../l10n/backend_messages';
 import { say, sayWith } from '../l10n/language';
 import { isPushServiceEndpoint } from '../push/push_sender';
 import { defineCommand } from './command';
 import { credentialFields } from './fields';
+
+/** Phones one account keeps subscribed; a new one beyond that replaces the oldest. */
+const phonesPerAccount = 10;
 
 /** The public key the app subscribes with (the browser ties the subscription to it). */
 export const pushKeyCommand = defineCommand({
@@ -44,6 +51,7 @@ export const pushSubscriptionCommand = defineCommand({
     }
     const { endpoint, p256dh, auth } = input;
     await savePushSubscription(db, user.id, { endpoint, p256dh, auth }, nowSeconds(clock));
+    await trimPushSubscriptions(db, user.id, phonesPerAccount);
     return success(say(m.pushOn));
   },
 });

@@ -26,6 +26,22 @@ export async function savePushSubscription(
     .execute();
 }
 
+/** Keeps the user's newest `keep` subscriptions: each push goes to all of them. */
+export async function trimPushSubscriptions(db: Db, userId: number, keep: number): Promise<void> {
+  await db.kysely
+    .deleteFrom('push_subscriptions')
+    .where('user_id', '=', userId)
+    .where('id', 'not in', (eb) =>
+      eb
+        .selectFrom('push_subscriptions')
+        .select('id')
+        .where('user_id', '=', userId)
+        .orderBy('id', 'desc')
+        .limit(keep),
+    )
+    .execute();
+}
+
 /** Only the user's own subscription is removed. */
 export async function deletePushSubscription(db: Db, userId: number, endpoint: string): Promise<void> {
   await db.kysely
