@@ -116,6 +116,29 @@ describe('web push', () => {
     expect(message.body).toContain('Fixture Center');
   });
 
+  it('pushes a change reported twice once', async () => {
+    const user = await signUp(server);
+    await subscribe(user, `https://fcm.googleapis.com/fcm/send/${crypto.randomUUID()}`);
+    const review = await server.db.kysely
+      .insertInto('reviews')
+      .values({
+        user_id: Number(user.id),
+        center_id: center.centerId,
+        review: 'Nice',
+        rate: 4,
+        response: 'Thanks!',
+        created_at: 1,
+        updated_at: 2,
+      })
+      .returning('id')
+      .executeTakeFirstOrThrow();
+    await server.services.bookingEvents.record({ kind: 'review_replied', reviewId: review.id });
+    await server.services.bookingEvents.record({ kind: 'review_replied', reviewId: review.id });
+    await expect.poll(() => sent.length).toBe(1);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(sent).toHaveLength(1);
+  });
+
   it('keeps the ten newest phones of an account', async () => {
     const user = await signUp(server);
     const endpoints = Array.from(

@@ -58,7 +58,7 @@ export class BookingEventRecorder implements BookingEventSink {
         dedupe_key: key,
         created_at: now,
       });
-      await insertNotification(db, {
+      const added = await insertNotification(db, {
         user_id: review.user_id,
         kind: 'review_replied',
         booking_id: null,
@@ -68,6 +68,7 @@ export class BookingEventRecorder implements BookingEventSink {
         created_at: now,
         read_at: null,
       });
+      if (!added) return;
       this.options.pushNotification?.(
         review.user_id,
         { kind: 'review_replied', center: review.center, service: null, startsAt: null, reason: null },
@@ -113,7 +114,7 @@ export class BookingEventRecorder implements BookingEventSink {
         created_at: now,
       });
     }
-    await insertNotification(db, {
+    const added = await insertNotification(db, {
       user_id: booking.user_id,
       kind,
       booking_id: booking.id,
@@ -123,6 +124,7 @@ export class BookingEventRecorder implements BookingEventSink {
       created_at: now,
       read_at: null,
     });
+    if (!added) return;
     this.options.pushNotification?.(
       booking.user_id,
       { kind, center: booking.center, service: booking.service, startsAt: booking.starts_at, reason },

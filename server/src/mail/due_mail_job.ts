@@ -143,7 +143,7 @@ export class DueMailJob {
     if (!booking) return undefined;
     if (row.kind === 'reminder') {
       if (booking.status !== bookingStatus.active || booking.starts_at <= nowSeconds(clock)) return undefined;
-      await insertNotification(db, {
+      const added = await insertNotification(db, {
         user_id: booking.user_id,
         kind: 'reminder',
         booking_id: booking.id,
@@ -154,7 +154,7 @@ export class DueMailJob {
         read_at: null,
       });
       // Only the first try pushes: a retried mail must not ring the phone again.
-      if (row.attempts === 0) {
+      if (added) {
         this.options.pushNotification?.(
           booking.user_id,
           {

@@ -4,12 +4,14 @@ import { type NotificationsTable } from '../schema';
 
 export type NewNotification = Omit<Insertable<NotificationsTable>, 'id'>;
 
-export async function insertNotification(db: Db, notification: NewNotification): Promise<void> {
-  await db.kysely
+/** True when it is new (a notification with the same key adds nothing). */
+export async function insertNotification(db: Db, notification: NewNotification): Promise<boolean> {
+  const result = await db.kysely
     .insertInto('notifications')
     .values(notification)
     .onConflict((conflict) => conflict.column('dedupe_key').doNothing())
-    .execute();
+    .executeTakeFirst();
+  return Number(result.numInsertedOrUpdatedRows ?? 0) > 0;
 }
 
 export interface NotificationListRow {
