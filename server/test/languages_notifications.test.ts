@@ -97,12 +97,15 @@ describe('the language of answers', () => {
     // A request that does not say leaves it as it was.
     await callWith(server, queries.mySessions, body);
     expect(await languageOf()).toBe('ar');
+    // The sign-in does not count: the app signs in before it applies the stored language.
     await callWith(
       server,
       queries.login,
       { email: user.email, password: user.password },
       { 'accept-language': 'en' },
     );
+    expect(await languageOf()).toBe('ar');
+    await callWith(server, queries.mySessions, body, { 'accept-language': 'en' });
     expect(await languageOf()).toBe('en');
   });
 });

@@ -62,8 +62,12 @@ export async function requireUser(
   return { user, tokenId: row.id, token };
 }
 
-/** Mails go out later, outside any request: they use the language the account asked in last. */
-export async function rememberLanguage(db: Db, user: UserRow): Promise<void> {
+/**
+ * Mails go out later, outside any request: they use the language the account asked in last.
+ * Only user commands count, not the sign-in: the app signs in at start before it has applied
+ * the stored language, and its first user commands follow once it has.
+ */
+async function rememberLanguage(db: Db, user: UserRow): Promise<void> {
   const language = statedLanguage();
   if (language === undefined || language === user.language) return;
   await setUserLanguage(db, user.id, language);

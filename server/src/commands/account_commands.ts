@@ -1,5 +1,4 @@
 import { z } from 'zod';
-import { rememberLanguage } from '../auth/access';
 import { acceptCode, codeField, coolDownLeft, sendCode } from '../auth/email_codes';
 import { hashToken, newToken } from '../auth/secrets';
 import { nowSeconds } from '../clock';
@@ -80,7 +79,6 @@ export const loginCommand = defineCommand({
         .where('id', '=', user.id)
         .execute();
     }
-    await rememberLanguage(db, user);
     const { token } = await issueToken(services, user);
     return success(say(m.welcomeBack), { account: accountRecord(user, token) });
   },
