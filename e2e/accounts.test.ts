@@ -133,6 +133,12 @@ function unexpectedErrors(phone: AppPage): string[] {
 }
 
 /** The newest six-digit code the server mailed to the address with that subject. */
+/** A word of the subjects of the code mails, per language. */
+const codeMailSubjects = {
+  en: { verification: 'verification', password: 'password' },
+  ar: { verification: 'رمز التحقق', password: 'كلمة المرور' },
+} as const;
+
 async function mailedCode(to: string, subject: string): Promise<string> {
   let code: string | undefined;
   await expect
@@ -223,7 +229,8 @@ async function accountLife(language: Language, email: string): Promise<void> {
   // Verification, with the code from the outbox; the sign-in screen is then alone on the stack.
   await screen(page, 'verificationCode').waitFor();
   await expect.poll(() => button(page, '30 sec').or(button(page, '29 sec')).count()).toBe(1);
-  const code = await mailedCode(email, 'verification');
+  // The mails come in the language the app asked in.
+  const code = await mailedCode(email, codeMailSubjects[language].verification);
   await field(page, t.verificationCode).fill(code);
   await shot('verification');
   await button(page, t.submit).click();
@@ -274,7 +281,7 @@ async function accountLife(language: Language, email: string): Promise<void> {
   await screen(page, 'forgetPassword').waitFor();
   await field(page, t.email).fill(email);
   await button(page, t.sendCode).click();
-  const resetCode = await mailedCode(email, 'password');
+  const resetCode = await mailedCode(email, codeMailSubjects[language].password);
   await field(page, t.code).fill(resetCode);
   await button(page, t.submit).click();
   await field(page, t.password).fill('second-pass-2');
@@ -383,7 +390,7 @@ describe('a guest', () => {
     await signIn(phone, t, 'nobody@marvek.example', 'wrong-pass-1');
     await expect
       .poll(() => spokenAlert(page).textContent())
-      .toContain('The e-mail address or the password is not correct.');
+      .toContain('البريد الإلكتروني أو كلمة المرور غير صحيحة.');
     await page.getByRole('button', { name: t.home, exact: true }).click();
     await shellHome(page);
     await openProfileTab(phone, t);

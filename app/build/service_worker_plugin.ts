@@ -49,6 +49,24 @@ self.addEventListener('fetch', (event) => {
   const key = event.request.mode === 'navigate' ? '/' : url.pathname;
   event.respondWith(caches.match(key).then((hit) => hit || fetch(event.request)));
 });
+// Notifications pushed by the backend while the app is closed; a tap opens (or shows) the app.
+self.addEventListener('push', (event) => {
+  let message = {};
+  try { message = event.data ? event.data.json() : {}; } catch (error) { message = {}; }
+  const title = typeof message.title === 'string' ? message.title : 'Marvek';
+  event.waitUntil(self.registration.showNotification(title, {
+    body: typeof message.body === 'string' ? message.body : '',
+    icon: '/icons/icon-192.png',
+    data: { url: '/' },
+  }));
+});
+self.addEventListener('notificationclick', (event) => {
+  event.notification.close();
+  event.waitUntil(self.clients.matchAll({ type: 'window', includeUncontrolled: true }).then((windows) => {
+    const open = windows.find((client) => 'focus' in client);
+    return open ? open.focus() : self.clients.openWindow('/');
+  }));
+});
 `;
       this.emitFile({ type: 'asset', fileName: 'sw.js', source });
     },

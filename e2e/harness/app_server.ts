@@ -15,6 +15,9 @@ export interface OutboxMail {
   readonly text: string;
   readonly from: string;
   readonly date: string;
+  readonly html?: string;
+  /** The iCalendar file of a booking mail. */
+  readonly calendar?: { readonly method: string; readonly filename: string; readonly content: string };
 }
 
 export interface AppServer {

@@ -10,9 +10,16 @@ import { VisitCounter } from './catalogue/visit_counter';
 import { type Clock, systemClock } from './clock';
 import { type Logger, type Services } from './commands/command';
 import { type Db } from './db/connection';
-import { type BookingEventSink, silentBookingEvents } from './events/booking_events';
+import { BookingEventRecorder } from './events/booking_event_recorder';
+import { type BookingEventSink } from './events/booking_events';
 import { Housekeeping } from './housekeeping';
+import { runInLanguageOf } from './l10n/language';
 import { createLogger } from './log';
+import { languageOf as languageOfAccount } from './mail/booking_mails';
+import { DueMailJob } from './mail/due_mail_job';
+import { notificationMessage, type NotificationPush } from './events/notification_message';
+import { PushSender, type PushTransport } from './push/push_sender';
+import { loadOrCreateVapidKeys } from './push/vapid_keys';
 import { type Mailer, outboxMailer, smtpMailer } from './mail/mailer';
 import { type Settings } from './settings';
 import { PictureStore } from './uploads/picture_store';
@@ -30,6 +37,8 @@ export interface BuildOptions {
   readonly clock?: Clock;
   readonly mailer?: Mailer;
   readonly bookingEvents?: BookingEventSink;
+  /** How pushes reach the push services; tests pass one that keeps them. */
+  readonly pushTransport?: PushTransport;
   /**
    * Lowers the password hashing cost. Only tests pass this, to keep suites fast; the service
    * itself always hashes with OWASP's argon2id setting.
@@ -42,6 +51,13 @@ export interface MarvekApp {
   readonly services: Services;
   /** The hourly clean-up; `main` also runs it at start when it is due. */
   readonly housekeeping: Housekeeping;
+  /** Sends the due mails; runs on its own every `mailJobIntervalMilliseconds`. */
+  readonly mailJob: DueMailJob;
+}
+
+/** The sender address alone, from "Name <address>" or a bare address. */
+function addressOf(from: string): string {
+  return /<([^>]+)>/.exec(from)?.[1] ?? from.trim();
 }
 
 export function defaultMailer(settings: Settings): Mailer {
@@ -94,6 +110,30 @@ export async function buildApp(options: BuildOptions): Promise<MarvekApp> {
       ? new CatalogueChangeSignal({ databaseUrl: settings.databaseUrl, db, log, onChange: dropCachedAnswers })
       : undefined;
   await changeSignal?.start();
+  const push = new PushSender(
+    db,
+    loadOrCreateVapidKeys(settings.dataDir),
+    `mailto:${addressOf(settings.mailFrom)}`,
+    log,
+    options.pushTransport,
+  );
+  const pushNotification: NotificationPush = (userId, facts, language) => {
+    void push
+      .notify(userId, notificationMessage(facts, languageOfAccount(language)))
+      .catch((error: unknown) => log.warn({ err: error }, 'could not push a notification'));
+  };
+  const mailJob = new DueMailJob({
+    db,
+    clock,
+    mailer,
+    log,
+    pushNotification,
+    context: () => ({
+      uidHost: new URL(settings.publicOrigin).hostname || 'marvek.invalid',
+      organizerEmail: addressOf(settings.mailFrom),
+      now: clock(),
+    }),
+  });
   const services: Services = {
     db,
     clock,
@@ -106,7 +146,17 @@ export async function buildApp(options: BuildOptions): Promise<MarvekApp> {
     centerCache,
     visits,
     log,
-    bookingEvents: options.bookingEvents ?? silentBookingEvents,
+    push,
+    bookingEvents:
+      options.bookingEvents ??
+      new BookingEventRecorder({
+        db,
+        clock,
+        log,
+        reminderLeadSeconds: settings.reminderLeadSeconds,
+        mailsWaiting: () => mailJob.kick(),
+        pushNotification,
+      }),
     catalogueChanged() {
       dropCachedAnswers();
       changeSignal?.announce();
@@ -125,6 +175,10 @@ export async function buildApp(options: BuildOptions): Promise<MarvekApp> {
     (_request, body, done) => done(null, Object.fromEntries(new URLSearchParams(String(body)))),
   );
 
+  // Every message written while answering comes out in the language the request asks for.
+  fastify.addHook('onRequest', (request, _reply, done) => {
+    runInLanguageOf(request.headers['accept-language'], done);
+  });
   registerErrorHandler(fastify, log);
   registerRouter(fastify, services);
   registerAddCenterPage(fastify, services);
@@ -132,6 +186,7 @@ export async function buildApp(options: BuildOptions): Promise<MarvekApp> {
   await registerStaticSites(fastify, settings.dataDir, settings.appDistDir);
 
   visits.start(settings.visitFlushMilliseconds);
+  mailJob.start(settings.mailJobIntervalMilliseconds);
   const housekeeping = new Housekeeping({
     db,
     clock,
@@ -142,8 +197,9 @@ export async function buildApp(options: BuildOptions): Promise<MarvekApp> {
   housekeeping.start();
   fastify.addHook('onClose', async () => {
     await housekeeping.stop();
+    await mailJob.stop();
     await visits.stop();
     await changeSignal?.stop();
   });
-  return { fastify, services, housekeeping };
+  return { fastify, services, housekeeping, mailJob };
 }

@@ -54,6 +54,10 @@ export interface Settings {
   readonly visitFlushMilliseconds: number;
   /** Processes serving one port (PostgreSQL only; SQLite stays a single process). */
   readonly workers: number;
+  /** How long before a booking its reminder mail goes out. */
+  readonly reminderLeadSeconds: number;
+  /** How often each instance looks for due mails (reminders, retries); 0 turns the round off. */
+  readonly mailJobIntervalMilliseconds: number;
 }
 
 const minute = 60;
@@ -133,6 +137,8 @@ export function settingsFromEnvironment(env: NodeJS.ProcessEnv = process.env, cw
     maxPictureBytes: integer(env.MAX_PICTURE_BYTES, 5 * 1024 * 1024, 'MAX_PICTURE_BYTES'),
     visitFlushMilliseconds: integer(env.VISIT_FLUSH_MS, 2000, 'VISIT_FLUSH_MS'),
     workers: workerCount(env.WORKERS),
+    reminderLeadSeconds: integer(env.REMINDER_LEAD_HOURS, 24, 'REMINDER_LEAD_HOURS') * 3600,
+    mailJobIntervalMilliseconds: integer(env.MAIL_JOB_INTERVAL_MS, 30_000, 'MAIL_JOB_INTERVAL_MS'),
   };
 }
 

@@ -6,6 +6,7 @@ import { MemoryFileStore } from './file_store';
 import { BrowserFocusControl } from './focus_control';
 import { type Platform } from './platform';
 import { BrowserPositionService } from './position_service';
+import { BrowserPushService } from './push_service';
 import { BrowserPreferencesStore, MemoryPreferencesStore, type PreferencesStore } from './preferences_store';
 import { BrowserSecureStore, MemorySecureStore, type SecureStore } from './secure_store';
 import { BrowserUrlLauncher } from './url_launcher';
@@ -38,5 +39,6 @@ export function createBrowserPlatform(assetBase: string): Platform {
     assets: new BrowserAssetReader(assetBase),
     focus: new BrowserFocusControl(),
     clock: systemClock,
+    push: new BrowserPushService(),
   };
 }

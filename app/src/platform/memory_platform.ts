@@ -7,6 +7,7 @@ import { MemoryFocusControl } from './focus_control';
 import { type Platform } from './platform';
 import { MemoryPositionService } from './position_service';
 import { MemoryPreferencesStore } from './preferences_store';
+import { MemoryPushService } from './push_service';
 import { MemorySecureStore } from './secure_store';
 import { MemoryUrlLauncher } from './url_launcher';
 
@@ -22,6 +23,7 @@ export interface MemoryPlatform extends Platform {
   readonly assets: MemoryAssetReader;
   readonly focus: MemoryFocusControl;
   readonly clock: ManualClock;
+  readonly push: MemoryPushService;
 }
 
 export function createMemoryPlatform(): MemoryPlatform {
@@ -36,5 +38,6 @@ export function createMemoryPlatform(): MemoryPlatform {
     assets: new MemoryAssetReader(),
     focus: new MemoryFocusControl(),
     clock: new ManualClock(Date.UTC(2026, 0, 1)),
+    push: new MemoryPushService(),
   };
 }

@@ -6,6 +6,7 @@ import { type FileStore } from './file_store';
 import { type FocusControl } from './focus_control';
 import { type PositionService } from './position_service';
 import { type PreferencesStore } from './preferences_store';
+import { type PushService } from './push_service';
 import { type SecureStore } from './secure_store';
 import { type UrlLauncher } from './url_launcher';
 
@@ -21,6 +22,7 @@ export interface Platform {
   readonly assets: AssetReader;
   readonly focus: FocusControl;
   readonly clock: Clock;
+  readonly push: PushService;
 }
 
 let installed: Platform | undefined;

@@ -7,6 +7,8 @@ import { answerCodes, CommandRefusal } from '../envelope';
 import { type Mailer } from '../mail/mailer';
 import { mails } from '../mail/messages';
 import { hashCode, newCode, sameHash } from './secrets';
+import { backendMessages as m } from '../l10n/backend_messages';
+import { isLanguage, type Language, say, sayWith, statedLanguage } from '../l10n/language';
 
 export const codeLifetimeMinutes = 15;
 export const maxWrongTries = 5;
@@ -23,6 +25,11 @@ export async function coolDownLeft(
   const sentAt = await lastCodeSentAt(db, user.id, purpose);
   if (sentAt === undefined) return 0;
   return Math.max(0, sentAt + resendCoolDownSeconds - nowSeconds(clock));
+}
+
+/** The language of a mail asked for now: the request's, else the one the account used last. */
+export function mailLanguageOf(user: UserRow): Language {
+  return statedLanguage() ?? (isLanguage(user.language) ? user.language : 'en');
 }
 
 /** Makes a fresh code (the earlier one stops working) and mails it. */
@@ -44,10 +51,11 @@ export async function sendCode(
     now + codeLifetimeMinutes * 60,
     now,
   );
+  const language = mailLanguageOf(user);
   const mail =
     purpose === codePurpose.verifyEmail
-      ? mails.verification(to, user.name, code, codeLifetimeMinutes)
-      : mails.passwordReset(to, user.name, code, codeLifetimeMinutes);
+      ? mails.verification(language, to, user.name, code, codeLifetimeMinutes)
+      : mails.passwordReset(language, to, user.name, code, codeLifetimeMinutes);
   await mailer.send(mail);
 }
 
@@ -66,19 +74,17 @@ export async function acceptCode(
   const now = nowSeconds(clock);
   const tries = row ? await claimTry(db, row.id, now, maxWrongTries) : undefined;
   if (!row || tries === undefined) {
-    throw new CommandRefusal(answerCodes.invalid, 'This code has expired. Please ask for a new code.');
+    throw new CommandRefusal(answerCodes.invalid, say(m.codeExpired));
   }
   if (!sameHash(row.code_hash, hashCode(code, user.id, purpose))) {
     const left = maxWrongTries - tries;
     throw new CommandRefusal(
       answerCodes.invalid,
-      left > 0
-        ? `The code is not correct. ${left} tries left.`
-        : 'The code is not correct. Please ask for a new code.',
+      left > 0 ? sayWith(m.codeWrongTriesLeft, left) : say(m.codeWrongAskNew),
     );
   }
   if (!(await markCodeUsed(db, row.id, now))) {
-    throw new CommandRefusal(answerCodes.invalid, 'This code was already used. Please ask for a new code.');
+    throw new CommandRefusal(answerCodes.invalid, say(m.codeUsed));
   }
 }
 

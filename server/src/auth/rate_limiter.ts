@@ -3,6 +3,8 @@ import { type Db } from '../db/connection';
 import { countHit, deleteOldCounters, readHits, uncountHit } from '../db/queries/limits_queries';
 import { answerCodes, CommandRefusal } from '../envelope';
 import { type RateLimit } from '../settings';
+import { backendMessages as m } from '../l10n/backend_messages';
+import { sayWith } from '../l10n/language';
 
 /**
  * Fixed-window counters kept in the database, so every server instance sees the same totals.
@@ -25,10 +27,7 @@ export class RateLimiter {
   }
 
   private refusal(wait: number): CommandRefusal {
-    return new CommandRefusal(
-      answerCodes.tooManyRequests,
-      `Too many attempts. Please try again in ${Math.ceil(wait / 60)} minute(s).`,
-    );
+    return new CommandRefusal(answerCodes.tooManyRequests, sayWith(m.tooManyAttempts, Math.ceil(wait / 60)));
   }
 
   /** Counts one attempt for `key`; refuses once the window's limit is passed. The count so far. */

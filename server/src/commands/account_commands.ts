@@ -19,11 +19,13 @@ import {
   signInEmailField,
   textField,
 } from './fields';
+import { backendMessages as m } from '../l10n/backend_messages';
+import { currentLanguage, say, sayWith } from '../l10n/language';
 
 /** Never-used tokens kept per account (each start of the app signs in and drops its new token). */
 const unusedTokensKept = 10;
 
-const wrongCredentials = 'The e-mail address or the password is not correct.';
+const wrongCredentials = (): string => say(m.wrongCredentials);
 
 /** Issues a new token; tokens handed out earlier keep working. */
 export async function issueToken(services: Services, user: UserRow): Promise<{ id: number; token: string }> {
@@ -50,13 +52,15 @@ async function sendCodeQuietly(
 export const loginCommand = defineCommand({
   schema: z.object({
     email: signInEmailField,
-    password: z.string({ error: '"password" is required as text' }).max(128, wrongCredentials),
+    password: z
+      .string({ error: () => sayWith(m.requiredAsText, 'password') })
+      .max(128, { error: wrongCredentials }),
   }),
   async run(services, { input, address }) {
     const { hasher, db } = services;
     const email = input.email.trim().toLowerCase();
     if (email === '' || input.password === '') {
-      throw new CommandRefusal(answerCodes.invalid, 'Please enter your e-mail address and password.');
+      throw new CommandRefusal(answerCodes.invalid, say(m.enterEmailAndPassword));
     }
     const client = await signInLimits.admit(services, address, email);
     const user = await findUserByEmail(db, email);
@@ -65,18 +69,15 @@ export const loginCommand = defineCommand({
       : await hasher.verifyNothing(input.password).then(() => false);
     if (!user || !passwordRight) {
       await signInLimits.failed(services, client);
-      throw new CommandRefusal(answerCodes.unauthorized, wrongCredentials);
+      throw new CommandRefusal(answerCodes.unauthorized, wrongCredentials());
     }
     await signInLimits.succeeded(services, client);
     if (user.status === accountStatus.unverified) {
       await sendCodeQuietly(services, user, codePurpose.verifyEmail);
-      throw new CommandRefusal(
-        answerCodes.unverified,
-        'Please verify your e-mail address first. We sent you a code.',
-      );
+      throw new CommandRefusal(answerCodes.unverified, say(m.verifyFirst));
     }
     if (user.status === accountStatus.deactivated) {
-      throw new CommandRefusal(answerCodes.deactivated, 'This account is deactivated.');
+      throw new CommandRefusal(answerCodes.deactivated, say(m.deactivated));
     }
     if (hasher.needsRehash(user.password_hash)) {
       await db.kysely
@@ -86,7 +87,7 @@ export const loginCommand = defineCommand({
         .execute();
     }
     const { token } = await issueToken(services, user);
-    return success('Welcome back!', { account: accountRecord(user, token) });
+    return success(say(m.welcomeBack), { account: accountRecord(user, token) });
   },
 });
 
@@ -104,7 +105,7 @@ export const registerCommand = defineCommand({
     const { db, limiter, settings, hasher, pictures, clock } = services;
     await limiter.take('register-address', address, settings.limits.registerPerAddress);
     if (await findUserByEmail(db, input.email)) {
-      throw new CommandRefusal(answerCodes.conflict, 'This e-mail address is already registered.');
+      throw new CommandRefusal(answerCodes.conflict, say(m.emailTaken));
     }
     const image = file ? await pictures.save(file) : null;
     let id: number;
@@ -119,24 +120,25 @@ export const registerCommand = defineCommand({
         image,
         status: accountStatus.unverified,
         created_at: nowSeconds(clock),
+        language: currentLanguage(),
       });
     } catch (error) {
       await pictures.remove(image);
       if (isUniqueViolation(error)) {
-        throw new CommandRefusal(answerCodes.conflict, 'This e-mail address is already registered.');
+        throw new CommandRefusal(answerCodes.conflict, say(m.emailTaken));
       }
       throw error;
     }
     const user = await findUserByEmail(db, input.email);
     if (user && user.id === id) await sendCodeQuietly(services, user, codePurpose.verifyEmail);
-    return success(`Your account is created. We sent a verification code to ${input.email}.`);
+    return success(sayWith(m.accountCreated, input.email));
   },
 });
 
 const codeText = z
-  .string({ error: '"code" is required as text' })
+  .string({ error: () => sayWith(m.requiredAsText, 'code') })
   .trim()
-  .regex(codeField, 'The code has six digits.');
+  .regex(codeField, { error: () => say(m.codeSixDigits) });
 
 export const verifyEmailCommand = defineCommand({
   schema: z.object({ email: emailField, code: codeText }),
@@ -146,11 +148,11 @@ export const verifyEmailCommand = defineCommand({
     await limiter.take('code-email', input.email, settings.limits.codeCheckPerEmail);
     const user = await findUserByEmail(db, input.email);
     if (!user || user.status !== accountStatus.unverified) {
-      throw new CommandRefusal(answerCodes.invalid, 'The code is not correct.');
+      throw new CommandRefusal(answerCodes.invalid, say(m.codeWrong));
     }
     await acceptCode(db, clock, user, codePurpose.verifyEmail, input.code);
     await setUserStatus(db, user.id, accountStatus.active);
-    return success('Your e-mail address is verified.');
+    return success(say(m.emailVerified));
   },
 });
 
@@ -163,20 +165,17 @@ export const resendCodeCommand = defineCommand({
     await limiter.take('resend-email', input.email, settings.limits.resendPerEmail);
     const user = await findUserByEmail(db, input.email);
     // The same answer whether or not the address has an account waiting for verification.
-    const answer = success(`If ${input.email} is waiting for verification, a new code is on its way.`);
+    const answer = success(sayWith(m.newCodeOnItsWay, input.email));
     if (!user || user.status !== accountStatus.unverified) return answer;
     const wait = await coolDownLeft(db, clock, user, codePurpose.verifyEmail);
     if (wait > 0) {
-      throw new CommandRefusal(
-        answerCodes.tooManyRequests,
-        `Please wait ${wait} s before asking for a new code.`,
-      );
+      throw new CommandRefusal(answerCodes.tooManyRequests, sayWith(m.waitBeforeNewCode, wait));
     }
     try {
       await sendCode(db, clock, mailer, user, codePurpose.verifyEmail);
     } catch (error) {
       services.log.error({ err: error }, 'could not send a code mail');
-      throw new CommandRefusal(answerCodes.internal, 'We could not send the mail. Please try again later.');
+      throw new CommandRefusal(answerCodes.internal, say(m.mailNotSent));
     }
     return answer;
   },

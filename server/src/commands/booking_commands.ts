@@ -24,6 +24,8 @@ import { answerCodes, CommandRefusal, success } from '../envelope';
 import { text, timestamp } from '../records/text';
 import { defineCommand, type Services } from './command';
 import { credentialFields, idField, numericIdField } from './fields';
+import { backendMessages as m } from '../l10n/backend_messages';
+import { say, sayWith } from '../l10n/language';
 
 /** Upcoming bookings one account may hold at once. */
 const maxUpcomingBookings = 20;
@@ -45,10 +47,7 @@ async function bookableService(
     input.employee_id,
   );
   if (!service) {
-    throw new CommandRefusal(
-      answerCodes.notFound,
-      'This service cannot be booked with this staff member at this center.',
-    );
+    throw new CommandRefusal(answerCodes.notFound, say(m.serviceNotBookable));
   }
   return service;
 }
@@ -56,9 +55,9 @@ async function bookableService(
 export const getTimesCommand = defineCommand({
   schema: z.object({
     ...credentialFields,
-    date: z.string({ error: '"date" is required as text' }).refine((value) => parseAppDay(value) !== null, {
-      message: '"date" must be a day "dd-MM-yyyy"',
-    }),
+    date: z
+      .string({ error: () => sayWith(m.requiredAsText, 'date') })
+      .refine((value) => parseAppDay(value) !== null, { error: () => say(m.dayFormat) }),
     ...bookingFields,
   }),
   async run(services, { input }) {
@@ -66,7 +65,7 @@ export const getTimesCommand = defineCommand({
     await requireUser(db, clock, input.user_id, input.token);
     const service = await bookableService(services, input);
     const day = parseAppDay(input.date);
-    if (!day) throw new CommandRefusal(answerCodes.invalid, '"date" must be a day "dd-MM-yyyy"');
+    if (!day) throw new CommandRefusal(answerCodes.invalid, say(m.dayFormat));
     const hours = { opensAt: service.opens_at, closesAt: service.closes_at };
     const window = businessWindow(day, hours);
     const taken = await takenCells(db, service.employee_id, window.startsAt - 86400, window.endsAt + 86400);
@@ -78,7 +77,7 @@ export const getTimesCommand = defineCommand({
       nowSeconds: nowSeconds(clock),
     });
     return success(
-      slots.length > 0 ? 'Free times' : 'There are no free times on this day.',
+      say(slots.length > 0 ? m.freeTimes : m.noFreeTimes),
       slots.map((slot) => ({
         starts_at: formatClock(slot.startsAt),
         ends_at: formatClock(slot.endsAt),
@@ -91,8 +90,8 @@ export const getTimesCommand = defineCommand({
 
 const instantField = (key: string) =>
   z
-    .string({ error: `"${key}" must be the slot's time as text` })
-    .regex(/^[0-9]{1,12}$/, `"${key}" must be the slot's time as text`)
+    .string({ error: () => sayWith(m.slotTime, key) })
+    .regex(/^[0-9]{1,12}$/, { error: () => sayWith(m.slotTime, key) })
     .transform(Number);
 
 /** Rounds half away from zero, as the app shows converted prices. */
@@ -108,8 +107,8 @@ export const addSessionCommand = defineCommand({
     ends_at: instantField('ends_at'),
     // The app sends the price it showed; the booking's price always comes from the service.
     price: z
-      .number({ error: '"price" must be a number' })
-      .int('"price" must be a whole number')
+      .number({ error: () => sayWith(m.mustBeNumber, 'price') })
+      .int({ error: () => sayWith(m.mustBeWholeNumber, 'price') })
       .nonnegative()
       .optional(),
     ...bookingFields,
@@ -119,7 +118,7 @@ export const addSessionCommand = defineCommand({
     const { db, clock } = services;
     const { user } = await requireUser(db, clock, input.user_id, input.token);
     const currency = await findCurrency(db, input.currency_id);
-    if (!currency) throw new CommandRefusal(answerCodes.invalid, 'This currency is not offered.');
+    if (!currency) throw new CommandRefusal(answerCodes.invalid, say(m.currencyNotOffered));
     const service = await bookableService(services, input);
     const now = nowSeconds(clock);
     const slot: Slot = { startsAt: input.starts_at, endsAt: input.ends_at };
@@ -138,11 +137,7 @@ export const addSessionCommand = defineCommand({
     const offered = candidateDays(dayOf(slot.startsAt)).some((day) =>
       isOfferedSlot({ day, hours, lengthSeconds: service.length_seconds, nowSeconds: now }, slot),
     );
-    if (!offered)
-      throw new CommandRefusal(
-        answerCodes.conflict,
-        'This time is not available. Please choose another time.',
-      );
+    if (!offered) throw new CommandRefusal(answerCodes.conflict, say(m.timeNotAvailable));
     const id = await insertBooking(
       db,
       {
@@ -157,26 +152,21 @@ export const addSessionCommand = defineCommand({
       { maxUpcoming: maxUpcomingBookings, now },
     );
     if (id === 'full') {
-      throw new CommandRefusal(
-        answerCodes.tooManyRequests,
-        `You can hold at most ${maxUpcomingBookings} upcoming bookings.`,
-      );
+      throw new CommandRefusal(answerCodes.tooManyRequests, sayWith(m.tooManyBookings, maxUpcomingBookings));
     }
     if (id === 'taken') {
       // Two taps of the same booking racing each other: the one that lost gets the winner's booking.
       const same = await findSameBooking(db, wanted);
       if (same !== undefined) return bookingConfirmed(same, slot);
-      throw new CommandRefusal(
-        answerCodes.conflict,
-        'Someone has just booked this time. Please choose another time.',
-      );
+      throw new CommandRefusal(answerCodes.conflict, say(m.timeJustTaken));
     }
+    await services.bookingEvents.record({ kind: 'booked', bookingId: id });
     return bookingConfirmed(id, slot);
   },
 });
 
 function bookingConfirmed(id: number, slot: Slot) {
-  return success('Your booking is confirmed.', {
+  return success(say(m.bookingConfirmed), {
     id: text(id),
     starts_at: formatDateTime(slot.startsAt),
     ends_at: formatDateTime(slot.endsAt),
@@ -190,7 +180,7 @@ export const mySessionsCommand = defineCommand({
       deactivatedBody: { sessions: [] },
     });
     const rows = await bookingsOfUser(db, user.id);
-    return success('Your bookings', {
+    return success(say(m.yourBookings), {
       sessions: rows.map((row) => ({
         id: text(row.id),
         user_id: text(row.user_id),
@@ -211,19 +201,19 @@ export const mySessionsCommand = defineCommand({
 
 export const deleteSessionCommand = defineCommand({
   schema: z.object({ ...credentialFields, session_id: idField('session_id') }),
-  async run({ db, clock }, { input }) {
+  async run({ db, clock, bookingEvents }, { input }) {
     const { user } = await requireUser(db, clock, input.user_id, input.token);
     const booking = await findActiveBooking(db, input.session_id);
     // Someone else's booking is answered exactly like a missing one.
     if (!booking || booking.user_id !== user.id) {
-      throw new CommandRefusal(answerCodes.notFound, 'This booking was not found.');
+      throw new CommandRefusal(answerCodes.notFound, say(m.bookingMissing));
     }
     const now = nowSeconds(clock);
-    if (booking.starts_at <= now)
-      throw new CommandRefusal(answerCodes.conflict, 'This booking has already started.');
+    if (booking.starts_at <= now) throw new CommandRefusal(answerCodes.conflict, say(m.bookingStarted));
     if (!(await cancelBooking(db, booking.id, user.id, now))) {
-      throw new CommandRefusal(answerCodes.notFound, 'This booking was not found.');
+      throw new CommandRefusal(answerCodes.notFound, say(m.bookingMissing));
     }
-    return success('Your booking is cancelled.');
+    await bookingEvents.record({ kind: 'cancelled', bookingId: booking.id, by: 'customer', reason: null });
+    return success(say(m.bookingCancelled));
   },
 });

@@ -29,6 +29,8 @@ import {
 import { text, timestamp } from '../records/text';
 import { defineCommand, type Services } from './command';
 import { idField, optionalIdField, optionalTextField } from './fields';
+import { backendMessages as m } from '../l10n/backend_messages';
+import { say } from '../l10n/language';
 
 const mostVisitedCount = 10;
 const searchLimit = 200;
@@ -120,7 +122,7 @@ export const centersCommand = defineCommand({
       return success('Centers', rows.map(centersRecord));
     }
     if (input.category_id === null) {
-      throw new CommandRefusal(answerCodes.invalid, '"category_id" is required');
+      throw new CommandRefusal(answerCodes.invalid, say(m.categoryRequired));
     }
     const rows = await centersOfCategory(db, input.category_id);
     return success('Centers', rows.map(centersWithoutCategoryRecord));
@@ -130,7 +132,7 @@ export const centersCommand = defineCommand({
 async function buildCenterDetails(services: Services, id: number): Promise<Envelope> {
   const { db } = services;
   const center = await findCenter(db, id);
-  if (!center) throw new CommandRefusal(answerCodes.notFound, 'This center does not exist.');
+  if (!center) throw new CommandRefusal(answerCodes.notFound, say(m.centerMissing));
   const [covers, employees, offered, staff, favourites] = await Promise.all([
     coversOfCenter(db, id),
     employeesOfCenter(db, id),
@@ -187,8 +189,7 @@ export const reviewsCommand = defineCommand({
   schema: z.object({ id: idField('id') }),
   async run({ db }, { input }) {
     const center = await findCenter(db, input.id);
-    if (!center)
-      throw new CommandRefusal(answerCodes.notFound, 'This center does not exist.', { reviews: [] });
+    if (!center) throw new CommandRefusal(answerCodes.notFound, say(m.centerMissing), { reviews: [] });
     const reviews = await reviewsOfCenter(db, input.id);
     return success('Reviews', {
       reviews: reviews.map((review) => ({

@@ -9,6 +9,7 @@ import { type Db } from '../db/connection';
 import { type Envelope } from '../envelope';
 import { type BookingEventSink } from '../events/booking_events';
 import { type Mailer } from '../mail/mailer';
+import { type PushSender } from '../push/push_sender';
 import { type Settings } from '../settings';
 import { type PictureStore, type UploadedFile } from '../uploads/picture_store';
 
@@ -33,6 +34,8 @@ export interface Services {
   readonly log: Logger;
   /** Where booking and review events go once their change is committed. */
   readonly bookingEvents: BookingEventSink;
+  /** Web Push to the phones a user subscribed. */
+  readonly push: PushSender;
   /**
    * Call after any committed write that changes what the catalogue answers show: drops them here
    * and, on PostgreSQL, on every other instance.

@@ -16,6 +16,8 @@ import {
 } from './catalogue_commands';
 import { type Command } from './command';
 import { addMessageCommand } from './message_commands';
+import { notificationsCommand } from './notification_commands';
+import { pushKeyCommand, pushSubscriptionCommand } from './push_commands';
 import { forgetPasswordCommand } from './password_commands';
 import { updateProfileCommand } from './profile_commands';
 import { addReviewCommand } from './review_commands';
@@ -43,4 +45,7 @@ export const commandTable: ReadonlyMap<string, Command> = new Map<string, Comman
   ['update_profile', updateProfileCommand],
   ['add_message', addMessageCommand],
   ['offers', offersCommand],
+  ['notifications', notificationsCommand],
+  ['push_key', pushKeyCommand],
+  ['push_subscription', pushSubscriptionCommand],
 ] as [string, Command][]);

@@ -8,6 +8,8 @@ import { favoriteCenterRecord } from '../records/center_records';
 import { text, timestamp } from '../records/text';
 import { defineCommand } from './command';
 import { credentialFields, idField } from './fields';
+import { backendMessages as m } from '../l10n/backend_messages';
+import { say } from '../l10n/language';
 
 export const addFavoriteCommand = defineCommand({
   schema: z.object({ ...credentialFields, center_id: idField('center_id') }),
@@ -15,11 +17,11 @@ export const addFavoriteCommand = defineCommand({
     const { db, clock } = services;
     const { user } = await requireUser(db, clock, input.user_id, input.token);
     if (!(await findCenter(db, input.center_id))) {
-      throw new CommandRefusal(answerCodes.notFound, 'This center does not exist.');
+      throw new CommandRefusal(answerCodes.notFound, say(m.centerMissing));
     }
     await addFavorite(db, user.id, input.center_id, nowSeconds(clock));
     services.catalogueChanged();
-    return success('This center is in your favorites.');
+    return success(say(m.favoriteAdded));
   },
 });
 
@@ -48,9 +50,9 @@ export const deleteFavoriteCommand = defineCommand({
     const { db, clock } = services;
     const { user } = await requireUser(db, clock, input.user_id, input.token);
     if (!(await removeFavorite(db, user.id, input.center_id))) {
-      throw new CommandRefusal(answerCodes.notFound, 'This center is not in your favorites.');
+      throw new CommandRefusal(answerCodes.notFound, say(m.favoriteMissing));
     }
     services.catalogueChanged();
-    return success('This center was removed from your favorites.');
+    return success(say(m.favoriteRemoved));
   },
 });

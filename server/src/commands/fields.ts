@@ -1,5 +1,7 @@
 import { z } from 'zod';
 import { genderCodes } from '../domain/enums';
+import { backendMessages as m } from '../l10n/backend_messages';
+import { say, sayWith } from '../l10n/language';
 
 /**
  * Body fields with answers a person can act on: the message names the key and what it needs.
@@ -18,7 +20,7 @@ const controlInFreeText = /[\u0000-\u0008\u000B\u000C\u000E-\u001F\u007F-\u009F]
 const controlInLine = /[\u0000-\u001F\u007F-\u009F]/;
 
 /** The one message for control characters (shared by every field). */
-export const controlCharactersMessage = (key: string) => `"${key}" must not contain control characters`;
+export const controlCharactersMessage = (key: string) => sayWith(m.controlCharacters, key);
 
 /** Refuses control characters in a single-line value. */
 export const withoutControls = (value: string) => !controlInLine.test(value);
@@ -26,11 +28,11 @@ export const withoutControls = (value: string) => !controlInLine.test(value);
 /** Refuses control characters other than tab and line breaks. */
 export const withoutControlsInFreeText = (value: string) => !controlInFreeText.test(value);
 
-const idMessage = (key: string) => `"${key}" must be an id given as text`;
+const idMessage = (key: string) => ({ error: () => sayWith(m.idAsText, key) });
 
 export const idField = (key: string) =>
   z
-    .string({ error: idMessage(key) })
+    .string(idMessage(key))
     .regex(/^[1-9][0-9]{0,9}$/, idMessage(key))
     .transform(Number)
     .refine((value) => value <= maxId, idMessage(key));
@@ -38,25 +40,25 @@ export const idField = (key: string) =>
 /** An id the app sends as a JSON number. */
 export const numericIdField = (key: string) =>
   z
-    .number({ error: `"${key}" must be a number` })
-    .int(`"${key}" must be an id`)
-    .positive(`"${key}" must be an id`)
-    .max(maxId, `"${key}" must be an id`);
+    .number({ error: () => sayWith(m.mustBeNumber, key) })
+    .int({ error: () => sayWith(m.mustBeId, key) })
+    .positive({ error: () => sayWith(m.mustBeId, key) })
+    .max(maxId, { error: () => sayWith(m.mustBeId, key) });
 
 /** "" and null mean "not chosen". */
 export const optionalIdField = (key: string) =>
   z
-    .union([z.literal(''), z.null(), idField(key)], { error: `"${key}" must be an id given as text` })
+    .union([z.literal(''), z.null(), idField(key)], idMessage(key))
     .optional()
     .transform((value) => (typeof value === 'number' ? value : null));
 
 const requiredText = (key: string, max: number, controls: RegExp) =>
   z
-    .string({ error: `"${key}" is required as text` })
+    .string({ error: () => sayWith(m.requiredAsText, key) })
     .trim()
-    .min(1, `"${key}" must not be empty`)
-    .max(max, `"${key}" must be at most ${max} characters`)
-    .refine((value) => !controls.test(value), controlCharactersMessage(key));
+    .min(1, { error: () => sayWith(m.mustNotBeEmpty, key) })
+    .max(max, { error: () => sayWith(m.atMostCharacters, key, max) })
+    .refine((value) => !controls.test(value), { error: () => controlCharactersMessage(key) });
 
 /** One line of text (a name, a center's name). */
 export const textField = (key: string, max: number) => requiredText(key, max, controlInLine);
@@ -71,11 +73,11 @@ export const optionalTextField = (key: string, max: number) =>
       [
         z
           .string()
-          .max(max, `"${key}" must be at most ${max} characters`)
-          .refine(withoutControls, controlCharactersMessage(key)),
+          .max(max, { error: () => sayWith(m.atMostCharacters, key, max) })
+          .refine(withoutControls, { error: () => controlCharactersMessage(key) }),
         z.null(),
       ],
-      { error: `"${key}" must be text` },
+      { error: () => sayWith(m.mustBeText, key) },
     )
     .optional()
     .transform((value) => {
@@ -84,48 +86,46 @@ export const optionalTextField = (key: string, max: number) =>
     });
 
 export const tokenField = z
-  .string({ error: '"token" is required as text' })
-  .min(1, '"token" must not be empty')
-  .max(200, '"token" is too long')
-  .refine(withoutControls, controlCharactersMessage('token'));
+  .string({ error: () => sayWith(m.requiredAsText, 'token') })
+  .min(1, { error: () => sayWith(m.mustNotBeEmpty, 'token') })
+  .max(200, { error: () => say(m.tokenTooLong) })
+  .refine(withoutControls, { error: () => controlCharactersMessage('token') });
 
 export const credentialFields = { user_id: idField('user_id'), token: tokenField };
 
-const emailInvalid = 'The e-mail address is not valid';
+const emailInvalid = { error: () => say(m.emailInvalid) };
+const emailTooLong = { error: () => say(m.emailTooLong) };
 
 export const emailField = z
-  .string({ error: '"email" is required as text' })
+  .string({ error: () => sayWith(m.requiredAsText, 'email') })
   .trim()
-  .max(254, 'The e-mail address is too long')
+  .max(254, emailTooLong)
   .regex(/^[^\s@]+@[^\s@]+\.[^\s@]+$/, emailInvalid)
   .refine(withoutControls, emailInvalid)
   .transform((value) => value.toLowerCase());
 
 /** At sign-in: any text (an empty one is answered by the command), but never control characters. */
 export const signInEmailField = z
-  .string({ error: '"email" is required as text' })
-  .max(254, 'The e-mail address is too long')
+  .string({ error: () => sayWith(m.requiredAsText, 'email') })
+  .max(254, emailTooLong)
   .refine(withoutControls, emailInvalid);
 
 /** At least 8 characters with a digit, as the app asks; capped so hashing stays cheap. */
 export const newPasswordField = z
-  .string({ error: '"password" is required as text' })
-  .max(128, 'The password must be at most 128 characters')
-  .regex(/^(?=.*?[0-9]).{8,}$/s, 'The password must have at least 8 characters and a digit')
-  .refine(withoutControls, controlCharactersMessage('password'));
+  .string({ error: () => sayWith(m.requiredAsText, 'password') })
+  .max(128, { error: () => say(m.passwordTooLong) })
+  .regex(/^(?=.*?[0-9]).{8,}$/s, { error: () => say(m.passwordWeak) })
+  .refine(withoutControls, { error: () => controlCharactersMessage('password') });
 
-export const genderField = z.enum(genderCodes, { error: '"gender" must be "1", "0" or "3"' });
+export const genderField = z.enum(genderCodes, { error: () => say(m.genderCode) });
 
 /** "+" and the dialling code, one blank, the local number. */
 export const phoneField = z
-  .string({ error: '"phone" is required as text' })
+  .string({ error: () => sayWith(m.requiredAsText, 'phone') })
   .trim()
-  .regex(
-    /^\+[0-9]{1,4} [0-9][0-9 -]{3,19}$/,
-    'The phone number must be "+", the dialling code, a space and the number',
-  );
+  .regex(/^\+[0-9]{1,4} [0-9][0-9 -]{3,19}$/, { error: () => say(m.phoneFormat) });
 
 export const dateOfBirthField = z
-  .string({ error: '"date_of_birth" is required as text' })
+  .string({ error: () => sayWith(m.requiredAsText, 'date_of_birth') })
   .trim()
-  .regex(/^\d{4}-\d{2}-\d{2}( \d{2}:\d{2}:\d{2})?$/, '"date_of_birth" must be a date "yyyy-MM-dd"');
+  .regex(/^\d{4}-\d{2}-\d{2}( \d{2}:\d{2}:\d{2})?$/, { error: () => say(m.dateOfBirthFormat) });

@@ -5,6 +5,8 @@ import { messageKind } from '../domain/enums';
 import { success } from '../envelope';
 import { defineCommand } from './command';
 import { emailField, freeTextField, textField } from './fields';
+import { backendMessages as m } from '../l10n/backend_messages';
+import { say } from '../l10n/language';
 
 export const contactFields = {
   name: textField('name', 100),
@@ -29,6 +31,6 @@ export const addMessageCommand = defineCommand({
       center_name: null,
       created_at: nowSeconds(clock),
     });
-    return success('Thank you, your message was sent.');
+    return success(say(m.messageSent));
   },
 });

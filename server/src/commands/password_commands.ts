@@ -7,6 +7,8 @@ import { accountRecord } from '../records/account_records';
 import { issueToken } from './account_commands';
 import { defineCommand } from './command';
 import { emailField } from './fields';
+import { backendMessages as m } from '../l10n/backend_messages';
+import { say, sayWith } from '../l10n/language';
 
 /**
  * Password reset. Without a code it mails one; with the right code it answers the account with a
@@ -30,26 +32,23 @@ export const forgetPasswordCommand = defineCommand({
     if (input.code === null) {
       await limiter.take('reset-address', address, settings.limits.resetPerAddress);
       await limiter.take('reset-email', input.email, settings.limits.resetPerEmail);
-      const answer = success(`If ${input.email} has an account, we sent it a code.`);
+      const answer = success(sayWith(m.resetCodeSent, input.email));
       if (!usable) return answer;
       const wait = await coolDownLeft(db, clock, user, codePurpose.resetPassword);
       if (wait > 0) {
-        throw new CommandRefusal(
-          answerCodes.tooManyRequests,
-          `Please wait ${wait} s before asking for a new code.`,
-        );
+        throw new CommandRefusal(answerCodes.tooManyRequests, sayWith(m.waitBeforeNewCode, wait));
       }
       try {
         await sendCode(db, clock, mailer, user, codePurpose.resetPassword);
       } catch (error) {
         services.log.error({ err: error }, 'could not send a code mail');
-        throw new CommandRefusal(answerCodes.internal, 'We could not send the mail. Please try again later.');
+        throw new CommandRefusal(answerCodes.internal, say(m.mailNotSent));
       }
       return answer;
     }
     await limiter.take('code-address', address, settings.limits.codeCheckPerAddress);
     await limiter.take('code-email', input.email, settings.limits.codeCheckPerEmail);
-    if (!usable) throw new CommandRefusal(answerCodes.invalid, 'The code is not correct.');
+    if (!usable) throw new CommandRefusal(answerCodes.invalid, say(m.codeWrong));
     await acceptCode(db, clock, user, codePurpose.resetPassword, input.code);
     // The code reached the mailbox, so the address is proven too.
     if (user.status === accountStatus.unverified) {
@@ -57,7 +56,7 @@ export const forgetPasswordCommand = defineCommand({
       user.status = accountStatus.active;
     }
     const { token } = await issueToken(services, user);
-    return success('The code is correct. Please choose a new password.', {
+    return success(say(m.resetCodeAccepted), {
       user: [accountRecord(user, token)],
     });
   },

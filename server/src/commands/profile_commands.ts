@@ -1,6 +1,6 @@
 import { z } from 'zod';
 import { keepOnlyToken, requireUser } from '../auth/access';
-import { sendCode } from '../auth/email_codes';
+import { mailLanguageOf, sendCode } from '../auth/email_codes';
 import { isUniqueViolation } from '../db/errors';
 import { findUserByEmail, findUserById, updateUserProfile } from '../db/queries/users_queries';
 import { accountStatus, codePurpose, passwordPlaceholder } from '../domain/enums';
@@ -18,6 +18,8 @@ import {
   phoneField,
   textField,
 } from './fields';
+import { backendMessages as m } from '../l10n/backend_messages';
+import { say, sayWith } from '../l10n/language';
 
 /**
  * Saves the profile. A "password" equal to the placeholder of the account record keeps the
@@ -42,7 +44,7 @@ export const updateProfileCommand = defineCommand({
     const { user, tokenId, token } = await requireUser(db, clock, input.user_id, input.token);
     const emailChanged = input.email !== user.email;
     if (emailChanged && (await findUserByEmail(db, input.email))) {
-      throw new CommandRefusal(answerCodes.conflict, 'This e-mail address is already registered.');
+      throw new CommandRefusal(answerCodes.conflict, say(m.emailTaken));
     }
     const passwordChanged = input.password !== passwordPlaceholder;
     const passwordHash = passwordChanged ? await hasher.hash(input.password) : user.password_hash;
@@ -66,20 +68,20 @@ export const updateProfileCommand = defineCommand({
     } catch (error) {
       if (file) await pictures.remove(image);
       if (isUniqueViolation(error)) {
-        throw new CommandRefusal(answerCodes.conflict, 'This e-mail address is already registered.');
+        throw new CommandRefusal(answerCodes.conflict, say(m.emailTaken));
       }
       throw error;
     }
     if (file) await pictures.remove(user.image);
     if (passwordChanged) await keepOnlyToken(db, user.id, tokenId);
     const saved = await findUserById(db, user.id);
-    if (!saved) throw new CommandRefusal(answerCodes.unauthorized, 'Please sign in again.');
-    let message = passwordChanged ? 'Your password was changed.' : 'Your profile was saved.';
+    if (!saved) throw new CommandRefusal(answerCodes.unauthorized, say(m.signInAgain));
+    let message = say(passwordChanged ? m.passwordChanged : m.profileSaved);
     if (emailChanged) {
-      message = `Your profile was saved. Please verify ${saved.email} with the code we sent there when you next sign in.`;
+      message = sayWith(m.profileSavedVerify, saved.email);
       try {
         await sendCode(db, clock, mailer, saved, codePurpose.verifyEmail);
-        await mailer.send(mails.addressChanged(user.email, user.name, saved.email));
+        await mailer.send(mails.addressChanged(mailLanguageOf(user), user.email, user.name, saved.email));
       } catch (error) {
         log.error({ err: error }, 'could not send the address change mails');
       }

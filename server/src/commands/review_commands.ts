@@ -7,6 +7,8 @@ import { saveReview } from '../db/queries/reviews_queries';
 import { answerCodes, CommandRefusal, success } from '../envelope';
 import { defineCommand } from './command';
 import { credentialFields, freeTextField, idField } from './fields';
+import { backendMessages as m } from '../l10n/backend_messages';
+import { say } from '../l10n/language';
 
 export const addReviewCommand = defineCommand({
   schema: z.object({
@@ -23,10 +25,10 @@ export const addReviewCommand = defineCommand({
     const { db, clock } = services;
     const { user } = await requireUser(db, clock, input.user_id, input.token);
     if (!(await findCenter(db, input.center_id))) {
-      throw new CommandRefusal(answerCodes.notFound, 'This center does not exist.');
+      throw new CommandRefusal(answerCodes.notFound, say(m.centerMissing));
     }
     if (!(await hasBookingAtCenter(db, user.id, input.center_id))) {
-      throw new CommandRefusal(answerCodes.forbidden, 'You can review a center after booking there.');
+      throw new CommandRefusal(answerCodes.forbidden, say(m.reviewNeedsBooking));
     }
     const result = await saveReview(
       db,
@@ -34,6 +36,6 @@ export const addReviewCommand = defineCommand({
       nowSeconds(clock),
     );
     services.catalogueChanged();
-    return success(result === 'added' ? 'Thank you for your review.' : 'Your review was updated.');
+    return success(say(result === 'added' ? m.reviewAdded : m.reviewUpdated));
   },
 });

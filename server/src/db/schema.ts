@@ -12,6 +12,8 @@ export interface UsersTable {
   image: string | null;
   status: number;
   created_at: number;
+  /** "en" or "ar": the language the account last used, for its mails. */
+  language: Generated<string>;
 }
 
 export interface AuthTokensTable {
@@ -145,6 +147,8 @@ export interface BookingsTable {
   status: number;
   created_at: number;
   cancelled_at: number | null;
+  /** Raised on every change the customer's calendar must take over (the event's SEQUENCE). */
+  calendar_sequence: Generated<number>;
 }
 
 /** One row per quarter hour a booking holds; the primary key makes double bookings impossible. */
@@ -195,6 +199,48 @@ export interface HousekeepingRunsTable {
   runs: number;
 }
 
+/** A mail owed to a customer; the mail job claims rows one at a time and keeps failed ones. */
+export interface DueMailsTable {
+  id: Generated<number>;
+  user_id: number;
+  kind: string;
+  booking_id: number | null;
+  review_id: number | null;
+  calendar_sequence: number;
+  reason: string | null;
+  due_at: number;
+  attempts: Generated<number>;
+  /** A sender holds the row until then; after it, another may take it over. */
+  claimed_until: number | null;
+  sent_at: number | null;
+  given_up_at: number | null;
+  last_error: string | null;
+  /** One row per event: a repeated report or a second instance adds nothing. */
+  dedupe_key: string;
+  created_at: number;
+}
+
+export interface NotificationsTable {
+  id: Generated<number>;
+  user_id: number;
+  kind: string;
+  booking_id: number | null;
+  center_id: number;
+  reason: string | null;
+  dedupe_key: string;
+  created_at: number;
+  read_at: number | null;
+}
+
+export interface PushSubscriptionsTable {
+  id: Generated<number>;
+  user_id: number;
+  endpoint: string;
+  p256dh: string;
+  auth: string;
+  created_at: number;
+}
+
 export interface DatabaseSchema {
   users: UsersTable;
   auth_tokens: AuthTokensTable;
@@ -216,4 +262,7 @@ export interface DatabaseSchema {
   messages: MessagesTable;
   center_visits: CenterVisitsTable;
   housekeeping_runs: HousekeepingRunsTable;
+  due_mails: DueMailsTable;
+  notifications: NotificationsTable;
+  push_subscriptions: PushSubscriptionsTable;
 }

@@ -2,10 +2,30 @@ import fs from 'node:fs/promises';
 import path from 'node:path';
 import nodemailer from 'nodemailer';
 
+/** An iCalendar file sent with a mail, as calendar programs expect it (text/calendar with a method). */
+export interface CalendarPart {
+  readonly method: 'REQUEST' | 'CANCEL';
+  readonly filename: string;
+  readonly content: string;
+}
+
 export interface Mail {
   readonly to: string;
   readonly subject: string;
   readonly text: string;
+  readonly html?: string;
+  readonly calendar?: CalendarPart;
+}
+
+/** Nodemailer's own form of a mail: the calendar goes as an inline part and as an attachment. */
+function transportMessage(from: string, mail: Mail) {
+  const { calendar, ...rest } = mail;
+  if (!calendar) return { from, ...rest };
+  return {
+    from,
+    ...rest,
+    icalEvent: { method: calendar.method, filename: calendar.filename, content: calendar.content },
+  };
 }
 
 export interface OutboxEntry extends Mail {
@@ -24,7 +44,7 @@ export function smtpMailer(smtpUrl: string, from: string): Mailer {
   const transport = nodemailer.createTransport(smtpUrl);
   return {
     async send(mail) {
-      await transport.sendMail({ from, ...mail });
+      await transport.sendMail(transportMessage(from, mail));
     },
     async readOutbox() {
       return undefined;
@@ -41,7 +61,7 @@ export function outboxMailer(folder: string, from: string): Mailer {
   let sequence = 0;
   return {
     async send(mail) {
-      const info = await transport.sendMail({ from, ...mail });
+      const info = await transport.sendMail(transportMessage(from, mail));
       const message = JSON.parse(String(info.message)) as { date?: string };
       const entry: OutboxEntry = { ...mail, from, date: message.date ?? new Date().toISOString() };
       await fs.mkdir(folder, { recursive: true });

@@ -7,6 +7,7 @@ import { type Services } from '../commands/command';
 import { type Db, openDatabase } from '../db/connection';
 import { migrateToLatest } from '../db/migrate';
 import { type Mail } from '../mail/mailer';
+import { type PushTransport } from '../push/push_sender';
 import { demoAccounts } from '../seed/demo_seed';
 import { seedIfEmpty } from '../seed/seed_database';
 import { defaultLimits, type RateLimits, settingsFromEnvironment, type Settings } from '../settings';
@@ -33,6 +34,8 @@ export interface TestServerOptions {
   readonly databaseUrl?: string;
   /** Adjusts the settings the server starts with (limits, picture size, ...). */
   readonly settings?: Partial<Settings>;
+  /** Stands in for the browsers' push services (nothing leaves the machine). */
+  readonly pushTransport?: PushTransport;
 }
 
 export interface TestServer {
@@ -54,6 +57,8 @@ export interface TestServer {
   setClock(now: Date | (() => Date)): void;
   /** Writes the visits counted so far (they are otherwise batched every few seconds). */
   flushVisits(): Promise<void>;
+  /** Sends the mails due by the server's clock now (reminders, retries); answers how many went out. */
+  runDueMails(): Promise<number>;
   /** For the backend's own tests: the database and the service internals. */
   readonly db: Db;
   readonly services: Services;
@@ -109,6 +114,8 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
     demoPassword: testPassword,
     logLevel: 'silent',
     limits: testLimits,
+    // Tests send due mails when they say so (runDueMails); events still send theirs at once.
+    mailJobIntervalMilliseconds: 0,
     ...options.settings,
   };
   const db = openDatabase({
@@ -118,7 +125,13 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
     poolSize: 8,
   });
   await migrateToLatest(db);
-  const { fastify, services } = await buildApp({ settings, db, clock: serverClock, testHashingCost });
+  const { fastify, services, mailJob } = await buildApp({
+    settings,
+    db,
+    clock: serverClock,
+    testHashingCost,
+    ...(options.pushTransport ? { pushTransport: options.pushTransport } : {}),
+  });
   if ((options.seed ?? 'demo') === 'demo') {
     await seedIfEmpty(db, {
       dataDir,
@@ -132,7 +145,13 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
   if (typeof address !== 'object' || address === null) throw new Error('test server has no port');
 
   const readOutbox = async (): Promise<Mail[]> =>
-    ((await services.mailer.readOutbox()) ?? []).map(({ to, subject, text }) => ({ to, subject, text }));
+    ((await services.mailer.readOutbox()) ?? []).map(({ to, subject, text, html, calendar }) => ({
+      to,
+      subject,
+      text,
+      ...(html === undefined ? {} : { html }),
+      ...(calendar === undefined ? {} : { calendar }),
+    }));
 
   return {
     origin: `http://127.0.0.1:${address.port}`,
@@ -152,6 +171,7 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
       clock = typeof now === 'function' ? now : () => new Date(now.getTime());
     },
     flushVisits: () => services.visits.flush(),
+    runDueMails: () => mailJob.runOnce(),
     db,
     services,
     async close() {

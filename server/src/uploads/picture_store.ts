@@ -2,6 +2,8 @@ import crypto from 'node:crypto';
 import fs from 'node:fs/promises';
 import path from 'node:path';
 import { answerCodes, CommandRefusal } from '../envelope';
+import { backendMessages as m } from '../l10n/backend_messages';
+import { say } from '../l10n/language';
 
 export interface UploadedFile {
   readonly field: string;
@@ -35,10 +37,7 @@ export class PictureStore {
   async save(file: UploadedFile): Promise<string> {
     const extension = pictureExtension(file.bytes);
     if (!extension) {
-      throw new CommandRefusal(
-        answerCodes.unsupportedType,
-        'The picture must be a PNG, JPEG, WebP or GIF image.',
-      );
+      throw new CommandRefusal(answerCodes.unsupportedType, say(m.pictureKind));
     }
     const name = `${crypto.randomBytes(16).toString('hex')}.${extension}`;
     await fs.mkdir(this.folder, { recursive: true });

@@ -17,7 +17,7 @@ const signUpSchema = z.object({
     .string()
     .trim()
     .max(2000, 'The message must be at most 2000 characters')
-    .refine(withoutControlsInFreeText, controlCharactersMessage('message'))
+    .refine(withoutControlsInFreeText, { error: () => controlCharactersMessage('message') })
     .default(''),
 });
 

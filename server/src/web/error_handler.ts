@@ -5,6 +5,8 @@ import { type Logger } from '../commands/command';
 import { answerCodes, CommandRefusal, type Envelope, httpStatusOf } from '../envelope';
 import { LogBudget, shortError } from './log_budget';
 import { sendEnvelope } from './send_answer';
+import { backendMessages as m } from '../l10n/backend_messages';
+import { say } from '../l10n/language';
 
 function refusal(code: number, message: string): Envelope {
   return { code, message, status: false, body: null };
@@ -15,18 +17,17 @@ function envelopeOfFrameworkError(error: FastifyError): Envelope | undefined {
   if (typeof error !== 'object' || error === null) return undefined;
   const status = error.statusCode ?? 0;
   if (status === 413 || /TOO_LARGE|LIMIT/.test(error.code ?? '')) {
-    return refusal(answerCodes.tooLarge, 'The request is too large.');
+    return refusal(answerCodes.tooLarge, say(m.requestTooLarge));
   }
   if (status === 415 || error.code === 'FST_ERR_CTP_INVALID_MEDIA_TYPE') {
-    return refusal(answerCodes.unsupportedType, 'Send the body as JSON or as a multipart form.');
+    return refusal(answerCodes.unsupportedType, say(m.unsupportedType));
   }
-  if (error.code === 'FST_ERR_CTP_EMPTY_JSON_BODY')
-    return refusal(answerCodes.invalid, 'The request body is empty.');
+  if (error.code === 'FST_ERR_CTP_EMPTY_JSON_BODY') return refusal(answerCodes.invalid, say(m.requestEmpty));
   // Only the body parser's own failure means bad JSON; a SyntaxError from our code is a fault.
   if (error.code === 'FST_ERR_CTP_INVALID_JSON_BODY') {
-    return refusal(answerCodes.invalid, 'The request body is not valid JSON.');
+    return refusal(answerCodes.invalid, say(m.requestNotJson));
   }
-  if (status >= 400 && status < 500) return refusal(answerCodes.invalid, 'The request could not be read.');
+  if (status >= 400 && status < 500) return refusal(answerCodes.invalid, say(m.requestUnreadable));
   return undefined;
 }
 
@@ -60,7 +61,7 @@ export function envelopeOfError(error: unknown, log: Logger, url: string, client
   const known = envelopeOfFrameworkError(error as FastifyError);
   if (known) return known;
   logFailure(log, error, url, client);
-  return refusal(answerCodes.internal, 'Something went wrong on our side. Please try again.');
+  return refusal(answerCodes.internal, say(m.internal));
 }
 
 export function registerErrorHandler(app: FastifyInstance, log: Logger): void {
@@ -77,10 +78,10 @@ export function answerClientError(error: { code?: string }, socket: Duplex): voi
   if (error.code === 'ECONNRESET' || socket.destroyed) return;
   const envelope =
     error.code === 'HPE_HEADER_OVERFLOW'
-      ? refusal(answerCodes.headersTooLarge, 'The request is too large.')
+      ? refusal(answerCodes.headersTooLarge, say(m.requestTooLarge))
       : error.code === 'ERR_HTTP_REQUEST_TIMEOUT'
-        ? refusal(answerCodes.timeout, 'The request took too long.')
-        : refusal(answerCodes.invalid, 'The request could not be read.');
+        ? refusal(answerCodes.timeout, say(m.requestTookTooLong))
+        : refusal(answerCodes.invalid, say(m.requestUnreadable));
   const body = JSON.stringify(envelope);
   const status = httpStatusOf(envelope);
   if (socket.writable) {

@@ -5,6 +5,8 @@ import { commandTable } from '../commands/command_table';
 import { answerCodes, CommandRefusal, type Envelope, httpStatusOf } from '../envelope';
 import { envelopeOfError } from './error_handler';
 import { describeIssue, routerPath } from './router';
+import { backendMessages as m } from '../l10n/backend_messages';
+import { runInLanguageOf, say } from '../l10n/language';
 
 /**
  * The two answers the app asks for most, the catalogue and a center, come from a cache; going
@@ -68,15 +70,13 @@ function readJson(request: IncomingMessage): Promise<unknown> {
     });
     request.on('error', reject);
     request.on('end', () => {
-      if (size > maxBody)
-        return reject(new CommandRefusal(answerCodes.tooLarge, 'The request is too large.'));
+      if (size > maxBody) return reject(new CommandRefusal(answerCodes.tooLarge, say(m.requestTooLarge)));
       const text = (chunks.length === 1 ? (chunks[0] as Buffer) : Buffer.concat(chunks)).toString('utf8');
-      if (text.trim() === '')
-        return reject(new CommandRefusal(answerCodes.invalid, 'The request body is empty.'));
+      if (text.trim() === '') return reject(new CommandRefusal(answerCodes.invalid, say(m.requestEmpty)));
       try {
         resolve(JSON.parse(text));
       } catch {
-        reject(new CommandRefusal(answerCodes.invalid, 'The request body is not valid JSON.'));
+        reject(new CommandRefusal(answerCodes.invalid, say(m.requestNotJson)));
       }
     });
   });
@@ -145,6 +145,8 @@ export function tryFastPath(services: Services, request: IncomingMessage, respon
     )
       return false;
   }
-  void answerFast(services, name, fast.command, request, response);
+  void runInLanguageOf(request.headers['accept-language'], () =>
+    answerFast(services, name, fast.command as Command, request, response),
+  );
   return true;
 }

@@ -28,7 +28,11 @@ export function registerOutboxPage(app: FastifyInstance, mailer: Mailer): void {
       .reverse()
       .map(
         (mail) =>
-          `<section><strong>${escapeHtml(mail.subject)}</strong><br>To ${escapeHtml(mail.to)} · ${escapeHtml(mail.date)}<pre>${escapeHtml(mail.text)}</pre></section>`,
+          `<section><strong>${escapeHtml(mail.subject)}</strong><br>To ${escapeHtml(mail.to)} · ${escapeHtml(mail.date)}<pre>${escapeHtml(mail.text)}</pre>${
+            mail.calendar
+              ? `<details><summary>${escapeHtml(mail.calendar.filename)} (${escapeHtml(mail.calendar.method)})</summary><pre>${escapeHtml(mail.calendar.content)}</pre></details>`
+              : ''
+          }</section>`,
       )
       .join('\n');
     return sendHtml(

@@ -1,6 +1,8 @@
 import { type FastifyRequest } from 'fastify';
 import { answerCodes, CommandRefusal } from '../envelope';
 import { type UploadedFile } from '../uploads/picture_store';
+import { backendMessages as m } from '../l10n/backend_messages';
+import { sayWith } from '../l10n/language';
 
 export interface RequestBody {
   readonly fields: unknown;
@@ -16,10 +18,7 @@ export async function readBody(request: FastifyRequest, acceptsPicture: boolean)
     if (part.type === 'file') {
       if (!acceptsPicture || part.fieldname !== 'image' || file) {
         part.file.resume();
-        throw new CommandRefusal(
-          answerCodes.invalid,
-          `Unexpected file part "${part.fieldname.slice(0, 40)}".`,
-        );
+        throw new CommandRefusal(answerCodes.invalid, sayWith(m.fileUnexpected, part.fieldname.slice(0, 40)));
       }
       const bytes = await part.toBuffer();
       // An empty file part is no picture at all.
@@ -27,16 +26,10 @@ export async function readBody(request: FastifyRequest, acceptsPicture: boolean)
       continue;
     }
     if (Object.prototype.hasOwnProperty.call(fields, part.fieldname)) {
-      throw new CommandRefusal(
-        answerCodes.invalid,
-        `The form part "${part.fieldname.slice(0, 40)}" is sent twice.`,
-      );
+      throw new CommandRefusal(answerCodes.invalid, sayWith(m.partTwice, part.fieldname.slice(0, 40)));
     }
     if (typeof part.value !== 'string') {
-      throw new CommandRefusal(
-        answerCodes.invalid,
-        `The form part "${part.fieldname.slice(0, 40)}" must be text.`,
-      );
+      throw new CommandRefusal(answerCodes.invalid, sayWith(m.partNotText, part.fieldname.slice(0, 40)));
     }
     fields[part.fieldname] = part.value;
   }

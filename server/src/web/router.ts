@@ -5,6 +5,8 @@ import { commandTable } from '../commands/command_table';
 import { answerCodes, CommandRefusal } from '../envelope';
 import { readBody } from './read_body';
 import { sendAnswer } from './send_answer';
+import { backendMessages as m } from '../l10n/backend_messages';
+import { say, sayWith } from '../l10n/language';
 
 export const routerPath = '/api/router.php';
 
@@ -16,19 +18,18 @@ async function readBodyOrRefuse(request: FastifyRequest, acceptsPicture: boolean
     if (error instanceof CommandRefusal) throw error;
     const status = (error as { statusCode?: number }).statusCode;
     if (status === 413 || /LIMIT|TOO_LARGE/.test(String((error as { code?: string }).code))) throw error;
-    throw new CommandRefusal(answerCodes.invalid, 'The form could not be read.');
+    throw new CommandRefusal(answerCodes.invalid, say(m.formUnreadable));
   }
 }
 
 /** The first problem of a body, in words the app can show. */
 export function describeIssue(error: z.ZodError): string {
   const issue = error.issues[0];
-  if (!issue) return 'The request is not valid.';
-  if (issue.code === 'invalid_type' && issue.path.length === 0)
-    return 'The request body must be a JSON object.';
+  if (!issue) return say(m.requestInvalid);
+  if (issue.code === 'invalid_type' && issue.path.length === 0) return say(m.bodyNotObject);
   const key = issue.path.join('.');
-  if (issue.code === 'invalid_type' && issue.input === undefined && key) return `"${key}" is required.`;
-  return issue.message.startsWith('"') || !key ? issue.message : `${issue.message} ("${key}")`;
+  if (issue.code === 'invalid_type' && issue.input === undefined && key) return sayWith(m.fieldRequired, key);
+  return !key || issue.message.includes(`"${key}"`) ? issue.message : `${issue.message} ("${key}")`;
 }
 
 /** One address for every command; "cmd" in the query string picks it. */
@@ -39,7 +40,7 @@ export function registerRouter(app: FastifyInstance, services: Services): void {
     async handler(request, reply) {
       const cmd = (request.query as Record<string, unknown>).cmd;
       const command = typeof cmd === 'string' ? commandTable.get(cmd) : undefined;
-      if (!command) throw new CommandRefusal(answerCodes.notFound, 'Unknown command.');
+      if (!command) throw new CommandRefusal(answerCodes.notFound, say(m.unknownCommand));
       // JSON bodies are parsed already; only forms need reading here.
       const body = request.isMultipart()
         ? await readBodyOrRefuse(request, command.acceptsPicture === true)
@@ -47,7 +48,7 @@ export function registerRouter(app: FastifyInstance, services: Services): void {
       const parsed = command.schema.safeParse(body.fields);
       if (!parsed.success) throw new CommandRefusal(answerCodes.invalid, describeIssue(parsed.error));
       if (body.file && body.file.bytes.length > services.settings.maxPictureBytes) {
-        throw new CommandRefusal(answerCodes.tooLarge, 'The picture is too large.');
+        throw new CommandRefusal(answerCodes.tooLarge, say(m.pictureTooLarge));
       }
       const answer = await command.run(services, {
         input: parsed.data,

@@ -1,4 +1,5 @@
 import { appConfig } from '../../config';
+import { routeNavigator } from '../../core/app_runtime';
 import { debugLog } from '../../core/debug_log';
 import { ApiResponse } from './api_response';
 import {
@@ -21,8 +22,9 @@ interface RawAnswer {
 }
 
 /**
- * The HTTP client of one repository. No time-outs and no extra headers: the token travels only in
- * bodies. GET failures raise, POST failures come back as the envelope the backend sent.
+ * The HTTP client of one repository. The token travels only in bodies; the one extra header is
+ * the app's language, so the backend writes its messages in it. GET failures raise, POST
+ * failures come back as the envelope the backend sent.
  */
 export class DioClient {
   private readonly interceptors = new DioInterceptors();
@@ -30,7 +32,7 @@ export class DioClient {
   /** `command` is the query string, starting with "?". */
   async getRequest(command: string): Promise<ApiResponse> {
     const options: RequestOptions = { method: 'GET', address: this.address(command) };
-    const answer = await this.send(options, { method: 'GET' });
+    const answer = await this.send(options, { method: 'GET', headers: languageHeader() });
     if (answer.httpStatus >= 200 && answer.httpStatus < 300) return ApiResponse.fromJson(answer.json);
     const failure = new ServerException(messageOf(answer.json));
     this.reportFailure(options, answer.httpStatus, failure);
@@ -42,8 +44,12 @@ export class DioClient {
     const options: RequestOptions = { method: 'POST', address: this.address(command) };
     const init: RequestInit =
       body instanceof FormData
-        ? { method: 'POST', body }
-        : { method: 'POST', body: JSON.stringify(body), headers: { 'Content-Type': 'application/json' } };
+        ? { method: 'POST', body, headers: languageHeader() }
+        : {
+            method: 'POST',
+            body: JSON.stringify(body),
+            headers: { 'Content-Type': 'application/json', ...languageHeader() },
+          };
     if (cancelToken) init.signal = cancelToken.signal;
     const answer = await this.send(options, init);
     if (answer.httpStatus < 200 || answer.httpStatus >= 300) {
@@ -96,6 +102,11 @@ export class DioClient {
   private reportFailure(request: RequestOptions, httpStatus: number | null, error: unknown): void {
     this.interceptors.onError({ request, httpStatus, error }, () => undefined);
   }
+}
+
+/** The language the app shows now ("en" or "ar"). */
+function languageHeader(): Record<string, string> {
+  return { 'Accept-Language': routeNavigator.locale.value };
 }
 
 function messageOf(json: unknown): string {

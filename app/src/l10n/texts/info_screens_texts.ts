@@ -17,4 +17,12 @@ export const infoScreensTexts = texts({
   notifications: { en: 'Notifications', ar: 'الإشعارات' },
   settings: { en: 'Settings', ar: 'الإعدادات' },
   logIn: { en: 'Log In', ar: 'تسجيل الدخول' },
+  noNotifications: { en: 'No notifications yet', ar: 'لا توجد إشعارات بعد' },
+  newNotification: { en: 'New', ar: 'جديد' },
+  unreadNotifications: { en: 'You have unread notifications', ar: 'لديك إشعارات غير مقروءة' },
+  enablePush: { en: 'Get notifications on this phone', ar: 'تلقَّ الإشعارات على هذا الهاتف' },
+  pushRefused: {
+    en: 'Notifications are turned off for Marvek on this phone',
+    ar: 'الإشعارات متوقفة لتطبيق Marvek على هذا الهاتف',
+  },
 });

@@ -5,6 +5,7 @@ import { ObservableList } from '../../core/observable_list';
 import { ObservableValue } from '../../core/observable_value';
 import { ScaffoldKey } from '../../core/scaffold_key';
 import { InitController } from '../../controllers/init_controller';
+import { notificationsBadge } from '../../controllers/notifications_badge';
 import { answerOrNull } from '../../data/dio/answer_or_null';
 import { AppException } from '../../data/dio/app_exception';
 import { readList } from '../../data/models/json_record';
@@ -77,6 +78,8 @@ export class MainPageController extends Controller {
     // A new shell starts on a bare home tab; the pop-up flag outlives shells in InitController.
     this.initController.showSearchPopUp.value = false;
     void this.getEmiratesList();
+    // A new shell follows a sign-in, a sign-out or a booking: the bells' dot may have changed.
+    void notificationsBadge.load(this.initController.userData);
   }
 
   /** Loads the emirates for the shell and the home tab's search filters. */

@@ -1,7 +1,6 @@
-import { type CreateTableBuilder, type Kysely } from 'kysely';
+import { type Kysely } from 'kysely';
 import { type DatabaseKind } from '../connection';
-
-type Table = CreateTableBuilder<string, never>;
+import { tableCreator } from './create_table';
 
 /**
  * The first schema: accounts, catalogue, bookings, reviews, favorites, messages and counters.
@@ -9,16 +8,9 @@ type Table = CreateTableBuilder<string, never>;
  * interrupted start left half made (before migrations ran in one transaction) is completed.
  */
 export function initialMigration(kind: DatabaseKind) {
-  // Both engines get an auto-numbered integer key, spelled their own way.
-  const withId = (table: Table): Table =>
-    kind === 'postgres'
-      ? table.addColumn('id', 'serial', (column) => column.primaryKey())
-      : table.addColumn('id', 'integer', (column) => column.primaryKey().autoIncrement());
-
   return {
     async up(db: Kysely<unknown>): Promise<void> {
-      const create = (name: string): Table =>
-        withId(db.schema.createTable(name).ifNotExists() as unknown as Table);
+      const create = tableCreator(kind, db, { ifNotExists: true });
 
       await create('users')
         .addColumn('email', 'text', (c) => c.notNull().unique())

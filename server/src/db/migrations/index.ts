@@ -1,14 +1,18 @@
 import { type Migration } from 'kysely';
 import { type DatabaseKind } from '../connection';
 import { initialMigration } from './001_initial';
+import { bookingLifeMigration } from './004_booking_life';
 import { centerSearchMigration } from './005_center_search';
 import { housekeepingRunsMigration } from './007_housekeeping_runs';
+import { pushSubscriptionsMigration } from './014_push_subscriptions';
 
 /** Numbered migrations, applied in name order; add new ones at the end. */
 export function migrations(kind: DatabaseKind): Record<string, Migration> {
   return {
     '001_initial': initialMigration(kind),
+    '004_booking_life': bookingLifeMigration(kind),
     '005_center_search': centerSearchMigration(kind),
     '007_housekeeping_runs': housekeepingRunsMigration,
+    '014_push_subscriptions': pushSubscriptionsMigration(kind),
   };
 }

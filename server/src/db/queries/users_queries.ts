@@ -1,7 +1,8 @@
+import { type Insertable, type Selectable } from 'kysely';
 import { type Db } from '../connection';
 import { type UsersTable } from '../schema';
 
-export type UserRow = Omit<UsersTable, 'id'> & { id: number };
+export type UserRow = Selectable<UsersTable>;
 
 export async function findUserByEmail(db: Db, email: string): Promise<UserRow | undefined> {
   return db.kysely.selectFrom('users').selectAll().where('email', '=', email).executeTakeFirst();
@@ -11,7 +12,7 @@ export async function findUserById(db: Db, id: number): Promise<UserRow | undefi
   return db.kysely.selectFrom('users').selectAll().where('id', '=', id).executeTakeFirst();
 }
 
-export type NewUser = Omit<UsersTable, 'id'>;
+export type NewUser = Omit<Insertable<UsersTable>, 'id'>;
 
 export async function insertUser(db: Db, user: NewUser): Promise<number> {
   const row = await db.kysely.insertInto('users').values(user).returning('id').executeTakeFirstOrThrow();
@@ -35,4 +36,9 @@ export async function updateUserProfile(db: Db, id: number, change: ProfileChang
 
 export async function setUserStatus(db: Db, id: number, status: number): Promise<void> {
   await db.kysely.updateTable('users').set({ status }).where('id', '=', id).execute();
+}
+
+/** Remembers the language the account used last, for the mails it gets later. */
+export async function setUserLanguage(db: Db, id: number, language: string): Promise<void> {
+  await db.kysely.updateTable('users').set({ language }).where('id', '=', id).execute();
 }

@@ -5,6 +5,7 @@ import { commonTexts } from '../../../l10n/texts/common_texts';
 import { homeTexts } from '../../../l10n/texts/home_texts';
 import { AppColors } from '../../../res/color';
 import { assetUrl, sh } from '../../../widgets/app/screen_units';
+import { NotificationBellIcon } from '../../../widgets/notification_bell_icon';
 import { CustomSvgImage } from '../../../widgets/custom_svg_image';
 import { SearchTextFieldV2 } from '../../../widgets/search_text_field_v2';
 import { TopSnackBar } from '../../../widgets/top_snack_bar';
@@ -42,12 +43,7 @@ export function HomeHeaderV2({ mainPageController, initController, homeControlle
           void routeNavigator.toNamed('/notifications');
         }}
       >
-        <CustomSvgImage
-          path="assets/icons/settings/notification_icon.svg"
-          width={24}
-          height={24}
-          color={AppColors.grey}
-        />
+        <NotificationBellIcon size={24} color={AppColors.grey} />
       </button>
       <button
         type="button"

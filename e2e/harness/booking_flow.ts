@@ -1,0 +1,228 @@
+import { type Locator, type Page } from 'playwright-core';
+import { expect } from 'vitest';
+import { type AppPage } from './index';
+
+/** The steps of booking through the screens, in either language, shared by the booking tests. */
+
+export const demoEmail = 'demo@marvek.example';
+/** The phone lives far from the UAE: slot hours and days must still be UAE ones. */
+export const timezoneId = 'America/New_York';
+const uaeOffsetMs = 4 * 60 * 60 * 1000;
+const dayMs = 24 * 60 * 60 * 1000;
+
+export interface Texts {
+  readonly booking: string;
+  readonly signIn: string;
+  readonly email: string;
+  readonly password: string;
+  readonly bookNowButton: string;
+  readonly selectService: string;
+  readonly chooseStaff: string;
+  readonly chooseTime: string;
+  readonly continue: string;
+  readonly bookNow: string;
+  readonly services: string;
+  readonly staff: string;
+  readonly times: string;
+  readonly bookingAdded: string;
+  readonly showCalendar: string;
+  readonly showList: string;
+  readonly deleteBooking: string;
+  readonly delete: string;
+  readonly servicesListing: string;
+  readonly price: string;
+}
+
+export const english: Texts = {
+  booking: 'Booking',
+  signIn: 'Sign in',
+  email: 'E-mail',
+  password: 'Password',
+  bookNowButton: 'Book now',
+  selectService: 'Select service',
+  chooseStaff: 'Choose staff',
+  chooseTime: 'Choose time slat',
+  continue: 'Continue',
+  bookNow: 'Book now',
+  services: 'Services',
+  staff: 'Staff',
+  times: 'Free times',
+  bookingAdded: 'Add to your booking successfully',
+  showCalendar: 'Show the calendar',
+  showList: 'Show the list',
+  deleteBooking: 'Cancel this booking',
+  delete: 'Delete',
+  servicesListing: 'Services listing',
+  price: 'Price',
+};
+
+export const arabic: Texts = {
+  booking: 'حجز',
+  signIn: 'تسجيل دخول',
+  email: 'البريد الالكتروني',
+  password: 'كلمة المرور',
+  bookNowButton: 'احجز الان',
+  selectService: 'حدد خدمة',
+  chooseStaff: 'اختر موظف',
+  chooseTime: 'اختر وقت',
+  continue: 'متابعة',
+  bookNow: 'احجز الان',
+  services: 'الخدمات',
+  staff: 'الموظفين',
+  times: 'الأوقات المتاحة',
+  bookingAdded: 'تمت إضافة الحجز بنجاح',
+  showCalendar: 'عرض التقويم',
+  showList: 'عرض القائمة',
+  deleteBooking: 'إلغاء هذا الحجز',
+  delete: 'حذف',
+  servicesListing: 'الخدمات',
+  price: 'السعر',
+};
+
+/** Notices queue behind one another (4 s each), so things that settle get a generous while. */
+export function eventually<T>(read: () => T | Promise<T>) {
+  return expect.poll(read, { timeout: 20_000, interval: 100 });
+}
+
+/** The UAE calendar day `daysAhead` after now, as the calendar cells ("yyyy-MM-dd") and the cards show it. */
+export function uaeDay(daysAhead: number): string {
+  return new Date(Date.now() + uaeOffsetMs + daysAhead * dayMs).toISOString().slice(0, 10);
+}
+
+/** Waits until no page slide, tab slide or fade is running (spinners turn for ever and do not count). */
+export async function settle(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every(
+        (animation) =>
+          animation.effect?.getTiming().iterations === Infinity || animation.playState !== 'running',
+      ),
+  );
+}
+
+/** The app replaced its stack by a fresh main shell: wait for the old one to slide away first. */
+export async function landOnHome(phone: AppPage): Promise<void> {
+  await settle(phone.page);
+  await phone.waitForHome();
+}
+
+export async function openTab(page: Page, name: string): Promise<void> {
+  await page
+    .getByRole('navigation')
+    .getByRole('button', { name: new RegExp(`^${name}`) })
+    .click();
+  await settle(page);
+}
+
+/** Signs the demo user in from the bookings tab's prompt; the app lands on a fresh home tab. */
+export async function signInDemo(
+  phone: AppPage,
+  texts: Texts,
+  password: string,
+  guestShot?: string,
+): Promise<void> {
+  const { page } = phone;
+  await phone.waitForHome();
+  await openTab(page, texts.booking);
+  if (guestShot) await phone.screenshot(guestShot);
+  await page.locator('[data-screen="my-booking"]').getByRole('button', { name: texts.signIn }).click();
+  await page.getByRole('textbox', { name: texts.email }).fill(demoEmail);
+  await page.getByRole('textbox', { name: texts.password }).fill(password);
+  await page.locator('[data-screen="login"]').getByRole('button', { name: texts.signIn }).click();
+  await page.locator('[data-screen="login"]').waitFor({ state: 'detached' });
+  await landOnHome(phone);
+}
+
+export interface ChosenSlot {
+  readonly day: string;
+  readonly time: string;
+}
+
+/**
+ * Walks the stepped screen: service (unless fixed) and staff, the day `daysAhead` on the
+ * calendar, the first free slot, the price; stops before "Book now".
+ */
+export async function chooseEverything(
+  phone: AppPage,
+  texts: Texts,
+  daysAhead: number,
+  shots?: string,
+): Promise<ChosenSlot> {
+  const { page } = phone;
+  const screen = page.locator('[data-screen="booking-v2"]');
+  await screen.waitFor();
+  await settle(page);
+  if (shots) await phone.screenshot(`${shots}-1-service`);
+  const serviceField = screen.getByRole('button', { name: new RegExp(`^${texts.selectService}`) });
+  if ((await serviceField.getAttribute('aria-haspopup')) === 'dialog') {
+    await serviceField.click();
+    await page.getByRole('dialog', { name: texts.services }).getByRole('button').first().click();
+  }
+  await screen.getByRole('button', { name: new RegExp(`^${texts.chooseStaff}`) }).click();
+  const staff = page.getByRole('dialog', { name: texts.staff });
+  await staff.getByRole('button').first().click();
+  await staff.waitFor({ state: 'detached' });
+  await screen.getByRole('button', { name: texts.continue, exact: true }).click();
+  await settle(page);
+
+  // The first bookable day is the UAE day after today, whatever the phone's own date says.
+  await eventually(() => screen.locator(`[data-day="${uaeDay(1)}"] button`).isDisabled()).toBe(false);
+  expect(await screen.locator(`[data-day="${uaeDay(0)}"] button`).isDisabled()).toBe(true);
+  const day = uaeDay(daysAhead);
+  const cell = screen.locator(`[data-day="${day}"] button`);
+  if (!(await cell.isVisible()))
+    await screen.getByRole('button', { name: /next month|الشهر التالي/i }).click();
+  await cell.click();
+  await screen.getByRole('button', { name: new RegExp(`^${texts.chooseTime}`) }).click();
+  const times = page.getByRole('dialog', { name: texts.times });
+  const firstSlot = times.getByRole('button').first();
+  await firstSlot.waitFor();
+  if (shots) await phone.screenshot(`${shots}-2-times`);
+  const time = (await firstSlot.innerText()).trim();
+  expect(time).toMatch(/^\d{2}:\d{2} - \d{2}:\d{2}$/);
+  await firstSlot.click();
+  await times.waitFor({ state: 'detached' });
+  await expect
+    .poll(() => screen.getByRole('button', { name: new RegExp(`^${texts.chooseTime}`) }).innerText())
+    .toContain(time);
+  if (shots) await phone.screenshot(`${shots}-3-day-and-time`);
+  await screen.getByRole('button', { name: texts.continue, exact: true }).click();
+  await settle(page);
+  await expect
+    .poll(() =>
+      screen
+        .getByText(/\d+ (AED|\$|€|£|SAR|₹)/)
+        .first()
+        .isVisible(),
+    )
+    .toBe(true);
+  if (shots) await phone.screenshot(`${shots}-4-payment`);
+  await screen.getByRole('button', { name: texts.continue, exact: true }).click();
+  await eventually(() => screen.getByRole('button', { name: texts.bookNow, exact: true }).count()).toBe(1);
+  return { day, time };
+}
+
+/** The message of the notice on screen. */
+export function notice(page: Page, text: string | RegExp): Locator {
+  return page.locator('.top-snack-bar__message').filter({ hasText: text });
+}
+
+export async function bookNow(page: Page, texts: Texts): Promise<void> {
+  await page
+    .locator('[data-screen="booking-v2"]')
+    .getByRole('button', { name: texts.bookNow, exact: true })
+    .click();
+}
+
+export function bookingsTab(page: Page): Locator {
+  return page.locator('[data-screen="my-booking"][aria-busy="false"]');
+}
+
+/** Opens a center from the first card of the bookings list. */
+export async function openCenterFromBookings(page: Page, texts: Texts): Promise<void> {
+  await openTab(page, texts.booking);
+  await bookingsTab(page).getByRole('article').first().locator('.booking-card__center').click();
+  await page.locator('[data-screen="center-details"]').waitFor();
+  await settle(page);
+}
