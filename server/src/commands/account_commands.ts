@@ -1,5 +1,6 @@
 import { z } from 'zod';
 import { acceptCode, codeField, coolDownLeft, sendCode } from '../auth/email_codes';
+import { requireUser } from '../auth/access';
 import { hashToken, newToken } from '../auth/secrets';
 import { nowSeconds } from '../clock';
 import { isUniqueViolation } from '../db/errors';
@@ -9,7 +10,7 @@ import { accountStatus, codePurpose } from '../domain/enums';
 import { answerCodes, CommandRefusal, success } from '../envelope';
 import { accountRecord } from '../records/account_records';
 import { defineCommand, type Services } from './command';
-import { dateOfBirthField, emailField, genderField, newPasswordField, phoneField, textField } from './fields';
+import { credentialFields, dateOfBirthField, emailField, genderField, newPasswordField, phoneField, textField } from './fields';
 
 /** Never-used tokens kept per account (each start of the app signs in and drops its new token). */
 const unusedTokensKept = 10;
@@ -77,6 +78,18 @@ export const loginCommand = defineCommand({
         .execute();
     }
     const { token } = await issueToken(services, user);
+    return success('Welcome back!', { account: accountRecord(user, token) });
+  },
+});
+
+/**
+ * The app's start-up: the stored token brings back the account record without a password, so
+ * starting the app never counts toward the sign-in limits. Checking the token marks it used.
+ */
+export const restoreSessionCommand = defineCommand({
+  schema: z.object(credentialFields),
+  async run({ db, clock }, { input }) {
+    const { user, token } = await requireUser(db, clock, input.user_id, input.token);
     return success('Welcome back!', { account: accountRecord(user, token) });
   },
 });

@@ -1,5 +1,11 @@
 import { addFavoriteCommand, deleteFavoriteCommand, myFavoriteCommand } from './favorite_commands';
-import { loginCommand, registerCommand, resendCodeCommand, verifyEmailCommand } from './account_commands';
+import {
+  loginCommand,
+  registerCommand,
+  resendCodeCommand,
+  restoreSessionCommand,
+  verifyEmailCommand,
+} from './account_commands';
 import {
   addSessionCommand,
   deleteSessionCommand,
@@ -43,4 +49,5 @@ export const commandTable: ReadonlyMap<string, Command> = new Map<string, Comman
   ['update_profile', updateProfileCommand],
   ['add_message', addMessageCommand],
   ['offers', offersCommand],
+  ['restore_session', restoreSessionCommand],
 ] as [string, Command][]);
