@@ -26,13 +26,13 @@ import {
   type ServicesEmployees,
 } from '../../data/models/response/center_details_response';
 import { type Centers } from '../../data/models/response/init_response';
+import { type MyBooking } from '../../data/models/response/my_booking_response';
 import { type Reviews, reviewsOfAnswerBody } from '../../data/models/response/reviews_response';
 import { CenterRepo } from '../../data/repository/center_repo';
 import { tr } from '../../extensions/localizations';
 import { centerDetailsTexts } from '../../l10n/texts/center_details_texts';
 import { platform } from '../../platform/platform';
 import { TopSnackBar } from '../../widgets/top_snack_bar';
-import { MyBookingController } from '../my_booking/controller';
 import { CarouselPageController } from './carousel_page_controller';
 import { mapAddress, telephoneAddress, whatsAppChatAddress } from './contact_addresses';
 import { ScrollPositionHolder } from './scroll_position_holder';
@@ -47,11 +47,15 @@ type LoadEnd = 'push' | 'replace' | 'booking';
 
 /** One center with its services, staff, covers, reviews and nearby centers. */
 export class CenterDetailsController extends Controller {
+  /** `userBookings` reads the bookings tab's list (the review gate asks whether one is at this center). */
+  constructor(private readonly userBookings: () => readonly MyBooking[]) {
+    super();
+  }
+
   readonly centerRepo = new CenterRepo();
   readonly servicesScrollController = new ScrollPositionHolder();
   readonly reviewFocus = new FocusNode();
   readonly reviewTextController = new TextInputHolder('', 'reviewTextController');
-  readonly myBookingController = find(MyBookingController);
   readonly pageScrollController = new ScrollPositionHolder();
   readonly initController = find(InitController);
   readonly offersCarouselController = new CarouselPageController();
@@ -225,7 +229,7 @@ export class CenterDetailsController extends Controller {
   checkUserBooking(): void {
     if (this.reviewFocus.hasFocus.value) return;
     const centerId = this.centerDetails.center?.id;
-    const bookings = this.myBookingController.myBookingList.value;
+    const bookings = this.userBookings();
     if (centerId !== undefined && bookings.some((booking) => booking.center_id === centerId)) {
       this.checkReviewExist();
       return;
