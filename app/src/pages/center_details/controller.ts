@@ -75,6 +75,8 @@ export class CenterDetailsController extends Controller {
   centersDistances = new Map<string, number>();
   readonly nearbyCenters = new ObservableList<Centers>([], 'nearbyCenters');
   readonly offersPosition = new ObservableValue(1, 'offersPosition');
+  /** Numbers the center loads; leaving the details screen makes the one in flight stale. */
+  private loadSequence = 0;
 
   override onInit(): void {
     watchTapsForSharedElements();
@@ -92,7 +94,6 @@ export class CenterDetailsController extends Controller {
 
   /** Loads a center for booking one of its services, then opens the booking screen on it. */
   async getCenterDetailsRequestForServices(centerId: string, serviceId: string): Promise<void> {
-    this.serviceEmployees.clear();
     await this.loadCenter(centerId, this.isDetailsLoading, 'booking', serviceId);
   }
 
@@ -102,18 +103,15 @@ export class CenterDetailsController extends Controller {
     end: LoadEnd,
     serviceId?: string,
   ): Promise<void> {
+    // A second tap while a center loads (two quick taps on a result) must not open it twice.
+    if (this.isDetailsLoading.value || this.isInnerDetailsLoading.value) return;
+    const load = ++this.loadSequence;
     flag.value = true;
-    this.reviews.clear();
-    this.centerOffers.clear();
-    this.nearbyCenters.clear();
-    // The offers are gone, so the carousel can only stand on its first page; a new center starts at the top.
-    this.offersPosition.value = 1;
-    this.offersCarouselController.jumpToPage(0);
-    this.pageScrollController.jumpTo(0);
-    this.servicesScrollController.jumpTo(0);
-
+    if (end === 'booking') this.serviceEmployees.clear();
+    // The screen may have been left meanwhile (back is allowed while loading): then nothing applies.
+    const stale = (): boolean => load !== this.loadSequence;
     const answer = await answerOrNull(this.centerRepo.getCenterDetails(new CenterDetailsBody(centerId)));
-    if (!answer) {
+    if (!answer || stale()) {
       flag.value = false;
       return;
     }
@@ -131,9 +129,21 @@ export class CenterDetailsController extends Controller {
       flag.value = false;
       return;
     }
-    this.centerDetails = details;
-
     const reviewsAnswer = await answerOrNull(this.centerRepo.getReviews(new GetReviewsBody(centerId)));
+    if (stale()) {
+      flag.value = false;
+      return;
+    }
+    // Only now does the center on screen give way: a failed load keeps what it shows.
+    this.reviews.clear();
+    this.centerOffers.clear();
+    this.nearbyCenters.clear();
+    // The offers change, so the carousel stands on its first page; a new center starts at the top.
+    this.offersPosition.value = 1;
+    this.offersCarouselController.jumpToPage(0);
+    this.pageScrollController.jumpTo(0);
+    this.servicesScrollController.jumpTo(0);
+    this.centerDetails = details;
     this.applyReviewsAnswer(reviewsAnswer);
     flag.value = false;
 
@@ -144,8 +154,6 @@ export class CenterDetailsController extends Controller {
     } else if (end === 'replace' && routeNavigator.current?.name === '/centerDetails') {
       changeRouteWithSharedElement(() => routeNavigator.offNamed('/centerDetails'));
     } else {
-      // Pushed also when the details screen was left while the center loaded: replacing
-      // whatever is on top then would throw away the main shell.
       changeRouteWithSharedElement(() => void routeNavigator.toNamed('/centerDetails'));
     }
   }
@@ -203,11 +211,7 @@ export class CenterDetailsController extends Controller {
   /** Opens a WhatsApp chat with the center's phone. */
   async openWhatsapp(): Promise<void> {
     const address = whatsAppChatAddress(this.centerDetails.center?.phone, appConfig.whatsAppChatUrl);
-    if (address === null) {
-      debugLog('WhatsApp chat refused: the center phone is not a number');
-      return;
-    }
-    if (!(await platform().urlLauncher.launch(address, 'external'))) {
+    if (address === null || !(await platform().urlLauncher.launch(address, 'external'))) {
       TopSnackBar.warning(tr(centerDetailsTexts.couldNotLaunchWhatsApp));
     }
   }
@@ -257,7 +261,9 @@ export class CenterDetailsController extends Controller {
     this.reviewTextController.clear();
     this.reviewRate.value = '0';
     this.reviewFocus.unfocus();
-    routeNavigator.back();
+    this.loadSequence++;
+    this.isInnerDetailsLoading.value = false;
+    routeNavigator.leavePage();
   }
 
   /** Sends the review in the form; a sent review reloads the list and empties the form. */

@@ -42,12 +42,12 @@ export default function CenterDetailsPage() {
     controller.clearReview();
   }, [controller]);
 
-  // The page leaves through clearReview, which empties the form; while another center loads, it stays.
+  // The page leaves through clearReview, which empties the form (and drops a center still loading).
   useWillPop(
     useCallback(() => {
-      if (!controller.isInnerDetailsLoading.value) leave();
+      leave();
       return false;
-    }, [controller, leave]),
+    }, [leave]),
   );
 
   const employees = details.employees ?? [];
