@@ -10,7 +10,15 @@ import { accountStatus, codePurpose } from '../domain/enums';
 import { answerCodes, CommandRefusal, success } from '../envelope';
 import { accountRecord } from '../records/account_records';
 import { defineCommand, type Services } from './command';
-import { credentialFields, dateOfBirthField, emailField, genderField, newPasswordField, phoneField, textField } from './fields';
+import {
+  credentialFields,
+  dateOfBirthField,
+  emailField,
+  genderField,
+  newPasswordField,
+  phoneField,
+  textField,
+} from './fields';
 
 /** Never-used tokens kept per account (each start of the app signs in and drops its new token). */
 const unusedTokensKept = 10;
