@@ -9,7 +9,8 @@ import { AppStorage } from './app_storage';
 
 /** Answers that mean the stored credentials will never work again: wrong, unverified, deactivated. */
 const definitiveRefusals: ReadonlySet<number> = new Set([400, 401, 405]);
-const tokenRefused = 401;
+/** The stored token is refused (or is no token at all): the stored credentials may still work. */
+const tokenRefused: ReadonlySet<number> = new Set([401, 422]);
 const deactivated = 405;
 
 async function adopt(response: ApiResponse): Promise<UserData | null> {
@@ -47,7 +48,7 @@ export async function restoreStoredSession(authRepo: AuthRepo): Promise<UserData
       await forgetEverything();
       return null;
     }
-    if (answer.code !== tokenRefused) return stored;
+    if (!tokenRefused.has(answer.code)) return stored;
     tokenDead = true;
   }
   const email = await AppStorage.getEmail();
