@@ -1,10 +1,11 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { startTestServer, type TestServer } from '../../../server/src/testing/start_test_server';
-import { controllerRegistry, routeNavigator } from '../core/app_runtime';
+import { controllerRegistry, find, routeNavigator } from '../core/app_runtime';
 import { type MemoryPlatform } from '../platform/memory_platform';
 import { setUpAppTest } from '../test_support/app_test_env';
 import { AppStorage } from './app_storage';
-import { InitRepo } from '../data/repository/init_repo';
+import { InitialBinding } from '../initial_binding';
+import { HomeController } from '../pages/home/controller';
 import { citiesAssetPath, InitController } from './init_controller';
 
 let server: TestServer;
@@ -157,12 +158,18 @@ describe('InitController when things arrive out of order', () => {
     try {
       const catalogueRequests = (): number =>
         fetches.mock.calls.filter(([address]) => String(address).includes('cmd=initials')).length;
-      const init = new InitController();
-      controllerRegistry.put(init);
-      const joined = await Promise.all([new InitRepo().getInitData(), new InitRepo().getInitData()]);
+      new InitialBinding().dependencies();
+      const init = find(InitController);
+      // The main shell opens while the start-up's load is out, and again once it has answered.
+      routeNavigator.offAllNamed('/mainPage');
+      const home = find(HomeController);
       await vi.waitFor(() => expect(init.isLoading.value).toBe(false));
-      expect(joined[0]).toBe(joined[1]);
-      expect(joined[0]!.status).toBe(true);
+      await vi.waitFor(() => expect(home.allCategories.length).toBe(init.categoriesList.length));
+      routeNavigator.offAllNamed('/mainPage');
+      const rebuilt = find(HomeController);
+      expect(rebuilt).not.toBe(home);
+      await vi.waitFor(() => expect(rebuilt.allCategories.length).toBe(init.categoriesList.length));
+      expect(rebuilt.allCategories.first).not.toBe(init.categoriesList.first);
       expect(catalogueRequests()).toBe(1);
       await init.getData();
       expect(catalogueRequests()).toBe(2);
