@@ -180,7 +180,7 @@ export class InitController extends Controller {
 
   /** Brings back the stored session; a user who signed in meanwhile keeps the new session. */
   private async restoreSession(): Promise<void> {
-    const user = await restoreStoredSession(this.authRepo);
+    const user = await restoreStoredSession(this.authRepo, () => !this.checkUserIfExist());
     if (user !== null && !this.checkUserIfExist()) this.userData = user;
   }
 

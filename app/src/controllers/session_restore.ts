@@ -13,7 +13,8 @@ const definitiveRefusals: ReadonlySet<number> = new Set([400, 401, 405]);
 const tokenRefused: ReadonlySet<number> = new Set([401, 422]);
 const deactivated = 405;
 
-async function adopt(response: ApiResponse): Promise<UserData | null> {
+async function adopt(response: ApiResponse, stillWanted: () => boolean): Promise<UserData | null> {
+  if (!stillWanted()) return null;
   try {
     await AppStorage.saveUserToSharedPreferences(
       UserData.fromJson(asJsonMap(response.body, 'session').account),
@@ -24,7 +25,8 @@ async function adopt(response: ApiResponse): Promise<UserData | null> {
   return AppStorage.getUserFromSharedPreferences();
 }
 
-async function forgetEverything(): Promise<void> {
+async function forgetEverything(stillWanted: () => boolean): Promise<void> {
+  if (!stillWanted()) return;
   await AppStorage.deleteUserData();
   await AppStorage.deleteEmailPassword();
 }
@@ -34,8 +36,12 @@ async function forgetEverything(): Promise<void> {
  * backend has it now); only when the backend refuses that token do the stored credentials sign in.
  * What is stored is deleted only on a definitive refusal: a busy or unreachable backend leaves the
  * user signed in with the stored record. Resolves with the user to run as, or null for a guest.
+ * `stillWanted` turns false once the user has signed in by hand meanwhile: nothing stored is touched then.
  */
-export async function restoreStoredSession(authRepo: AuthRepo): Promise<UserData | null> {
+export async function restoreStoredSession(
+  authRepo: AuthRepo,
+  stillWanted: () => boolean,
+): Promise<UserData | null> {
   const stored = await AppStorage.getUserFromSharedPreferences();
   let tokenDead = false;
   if (stored?.id && stored.token) {
@@ -43,9 +49,9 @@ export async function restoreStoredSession(authRepo: AuthRepo): Promise<UserData
       authRepo.restoreSession(new RestoreSessionBody(stored.id, stored.token)),
     );
     if (answer === null) return stored;
-    if (answer.code === 200) return (await adopt(answer)) ?? stored;
+    if (answer.code === 200) return (await adopt(answer, stillWanted)) ?? stored;
     if (answer.code === deactivated) {
-      await forgetEverything();
+      await forgetEverything(stillWanted);
       return null;
     }
     if (!tokenRefused.has(answer.code)) return stored;
@@ -53,13 +59,13 @@ export async function restoreStoredSession(authRepo: AuthRepo): Promise<UserData
   }
   const email = await AppStorage.getEmail();
   if (email === '') {
-    if (tokenDead) await AppStorage.deleteUserData();
+    if (tokenDead && stillWanted()) await AppStorage.deleteUserData();
     return null;
   }
   const answer = await answerOrNull(authRepo.login(new LoginBody(email, await AppStorage.getPassword())));
-  if (answer?.code === 200) return adopt(answer);
+  if (answer?.code === 200) return adopt(answer, stillWanted);
   if (answer !== null && definitiveRefusals.has(answer.code)) {
-    await forgetEverything();
+    await forgetEverything(stillWanted);
     return null;
   }
   // Not answered for sure: keep everything for the next start; a dead token is no session now.
