@@ -17,6 +17,11 @@ export const appConfig = {
     (import.meta as ImportMeta & { env?: Record<string, string | undefined> }).env?.VITE_PARTNER_SITE_URL ??
     'https://example.com/',
   whatsAppChatUrl: 'https://wa.me/', // WhatsApp's click-to-chat address; the phone number follows it
+  /** A command still unanswered after this long ends as "no answer" (a server that accepted and went quiet). */
+  requestTimeoutMs: Number(
+    (import.meta as ImportMeta & { env?: Record<string, string | undefined> }).env?.VITE_REQUEST_TIMEOUT_MS ??
+      20000,
+  ),
 };
 
 export function setBackendOrigin(origin: string): void {

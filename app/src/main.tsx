@@ -15,7 +15,7 @@ import { find } from './core/app_runtime';
 import { InitController } from './controllers/init_controller';
 import { warmHomePictures } from './pages/home/warm_home_pictures';
 import { startApp } from './start_app';
-import { pageLoaders } from './widgets/app/route_pages';
+import { pageLoaders } from './route_pages';
 
 enableDebugLog(import.meta.env.DEV);
 installPlatform(createBrowserPlatform(import.meta.env.BASE_URL));

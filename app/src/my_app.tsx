@@ -2,6 +2,7 @@ import { useEffect, useLayoutEffect, useRef } from 'react';
 import { routeNavigator } from './core/app_runtime';
 import { lookupAppLocalizations } from './l10n/app_localizations';
 import { OverlayHost } from './widgets/app/overlay_host';
+import { routePages } from './route_pages';
 import { RouteStackView } from './widgets/app/route_stack_view';
 import { TopSnackBarView } from './widgets/app/top_snack_bar_view';
 import { useObservable } from './widgets/app/use_observable';
@@ -39,7 +40,7 @@ export function MyApp() {
 
   return (
     <div className="app-frame" ref={frame} lang={locale} dir={direction}>
-      <RouteStackView />
+      <RouteStackView pages={routePages} />
       <OverlayHost />
       <TopSnackBarView />
     </div>

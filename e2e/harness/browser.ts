@@ -47,6 +47,8 @@ export interface ContextOptions {
   readonly geolocation?: { latitude: number; longitude: number } | null;
   /** Let the app's service worker run (off by default, so tests see the network as it is). */
   readonly serviceWorkers?: boolean;
+  /** Script text run in every page before the app's own (fakes of device services). */
+  readonly initScript?: string;
 }
 
 /** A phone-sized touch context: 390 × 844, mobile, with touch. */
@@ -77,6 +79,7 @@ export async function newPhoneContext(
       // storage switched off: the app starts in English
     }
   }, language);
+  if (options.initScript) await context.addInitScript({ content: options.initScript });
   return context;
 }
 

@@ -38,6 +38,7 @@ const userCommands: [string, string, Record<string, unknown>, 'json' | 'form'][]
     'json',
   ],
   ['my_sessions', queries.mySessions, {}, 'json'],
+  ['restore_session', queries.restoreSession, {}, 'json'],
   ['delete_session', queries.deleteSession, { session_id: '1' }, 'json'],
   ['add_favorite', queries.addFavorite, { center_id: '1' }, 'json'],
   ['my_favorite', queries.myFavorite, { center_id: null }, 'json'],

@@ -238,6 +238,45 @@ describe('login', () => {
   });
 });
 
+describe('restore_session', () => {
+  it('brings back the account record with the same token, however often the app starts', async () => {
+    const user = await signUp(server);
+    for (let start = 0; start < 50; start += 1) {
+      const { envelope } = await call(server, queries.restoreSession, {
+        user_id: user.id,
+        token: user.token,
+      });
+      expect(envelope.code).toBe(200);
+      if (start === 0) expect((envelope.body as { account: unknown }).account).toEqual(user.account);
+    }
+    // Fifty starts used no sign-in budget: the password still signs in.
+    expect(
+      (await call(server, queries.login, { email: user.email, password: user.password })).envelope.code,
+    ).toBe(200);
+  });
+
+  it('keeps a restored token alive past the idle limit, and refuses a dead one', async () => {
+    const user = await signUp(server);
+    const idle = await signIn(server, user.email, user.password);
+    const day = 86400_000;
+    try {
+      server.setClock(new Date(Date.now() + 60 * day));
+      expect(
+        (await call(server, queries.restoreSession, { user_id: user.id, token: user.token })).envelope.code,
+      ).toBe(200);
+      server.setClock(new Date(Date.now() + 120 * day));
+      expect(
+        (await call(server, queries.restoreSession, { user_id: user.id, token: user.token })).envelope.code,
+      ).toBe(200);
+      expect(
+        (await call(server, queries.restoreSession, { user_id: idle.id, token: idle.token })).envelope,
+      ).toMatchObject({ code: 401, status: false, body: null });
+    } finally {
+      server.setClock(() => new Date());
+    }
+  });
+});
+
 describe('abuse limits', () => {
   it('limits registrations per client address, before anything is written', async () => {
     const strict = await startTestServer({

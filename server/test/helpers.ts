@@ -90,6 +90,7 @@ export const queries = {
   updateProfile: 'cmd=update_profile',
   addMessage: 'route=public&cmd=add_message',
   offers: 'route=public&cmd=offers',
+  restoreSession: 'cmd=restore_session',
 } as const;
 
 /** A tiny valid PNG (1×1). */

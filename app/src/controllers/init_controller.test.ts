@@ -1,9 +1,11 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { startTestServer, type TestServer } from '../../../server/src/testing/start_test_server';
-import { controllerRegistry, routeNavigator } from '../core/app_runtime';
+import { controllerRegistry, find, routeNavigator } from '../core/app_runtime';
 import { type MemoryPlatform } from '../platform/memory_platform';
 import { setUpAppTest } from '../test_support/app_test_env';
 import { AppStorage } from './app_storage';
+import { InitialBinding } from '../initial_binding';
+import { HomeController } from '../pages/home/controller';
 import { citiesAssetPath, InitController } from './init_controller';
 
 let server: TestServer;
@@ -46,16 +48,6 @@ describe('InitController start-up', () => {
     const kilometres = nearest.slice(0, 5).map((center) => Number(center.distance));
     expect(kilometres.every((km) => Number.isFinite(km))).toBe(true);
     expect(init.latitude).toBe(25.2048);
-  });
-
-  it('signs in again with the stored credentials and takes the stored user', async () => {
-    freshApp();
-    const account = server.demoAccounts.verified;
-    await AppStorage.saveEmailPassword(account, server.demoPassword);
-    await AppStorage.saveUserToSharedPreferences({ id: '1', email: account, token: 'kept-token' });
-    const init = await startInit();
-    await vi.waitFor(() => expect(init.checkUserIfExist()).toBe(true));
-    expect(init.userData.token).toBe('kept-token');
   });
 
   it('forgets the stored user and credentials when the automatic sign-in is refused', async () => {
@@ -116,5 +108,74 @@ describe('InitController catalogue loads and sign-out', () => {
     expect(await AppStorage.getEmail()).toBe('');
     expect(await AppStorage.getPassword()).toBe('');
     expect(routeNavigator.stack.value.map((entry) => entry.name)).toEqual(['/mainPage']);
+  });
+});
+
+describe('InitController when things arrive out of order', () => {
+  it('ranks the centers again when the position arrives after the catalogue', async () => {
+    const services = freshApp();
+    let grant: () => void = () => undefined;
+    services.position.position = { latitude: 25.2048, longitude: 55.2708 };
+    services.position.pending = new Promise((resolve) => (grant = resolve));
+    const init = await startInit();
+    // Measured from (0, 0) so far: thousands of kilometres.
+    expect(Number(init.nearestCentersList.first?.distance)).toBeGreaterThan(5000);
+    grant();
+    await vi.waitFor(() => expect(init.latitude).toBe(25.2048));
+    const kilometres = init.nearestCentersList.value.slice(0, 5).map((center) => Number(center.distance));
+    for (const km of kilometres) expect(km).toBeLessThan(200);
+  });
+
+  it.each([
+    ['nothing stored: the first currency', null],
+    ['the stored choice', { id: '2', currency: 'USD', exchange: '0.5' }],
+  ])(
+    'settles the display currency when a refresh overtakes the start-up load: %s',
+    async (_label, stored) => {
+      freshApp();
+      if (stored) await AppStorage.saveCurrency(stored);
+      const init = new InitController();
+      controllerRegistry.put(init);
+      // The pull-to-refresh supersedes the start-up's load while it is out.
+      await vi.waitFor(() => expect(init.isLoading.value).toBe(true));
+      await init.getData();
+      await vi.waitFor(() => expect(init.currentCurrency.value.id).not.toBe('-1'));
+      expect(init.currentCurrency.value).toEqual(stored ?? init.currenciesList.first);
+    },
+  );
+
+  it('takes the stored display currency even when the start-up load gets no answer', async () => {
+    freshApp('http://127.0.0.1:1');
+    await AppStorage.saveCurrency({ id: '2', currency: 'USD', exchange: '0.5' });
+    const init = await startInit();
+    await vi.waitFor(() => expect(init.currentCurrency.value.id).toBe('2'));
+    expect(init.getCurrentCurrencyValue('100')).toBe('50');
+  });
+
+  it('downloads the catalogue once at start however many ask, and anew on a refresh', async () => {
+    freshApp();
+    const fetches = vi.spyOn(globalThis, 'fetch');
+    try {
+      const catalogueRequests = (): number =>
+        fetches.mock.calls.filter(([address]) => String(address).includes('cmd=initials')).length;
+      new InitialBinding().dependencies();
+      const init = find(InitController);
+      // The main shell opens while the start-up's load is out, and again once it has answered.
+      routeNavigator.offAllNamed('/mainPage');
+      const home = find(HomeController);
+      await vi.waitFor(() => expect(init.isLoading.value).toBe(false));
+      await vi.waitFor(() => expect(home.allCategories.length).toBe(init.categoriesList.length));
+      routeNavigator.offAllNamed('/mainPage');
+      const rebuilt = find(HomeController);
+      expect(rebuilt).not.toBe(home);
+      await vi.waitFor(() => expect(rebuilt.allCategories.length).toBe(init.categoriesList.length));
+      expect(rebuilt.allCategories.first).not.toBe(init.categoriesList.first);
+      expect(catalogueRequests()).toBe(1);
+      await init.getData();
+      expect(catalogueRequests()).toBe(2);
+      expect(init.centersList.length).toBeGreaterThan(0);
+    } finally {
+      fetches.mockRestore();
+    }
   });
 });

@@ -3,7 +3,7 @@ import { Controller } from '../core/controller';
 import { debugLog } from '../core/debug_log';
 import { ObservableList } from '../core/observable_list';
 import { ObservableValue } from '../core/observable_value';
-import { LoginBody } from '../data/models/body/login_body';
+import { type ApiResponse } from '../data/dio/api_response';
 import { asJsonMap, readList } from '../data/models/json_record';
 import {
   type Categories,
@@ -20,6 +20,7 @@ import { platform } from '../platform/platform';
 import { AppStorage } from './app_storage';
 import { degreeDistance, kilometreDistance, rankCentersByDistance, readDegrees } from './distance_ranking';
 import { buildOffersCategories, formatShortCount, priceInDisplayCurrency } from './catalogue_helpers';
+import { restoreStoredSession } from './session_restore';
 
 export const citiesAssetPath = 'assets/cities.json';
 
@@ -52,6 +53,9 @@ export class InitController extends Controller {
   selectedOffersCategory: Categories = {};
   readonly showBookingBadge = new ObservableValue(false, 'showBookingBadge');
 
+  /** Settles once the start-up's sign-in has answered (or found nothing to restore). */
+  sessionRestored: Promise<void> = Promise.resolve();
+
   /** Only the latest catalogue load may apply its answer. */
   private loadGeneration = 0;
   private citiesLoaded = false;
@@ -59,16 +63,18 @@ export class InitController extends Controller {
   override async onInit(): Promise<void> {
     void this.getCurrentLocation();
     this.showBookingBadge.value = await AppStorage.getBadgeStatus();
-    const email = await AppStorage.getEmail();
-    const password = await AppStorage.getPassword();
-    if (email !== '') void this.signInAgain(email, password);
-    await this.getData();
+    this.sessionRestored = this.restoreSession();
+    await this.loadCatalogue(() => this.initRepo.getInitData());
     void this.getCitiesData();
-    await this.settleCurrency();
   }
 
-  /** Loads the catalogue; a later load supersedes one still waiting for its answer. */
-  async getData(): Promise<void> {
+  /** Loads the catalogue anew (the home tab's pull-to-refresh, the connection back). */
+  getData(): Promise<void> {
+    return this.loadCatalogue(() => this.initRepo.reloadInitData());
+  }
+
+  /** A later load supersedes one still waiting for its answer. */
+  private async loadCatalogue(request: () => Promise<ApiResponse>): Promise<void> {
     const generation = ++this.loadGeneration;
     this.categoriesList.clear();
     this.centersList.clear();
@@ -79,10 +85,11 @@ export class InitController extends Controller {
     this.isLoading.value = true;
     let response;
     try {
-      response = await this.initRepo.getInitData();
+      response = await request();
     } catch (error) {
       // No usable answer: the flag we set must not hold the placeholders for ever.
       if (generation === this.loadGeneration) this.isLoading.value = false;
+      await this.settleCurrency();
       throw error;
     }
     if (generation !== this.loadGeneration || !response.status) return;
@@ -94,6 +101,8 @@ export class InitController extends Controller {
     this.mostVisitedList.addAll(catalogue.mostVisited);
     this.isLoading.value = false;
     this.calculateAllCentersDistance();
+    // Every catalogue that lands settles the display currency, whichever load it answers.
+    await this.settleCurrency();
     await new Promise((resolve) => setTimeout(resolve, catalogueSettleMs));
   }
 
@@ -121,7 +130,10 @@ export class InitController extends Controller {
       this.longitude = here.longitude;
     } catch {
       // No position: distances stay measured from where we last knew (0, 0 at start).
+      return;
     }
+    // The position often comes after the catalogue (the permission prompt stays open): rank again.
+    if (this.centersList.length > 0) this.calculateAllCentersDistance();
   }
 
   /** Gives every catalogue center its distance from the device and builds the nearest list. */
@@ -166,19 +178,23 @@ export class InitController extends Controller {
     routeNavigator.offAllNamed('/mainPage');
   }
 
-  private async signInAgain(email: string, password: string): Promise<void> {
-    let response;
-    try {
-      response = await this.authRepo.login(new LoginBody(email, password));
-    } catch {
-      return; // no answer: stay signed out for this run and keep the credentials
-    }
-    if (response.code === 200) {
-      this.userData = (await AppStorage.getUserFromSharedPreferences()) ?? UserData.signedOut();
-    } else {
-      await AppStorage.deleteUserData();
-      await AppStorage.deleteEmailPassword();
-    }
+  /** Brings back the stored session; a user who signed in meanwhile keeps the new session. */
+  private async restoreSession(): Promise<void> {
+    const user = await restoreStoredSession(this.authRepo, () => !this.checkUserIfExist());
+    if (user !== null && !this.checkUserIfExist()) this.userData = user;
+  }
+
+  /**
+   * Ends the session the backend refused (a user command answered "sign in again") and opens the
+   * sign-in screen. Resolves true when it did; a token already replaced by a newer sign-in is ignored.
+   */
+  async endRefusedSession(refusedToken: string): Promise<boolean> {
+    if (!this.checkUserIfExist() || this.userData.token !== refusedToken) return false;
+    // Signed out at once, so the other refusals of the same moment find nothing to end.
+    this.userData = UserData.signedOut();
+    await this.logout();
+    void routeNavigator.toNamed('/login');
+    return true;
   }
 
   private async settleCurrency(): Promise<void> {

@@ -148,6 +148,17 @@ export class RouteNavigator {
   }
 
   /**
+   * A screen's own back arrow: always leaves the top page, and a notice on screen goes with it.
+   * (`back` spends a step on the notice, which would leave the user on a screen that already
+   * forgot its state.)
+   */
+  leavePage(result?: unknown): void {
+    const notice = this.notice.value;
+    if (notice && notice.phase !== 'out') this.closeNotice();
+    this.popTop(result);
+  }
+
+  /**
    * Closes the top page even while a notice is on screen (the notice stays): for a screen that
    * closes itself after a success, where `back` would only have closed the previous notice.
    */

@@ -15,6 +15,8 @@ export interface PositionService {
 
 export class MemoryPositionService implements PositionService {
   requests = 0;
+  /** While set, the position is read only when this settles (a permission prompt left open). */
+  pending: Promise<void> | null = null;
 
   constructor(public position: DevicePosition | null = null) {}
 
@@ -28,6 +30,7 @@ export class MemoryPositionService implements PositionService {
   }
 
   async getCurrentPosition(): Promise<DevicePosition> {
+    if (this.pending) await this.pending;
     if (!this.position) throw new Error('position unavailable');
     return this.position;
   }

@@ -5,6 +5,7 @@ import { createMemoryPlatform, type MemoryPlatform } from '../platform/memory_pl
 import { installPlatform } from '../platform/platform';
 import { AppRouting } from '../routes';
 import { setBackendOrigin } from '../config';
+import { InitRepo } from '../data/repository/init_repo';
 
 const publicFolder = fileURLToPath(new URL('../../public/', import.meta.url));
 
@@ -19,6 +20,7 @@ export function shippedAsset(path: string): string {
  */
 export function setUpAppTest(options: { backendOrigin?: string; assets?: string[] } = {}): MemoryPlatform {
   controllerRegistry.reset();
+  InitRepo.forgetShared();
   routeNavigator.reset();
   routeNavigator.configure(AppRouting.routes);
   const services = createMemoryPlatform();

@@ -2,8 +2,6 @@ import { type CSSProperties } from 'react';
 import { assetUrl } from './app/screen_units';
 import './custom_svg_image.css';
 
-export { CustomSvgNetwork } from './custom_svg_network';
-
 /** A length: pixels, or any CSS length such as `sw(0.5)`. */
 export type Length = number | string;
 

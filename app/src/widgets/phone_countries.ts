@@ -1,17 +1,6 @@
-/** A country of the phone field's list. */
-export interface PhoneCountry {
-  /** Two-letter code, for example "AE". */
-  readonly code: string;
-  /** English name. */
-  readonly name: string;
-  /** Dialling code without "+", for example "971". */
-  readonly dialCode: string;
-  /** Digits of the country's longest national number. */
-  readonly maxLength: number;
-}
+import { type PhoneCountry } from './phone_country';
 
-/** The country the phone fields start on. */
-export const defaultPhoneCountry = 'AE';
+export { defaultPhoneCountry, type PhoneCountry } from './phone_country';
 
 let loading: Promise<readonly PhoneCountry[]> | undefined;
 let loaded: readonly PhoneCountry[] | undefined;

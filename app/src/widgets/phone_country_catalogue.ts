@@ -1,7 +1,7 @@
 // Only what the list needs is taken from the library, so the downloaded piece stays small.
 import { getCountries, getCountryCallingCode, Metadata } from 'libphonenumber-js/core';
 import metadata from 'libphonenumber-js/metadata.min.json';
-import { defaultPhoneCountry, type PhoneCountry } from './phone_countries';
+import { defaultPhoneCountry, type PhoneCountry } from './phone_country';
 
 /** Builds the list from the numbering plans; this module is loaded only when a phone field is drawn. */
 export function buildPhoneCountries(): readonly PhoneCountry[] {

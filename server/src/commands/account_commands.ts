@@ -1,5 +1,6 @@
 import { z } from 'zod';
 import { acceptCode, codeField, coolDownLeft, sendCode } from '../auth/email_codes';
+import { requireUser } from '../auth/access';
 import { hashToken, newToken } from '../auth/secrets';
 import { signInLimits } from '../auth/sign_in_limits';
 import { nowSeconds } from '../clock';
@@ -11,6 +12,7 @@ import { answerCodes, CommandRefusal, success } from '../envelope';
 import { accountRecord } from '../records/account_records';
 import { defineCommand, type Services } from './command';
 import {
+  credentialFields,
   dateOfBirthField,
   emailField,
   genderField,
@@ -87,6 +89,18 @@ export const loginCommand = defineCommand({
         .execute();
     }
     const { token } = await issueToken(services, user);
+    return success(say(m.welcomeBack), { account: accountRecord(user, token) });
+  },
+});
+
+/**
+ * The app's start-up: the stored token brings back the account record without a password, so
+ * starting the app never counts toward the sign-in limits. Checking the token marks it used.
+ */
+export const restoreSessionCommand = defineCommand({
+  schema: z.object(credentialFields),
+  async run({ db, clock }, { input }) {
+    const { user, token } = await requireUser(db, clock, input.user_id, input.token);
     return success(say(m.welcomeBack), { account: accountRecord(user, token) });
   },
 });

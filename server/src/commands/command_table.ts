@@ -1,5 +1,11 @@
 import { addFavoriteCommand, deleteFavoriteCommand, myFavoriteCommand } from './favorite_commands';
-import { loginCommand, registerCommand, resendCodeCommand, verifyEmailCommand } from './account_commands';
+import {
+  loginCommand,
+  registerCommand,
+  resendCodeCommand,
+  restoreSessionCommand,
+  verifyEmailCommand,
+} from './account_commands';
 import {
   addSessionCommand,
   deleteSessionCommand,
@@ -48,4 +54,5 @@ export const commandTable: ReadonlyMap<string, Command> = new Map<string, Comman
   ['notifications', notificationsCommand],
   ['push_key', pushKeyCommand],
   ['push_subscription', pushSubscriptionCommand],
+  ['restore_session', restoreSessionCommand],
 ] as [string, Command][]);

@@ -2,7 +2,7 @@ import { createServer, type IncomingMessage, type Server } from 'node:http';
 import { type AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { addDebugLogSink } from '../../core/debug_log';
-import { setBackendOrigin } from '../../config';
+import { appConfig, setBackendOrigin } from '../../config';
 import { DecodingException, NoAnswerException, RequestCancelledException, ServerException } from './app_exception';
 import { ApiResponse } from './api_response';
 import { CancelToken } from './cancel_token';
@@ -89,6 +89,19 @@ describe('DioClient', () => {
     const request = client.postRequest('?answer=slow', {}, token);
     setTimeout(() => token.cancel(), 20);
     await expect(request).rejects.toBeInstanceOf(RequestCancelledException);
+  });
+
+  it.each([
+    ['GET', () => client.getRequest('?answer=slow')],
+    ['POST', () => client.postRequest('?answer=slow', {}, new CancelToken())],
+  ])('ends a %s the server accepted and never answers as no answer, after the time-out', async (_m, send) => {
+    const setting = appConfig.requestTimeoutMs;
+    appConfig.requestTimeoutMs = 50;
+    try {
+      await expect(send()).rejects.toBeInstanceOf(NoAnswerException);
+    } finally {
+      appConfig.requestTimeoutMs = setting;
+    }
   });
 
   it('fails without a message when nothing answers, and logs no body', async () => {

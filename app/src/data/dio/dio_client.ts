@@ -11,6 +11,7 @@ import {
 } from './app_exception';
 import { type CancelToken } from './cancel_token';
 import { DioInterceptors, type RequestOptions } from './dio_interceptors';
+import { sessionGuard } from './session_guard';
 
 export type JsonBody = Record<string, unknown>;
 
@@ -24,7 +25,8 @@ interface RawAnswer {
 /**
  * The HTTP client of one repository. The token travels only in bodies; the one extra header is
  * the app's language, so the backend writes its messages in it. GET failures raise, POST
- * failures come back as the envelope the backend sent.
+ * failures come back as the envelope the backend sent; a request unanswered after
+ * `appConfig.requestTimeoutMs` fails as no answer.
  */
 export class DioClient {
   private readonly interceptors = new DioInterceptors();
@@ -50,53 +52,67 @@ export class DioClient {
             body: JSON.stringify(body),
             headers: { 'Content-Type': 'application/json', ...languageHeader() },
           };
-    if (cancelToken) init.signal = cancelToken.signal;
-    const answer = await this.send(options, init);
+    const answer = await this.send(options, init, cancelToken);
     if (answer.httpStatus < 200 || answer.httpStatus >= 300) {
       this.reportFailure(options, answer.httpStatus, new AppException(`HTTP ${answer.httpStatus}`));
       debugLog('[----------');
       debugLog(`POST ${command} failed with HTTP ${answer.httpStatus}`);
       debugLog('[----------');
     }
-    return ApiResponse.fromJson(answer.json);
+    const response = ApiResponse.fromJson(answer.json);
+    sessionGuard.inspect(command, body, response);
+    return response;
   }
 
   private address(command: string): string {
     return appConfig.backendOrigin + routerPath + command;
   }
 
-  private async send(options: RequestOptions, init: RequestInit): Promise<RawAnswer> {
+  private async send(options: RequestOptions, init: RequestInit, cancelToken?: CancelToken): Promise<RawAnswer> {
     let request = options;
     this.interceptors.onRequest(options, (next) => (request = next));
-    let response: Response;
+    // One signal ends the request: the caller's cancellation or the time-out, whichever comes first.
+    const abort = new AbortController();
+    const timer = setTimeout(() => abort.abort(), appConfig.requestTimeoutMs);
+    const stopListening = cancelToken ? listenForCancel(cancelToken, abort) : () => undefined;
+    const failureOf = (error: unknown) =>
+      cancelToken?.isCancelled === true ? new RequestCancelledException() : new NoAnswerException(error);
     try {
-      response = await fetch(request.address, init);
-    } catch (error) {
-      const failure =
-        init.signal?.aborted === true ? new RequestCancelledException() : new NoAnswerException(error);
-      this.reportFailure(request, null, failure);
-      debugLog(`${request.method} ${commandOf(request.address)} got no answer:`, failure.name);
-      throw failure;
+      let response: Response;
+      try {
+        response = await fetch(request.address, { ...init, signal: abort.signal });
+      } catch (error) {
+        const failure = failureOf(error);
+        this.reportFailure(request, null, failure);
+        debugLog(`${request.method} ${commandOf(request.address)} got no answer:`, failure.name);
+        throw failure;
+      }
+      let text: string;
+      try {
+        text = await response.text();
+      } catch (error) {
+        const failure = failureOf(error);
+        this.reportFailure(request, response.status, failure);
+        throw failure;
+      }
+      return this.decode(request, response.status, text);
+    } finally {
+      clearTimeout(timer);
+      stopListening();
     }
-    let text: string;
-    try {
-      text = await response.text();
-    } catch (error) {
-      const failure =
-        init.signal?.aborted === true ? new RequestCancelledException() : new NoAnswerException(error);
-      this.reportFailure(request, response.status, failure);
-      throw failure;
-    }
-    this.interceptors.onResponse({ request, httpStatus: response.status }, () => undefined);
+  }
+
+  private decode(request: RequestOptions, httpStatus: number, text: string): RawAnswer {
+    this.interceptors.onResponse({ request, httpStatus }, () => undefined);
     let json: unknown;
     try {
       json = JSON.parse(text);
     } catch {
       const failure = new DecodingException(`answer to ${commandOf(request.address)} is not JSON`);
-      this.reportFailure(request, response.status, failure);
+      this.reportFailure(request, httpStatus, failure);
       throw failure;
     }
-    return { httpStatus: response.status, json };
+    return { httpStatus, json };
   }
 
   private reportFailure(request: RequestOptions, httpStatus: number | null, error: unknown): void {
@@ -107,6 +123,13 @@ export class DioClient {
 /** The language the app shows now ("en" or "ar"). */
 function languageHeader(): Record<string, string> {
   return { 'Accept-Language': routeNavigator.locale.value };
+}
+
+function listenForCancel(cancelToken: CancelToken, abort: AbortController): () => void {
+  const onCancel = (): void => abort.abort();
+  if (cancelToken.isCancelled) onCancel();
+  cancelToken.signal.addEventListener('abort', onCancel);
+  return () => cancelToken.signal.removeEventListener('abort', onCancel);
 }
 
 function messageOf(json: unknown): string {

@@ -19,6 +19,7 @@ export const bookingTexts = texts({
   chooseTimeSlot: { en: 'Choose time slat', ar: 'اختر وقت' },
   noTimeChosen: { en: '00 : 00 ', ar: '00 : 00 ' },
   price: { en: 'Price', ar: 'السعر' },
+  bookingFor: { en: 'Your booking', ar: 'موعد حجزك' },
   cashPayment: { en: 'Cash payment', ar: 'الدفع نقداً' },
   back: { en: 'Back', ar: 'الرجوع' },
   continue: { en: 'Continue', ar: 'متابعة' },

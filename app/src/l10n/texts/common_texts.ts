@@ -12,4 +12,8 @@ export const commonTexts = texts({
   loading: { en: 'Loading', ar: 'جار التحميل' },
   screenFailed: { en: 'This screen could not be opened.', ar: 'تعذر فتح هذه الشاشة.' },
   tryAgain: { en: 'Try again', ar: 'حاول مرة أخرى' },
+  sessionEnded: {
+    en: 'Your session has ended. Please sign in again.',
+    ar: 'انتهت جلستك. الرجاء تسجيل الدخول مرة أخرى.',
+  },
 });

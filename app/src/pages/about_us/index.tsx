@@ -23,7 +23,7 @@ export default function AboutUsPage() {
             title={tr(infoScreensTexts.aboutUs)}
             leading={<BackArrow />}
             leadingLabel={tr(commonTexts.back)}
-            onLeading={() => routeNavigator.back()}
+            onLeading={() => routeNavigator.leavePage()}
             trailing={<NotificationBellIcon />}
             trailingLabel={tr(infoScreensTexts.notifications)}
             onTrailing={() => {

@@ -100,6 +100,30 @@ describe('the stepped screen', () => {
     expect(booking.isServicesListOpen.value).toBe(false);
   });
 
+  it('the header back arrow leaves at the first tap, also while a notice shows', () => {
+    act(() => booking.getChosenServiceData({ id: bookable.service.id, name: 'Spring glow', price: '90' }));
+    open('/bookingV2', BookingPageV2, [true]);
+    fireEvent.click(field(/^Select service Spring glow/));
+    expect(notice()).toBe("You can't change the service");
+    act(() => fireEvent.click(screen.getAllByRole('button', { name: 'Back' })[0]!));
+    expect(routeNavigator.stack.value.map((entry) => entry.name)).toEqual(['/mainPage']);
+    expect(booking.serviceId.value).toBe('');
+  });
+
+  it('names the day and the time being booked on the payment step and before "Book now"', () => {
+    chooseServiceAndStaff();
+    open('/bookingV2', BookingPageV2, [false]);
+    act(() => {
+      booking.selectedDate.value = '04-05-2030';
+      booking.startsAt.value = '11:00';
+      booking.endsAt.value = '12:00';
+      booking.bookingStep.value = 3;
+    });
+    expect(screen.getByTestId('booking-summary').textContent).toBe('Your booking: 04-05-2030 11:00 - 12:00');
+    act(() => (booking.bookingStep.value = 4));
+    expect(screen.getByTestId('booking-summary').textContent).toBe('Your booking: 04-05-2030 11:00 - 12:00');
+  });
+
   it('opened from the add button with nothing chosen: staff asks for a service first, the price reads "-"', () => {
     open('/bookingV2', BookingPageV2, [false]);
     expect(field(/^Select service/).getAttribute('aria-haspopup')).toBe('dialog');

@@ -97,8 +97,49 @@ describe('the step table', () => {
     await booking.continueButton(bookable.centerId);
     expect(booking.bookingStep.value).toBe(then);
     expect(warnings()).toEqual(warned ? ['There is an empty field'] : []);
-    // Only a move resets the day to the first bookable one.
-    expect(booking.selectedDate.value).toBe(warned ? '09-09-2031' : tomorrow);
+    // The chosen day stays chosen, moved or not.
+    expect(booking.selectedDate.value).toBe('09-09-2031');
+  });
+
+  it.each([
+    ['no day yet', () => '', false],
+    ['a day that is no longer bookable', () => appDayText(fixedNow - dayMs), true],
+  ])('"Continue" and a header press with %s take the first bookable day', async (_label, day, slotGone) => {
+    for (const press of [() => booking.continueButton(bookable.centerId), () => booking.headerPress(1)]) {
+      chooseService();
+      chooseSlot();
+      booking.bookingStep.value = 1;
+      booking.selectedDate.value = day();
+      await press();
+      expect(booking.selectedDate.value).toBe(tomorrow);
+      expect(booking.startsAt.value).toBe(slotGone ? '' : '11:00');
+    }
+  });
+
+  it('keeps the day picked through every step, so the times and the booking are for that day', async () => {
+    const picked = new Date(fixedNow + 6 * dayMs);
+    chooseService();
+    await booking.continueButton(bookable.centerId);
+    booking.chooseCalendarDay(picked);
+    await booking.getTimesForService(bookable.centerId);
+    booking.selectTimes(0);
+    const slot = booking.startsAtInt.value;
+    await booking.continueButton(bookable.centerId);
+    booking.headerPress(2);
+    booking.headerPress(3);
+    expect([booking.bookingStep.value, booking.selectedDate.value]).toEqual([3, appDayText(picked)]);
+    const times = vi.spyOn(booking.bookingRepo, 'getTimes');
+    await booking.openTimesList(bookable.centerId);
+    expect(times.mock.calls[0]?.[0].toJson()).toMatchObject({ date: appDayText(picked) });
+    expect(booking.startsAtInt.value).toBe(slot);
+    expect(appDayText(Number(slot) * 1000)).toBe(appDayText(picked));
+  });
+
+  it('offers the day after tomorrow as the first day once the screen has stayed open past midnight', () => {
+    services.clock.time = fixedNow + dayMs;
+    expect(booking.firstBookableDayText).toBe(appDayText(fixedNow + 2 * dayMs));
+    booking.chooseCalendarDay(new Date(fixedNow + dayMs));
+    expect(booking.selectedDate.value).not.toBe(appDayText(fixedNow + dayMs));
   });
 
   it.each([
@@ -106,7 +147,6 @@ describe('the step table', () => {
     { step: 3, then: 2 },
     { step: 2, then: 1 },
     { step: 1, then: 0 },
-    { step: -1, then: -2 },
   ])('"Back" at step $step → step $then', ({ step, then }) => {
     chooseService();
     booking.bookingStep.value = step;
@@ -115,11 +155,14 @@ describe('the step table', () => {
     expect(booking.serviceId.value).toBe(bookable.service.id);
   });
 
-  it('"Back" at step 0 forgets every choice and leaves the screen', async () => {
+  it.each([
+    ['step 0', 0],
+    ['every section closed (-1)', -1],
+  ])('"Back" at %s forgets every choice and leaves the screen', async (_label, step) => {
     void routeNavigator.toNamed('/bookingV2', [false]);
     chooseService();
     chooseSlot();
-    booking.bookingStep.value = 0;
+    booking.bookingStep.value = step;
     booking.backButton();
     expect(stackNames()).toEqual(['/mainPage']);
     expect([booking.serviceId.value, booking.staffId.value, booking.startsAt.value]).toEqual(['', '', '']);
@@ -214,14 +257,19 @@ describe('choices', () => {
     expect(booking.currency).toBe(currency);
   });
 
-  it('a shell opened before the catalogue has answered takes its first currency once it lands', async () => {
+  it('a shell opened before the catalogue has answered books in the currency settled when it lands', async () => {
     setUpAppTest({ backendOrigin: server.origin });
     new InitialBinding().dependencies();
     routeNavigator.offAllNamed('/mainPage');
     const early = find(BookingController);
     const init = find(InitController);
     expect(init.currenciesList.isEmpty).toBe(true);
-    await until(() => init.currenciesList.isNotEmpty, 'the catalogue');
+    await until(() => init.currentCurrency.value.id !== '-1', 'the display currency');
+    const send = vi.spyOn(early.bookingRepo, 'addBooking');
+    await early.addBookingRequest(bookable.centerId);
+    expect((send.mock.calls[0]?.[0] as BookingBody).toJson().currency_id).toBe(
+      Number(init.currenciesList.first?.id),
+    );
     expect(early.currency).toEqual(init.currenciesList.first);
     expect(early.currency).not.toBe(init.currenciesList.first);
   });
@@ -336,10 +384,9 @@ describe('sending the booking', () => {
     booking.selectTimes(0);
   }
 
-  it('sends the price converted into the display currency and rounded, with the currency read at start', async () => {
+  it('sends the price converted into the display currency and rounded, in the currency shown', async () => {
     const init = find(InitController);
-    const firstCurrencyId = init.currenciesList.first?.id;
-    expect(booking.currency.id).toBe(firstCurrencyId);
+    const shownCurrencyId = init.currenciesList.value[1]?.id;
     init.currentCurrency.value = { ...init.currenciesList.value[1], exchange: '0.27' };
     await chooseFreeSlot(3);
     booking.servicePrice.value = 100;
@@ -348,7 +395,7 @@ describe('sending the booking', () => {
     const body = (send.mock.calls[0]?.[0] as BookingBody).toJson();
     expect(body).toMatchObject({
       price: 27,
-      currency_id: Number(firstCurrencyId),
+      currency_id: Number(shownCurrencyId),
       center_id: bookable.centerId,
     });
     expect(body.starts_at).toMatch(/^\d+$/);

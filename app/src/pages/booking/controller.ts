@@ -4,6 +4,7 @@ import { debugLog } from '../../core/debug_log';
 import { ObservableList } from '../../core/observable_list';
 import { ObservableValue } from '../../core/observable_value';
 import { AppStorage } from '../../controllers/app_storage';
+import { priceInDisplayCurrency } from '../../controllers/catalogue_helpers';
 import { InitController } from '../../controllers/init_controller';
 import { answerOrNull } from '../../data/dio/answer_or_null';
 import { DecodingException } from '../../data/dio/app_exception';
@@ -17,7 +18,7 @@ import { tr } from '../../extensions/localizations';
 import { bookingTexts } from '../../l10n/texts/booking_texts';
 import { platform } from '../../platform/platform';
 import { TopSnackBar } from '../../widgets/top_snack_bar';
-import { appDayText, dayMs, uaeDayKey, uaeMidnight } from './uae_days';
+import { appDayText, dayMs, parseAppDay, uaeDayKey, uaeMidnight } from './uae_days';
 
 /** What the date dialog of the single-form screen is opened with. */
 export interface DatePickerArgs {
@@ -61,35 +62,39 @@ export class BookingController extends Controller {
   readonly endsAt = new ObservableValue('', 'endsAt');
   readonly endsAtInt = new ObservableValue('', 'endsAtInt');
   readonly servicePrice = new ObservableValue(0, 'servicePrice');
-  /** Fixed when the controller is created: a day ahead of that moment. */
-  readonly firstBookableDay = new Date(platform().clock.now() + dayMs);
+  /** The currency of the last booking sent (the display currency at that moment). */
   currency: Currencies = {};
   readonly bookingStep = new ObservableValue(1, 'bookingStep');
 
   /** Only the latest times request may fill the slots. */
   private timesGeneration = 0;
-  private stopWaitingForCurrencies: (() => void) | undefined;
 
-  override async onInit(): Promise<void> {
-    const stored = await AppStorage.getCurrency();
-    if (stored) {
-      this.currency = stored;
-      return;
-    }
-    if (this.takeFirstCurrency()) return;
-    // The catalogue may still be loading when the shell opens: take its first currency when it lands.
-    this.stopWaitingForCurrencies = this.initController.currenciesList.subscribe(() => {
-      if (this.takeFirstCurrency()) this.stopWaiting();
-    });
-  }
-
-  override onClose(): void {
-    this.stopWaiting();
+  /** A day ahead of now, read at each use: a screen left open past midnight must not offer yesterday. */
+  get firstBookableDay(): Date {
+    return new Date(platform().clock.now() + dayMs);
   }
 
   /** The first booking day as it travels: "dd-MM-yyyy" (UAE). */
   get firstBookableDayText(): string {
     return appDayText(this.firstBookableDay);
+  }
+
+  /**
+   * The chosen day stays chosen until the user picks another; only no day, or a day that is no
+   * longer bookable (with its slot), gives way to the first bookable day.
+   */
+  private keepChosenDay(): void {
+    const chosen = parseAppDay(this.selectedDate.value);
+    if (chosen && uaeDayKey(uaeMidnight(chosen)) >= uaeDayKey(this.firstBookableDay)) return;
+    if (chosen) this.forgetSlot();
+    this.selectedDate.value = this.firstBookableDayText;
+  }
+
+  private forgetSlot(): void {
+    this.startsAt.value = '';
+    this.endsAt.value = '';
+    this.startsAtInt.value = '';
+    this.endsAtInt.value = '';
   }
 
   selectServices(name: string, id: string, price: string, description: string): void {
@@ -175,10 +180,7 @@ export class BookingController extends Controller {
   chooseCalendarDay(day: Date): void {
     if (uaeDayKey(day) < uaeDayKey(this.firstBookableDay)) return;
     this.selectedDate.value = appDayText(day);
-    this.startsAt.value = '';
-    this.endsAt.value = '';
-    this.startsAtInt.value = '';
-    this.endsAtInt.value = '';
+    this.forgetSlot();
   }
 
   /** Makes a tapped offer the chosen service. */
@@ -191,7 +193,7 @@ export class BookingController extends Controller {
 
   /** A section header of the stepped screen: opens that section, or closes it when it is open. */
   headerPress(section: number): void {
-    this.selectedDate.value = this.firstBookableDayText;
+    this.keepChosenDay();
     if (section === this.bookingStep.value) {
       this.bookingStep.value = -1;
       return;
@@ -227,16 +229,17 @@ export class BookingController extends Controller {
       return;
     }
     this.bookingStep.value = step + 1;
-    this.selectedDate.value = this.firstBookableDayText;
+    this.keepChosenDay();
   }
 
+  /** One step back; from no open step (0, or every section closed) it leaves the screen. */
   backButton(): void {
-    if (this.bookingStep.value !== 0) {
+    if (this.bookingStep.value > 0) {
       this.bookingStep.value = this.bookingStep.value - 1;
       return;
     }
     this.clearAllValues();
-    routeNavigator.back();
+    routeNavigator.leavePage();
   }
 
   /** Forgets every choice (leaving a booking screen). */
@@ -262,8 +265,10 @@ export class BookingController extends Controller {
   async addBookingRequest(centerId: string): Promise<void> {
     this.isBookingLoading.value = true;
     const user = this.initController.userData;
+    // The price and its currency are the ones on screen: the display currency in force now.
+    this.currency = this.currencyOnScreen();
     const price = wholeNumberOrZero(
-      this.initController.getCurrentCurrencyValue(String(this.servicePrice.value)),
+      priceInDisplayCurrency(String(this.servicePrice.value), this.currency.exchange),
     );
     const body = new BookingBody(
       user.id ?? null,
@@ -296,22 +301,11 @@ export class BookingController extends Controller {
     routeNavigator.offAllNamed('/mainPage');
   }
 
-  private takeFirstCurrency(): boolean {
+  /** The display currency, or the catalogue's first while none is settled yet. */
+  private currencyOnScreen(): Currencies {
+    const shown = this.initController.currentCurrency.value;
+    if (shown.id !== undefined && shown.id !== '-1') return { ...shown };
     const first = this.initController.currenciesList.first;
-    if (!first) return false;
-    this.currency = {
-      id: first.id,
-      currency: first.currency,
-      exchange: first.exchange,
-      icon: first.icon,
-      name: first.name,
-      status: first.status,
-    };
-    return true;
-  }
-
-  private stopWaiting(): void {
-    this.stopWaitingForCurrencies?.();
-    this.stopWaitingForCurrencies = undefined;
+    return first ? { ...first } : {};
   }
 }

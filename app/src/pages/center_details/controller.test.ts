@@ -7,6 +7,7 @@ import { ApiResponse } from '../../data/dio/api_response';
 import { type UserData } from '../../data/models/response/user_data_response';
 import { InitialBinding } from '../../initial_binding';
 import { type MemoryPlatform } from '../../platform/memory_platform';
+import { TopSnackBar } from '../../widgets/top_snack_bar';
 import { setUpAppTest } from '../../test_support/app_test_env';
 import { BookingController } from '../booking/controller';
 import { recordNotices, stackNames, unreachableOrigin } from '../log_in/accounts_test_support';
@@ -71,20 +72,21 @@ describe('loading a center', () => {
     ['refused', '999999', 'This center does not exist.'],
     ['left without any answer', 'unreachable', undefined],
   ])(
-    'keeps the previous center and leaves the lists empty when the answer is %s',
+    'keeps the center on screen with its reviews, offers and nearby centers when the answer is %s',
     async (_how, id, message) => {
       await details.getCenterDetailsRequest('1');
       const previous = details.centerDetails;
+      const lists = () => [details.reviews.value, details.centerOffers.value, details.nearbyCenters.value];
+      const shown = lists();
+      expect(shown.every((list) => list.length > 0)).toBe(true);
       const notices = recordNotices();
       if (id === 'unreachable') setBackendOrigin(unreachableOrigin);
-      await details.getCenterDetailsRequest(id === 'unreachable' ? '2' : id);
+      await details.getCenterDetailsInnerRequest(id === 'unreachable' ? '2' : id);
       setBackendOrigin(server.origin);
 
       expect(details.centerDetails).toBe(previous);
-      expect([details.reviews.length, details.centerOffers.length, details.nearbyCenters.length]).toEqual([
-        0, 0, 0,
-      ]);
-      expect(details.isDetailsLoading.value).toBe(false);
+      expect(lists()).toEqual(shown);
+      expect(details.isInnerDetailsLoading.value).toBe(false);
       expect(stackNames()).toEqual(['/mainPage', '/centerDetails']);
       expect(notices).toEqual(message ? [{ kind: 'alert', title: 'Alert', message }] : []);
     },
@@ -108,6 +110,21 @@ describe('loading a center', () => {
     await details.getCenterDetailsInnerRequest('3');
     expect(stackNames()).toEqual(['/mainPage', '/centerDetails']);
     expect(loaded()).toBe('3');
+  });
+
+  it('opens one details screen for two quick taps on a result', async () => {
+    await Promise.all([details.getCenterDetailsRequest('1'), details.getCenterDetailsRequest('1')]);
+    expect(stackNames()).toEqual(['/mainPage', '/centerDetails']);
+  });
+
+  it('leaves at once on back while another center loads, and that load changes nothing later', async () => {
+    await details.getCenterDetailsRequest('1');
+    const inner = details.getCenterDetailsInnerRequest('3');
+    details.clearReview();
+    expect(stackNames()).toEqual(['/mainPage']);
+    await inner;
+    expect(stackNames()).toEqual(['/mainPage']);
+    expect(loaded()).toBe('1');
   });
 
   it('opens the booking screen on an offer with the staff of that offer', async () => {
@@ -218,15 +235,18 @@ describe('contact actions', () => {
   it.each([
     ['javascript:alert(1)', 'javascript:alert(1)'],
     ['data:text/html,<b>x</b>', '+971 4 555 0101?text=hi'],
-  ])('opens nothing for the map link %j and the phone %j', async (mapLink, phone) => {
-    details.centerDetails = { center: { id: '1', phone, map_link: mapLink } };
-    const notices = recordNotices();
-    await details.launchInBrowserView();
-    await details.makePhoneCall();
-    await details.openWhatsapp();
-    expect(services.urlLauncher.launched).toEqual([]);
-    expect(notices).toEqual([]);
-  });
+  ])(
+    'opens nothing for the map link %j and the phone %j, and says so for WhatsApp',
+    async (mapLink, phone) => {
+      details.centerDetails = { center: { id: '1', phone, map_link: mapLink } };
+      const notices = recordNotices();
+      await details.launchInBrowserView();
+      await details.makePhoneCall();
+      await details.openWhatsapp();
+      expect(services.urlLauncher.launched).toEqual([]);
+      expect(notices).toEqual([{ kind: 'warning', title: 'Warning', message: 'Could not launch WhatsApp' }]);
+    },
+  );
 
   it('opens a web map link in the in-app browser view', async () => {
     await details.getCenterDetailsRequest('1');
@@ -377,7 +397,8 @@ describe('sending a review', () => {
     ]);
   });
 
-  it('leaves the screen with an empty form', () => {
+  it('leaves the screen with an empty form, also while a notice shows', () => {
+    TopSnackBar.warning('a notice on screen');
     details.reviewTextController.text = 'half written';
     details.reviewRate.value = '3.0';
     details.hasOwnReview.value = true;

@@ -26,13 +26,13 @@ import {
   type ServicesEmployees,
 } from '../../data/models/response/center_details_response';
 import { type Centers } from '../../data/models/response/init_response';
+import { type MyBooking } from '../../data/models/response/my_booking_response';
 import { type Reviews, reviewsOfAnswerBody } from '../../data/models/response/reviews_response';
 import { CenterRepo } from '../../data/repository/center_repo';
 import { tr } from '../../extensions/localizations';
 import { centerDetailsTexts } from '../../l10n/texts/center_details_texts';
 import { platform } from '../../platform/platform';
 import { TopSnackBar } from '../../widgets/top_snack_bar';
-import { MyBookingController } from '../my_booking/controller';
 import { CarouselPageController } from './carousel_page_controller';
 import { mapAddress, telephoneAddress, whatsAppChatAddress } from './contact_addresses';
 import { ScrollPositionHolder } from './scroll_position_holder';
@@ -47,11 +47,15 @@ type LoadEnd = 'push' | 'replace' | 'booking';
 
 /** One center with its services, staff, covers, reviews and nearby centers. */
 export class CenterDetailsController extends Controller {
+  /** `userBookings` reads the bookings tab's list (the review gate asks whether one is at this center). */
+  constructor(private readonly userBookings: () => readonly MyBooking[]) {
+    super();
+  }
+
   readonly centerRepo = new CenterRepo();
   readonly servicesScrollController = new ScrollPositionHolder();
   readonly reviewFocus = new FocusNode();
   readonly reviewTextController = new TextInputHolder('', 'reviewTextController');
-  readonly myBookingController = find(MyBookingController);
   readonly pageScrollController = new ScrollPositionHolder();
   readonly initController = find(InitController);
   readonly offersCarouselController = new CarouselPageController();
@@ -71,6 +75,8 @@ export class CenterDetailsController extends Controller {
   centersDistances = new Map<string, number>();
   readonly nearbyCenters = new ObservableList<Centers>([], 'nearbyCenters');
   readonly offersPosition = new ObservableValue(1, 'offersPosition');
+  /** Numbers the center loads; leaving the details screen makes the one in flight stale. */
+  private loadSequence = 0;
 
   override onInit(): void {
     watchTapsForSharedElements();
@@ -88,7 +94,6 @@ export class CenterDetailsController extends Controller {
 
   /** Loads a center for booking one of its services, then opens the booking screen on it. */
   async getCenterDetailsRequestForServices(centerId: string, serviceId: string): Promise<void> {
-    this.serviceEmployees.clear();
     await this.loadCenter(centerId, this.isDetailsLoading, 'booking', serviceId);
   }
 
@@ -98,18 +103,15 @@ export class CenterDetailsController extends Controller {
     end: LoadEnd,
     serviceId?: string,
   ): Promise<void> {
+    // A second tap while a center loads (two quick taps on a result) must not open it twice.
+    if (this.isDetailsLoading.value || this.isInnerDetailsLoading.value) return;
+    const load = ++this.loadSequence;
     flag.value = true;
-    this.reviews.clear();
-    this.centerOffers.clear();
-    this.nearbyCenters.clear();
-    // The offers are gone, so the carousel can only stand on its first page; a new center starts at the top.
-    this.offersPosition.value = 1;
-    this.offersCarouselController.jumpToPage(0);
-    this.pageScrollController.jumpTo(0);
-    this.servicesScrollController.jumpTo(0);
-
+    if (end === 'booking') this.serviceEmployees.clear();
+    // The screen may have been left meanwhile (back is allowed while loading): then nothing applies.
+    const stale = (): boolean => load !== this.loadSequence;
     const answer = await answerOrNull(this.centerRepo.getCenterDetails(new CenterDetailsBody(centerId)));
-    if (!answer) {
+    if (!answer || stale()) {
       flag.value = false;
       return;
     }
@@ -127,9 +129,21 @@ export class CenterDetailsController extends Controller {
       flag.value = false;
       return;
     }
-    this.centerDetails = details;
-
     const reviewsAnswer = await answerOrNull(this.centerRepo.getReviews(new GetReviewsBody(centerId)));
+    if (stale()) {
+      flag.value = false;
+      return;
+    }
+    // Only now does the center on screen give way: a failed load keeps what it shows.
+    this.reviews.clear();
+    this.centerOffers.clear();
+    this.nearbyCenters.clear();
+    // The offers change, so the carousel stands on its first page; a new center starts at the top.
+    this.offersPosition.value = 1;
+    this.offersCarouselController.jumpToPage(0);
+    this.pageScrollController.jumpTo(0);
+    this.servicesScrollController.jumpTo(0);
+    this.centerDetails = details;
     this.applyReviewsAnswer(reviewsAnswer);
     flag.value = false;
 
@@ -140,8 +154,6 @@ export class CenterDetailsController extends Controller {
     } else if (end === 'replace' && routeNavigator.current?.name === '/centerDetails') {
       changeRouteWithSharedElement(() => routeNavigator.offNamed('/centerDetails'));
     } else {
-      // Pushed also when the details screen was left while the center loaded: replacing
-      // whatever is on top then would throw away the main shell.
       changeRouteWithSharedElement(() => void routeNavigator.toNamed('/centerDetails'));
     }
   }
@@ -199,11 +211,7 @@ export class CenterDetailsController extends Controller {
   /** Opens a WhatsApp chat with the center's phone. */
   async openWhatsapp(): Promise<void> {
     const address = whatsAppChatAddress(this.centerDetails.center?.phone, appConfig.whatsAppChatUrl);
-    if (address === null) {
-      debugLog('WhatsApp chat refused: the center phone is not a number');
-      return;
-    }
-    if (!(await platform().urlLauncher.launch(address, 'external'))) {
+    if (address === null || !(await platform().urlLauncher.launch(address, 'external'))) {
       TopSnackBar.warning(tr(centerDetailsTexts.couldNotLaunchWhatsApp));
     }
   }
@@ -225,7 +233,7 @@ export class CenterDetailsController extends Controller {
   checkUserBooking(): void {
     if (this.reviewFocus.hasFocus.value) return;
     const centerId = this.centerDetails.center?.id;
-    const bookings = this.myBookingController.myBookingList.value;
+    const bookings = this.userBookings();
     if (centerId !== undefined && bookings.some((booking) => booking.center_id === centerId)) {
       this.checkReviewExist();
       return;
@@ -253,7 +261,9 @@ export class CenterDetailsController extends Controller {
     this.reviewTextController.clear();
     this.reviewRate.value = '0';
     this.reviewFocus.unfocus();
-    routeNavigator.back();
+    this.loadSequence++;
+    this.isInnerDetailsLoading.value = false;
+    routeNavigator.leavePage();
   }
 
   /** Sends the review in the form; a sent review reloads the list and empties the form. */

@@ -1,3 +1,4 @@
+import { routeNavigator } from '../../core/app_runtime';
 import { useCallback, useLayoutEffect, useRef } from 'react';
 import { InitController } from '../../controllers/init_controller';
 import { useWillPop } from '../../widgets/app/route_entry_context';
@@ -42,12 +43,15 @@ export default function CenterDetailsPage() {
     controller.clearReview();
   }, [controller]);
 
-  // The page leaves through clearReview, which empties the form; while another center loads, it stays.
+  // The device's back first takes a notice away (the typed review stays); otherwise the page leaves
+  // through clearReview, which empties the form and drops a center still loading.
   useWillPop(
     useCallback(() => {
-      if (!controller.isInnerDetailsLoading.value) leave();
+      const notice = routeNavigator.notice.value;
+      if (notice && notice.phase !== 'out') routeNavigator.closeNotice();
+      else leave();
       return false;
-    }, [controller, leave]),
+    }, [leave]),
   );
 
   const employees = details.employees ?? [];

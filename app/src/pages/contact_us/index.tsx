@@ -25,7 +25,7 @@ export default function ContactUsPage() {
             title={tr(contactTexts.contactUs)}
             leading={<BackArrow />}
             leadingLabel={tr(commonTexts.back)}
-            onLeading={() => routeNavigator.back()}
+            onLeading={() => routeNavigator.leavePage()}
           />
         </div>
       </SquareHeader>

@@ -25,7 +25,7 @@ export default function DeactivatePage() {
             heightFactor={0.06}
             cornerRadius={15}
             label={tr(commonTexts.back)}
-            onPressed={() => routeNavigator.back()}
+            onPressed={() => routeNavigator.leavePage()}
           />
           <CustomGradientButton
             widthFactor={0.4}

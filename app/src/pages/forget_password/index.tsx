@@ -25,7 +25,7 @@ export default function ForgetPasswordPage() {
             title={tr(accountsTexts.forgetPassword)}
             leading={<BackArrow />}
             leadingLabel={tr(commonTexts.back)}
-            onLeading={() => routeNavigator.back()}
+            onLeading={() => routeNavigator.leavePage()}
           />
         </div>
       </SquareHeader>

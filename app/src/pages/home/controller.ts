@@ -93,7 +93,7 @@ export class HomeController extends Controller {
     this.searchCancelToken.cancel();
   }
 
-  /** Fills the two category lists from the initial catalogue command. */
+  /** Fills the two category lists from the catalogue answer (shared with the start-up's load). */
   async getCategoriesDate(): Promise<void> {
     const response = await answerOrNull(this.initRepo.getInitData());
     if (response === null) return;
@@ -105,8 +105,9 @@ export class HomeController extends Controller {
       );
     const categories = decodedOrNull(decode, 'categories');
     if (categories === null) return;
-    this.allCategories.addAll(categories);
-    // The shown list holds records of its own (decoding keeps the answer's objects).
+    // The catalogue answer is shared with InitController, whose records these objects also are:
+    // both lists hold records of their own.
+    this.allCategories.addAll(categories.map((category) => ({ ...category })));
     this.shownCategories.addAll(categories.map((category) => ({ ...category })));
   }
 

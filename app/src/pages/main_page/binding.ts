@@ -1,4 +1,4 @@
-import { controllerRegistry } from '../../core/app_runtime';
+import { controllerRegistry, find } from '../../core/app_runtime';
 import { type Binding } from '../../core/route_navigator';
 import { MyBookingController } from '../my_booking/controller';
 import { CenterDetailsController } from '../center_details/controller';
@@ -15,7 +15,7 @@ import { BookingController } from '../booking/controller';
 export class MainPageBinding implements Binding {
   dependencies(): void {
     controllerRegistry.put(new MyBookingController());
-    controllerRegistry.put(new CenterDetailsController());
+    controllerRegistry.put(new CenterDetailsController(() => find(MyBookingController).myBookingList.value));
     controllerRegistry.put(new CentersController());
     controllerRegistry.put(new FavoritesController());
     controllerRegistry.put(new ProfileController());

@@ -1,10 +1,8 @@
 import { type ComponentType, lazy, Suspense, useCallback, useEffect, useState } from 'react';
-import { noInternetPage } from '../../controllers/network_controller';
 import { useWillPop } from '../../widgets/app/route_entry_context';
-import { pageLoaders } from '../../widgets/app/route_pages';
 import { sh } from '../../widgets/app/screen_units';
 import { useController, useObservable } from '../../widgets/app/use_observable';
-import { bottomBarHeightFactor, CustomBottomBar } from '../../widgets/custom_bottom_bar';
+import { bottomBarHeightFactor, CustomBottomBar } from './widgets/custom_bottom_bar';
 import { CustomFloatingButton } from '../../widgets/custom_floating_button';
 import HomePage from '../home';
 import { whenIdle } from '../home/when_idle';
@@ -17,7 +15,7 @@ const AddYourCenterPage = lazy(() => import('../add_your_center'));
 const MyBookingPage = lazy(() => import('../my_booking'));
 const ProfilePage = lazy(() => import('../profile'));
 const WelcomePage = lazy(() => import('../welcome_page'));
-const loadDrawer = () => import('../../widgets/my_drawer');
+const loadDrawer = () => import('./widgets/my_drawer');
 const MyDrawer = lazy(() => loadDrawer().then((module) => ({ default: module.MyDrawer })));
 
 function ProfileTab({ controller }: { readonly controller: MainPageController }) {
@@ -47,7 +45,7 @@ export default function MainPage() {
     () =>
       whenIdle(() => {
         // The offline screen has to open without a connection: fetch its code while there is one.
-        void pageLoaders[noInternetPage]?.().catch(() => undefined);
+        void import('../no_internet').catch(() => undefined);
         void loadDrawer().catch(() => undefined);
       }, 2000),
     [],

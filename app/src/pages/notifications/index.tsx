@@ -37,7 +37,7 @@ export default function NotificationsPage() {
             title={tr(infoScreensTexts.notifications)}
             leading={<BackArrow />}
             leadingLabel={tr(commonTexts.back)}
-            onLeading={() => routeNavigator.back()}
+            onLeading={() => routeNavigator.leavePage()}
             trailing={
               <CustomSvgImage
                 path="assets/icons/settings_icon.svg"

@@ -85,6 +85,19 @@ describe('profile update against the backend', () => {
     expect(profile.genderLabel.value).toBe('Male');
   });
 
+  it('splits a stored phone written with blanks at its dialling code, so saving it untouched keeps it', async () => {
+    init.userData = { ...init.userData, phone: '+971 50 123 4567' };
+    profile.fillTextField();
+    expect([profile.countryCode.value, profile.phoneInput.text, profile.dialNumber.value]).toEqual([
+      '+971',
+      '50 123 4567',
+      971,
+    ]);
+    await profile.updateProfileRequest();
+    expect(notices).toEqual([expect.objectContaining({ kind: 'success' })]);
+    expect(init.userData.phone).toBe('+971 50 123 4567');
+  });
+
   it('sends the phone as the chosen dialling code, a blank and the typed number', async () => {
     profile.countryCode.value = '+966';
     profile.phoneInput.text = '512345678';

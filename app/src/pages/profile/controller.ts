@@ -55,11 +55,13 @@ export class ProfileController extends Controller {
     this.shownUser.value = user;
     this.nameInput.text = user.name ?? '';
     this.emailInput.text = user.email ?? '';
-    const parts = user.phone?.split(' ');
-    const hasSpace = parts !== undefined && parts.length > 1;
-    this.phoneInput.text = hasSpace ? (parts[1] ?? '') : '';
-    this.dialNumber.value = dialNumberOf(parts?.[0]);
-    if (hasSpace) this.countryCode.value = parts[0] ?? '';
+    // "+971 50 123 4567": the dialling code, then the whole local number, blanks and all.
+    const phone = user.phone ?? '';
+    const blank = phone.indexOf(' ');
+    const dialPart = blank >= 0 ? phone.slice(0, blank) : phone;
+    this.phoneInput.text = blank >= 0 ? phone.slice(blank + 1) : '';
+    this.dialNumber.value = dialNumberOf(user.phone === undefined ? undefined : dialPart);
+    if (blank >= 0) this.countryCode.value = dialPart;
     this.creationDate.value = user.creation_date ?? '';
     // An absent gender becomes the text "null", which names no gender and keeps the label.
     this.genderCode = user.gender ?? 'null';

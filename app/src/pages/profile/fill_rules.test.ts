@@ -61,7 +61,14 @@ describe('profile fill rules', () => {
     ['a code the table lacks', '+0 123', '123', 0, '+0', 'AE'],
     ['a first part that is not a number', '+abc 123', '123', 971, '+abc', 'AE'],
     ['an empty first part', ' 501234567', '501234567', 971, '', 'AE'],
-    ['more blanks: the second part only', '+971 50 123 4567', '50', 971, '+971', 'AE'],
+    [
+      'more blanks: the whole local number after the code',
+      '+971 50 123 4567',
+      '50 123 4567',
+      971,
+      '+971',
+      'AE',
+    ],
     ['no blank at all: no local part, code kept', '+966512345678', '', 966512345678, '+44', 'AE'],
     ['no phone: the Emirates, code kept', undefined, '', 971, '+44', 'AE'],
   ])('%s', (_name, phone, local, dialNumber, countryCode, country) => {

@@ -32,7 +32,7 @@ export class PageErrorBoundary extends Component<{ children: ReactNode }, State>
           {tr(commonTexts.tryAgain)}
         </button>
         {routeNavigator.stack.length > 1 && (
-          <button type="button" className="page-error__button" onClick={() => routeNavigator.back()}>
+          <button type="button" className="page-error__button" onClick={() => routeNavigator.leavePage()}>
             {tr(commonTexts.back)}
           </button>
         )}

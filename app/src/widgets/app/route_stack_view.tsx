@@ -1,9 +1,8 @@
-import { Suspense, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { type ComponentType, Suspense, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { routeNavigator } from '../../core/app_runtime';
 import { type RouteEntry } from '../../core/route_navigator';
 import { PageErrorBoundary } from './page_error_boundary';
 import { RouteEntryContext } from './route_entry_context';
-import { routePages } from './route_pages';
 import { useObservable } from './use_observable';
 
 /** Length of the one route transition: a horizontal slide. */
@@ -18,7 +17,7 @@ interface DrawnEntry {
  * Draws the route stack. Pages beneath the top stay mounted, so their state survives; they are
  * inert and hidden from assistive technology until they are on top again.
  */
-export function RouteStackView() {
+export function RouteStackView({ pages }: { readonly pages: Readonly<Record<string, ComponentType>> }) {
   const stack = useObservable(routeNavigator.stack);
   // An open dialog above the pages makes every page inert, the top one too.
   const overlayOpen = useObservable(routeNavigator.overlays).length > 0;
@@ -64,7 +63,7 @@ export function RouteStackView() {
   return (
     <div className="route-stack">
       {drawn.map(({ entry, state }) => {
-        const Page = routePages[entry.page];
+        const Page = pages[entry.page];
         const isTop = entry.key === topKey;
         return (
           <section

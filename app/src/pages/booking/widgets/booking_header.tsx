@@ -25,7 +25,7 @@ export function BookingHeader({ onBell }: BookingHeaderProps) {
         leadingLabel={tr(commonTexts.back)}
         onLeading={() => {
           booking.clearAllValues();
-          routeNavigator.back();
+          routeNavigator.leavePage();
         }}
         trailing={<NotificationBellIcon />}
         trailingLabel={tr(bookingTexts.notifications)}

@@ -97,6 +97,20 @@ function ServiceChoice({ serviceFixed }: { readonly serviceFixed: boolean }) {
   );
 }
 
+/** The day and slot being booked, named on the payment step and before "Book now". */
+function ChosenSlotSummary() {
+  const booking = useController(BookingController);
+  const day = useObservable(booking.selectedDate);
+  const startsAt = useObservable(booking.startsAt);
+  const endsAt = useObservable(booking.endsAt);
+  if (day === '' || startsAt === '') return null;
+  return (
+    <p className="service-section__summary" style={textStyleForNormalText} data-testid="booking-summary">
+      {tr(bookingTexts.bookingFor)}: <bdi dir="ltr">{`${day} ${startsAt} - ${endsAt}`}</bdi>
+    </p>
+  );
+}
+
 /** The body of the stepped screen: service and staff, day and slot, payment, then the two buttons. */
 export function ServiceSection({ serviceFixed }: { readonly serviceFixed: boolean }) {
   const booking = useController(BookingController);
@@ -117,6 +131,7 @@ export function ServiceSection({ serviceFixed }: { readonly serviceFixed: boolea
       <Section number={3} iconUrl={paymentSectionIconUrl} title={tr(bookingTexts.payments)}>
         <PriceField title={`${tr(bookingTexts.price)} (${tr(bookingTexts.cashPayment)})`} />
       </Section>
+      {(step === 3 || step === 4) && <ChosenSlotSummary />}
       <div className="service-section__buttons">
         <CustomGradientButton
           widthFactor={0.42}

@@ -23,7 +23,7 @@ export function BellHeader({ title, bellSize }: { readonly title: string; readon
         title={title}
         leading={<BackArrow />}
         leadingLabel={tr(commonTexts.back)}
-        onLeading={() => routeNavigator.back()}
+        onLeading={() => routeNavigator.leavePage()}
         trailing={<NotificationBellIcon size={bellSize} />}
         trailingLabel={tr(discoveryTexts.notifications)}
         onTrailing={openNotifications}

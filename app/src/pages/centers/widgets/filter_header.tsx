@@ -37,7 +37,7 @@ export function FilterHeader({
         title={title}
         leading={<BackArrow />}
         leadingLabel={tr(isApplied ? clearLabel : commonTexts.back)}
-        onLeading={() => (isApplied ? onClear() : routeNavigator.back())}
+        onLeading={() => (isApplied ? onClear() : routeNavigator.leavePage())}
         trailing={
           isApplied ? (
             <SvgPicture src={closeIconUrl} width={20} height={20} color={AppColors.white} />

@@ -7,7 +7,7 @@ import { AppColors } from '../../../res/color';
 import { assetUrl, sh } from '../../../widgets/app/screen_units';
 import { NotificationBellIcon } from '../../../widgets/notification_bell_icon';
 import { CustomSvgImage } from '../../../widgets/custom_svg_image';
-import { SearchTextFieldV2 } from '../../../widgets/search_text_field_v2';
+import { SearchTextFieldV2 } from './search_text_field_v2';
 import { TopSnackBar } from '../../../widgets/top_snack_bar';
 import { type HomeController } from '../controller';
 import { type MainPageController } from '../../main_page/controller';

@@ -19,7 +19,7 @@ export function LoginHeaderContent() {
         title={tr(accountsTexts.signIn)}
         leading={<BackArrow />}
         leadingLabel={tr(commonTexts.back)}
-        onLeading={() => routeNavigator.back()}
+        onLeading={() => routeNavigator.leavePage()}
         trailing={<SvgPicture src={homeIconUrl} width={20} height={20} color={AppColors.white} />}
         trailingLabel={tr(accountsTexts.home)}
         // Entering the app as a guest: nothing of the sign-in screen stays beneath.

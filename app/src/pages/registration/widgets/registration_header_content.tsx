@@ -26,7 +26,7 @@ export function RegistrationHeaderContent({ controller }: { readonly controller:
         leadingLabel={tr(commonTexts.back)}
         onLeading={() => {
           platform().focus.clearFocus();
-          routeNavigator.back();
+          routeNavigator.leavePage();
         }}
         trailing={
           <CustomSvgImage

@@ -21,7 +21,7 @@ export function SettingsHeaderContent({ controller }: { readonly controller: Set
         title={tr(settingsTexts.settings)}
         leading={<BackArrow />}
         leadingLabel={tr(commonTexts.back)}
-        onLeading={() => routeNavigator.back()}
+        onLeading={() => routeNavigator.leavePage()}
         trailing={<NotificationBellIcon />}
         trailingLabel={tr(settingsTexts.notifications)}
         onTrailing={() => controller.notificationsPress()}

@@ -1,11 +1,11 @@
-import { type InitController } from '../controllers/init_controller';
-import { tr } from '../extensions/localizations';
-import { homeTexts } from '../l10n/texts/home_texts';
-import { type HomeController } from '../pages/home/controller';
-import { rowShadow } from '../res/color';
-import { textStyleForSmallButton } from '../res/styles';
-import { sh, sw } from './app/screen_units';
-import { CustomSvgImage } from './custom_svg_image';
+import { type InitController } from '../../../controllers/init_controller';
+import { tr } from '../../../extensions/localizations';
+import { homeTexts } from '../../../l10n/texts/home_texts';
+import { type HomeController } from '../controller';
+import { rowShadow } from '../../../res/color';
+import { textStyleForSmallButton } from '../../../res/styles';
+import { sh, sw } from '../../../widgets/app/screen_units';
+import { CustomSvgImage } from '../../../widgets/custom_svg_image';
 import './search_text_field_v2.css';
 
 export interface SearchTextFieldV2Props {

@@ -1,12 +1,12 @@
-import { routeNavigator } from '../core/app_runtime';
-import { AppStorage } from '../controllers/app_storage';
-import { tr } from '../extensions/localizations';
-import { mainPageTexts } from '../l10n/texts/main_page_texts';
-import { type MainPageController, MainTab } from '../pages/main_page/controller';
-import { textStyleForBottomBarNotSelect } from '../res/styles';
-import { sh, sw } from './app/screen_units';
-import { useObservable } from './app/use_observable';
-import { BottomBarIcon } from './bottom_bar_icon';
+import { routeNavigator } from '../../../core/app_runtime';
+import { AppStorage } from '../../../controllers/app_storage';
+import { tr } from '../../../extensions/localizations';
+import { mainPageTexts } from '../../../l10n/texts/main_page_texts';
+import { type MainPageController, MainTab } from '../controller';
+import { textStyleForBottomBarNotSelect } from '../../../res/styles';
+import { sh, sw } from '../../../widgets/app/screen_units';
+import { useObservable } from '../../../widgets/app/use_observable';
+import { BottomBarIcon } from '../../../widgets/bottom_bar_icon';
 import './custom_bottom_bar.css';
 
 /** The bar's height as a share of the screen height. */
