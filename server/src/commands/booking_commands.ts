@@ -1,14 +1,7 @@
 import { z } from 'zod';
 import { requireUser } from '../auth/access';
-import {
-  businessWindow,
-  candidateDays,
-  cellsOf,
-  isOfferedSlot,
-  type Slot,
-  slotsForDay,
-} from '../booking/slots';
-import { dayOf, formatClock, formatDateTime, parseAppDay } from '../booking/uae_time';
+import { businessWindow, cellsOf, isBookableSlot, type Slot, slotsForDay } from '../booking/slots';
+import { formatClock, formatDateTime, parseAppDay } from '../booking/uae_time';
 import { nowSeconds } from '../clock';
 import {
   bookingsOfUser,
@@ -133,10 +126,7 @@ export const addSessionCommand = defineCommand({
     }
     const slot: Slot = { startsAt: input.starts_at, endsAt: input.ends_at };
     const hours = { opensAt: service.opens_at, closesAt: service.closes_at };
-    const offered = candidateDays(dayOf(slot.startsAt)).some((day) =>
-      isOfferedSlot({ day, hours, lengthSeconds: service.length_seconds, nowSeconds: now }, slot),
-    );
-    if (!offered)
+    if (!isBookableSlot({ hours, lengthSeconds: service.length_seconds, nowSeconds: now }, slot))
       throw new CommandRefusal(
         answerCodes.conflict,
         'This time is not available. Please choose another time.',
