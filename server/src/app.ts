@@ -11,10 +11,13 @@ import { type Clock, nowSeconds, systemClock } from './clock';
 import { type Logger, type Services } from './commands/command';
 import { type Db } from './db/connection';
 import { deleteExpiredCodes } from './db/queries/codes_queries';
+import { deleteStalePartnerSessions } from './db/queries/partner_account_queries';
 import { deleteIdleTokens } from './db/queries/tokens_queries';
 import { type BookingEventSink, silentBookingEvents } from './events/booking_events';
 import { createLogger } from './log';
 import { type Mailer, outboxMailer, smtpMailer } from './mail/mailer';
+import { registerPartnerConsole } from './partner/partner_console';
+import { sessionAbsoluteSeconds, sessionIdleSeconds } from './partner/partner_session';
 import { isLoopbackHost, type Settings } from './settings';
 import { PictureStore } from './uploads/picture_store';
 import { registerAddCenterPage } from './web/add_center_page';
@@ -115,6 +118,7 @@ export async function buildApp(options: BuildOptions): Promise<MarvekApp> {
   registerErrorHandler(fastify, log);
   registerRouter(fastify, services);
   registerAddCenterPage(fastify, services);
+  await registerPartnerConsole(fastify, services, settings.partnerDistDir);
   if (!settings.production && isLoopbackHost(settings.host)) registerOutboxPage(fastify, mailer);
   await registerStaticSites(fastify, settings.dataDir, settings.appDistDir);
 
@@ -126,6 +130,7 @@ export async function buildApp(options: BuildOptions): Promise<MarvekApp> {
       // Kept a day past expiry: the resend cool-down reads when the last code went out.
       await deleteExpiredCodes(db, now - 86400);
       await services.limiter.prune();
+      await deleteStalePartnerSessions(db, now - sessionIdleSeconds, now - sessionAbsoluteSeconds);
     })().catch((error: unknown) => log.error({ err: error }, 'housekeeping failed'));
   }, 3600_000);
   housekeeping.unref();

@@ -40,6 +40,8 @@ export interface Settings {
   readonly maxPictureBytes: number;
   /** How often counted visits are written to the database. */
   readonly visitFlushMilliseconds: number;
+  /** Where the built partner console lives; served at "/partner". */
+  readonly partnerDistDir: string;
 }
 
 const minute = 60;
@@ -99,6 +101,7 @@ export function settingsFromEnvironment(env: NodeJS.ProcessEnv = process.env, cw
     limits: defaultLimits,
     maxPictureBytes: integer(env.MAX_PICTURE_BYTES, 5 * 1024 * 1024, 'MAX_PICTURE_BYTES'),
     visitFlushMilliseconds: integer(env.VISIT_FLUSH_MS, 2000, 'VISIT_FLUSH_MS'),
+    partnerDistDir: path.resolve(cwd, env.PARTNER_DIST_DIR || 'app/partner/dist'),
   };
 }
 

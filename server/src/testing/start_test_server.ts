@@ -7,6 +7,7 @@ import { buildApp } from '../app';
 import { type Services } from '../commands/command';
 import { type Db, openDatabase } from '../db/connection';
 import { migrateToLatest } from '../db/migrate';
+import { type BookingEventSink } from '../events/booking_events';
 import { type Mail } from '../mail/mailer';
 import { demoAccounts } from '../seed/demo_seed';
 import { seedIfEmpty } from '../seed/seed_database';
@@ -33,6 +34,8 @@ export interface TestServerOptions {
   readonly databaseUrl?: string;
   /** Adjusts the settings the server starts with (limits, picture size, ...). */
   readonly settings?: Partial<Settings>;
+  /** Receives the booking events the service reports. */
+  readonly bookingEvents?: BookingEventSink;
 }
 
 export interface TestServer {
@@ -126,7 +129,13 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
     poolSize: 8,
   });
   await migrateToLatest(db);
-  const { fastify, services } = await buildApp({ settings, db, clock: serverClock, testHashingCost });
+  const { fastify, services } = await buildApp({
+    settings,
+    db,
+    clock: serverClock,
+    testHashingCost,
+    ...(options.bookingEvents ? { bookingEvents: options.bookingEvents } : {}),
+  });
   if ((options.seed ?? 'demo') === 'demo') {
     await seedIfEmpty(db, {
       dataDir,

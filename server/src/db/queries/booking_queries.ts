@@ -99,12 +99,17 @@ class BlockedTime extends Error {}
  * booking and a block racing for one time on PostgreSQL cannot both commit.
  */
 async function holdCells(
+  db: Db,
   trx: Transaction<DatabaseSchema>,
   employeeId: number,
   bookingId: number,
   slot: { startsAt: number; endsAt: number },
   cells: number[] = cellsOf(slot),
 ): Promise<void> {
+  // The same lock the foreign key takes, also when a move keeps the staff member.
+  if (db.kind === 'postgres') {
+    await trx.selectFrom('employees').select('id').where('id', '=', employeeId).forKeyShare().execute();
+  }
   await trx
     .insertInto('booking_cells')
     .values(cells.map((cell) => ({ employee_id: employeeId, cell_start: cell, booking_id: bookingId })))
@@ -150,6 +155,7 @@ export async function insertBooking(db: Db, booking: NewBooking, cells: number[]
         .returning('id')
         .executeTakeFirstOrThrow();
       await holdCells(
+        db,
         trx,
         booking.employee_id,
         row.id,
@@ -181,7 +187,7 @@ export async function moveBooking(
         .executeTakeFirst();
       if (Number(result.numUpdatedRows) !== 1) return false;
       await trx.deleteFrom('booking_cells').where('booking_id', '=', bookingId).execute();
-      await holdCells(trx, to.employee_id, bookingId, { startsAt: to.starts_at, endsAt: to.ends_at });
+      await holdCells(db, trx, to.employee_id, bookingId, { startsAt: to.starts_at, endsAt: to.ends_at });
       return true;
     }),
   );
