@@ -43,6 +43,12 @@ export const plainTextField = (key: string, max: number) =>
     .trim()
     .max(max, `"${key}" must be at most ${max} characters`)
     // Control characters have no place in names and descriptions; new lines do.
-    .refine((value) => !/[\u0000-\u0008\u000b\u000c\u000e-\u001f\u007f]/.test(value), {
+    .refine((value) => ![...value].some(isControlCharacter), {
       message: `"${key}" must not contain control characters`,
     });
+
+/** C0 controls other than tab and line breaks, and DEL. */
+function isControlCharacter(ch: string): boolean {
+  const code = ch.charCodeAt(0);
+  return (code < 0x20 && ch !== '\t' && ch !== '\n' && ch !== '\r') || code === 0x7f;
+}
