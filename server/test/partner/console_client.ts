@@ -61,7 +61,7 @@ export const partnerPassword = 'Partner-pass-1';
 export async function partnerAccount(
   server: TestServer,
   options: { centerId?: number; role?: PartnerRole; employeeId?: number | null; admin?: boolean } = {},
-): Promise<ConsoleClient & { email: string; accountId: number }> {
+): Promise<ConsoleClient & { email: string; accountId: number; signIn(): Promise<unknown> }> {
   const email = uniqueEmail(options.admin ? 'admin' : (options.role ?? 'partner'));
   const accountId = await insertPartner(server.db, {
     email,
@@ -78,7 +78,13 @@ export async function partnerAccount(
       employee_id: options.employeeId ?? null,
     });
   }
-  const client = Object.assign(new ConsoleClient(server), { email, accountId });
-  await client.ok('POST', '/session', { email, password: partnerPassword });
+  const client: ConsoleClient & { email: string; accountId: number; signIn(): Promise<unknown> } =
+    Object.assign(new ConsoleClient(server), {
+      email,
+      accountId,
+      // After a test moves the clock by hours, the session has expired as it would.
+      signIn: () => client.ok('POST', '/session', { email, password: partnerPassword }),
+    });
+  await client.signIn();
   return client;
 }
