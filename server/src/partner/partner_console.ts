@@ -35,7 +35,7 @@ export async function registerPartnerConsole(
       for (const route of partnerRoutes) registerPartnerRoute(scope, services, route);
       if (indexHtml) {
         await scope.register(fastifyStatic, {
-          root: distDir,
+          root: path.join(distDir, 'static'),
           prefix: '/static/',
           decorateReply: false,
           index: false,
