@@ -37,7 +37,6 @@ const png = Buffer.from(
 const uaeDay = (daysAhead: number) =>
   new Date(Date.now() + 4 * 3600_000 + daysAhead * 86400_000).toISOString().slice(0, 10);
 const appDay = (iso: string) => iso.split('-').reverse().join('-');
-const clockOf = (seconds: number) => new Date((seconds + 4 * 3600) * 1000).toISOString().slice(11, 16);
 
 /** The team's first account, made by the real command against the running server's database. */
 function createAdmin(email: string): string {
@@ -83,9 +82,27 @@ async function signIn(page: Page, texts: Texts, email: string, password: string)
   await page.getByRole('navigation', { name: texts.mainNavigation }).waitFor();
 }
 
+/** Waits for the console's confirmation; a refusal fails the test with its text. */
 async function saved(page: Page, texts: Texts) {
-  await page.getByRole('status').filter({ hasText: texts.saved }).waitFor();
-  await page.getByRole('button', { name: texts.close }).first().click();
+  const done = page.getByRole('status').filter({ hasText: texts.saved });
+  const refused = page.locator('.console-notice--error');
+  await done
+    .or(refused)
+    .first()
+    .waitFor()
+    .catch(async (error: unknown) => {
+      await saveScreenshot(page, 'partner-not-saved');
+      throw error;
+    });
+  if (await refused.isVisible()) throw new Error(`the console refused: ${await refused.textContent()}`);
+  await page.locator('.console-notice-area').getByRole('button', { name: texts.close }).click();
+}
+
+async function openPage(page: Page, texts: Texts, name: string) {
+  await page
+    .getByRole('navigation', { name: texts.mainNavigation })
+    .getByRole('button', { name, exact: true })
+    .click();
 }
 
 async function phoneSignIn(phone: AppPage, language: Language) {
@@ -139,7 +156,7 @@ describe.each(['en', 'ar'] as const)('the partner console in %s', (language) => 
     // The team admits it.
     const adminPage = await openConsole(app.browser, language);
     await signIn(adminPage, texts, adminEmail, adminPassword);
-    await adminPage.getByRole('button', { name: texts.navAdmin }).click();
+    await openPage(adminPage, texts, texts.navAdmin);
     const application = adminPage
       .getByRole('listitem')
       .filter({ has: adminPage.getByRole('heading', { name: centerName }) });
@@ -165,7 +182,7 @@ describe.each(['en', 'ar'] as const)('the partner console in %s', (language) => 
     await owner.getByRole('navigation', { name: texts.mainNavigation }).waitFor();
 
     // Staff, a service with a picture, hours past midnight and an offer.
-    await owner.getByRole('button', { name: texts.navCatalogue }).click();
+    await openPage(owner, texts, texts.navCatalogue);
     const staff = owner.locator('section[aria-labelledby="staff-title"]');
     await staff.getByRole('button', { name: texts.addStaff }).click();
     await staff.getByLabel(texts.name).fill('Noor');
@@ -235,7 +252,7 @@ describe.each(['en', 'ar'] as const)('the partner console in %s', (language) => 
     expect(booked.code).toBe(200);
 
     // It shows in the owner's day view, in UAE time although the desk's browser is in London.
-    await owner.getByRole('button', { name: texts.navDay }).click();
+    await openPage(owner, texts, texts.navDay);
     await owner.getByRole('button', { name: texts.next, exact: true }).click();
     const block = owner.locator('.day-grid__booking').filter({ hasText: 'Hot stones' });
     await expect.poll(() => block.textContent()).toContain('09:00');
@@ -268,16 +285,18 @@ describe.each(['en', 'ar'] as const)('the partner console in %s', (language) => 
       center_id: listed?.id,
     });
     expect(reviewed.code).toBe(200);
-    await owner.getByRole('button', { name: texts.navReviews }).click();
+    await openPage(owner, texts, texts.navReviews);
     await owner.getByLabel(texts.yourReply).fill(language === 'en' ? 'Thank you, Layla!' : 'شكراً لك!');
     await owner.getByRole('button', { name: texts.saveReply }).click();
     await saved(owner, texts);
+    // By keyboard: the card may sit half under its neighbour's lines.
     await tab
       .getByRole('article')
       .filter({ hasText: centerName })
       .first()
       .locator('.booking-card__center')
-      .click();
+      .focus();
+    await phone.page.keyboard.press('Enter');
     const centerScreen = phone.page.locator('[data-screen="center-details"]');
     await centerScreen.waitFor();
     const reply = centerScreen.locator('.reviews-ui__reply');
@@ -290,8 +309,8 @@ describe.each(['en', 'ar'] as const)('the partner console in %s', (language) => 
     await phone.pressBack();
 
     // The owner cancels with a reason; the customer's bookings tab drops it.
-    await owner.getByRole('button', { name: texts.navDay }).click();
-    await owner.getByRole('button', { name: texts.next, exact: true }).click();
+    // The day view kept the day it showed.
+    await openPage(owner, texts, texts.navDay);
     await block.click();
     await panel.getByLabel(texts.reason).fill('Noor is ill today.');
     await panel.getByRole('button', { name: texts.cancelBooking }).click();

@@ -122,7 +122,9 @@ export class ConsoleController {
         if (answer.code === 401 && this.me.value) this.adopt(null);
         return null;
       }
-      this.notice.value = done ? { kind: 'done', text: this.t(done) } : null;
+      // A confirmation stays while the page reloads its data; an old refusal does not.
+      if (done) this.notice.value = { kind: 'done', text: this.t(done) };
+      else if (this.notice.value?.kind === 'error') this.notice.value = null;
       return answer;
     } finally {
       this.busy.value = false;
