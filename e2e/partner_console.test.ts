@@ -1,16 +1,18 @@
-import { execFileSync } from 'node:child_process';
-import { type Browser, type Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { consoleTexts } from '../app/partner/src/console_texts';
-import { newDesktopContext } from './harness/browser';
-import { repoRoot } from './harness/paths';
 import { type AppPage, saveScreenshot, setUpE2eApp } from './harness';
+import {
+  appCommand,
+  type ConsoleLanguage,
+  consoleSaved,
+  consoleSignIn,
+  consoleWordsIn,
+  createAdmin,
+  openConsole,
+  openConsolePage,
+} from './harness/partner_console';
 
 const app = setUpE2eApp();
-type Language = 'en' | 'ar';
-type Texts = { [K in keyof typeof consoleTexts]: string };
-const textsIn = (language: Language) =>
-  Object.fromEntries(Object.entries(consoleTexts).map(([key, text]) => [key, text[language]])) as Texts;
+type Language = ConsoleLanguage;
 
 /** The phone app's own words on the screens this test walks. */
 const phoneTexts = {
@@ -37,73 +39,6 @@ const png = Buffer.from(
 const uaeDay = (daysAhead: number) =>
   new Date(Date.now() + 4 * 3600_000 + daysAhead * 86400_000).toISOString().slice(0, 10);
 const appDay = (iso: string) => iso.split('-').reverse().join('-');
-
-/** The team's first account, made by the real command against the running server's database. */
-function createAdmin(email: string): string {
-  const output = execFileSync(
-    process.execPath,
-    ['--import', 'tsx', 'server/src/partner/admin_cli.ts', 'create', email],
-    {
-      cwd: repoRoot,
-      env: { ...process.env, DATA_DIR: app.server.dataDir, DATABASE_URL: '', PUBLIC_ORIGIN: app.origin },
-      encoding: 'utf8',
-    },
-  );
-  const password = /shown only now\): (\S+)/.exec(output)?.[1];
-  if (!password) throw new Error(`no password printed:\n${output}`);
-  return password;
-}
-
-async function api(path: string, body: unknown) {
-  const response = await fetch(`${app.origin}/api/router.php?${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  return (await response.json()) as { code: number; message: string; body: never };
-}
-
-async function openConsole(browser: Browser, language: Language, path = '/partner/'): Promise<Page> {
-  // The desk's browser runs in another zone: the console must still show UAE times.
-  const context = await newDesktopContext(browser, { timezoneId: 'Europe/London' });
-  await context.addInitScript(
-    (code: string) => localStorage.setItem('marvek-console-language', code),
-    language,
-  );
-  const page = await context.newPage();
-  await page.goto(app.origin + path);
-  return page;
-}
-
-async function signIn(page: Page, texts: Texts, email: string, password: string) {
-  await page.getByLabel(texts.email).fill(email);
-  await page.getByLabel(texts.password, { exact: true }).fill(password);
-  await page.getByRole('button', { name: texts.signIn }).click();
-  await page.getByRole('navigation', { name: texts.mainNavigation }).waitFor();
-}
-
-/** Waits for the console's confirmation; a refusal fails the test with its text. */
-async function saved(page: Page, texts: Texts) {
-  const done = page.getByRole('status').filter({ hasText: texts.saved });
-  const refused = page.locator('.console-notice--error');
-  await done
-    .or(refused)
-    .first()
-    .waitFor()
-    .catch(async (error: unknown) => {
-      await saveScreenshot(page, 'partner-not-saved');
-      throw error;
-    });
-  if (await refused.isVisible()) throw new Error(`the console refused: ${await refused.textContent()}`);
-  await page.locator('.console-notice-area').getByRole('button', { name: texts.close }).click();
-}
-
-async function openPage(page: Page, texts: Texts, name: string) {
-  await page
-    .getByRole('navigation', { name: texts.mainNavigation })
-    .getByRole('button', { name, exact: true })
-    .click();
-}
 
 async function phoneSignIn(phone: AppPage, language: Language) {
   const words = phoneTexts[language];
@@ -132,13 +67,13 @@ async function bookingsTab(phone: AppPage, language: Language) {
 }
 
 describe.each(['en', 'ar'] as const)('the partner console in %s', (language) => {
-  const texts = textsIn(language);
+  const texts = consoleWordsIn(language);
   it('admits a center whose owner sets it up; a customer books it; the owner moves, answers and cancels', async () => {
     const stamp = `${language}${Date.now()}`;
     const centerName = `Cedar Spa ${stamp}`;
     const ownerEmail = `owner.${stamp}@example.com`;
     const adminEmail = `team.${stamp}@example.com`;
-    const adminPassword = createAdmin(adminEmail);
+    const adminPassword = createAdmin(app.server, adminEmail);
 
     // A center applies through the sign-up page.
     const applied = await fetch(`${app.origin}/AddCenter`, {
@@ -154,9 +89,9 @@ describe.each(['en', 'ar'] as const)('the partner console in %s', (language) => 
     expect(applied.status).toBe(200);
 
     // The team admits it.
-    const adminPage = await openConsole(app.browser, language);
-    await signIn(adminPage, texts, adminEmail, adminPassword);
-    await openPage(adminPage, texts, texts.navAdmin);
+    const adminPage = await openConsole(app.browser, app.origin, language);
+    await consoleSignIn(adminPage, texts, adminEmail, adminPassword);
+    await openConsolePage(adminPage, texts, texts.navAdmin);
     const application = adminPage
       .getByRole('listitem')
       .filter({ has: adminPage.getByRole('heading', { name: centerName }) });
@@ -173,6 +108,7 @@ describe.each(['en', 'ar'] as const)('the partner console in %s', (language) => 
     expect(link, mail?.text).toBeTruthy();
     const owner = await openConsole(
       app.browser,
+      app.origin,
       language,
       new URL(link ?? '').pathname + new URL(link ?? '').hash,
     );
@@ -182,13 +118,13 @@ describe.each(['en', 'ar'] as const)('the partner console in %s', (language) => 
     await owner.getByRole('navigation', { name: texts.mainNavigation }).waitFor();
 
     // Staff, a service with a picture, hours past midnight and an offer.
-    await openPage(owner, texts, texts.navCatalogue);
+    await openConsolePage(owner, texts, texts.navCatalogue);
     const staff = owner.locator('section[aria-labelledby="staff-title"]');
     await staff.getByRole('button', { name: texts.addStaff }).click();
     await staff.getByLabel(texts.name).fill('Noor');
     await staff.getByLabel(texts.nationality).fill('Emirati');
     await staff.getByRole('button', { name: texts.save }).click();
-    await saved(owner, texts);
+    await consoleSaved(owner, texts);
     await staff.getByText('Noor').waitFor();
     const services = owner.locator('section[aria-labelledby="services-title"]');
     await services.getByRole('button', { name: texts.addService }).click();
@@ -199,33 +135,33 @@ describe.each(['en', 'ar'] as const)('the partner console in %s', (language) => 
       .getByLabel(texts.picture)
       .setInputFiles({ name: 'stones.png', mimeType: 'image/png', buffer: png });
     await services.getByRole('button', { name: texts.save }).click();
-    await saved(owner, texts);
+    await consoleSaved(owner, texts);
     await services.locator('img.console-thumb').waitFor();
     const profile = owner.locator('section[aria-labelledby="profile-title"]');
     await profile.getByLabel(texts.opensAt).fill('09:00');
     await profile.getByLabel(texts.closesAt).fill('01:00');
     await profile.getByRole('button', { name: texts.save }).first().click();
-    await saved(owner, texts);
+    await consoleSaved(owner, texts);
     const offers = owner.locator('section[aria-labelledby="offers-title"]');
     await offers.getByRole('button', { name: texts.addOffer }).click();
     await offers.getByLabel(texts.name).fill('Weekday deal');
     await offers.getByLabel(texts.price).fill('99');
     await offers.getByLabel(texts.minutes).fill('30');
     await offers.getByRole('button', { name: texts.save }).click();
-    await saved(owner, texts);
+    await consoleSaved(owner, texts);
     await saveScreenshot(owner, `partner-${language}-catalogue`);
 
     // The app lists the center with its service; a customer books the first free hour tomorrow.
-    const centers = await api('route=public&cmd=centers', { search: centerName });
+    const centers = await appCommand(app.origin, 'route=public&cmd=centers', { search: centerName });
     const listed = (centers.body as { id: string; name: string }[]).find((row) => row.name === centerName);
     expect(listed).toBeTruthy();
-    const details = await api('route=public&cmd=center_id', { id: listed?.id });
+    const details = await appCommand(app.origin, 'route=public&cmd=center_id', { id: listed?.id });
     const { services: offered } = details.body as {
       services: { id: string; name: string; employees: { employee_id: string }[] }[];
     };
     const stones = offered.find((row) => row.name === 'Hot stones');
     expect(stones?.employees).toHaveLength(1);
-    const login = await api('cmd=login&route=public', {
+    const login = await appCommand(app.origin, 'cmd=login&route=public', {
       email: 'demo@marvek.example',
       password: app.demoPassword,
     });
@@ -237,13 +173,13 @@ describe.each(['en', 'ar'] as const)('the partner console in %s', (language) => 
       service_id: stones?.id,
       employee_id: stones?.employees[0]?.employee_id,
     };
-    const times = await api('cmd=get_times', { ...target, date: appDay(uaeDay(1)) });
+    const times = await appCommand(app.origin, 'cmd=get_times', { ...target, date: appDay(uaeDay(1)) });
     const slots = times.body as { starts_at_int: number; ends_at_int: number; starts_at: string }[];
     // Opening at 09:00 and closing at 01:00: the night slot is offered under the day it opened.
     expect(slots[0]?.starts_at).toBe('09:00');
     expect(slots.at(-1)?.starts_at).toBe('00:00');
     const first = slots[0];
-    const booked = await api('cmd=add_session', {
+    const booked = await appCommand(app.origin, 'cmd=add_session', {
       ...target,
       starts_at: String(first?.starts_at_int),
       ends_at: String(first?.ends_at_int),
@@ -252,7 +188,7 @@ describe.each(['en', 'ar'] as const)('the partner console in %s', (language) => 
     expect(booked.code).toBe(200);
 
     // It shows in the owner's day view, in UAE time although the desk's browser is in London.
-    await openPage(owner, texts, texts.navDay);
+    await openConsolePage(owner, texts, texts.navDay);
     await owner.getByRole('button', { name: texts.next, exact: true }).click();
     const block = owner.locator('.day-grid__booking').filter({ hasText: 'Hot stones' });
     await expect.poll(() => block.textContent()).toContain('09:00');
@@ -261,7 +197,7 @@ describe.each(['en', 'ar'] as const)('the partner console in %s', (language) => 
     const panel = owner.getByRole('complementary');
     await panel.getByLabel(texts.freeTimes).selectOption({ label: '11:00' });
     await panel.getByRole('button', { name: texts.moveBooking, exact: true }).click();
-    await saved(owner, texts);
+    await consoleSaved(owner, texts);
     await expect.poll(() => block.textContent()).toContain('11:00');
 
     // The customer sees the new time in the bookings tab.
@@ -277,7 +213,7 @@ describe.each(['en', 'ar'] as const)('the partner console in %s', (language) => 
     await phone.screenshot(`partner-${language}-phone-moved`);
 
     // The owner answers the customer's review; the app shows the answer under it.
-    const reviewed = await api('cmd=add_review', {
+    const reviewed = await appCommand(app.origin, 'cmd=add_review', {
       user_id: account.id,
       token: account.token,
       review: 'Lovely stones',
@@ -285,10 +221,10 @@ describe.each(['en', 'ar'] as const)('the partner console in %s', (language) => 
       center_id: listed?.id,
     });
     expect(reviewed.code).toBe(200);
-    await openPage(owner, texts, texts.navReviews);
+    await openConsolePage(owner, texts, texts.navReviews);
     await owner.getByLabel(texts.yourReply).fill(language === 'en' ? 'Thank you, Layla!' : 'شكراً لك!');
     await owner.getByRole('button', { name: texts.saveReply }).click();
-    await saved(owner, texts);
+    await consoleSaved(owner, texts);
     // By keyboard: the card may sit half under its neighbour's lines.
     await tab
       .getByRole('article')
@@ -310,11 +246,11 @@ describe.each(['en', 'ar'] as const)('the partner console in %s', (language) => 
 
     // The owner cancels with a reason; the customer's bookings tab drops it.
     // The day view kept the day it showed.
-    await openPage(owner, texts, texts.navDay);
+    await openConsolePage(owner, texts, texts.navDay);
     await block.click();
     await panel.getByLabel(texts.reason).fill('Noor is ill today.');
     await panel.getByRole('button', { name: texts.cancelBooking }).click();
-    await saved(owner, texts);
+    await consoleSaved(owner, texts);
     await expect.poll(() => block.count()).toBe(0);
     await phone.page.reload();
     await phone.waitForHome();

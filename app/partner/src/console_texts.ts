@@ -84,6 +84,7 @@ export const consoleTexts = texts({
   endDay: { en: 'Last day', ar: 'اليوم الأخير' },
   endTime: { en: 'End time', ar: 'وقت الانتهاء' },
   remove: { en: 'Remove', ar: 'إزالة' },
+  blockReason: { en: 'Reason (for your team)', ar: 'السبب (لفريقك)' },
   // Catalogue
   centerDetails: { en: 'The center', ar: 'المركز' },
   overview: { en: 'About the center', ar: 'نبذة عن المركز' },

@@ -184,6 +184,21 @@ describe('walk-ins and app users', () => {
   });
 });
 
+describe('free times at the desk', () => {
+  it('are exactly the times the app offers, and refuse a staff member who does not do the service', async () => {
+    const center = await eveningCenter();
+    const manager = await partnerAccount(server, { centerId: center.centerId });
+    expect((await appBooks(center, monday(20))).code).toBe(200);
+    const path = `/centers/${center.centerId}/free-times?service_id=${center.serviceId}&employee_id=${center.employeeId}&date=2031-03-10`;
+    const { times } = await manager.ok<{ times: { starts_at: number }[] }>('GET', path);
+    expect(times.map((time) => time.starts_at)).toEqual(await appTimes(center));
+    expect(times.map((time) => time.starts_at)).not.toContain(monday(20));
+    const wrong = path.replace(`employee_id=${center.employeeId}`, `employee_id=${center.otherEmployeeId}`);
+    expect((await manager.get(wrong)).envelope.code).toBe(404);
+    expect((await manager.get(path.replace('2031-03-10', '10-03-2031'))).envelope.code).toBe(422);
+  });
+});
+
 describe('moving, cancelling and marking bookings', () => {
   it('moves a booking with the slot rules and the same one-winner guarantee, and tells the customer', async () => {
     const center = await eveningCenter();

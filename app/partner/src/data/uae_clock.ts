@@ -50,3 +50,8 @@ export function longDay(day: string, language: string): string {
     year: 'numeric',
   }).format(new Date(`${day}T00:00:00Z`));
 }
+
+/** Keeps a time range such as "09:00–10:00" in its order inside right-to-left text. */
+export function timeRange(from: number, to: number): string {
+  return `\u2066${uaeClockOf(from)}–${uaeClockOf(to)}\u2069`;
+}

@@ -70,7 +70,7 @@ export function BlockForm() {
         value={toTime}
         onChange={(e) => setToTime(e.target.value)}
       />
-      <label htmlFor="block-reason">{t(consoleTexts.reason)}</label>
+      <label htmlFor="block-reason">{t(consoleTexts.blockReason)}</label>
       <input id="block-reason" maxLength={200} value={reason} onChange={(e) => setReason(e.target.value)} />
       <button type="submit" className="console-button">
         {t(consoleTexts.save)}

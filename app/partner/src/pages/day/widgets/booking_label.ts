@@ -1,12 +1,12 @@
 import { consoleTexts } from '../../../console_texts';
 import { t } from '../../../console_runtime';
 import { type DayBooking } from '../../../controllers/day_controller';
-import { uaeClockOf } from '../../../data/uae_clock';
+import { timeRange } from '../../../data/uae_clock';
 
 /** "10:00 Layla, Massage, 100 AED" and what has happened to it. */
 export function bookingLabel(booking: DayBooking): string {
   const summary = t(consoleTexts.bookingSummary, {
-    time: `${uaeClockOf(booking.starts_at)}–${uaeClockOf(booking.ends_at)}`,
+    time: timeRange(booking.starts_at, booking.ends_at),
     customer: booking.customer,
     service: booking.service,
     price: booking.price,

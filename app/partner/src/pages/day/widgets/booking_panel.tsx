@@ -3,7 +3,7 @@ import { useObservable } from '../../../../../src/widgets/app/use_observable';
 import { consoleTexts } from '../../../console_texts';
 import { consoleController, dayController, t } from '../../../console_runtime';
 import { type BookingDetails } from '../../../controllers/day_controller';
-import { uaeClockOf, uaeDayOf } from '../../../data/uae_clock';
+import { timeRange, uaeDayOf } from '../../../data/uae_clock';
 import { bookingLabel } from './booking_label';
 import { PanelHeader } from './panel_header';
 import { type SlotChoice, SlotPicker } from './slot_picker';
@@ -50,7 +50,7 @@ export function BookingPanel({ details }: { details: BookingDetails }) {
         <dd>{booking.employee}</dd>
         <dt>{t(consoleTexts.time)}</dt>
         <dd>
-          {uaeDayOf(booking.starts_at)} {uaeClockOf(booking.starts_at)}–{uaeClockOf(booking.ends_at)}
+          <bdi>{uaeDayOf(booking.starts_at)}</bdi> {timeRange(booking.starts_at, booking.ends_at)}
         </dd>
         <dt>{t(consoleTexts.price)}</dt>
         <dd>{booking.price}</dd>

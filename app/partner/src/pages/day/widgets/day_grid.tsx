@@ -1,7 +1,7 @@
 import { consoleTexts } from '../../../console_texts';
 import { consoleController, dayController, t } from '../../../console_runtime';
 import { type DayData } from '../../../controllers/day_controller';
-import { uaeClockOf } from '../../../data/uae_clock';
+import { timeRange, uaeClockOf } from '../../../data/uae_clock';
 import { bookingLabel } from './booking_label';
 
 const pixelsPerHour = 72;
@@ -23,7 +23,7 @@ export function DayGrid({ data }: { data: DayData }) {
   return (
     <div className="day-grid">
       <p className="day-grid__hours-note">
-        {t(consoleTexts.closedDay, { from: uaeClockOf(day.opens), to: uaeClockOf(day.closes) })}
+        {t(consoleTexts.closedDay, { from: `\u2066${uaeClockOf(day.opens)}`, to: `${uaeClockOf(day.closes)}\u2069` })}
       </p>
       <div className="day-grid__table">
         <div className="day-grid__axis" aria-hidden="true">
@@ -54,7 +54,7 @@ export function DayGrid({ data }: { data: DayData }) {
                     style={place(block.starts_at, block.ends_at)}
                   >
                     <span>
-                      {t(consoleTexts.blocked)} {uaeClockOf(block.starts_at)}–{uaeClockOf(block.ends_at)}
+                      {t(consoleTexts.blocked)} {timeRange(block.starts_at, block.ends_at)}
                       {block.employee_id === null ? ` · ${t(consoleTexts.wholeCenter)}` : ''}
                       {block.reason ? ` · ${block.reason}` : ''}
                     </span>

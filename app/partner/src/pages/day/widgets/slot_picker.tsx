@@ -1,4 +1,4 @@
-import { useEffect, useId, useState } from 'react';
+import { useEffect, useId, useRef, useState } from 'react';
 import { consoleTexts } from '../../../console_texts';
 import { dayController, t } from '../../../console_runtime';
 import { type ServiceChoice } from '../../../controllers/day_controller';
@@ -27,17 +27,17 @@ export function SlotPicker(props: {
     ? employeeId
     : (offering[0]?.id ?? null);
 
+  // Only the answer for the latest choice counts; an older one arriving late is dropped.
+  const wanted = useRef('');
   useEffect(() => {
-    let live = true;
     setTimes(null);
     setStartsAt(null);
     if (!service || chosenEmployee === null || !/^\d{4}-\d{2}-\d{2}$/.test(date)) return;
+    const key = `${service.id}/${chosenEmployee}/${date}`;
+    wanted.current = key;
     void dayController.freeTimes(service.id, chosenEmployee, date).then((found) => {
-      if (live) setTimes(found);
+      if (wanted.current === key) setTimes(found);
     });
-    return () => {
-      live = false;
-    };
   }, [service, chosenEmployee, date]);
 
   useEffect(() => {
