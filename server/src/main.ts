@@ -29,6 +29,9 @@ async function main(): Promise<void> {
     `Database: ${settings.databaseUrl ? 'PostgreSQL' : databaseFile(settings)}${summary.seeded ? ' (demo data seeded)' : ''}`,
   );
   console.log(describeDemoAccounts(summary, settings.dataDir));
+  console.log(
+    `Partner console: ${settings.publicOrigin}/partner (first admin: npm run admin -- create <email>)`,
+  );
   if (!settings.smtpUrl && !settings.production && isLoopbackHost(settings.host)) {
     console.log(`Mail is kept in the outbox: http://${shownHost}:${port}${outboxPath}`);
   }
