@@ -10,6 +10,7 @@ import { NumbersPage } from './pages/numbers';
 import { ReviewsPage } from './pages/reviews';
 import { SetPasswordPage } from './pages/set_password';
 import { SignInPage } from './pages/sign_in';
+import { LanguageSwitch } from './widgets/language_switch';
 import { NoticeBar } from './widgets/notice_bar';
 
 const pages: { page: ConsolePage; label: typeof consoleTexts.navDay; managers: boolean }[] = [
@@ -18,21 +19,6 @@ const pages: { page: ConsolePage; label: typeof consoleTexts.navDay; managers: b
   { page: 'reviews', label: consoleTexts.navReviews, managers: true },
   { page: 'numbers', label: consoleTexts.navNumbers, managers: true },
 ];
-
-function LanguageButton() {
-  const language = useObservable(consoleController.language);
-  return (
-    <button
-      type="button"
-      className="console-button console-button--quiet"
-      lang={language === 'en' ? 'ar' : 'en'}
-      aria-label={t(consoleTexts.languageLabel)}
-      onClick={() => consoleController.setLanguage(language === 'en' ? 'ar' : 'en')}
-    >
-      {t(consoleTexts.language)}
-    </button>
-  );
-}
 
 function CurrentPage({ page }: { page: ConsolePage }) {
   switch (page) {
@@ -113,7 +99,7 @@ export function ConsoleApp() {
         ) : center ? (
           <span className="console-header__center">{center.name}</span>
         ) : null}
-        <LanguageButton />
+        <LanguageSwitch />
         <button
           type="button"
           className="console-button console-button--quiet"

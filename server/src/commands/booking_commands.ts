@@ -27,7 +27,8 @@ const bookingFields = {
   service_id: idField('service_id'),
 };
 
-async function bookableService(
+/** The service, its center's hours and the staff member, or the refusal the app knows. */
+export async function bookableService(
   services: Services,
   input: { center_id: number; service_id: number; employee_id: number },
 ) {

@@ -1,15 +1,10 @@
-import { type CreateTableBuilder, type Kysely } from 'kysely';
+import { type Kysely } from 'kysely';
 import { type DatabaseKind } from '../connection';
-
-type Table = CreateTableBuilder<string, never>;
+import { type Table, withIdColumn } from './id_column';
 
 /** The first schema: accounts, catalogue, bookings, reviews, favorites, messages and counters. */
 export function initialMigration(kind: DatabaseKind) {
-  // Both engines get an auto-numbered integer key, spelled their own way.
-  const withId = (table: Table): Table =>
-    kind === 'postgres'
-      ? table.addColumn('id', 'serial', (column) => column.primaryKey())
-      : table.addColumn('id', 'integer', (column) => column.primaryKey().autoIncrement());
+  const withId = withIdColumn(kind);
 
   return {
     async up(db: Kysely<unknown>): Promise<void> {

@@ -1,7 +1,6 @@
-import { type CreateTableBuilder, type Kysely } from 'kysely';
+import { type Kysely } from 'kysely';
 import { type DatabaseKind } from '../connection';
-
-type Table = CreateTableBuilder<string, never>;
+import { type Table, withIdColumn } from './id_column';
 
 /**
  * The partner console: its accounts (separate from the app's customers), who may act for which
@@ -9,10 +8,7 @@ type Table = CreateTableBuilder<string, never>;
  * booking (outcome, who cancelled and why). Only additions: nothing the app reads changes.
  */
 export function partnerConsoleMigration(kind: DatabaseKind) {
-  const withId = (table: Table): Table =>
-    kind === 'postgres'
-      ? table.addColumn('id', 'serial', (column) => column.primaryKey())
-      : table.addColumn('id', 'integer', (column) => column.primaryKey().autoIncrement());
+  const withId = withIdColumn(kind);
 
   return {
     async up(db: Kysely<unknown>): Promise<void> {

@@ -1,5 +1,6 @@
 import { type Updateable } from 'kysely';
 import { type Db } from '../connection';
+import { coversOfCenter } from './center_details_queries';
 import { type CentersTable, type EmployeesTable, type ServicesTable } from '../schema';
 
 /** What the console's catalogue page lists to choose from. */
@@ -135,18 +136,8 @@ export async function updateEmployee(
     .execute();
 }
 
-export async function coversOf(db: Db, centerId: number) {
-  return db.kysely
-    .selectFrom('covers')
-    .selectAll()
-    .where('center_id', '=', centerId)
-    .orderBy('position')
-    .orderBy('id')
-    .execute();
-}
-
 export async function insertCover(db: Db, centerId: number, image: string): Promise<number> {
-  const covers = await coversOf(db, centerId);
+  const covers = await coversOfCenter(db, centerId);
   const position = Math.max(0, ...covers.map((cover) => cover.position)) + 1;
   const row = await db.kysely
     .insertInto('covers')

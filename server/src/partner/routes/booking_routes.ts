@@ -3,12 +3,8 @@ import { businessWindow, cellsOf, isBookableSlot, slotsForDay } from '../../book
 import { nowSeconds } from '../../clock';
 import { type Services } from '../../commands/command';
 import { idField, phoneField, textField } from '../../commands/fields';
-import {
-  findBookableService,
-  insertBooking,
-  moveBooking,
-  takenCells,
-} from '../../db/queries/booking_queries';
+import { bookableService } from '../../commands/booking_commands';
+import { insertBooking, moveBooking, takenCells } from '../../db/queries/booking_queries';
 import {
   baseCurrency,
   cancelByCenter,
@@ -48,17 +44,6 @@ async function report(services: Services, customerStatus: number, event: Booking
   } catch (error) {
     services.log.error({ err: error }, 'could not report a booking change');
   }
-}
-
-async function bookable(services: Services, centerId: number, serviceId: number, employeeId: number) {
-  const service = await findBookableService(services.db, centerId, serviceId, employeeId);
-  if (!service) {
-    throw new CommandRefusal(
-      answerCodes.notFound,
-      'This service cannot be booked with this staff member at this center.',
-    );
-  }
-  return service;
 }
 
 export const bookingDetailsRoute = defineRoute({
@@ -140,7 +125,11 @@ export const moveRoute = defineRoute({
     const booking = await bookingOf(services, member, params.centerId, params.bookingId);
     if (booking.status !== bookingStatus.active)
       throw new CommandRefusal(answerCodes.conflict, 'This booking is cancelled.');
-    const service = await bookable(services, params.centerId, booking.service_id, body.employee_id);
+    const service = await bookableService(services, {
+      center_id: params.centerId,
+      service_id: booking.service_id,
+      employee_id: body.employee_id,
+    });
     const slot = { startsAt: body.starts_at, endsAt: body.starts_at + service.length_seconds };
     const hours = { opensAt: service.opens_at, closesAt: service.closes_at };
     const now = nowSeconds(services.clock);
@@ -174,7 +163,11 @@ export const walkInRoute = defineRoute({
   }),
   async handle({ services, params, body }) {
     const { db, clock } = services;
-    const service = await bookable(services, params.centerId, body.service_id, body.employee_id);
+    const service = await bookableService(services, {
+      center_id: params.centerId,
+      service_id: body.service_id,
+      employee_id: body.employee_id,
+    });
     const slot = { startsAt: body.starts_at, endsAt: body.starts_at + service.length_seconds };
     const hours = { opensAt: service.opens_at, closesAt: service.closes_at };
     const now = nowSeconds(clock);
@@ -218,7 +211,11 @@ export const freeTimesRoute = defineRoute({
     date: isoDayField('date'),
   }),
   async handle({ services, params, query }) {
-    const service = await bookable(services, params.centerId, query.service_id, query.employee_id);
+    const service = await bookableService(services, {
+      center_id: params.centerId,
+      service_id: query.service_id,
+      employee_id: query.employee_id,
+    });
     const hours = { opensAt: service.opens_at, closesAt: service.closes_at };
     const window = businessWindow(query.date, hours);
     const taken = await takenCells(

@@ -3,10 +3,10 @@ import { z } from 'zod';
 import { nowSeconds } from '../../clock';
 import { type Services } from '../../commands/command';
 import { idField, phoneField, textField } from '../../commands/fields';
+import { coversOfCenter } from '../../db/queries/center_details_queries';
 import { consoleCenter, staffOfCenter } from '../../db/queries/partner_booking_queries';
 import {
   categoriesAndAreas,
-  coversOf,
   deleteCover,
   findEmployeeOfCenter,
   findServiceOfCenter,
@@ -116,7 +116,7 @@ export const catalogueRoute = defineRoute({
         image: row.image,
         active: row.status === recordStatus.shown,
       })),
-      covers: (await coversOf(db, center.id)).map((row) => ({ id: row.id, image: row.image })),
+      covers: (await coversOfCenter(db, center.id)).map((row) => ({ id: row.id, image: row.image })),
     });
   },
 });

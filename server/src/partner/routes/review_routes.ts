@@ -1,6 +1,7 @@
 import { z } from 'zod';
 import { idField } from '../../commands/fields';
-import { replyToReview, reviewsForConsole } from '../../db/queries/partner_review_queries';
+import { reviewsOfCenter } from '../../db/queries/center_details_queries';
+import { replyToReview } from '../../db/queries/partner_review_queries';
 import { answerCodes, CommandRefusal, success } from '../../envelope';
 import { plainTextField } from '../partner_fields';
 import { centerParam, defineRoute } from '../partner_route';
@@ -11,8 +12,17 @@ export const reviewsRoute = defineRoute({
   access: 'manager',
   params: z.object(centerParam),
   async handle({ services, params }) {
-    const rows = await reviewsForConsole(services.db, params.centerId);
-    return success('The reviews', { reviews: rows });
+    const rows = await reviewsOfCenter(services.db, params.centerId);
+    return success('The reviews', {
+      reviews: rows.map((row) => ({
+        id: row.id,
+        review: row.review,
+        rate: Number(row.rate),
+        response: row.response,
+        updated_at: row.updated_at,
+        user: row.user,
+      })),
+    });
   },
 });
 

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { consoleTexts } from '../../console_texts';
 import { consoleController, t } from '../../console_runtime';
 import { NoticeBar } from '../../widgets/notice_bar';
-import { LanguageSwitch } from '../sign_in';
+import { LanguageSwitch } from '../../widgets/language_switch';
 
 /** Opened from the mailed link; the token travels in the address's fragment only. */
 export function SetPasswordPage() {

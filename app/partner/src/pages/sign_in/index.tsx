@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { consoleTexts } from '../../console_texts';
 import { consoleController, t } from '../../console_runtime';
+import { LanguageSwitch } from '../../widgets/language_switch';
 import { NoticeBar } from '../../widgets/notice_bar';
 
 export function SignInPage() {
@@ -43,20 +44,5 @@ export function SignInPage() {
       </form>
       <LanguageSwitch />
     </main>
-  );
-}
-
-export function LanguageSwitch() {
-  const language = consoleController.language.value;
-  return (
-    <button
-      type="button"
-      className="console-button console-button--quiet"
-      lang={language === 'en' ? 'ar' : 'en'}
-      aria-label={t(consoleTexts.languageLabel)}
-      onClick={() => consoleController.setLanguage(language === 'en' ? 'ar' : 'en')}
-    >
-      {t(consoleTexts.language)}
-    </button>
   );
 }

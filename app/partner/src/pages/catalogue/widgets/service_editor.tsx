@@ -1,7 +1,8 @@
-import { useId, useState } from 'react';
+import { useId } from 'react';
 import { consoleTexts } from '../../../console_texts';
 import { catalogueController, t } from '../../../console_runtime';
 import { type Catalogue, type CatalogueService } from '../../../controllers/catalogue_controller';
+import { CatalogueRows } from './catalogue_rows';
 import { PictureInput } from './picture_input';
 
 function ServiceForm(props: {
@@ -89,48 +90,19 @@ export function ServiceEditor(props: {
   catalogue: Catalogue;
 }) {
   const { title, addLabel, offer, catalogue } = props;
-  const [editing, setEditing] = useState<number | 'new' | null>(null);
-  const rows = offer ? catalogue.offers : catalogue.services;
-  const headingId = offer ? 'offers-title' : 'services-title';
   return (
-    <section className="console-section" aria-labelledby={headingId}>
-      <h2 id={headingId}>{title}</h2>
-      <ul className="console-rows">
-        {rows.map((service) => (
-          <li key={service.id}>
-            {service.image ? (
-              <img className="console-thumb" src={`/images/services/${service.image}`} alt="" />
-            ) : null}
-            <span>
-              {service.name} · {service.minutes} min · {service.price} AED
-              {service.active ? '' : ` (${t(consoleTexts.hidden)})`}
-            </span>
-            <button
-              type="button"
-              className="console-link-button"
-              aria-label={`${t(consoleTexts.edit)}: ${service.name}`}
-              onClick={() => setEditing(service.id)}
-            >
-              {t(consoleTexts.edit)}
-            </button>
-            {editing === service.id ? (
-              <ServiceForm
-                service={service}
-                offer={offer}
-                catalogue={catalogue}
-                onDone={() => setEditing(null)}
-              />
-            ) : null}
-          </li>
-        ))}
-      </ul>
-      {editing === 'new' ? (
-        <ServiceForm service={null} offer={offer} catalogue={catalogue} onDone={() => setEditing(null)} />
-      ) : (
-        <button type="button" className="console-button" onClick={() => setEditing('new')}>
-          {addLabel}
-        </button>
+    <CatalogueRows
+      headingId={offer ? 'offers-title' : 'services-title'}
+      title={title}
+      addLabel={addLabel}
+      rows={offer ? catalogue.offers : catalogue.services}
+      pictures="/images/services/"
+      describe={(service) =>
+        `${service.name} · ${service.minutes} min · ${service.price} AED${service.active ? '' : ` (${t(consoleTexts.hidden)})`}`
+      }
+      form={(service, onDone) => (
+        <ServiceForm service={service} offer={offer} catalogue={catalogue} onDone={onDone} />
       )}
-    </section>
+    />
   );
 }

@@ -1,7 +1,7 @@
-import { useState } from 'react';
 import { consoleTexts } from '../../../console_texts';
 import { catalogueController, t } from '../../../console_runtime';
 import { type CatalogueStaff } from '../../../controllers/catalogue_controller';
+import { CatalogueRows } from './catalogue_rows';
 import { PictureInput } from './picture_input';
 
 function StaffForm({ member, onDone }: { member: CatalogueStaff | null; onDone: () => void }) {
@@ -46,40 +46,17 @@ function StaffForm({ member, onDone }: { member: CatalogueStaff | null; onDone: 
 }
 
 export function StaffEditor({ staff }: { staff: CatalogueStaff[] }) {
-  const [editing, setEditing] = useState<number | 'new' | null>(null);
   return (
-    <section className="console-section" aria-labelledby="staff-title">
-      <h2 id="staff-title">{t(consoleTexts.staff)}</h2>
-      <ul className="console-rows">
-        {staff.map((member) => (
-          <li key={member.id}>
-            {member.image ? (
-              <img className="console-thumb" src={`/images/employees/${member.image}`} alt="" />
-            ) : null}
-            <span>
-              {member.name}
-              {member.nationality ? ` · ${member.nationality}` : ''}
-              {member.active ? '' : ` (${t(consoleTexts.hidden)})`}
-            </span>
-            <button
-              type="button"
-              className="console-link-button"
-              aria-label={`${t(consoleTexts.edit)}: ${member.name}`}
-              onClick={() => setEditing(member.id)}
-            >
-              {t(consoleTexts.edit)}
-            </button>
-            {editing === member.id ? <StaffForm member={member} onDone={() => setEditing(null)} /> : null}
-          </li>
-        ))}
-      </ul>
-      {editing === 'new' ? (
-        <StaffForm member={null} onDone={() => setEditing(null)} />
-      ) : (
-        <button type="button" className="console-button" onClick={() => setEditing('new')}>
-          {t(consoleTexts.addStaff)}
-        </button>
-      )}
-    </section>
+    <CatalogueRows
+      headingId="staff-title"
+      title={t(consoleTexts.staff)}
+      addLabel={t(consoleTexts.addStaff)}
+      rows={staff}
+      pictures="/images/employees/"
+      describe={(member) =>
+        `${member.name}${member.nationality ? ` · ${member.nationality}` : ''}${member.active ? '' : ` (${t(consoleTexts.hidden)})`}`
+      }
+      form={(member, onDone) => <StaffForm member={member} onDone={onDone} />}
+    />
   );
 }

@@ -23,7 +23,10 @@ export function DayGrid({ data }: { data: DayData }) {
   return (
     <div className="day-grid">
       <p className="day-grid__hours-note">
-        {t(consoleTexts.closedDay, { from: `\u2066${uaeClockOf(day.opens)}`, to: `${uaeClockOf(day.closes)}\u2069` })}
+        {t(consoleTexts.closedDay, {
+          from: `\u2066${uaeClockOf(day.opens)}`,
+          to: `${uaeClockOf(day.closes)}\u2069`,
+        })}
       </p>
       <div className="day-grid__table">
         <div className="day-grid__axis" aria-hidden="true">
