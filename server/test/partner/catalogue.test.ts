@@ -179,6 +179,54 @@ describe('staff, services and offers', () => {
   });
 });
 
+describe('the catalogue page', () => {
+  it('lists everything of the center, hidden rows included, and saves its own picture', async () => {
+    const { centerId, manager, serviceId, employeeId, otherEmployeeId } = await newCenter();
+    await manager.ok(
+      'PUT',
+      `/centers/${centerId}/staff/${otherEmployeeId}`,
+      form({ name: 'Away', active: '0' }),
+    );
+    const catalogue = await manager.ok<{
+      center: Row;
+      staff: Row[];
+      services: Row[];
+      offers: Row[];
+      categories: Row[];
+      areas: Row[];
+    }>('GET', `/centers/${centerId}/catalogue`);
+    expect(catalogue.center).toMatchObject({
+      id: centerId,
+      name: 'Fixture Center',
+      opens_at: 600,
+      closes_at: 1200,
+      suspended: false,
+    });
+    expect(catalogue.services).toEqual([
+      expect.objectContaining({ id: serviceId, minutes: 30, staff: [employeeId], active: true }),
+    ]);
+    expect(catalogue.offers).toEqual([]);
+    expect(catalogue.staff.map((row) => [row.id, row.active])).toEqual([
+      [employeeId, true],
+      [otherEmployeeId, false],
+    ]);
+    expect(catalogue.categories.length).toBeGreaterThan(0);
+    expect(catalogue.areas.length).toBeGreaterThan(0);
+
+    const saved = await manager.ok<{ image: string }>(
+      'POST',
+      `/centers/${centerId}/picture`,
+      form({}, pngBytes),
+    );
+    expect((await appCenter(centerId)).center.image).toBe(saved.image);
+    expect((await manager.post(`/centers/${centerId}/picture`, form({}))).envelope.code).toBe(422);
+    const notPicture = new TextEncoder().encode('#!/bin/sh');
+    expect((await manager.post(`/centers/${centerId}/picture`, form({}, notPicture))).envelope.code).toBe(
+      415,
+    );
+  });
+});
+
 describe('cover pictures', () => {
   it('uploads, orders and deletes them, as the app shows', async () => {
     const { centerId, manager } = await newCenter();
