@@ -259,5 +259,19 @@ describe.each(['en', 'ar'] as const)('the partner console in %s', (language) => 
       .poll(() => after.getByRole('article').filter({ hasText: centerName }).count(), { timeout: 20_000 })
       .toBe(0);
     expect(phone.errors).toEqual([]);
+
+    // The numbers count it as booked and cancelled, with the bar chart beside the table.
+    await openConsolePage(owner, texts, texts.navNumbers);
+    await owner.getByLabel(texts.to, { exact: true }).fill(uaeDay(1));
+    await owner.getByRole('button', { name: texts.show, exact: true }).click();
+    const totals = owner.locator('.numbers-totals');
+    await expect
+      .poll(() => totals.locator('div').filter({ hasText: texts.cancelledCount }).locator('dd').textContent())
+      .toBe('1');
+    expect(await totals.locator('div').filter({ hasText: texts.bookings }).locator('dd').textContent()).toBe(
+      '1',
+    );
+    await owner.getByRole('img', { name: texts.chartOf.replace('{what}', texts.staffMember) }).waitFor();
+    await saveScreenshot(owner, `partner-${language}-numbers`);
   });
 });

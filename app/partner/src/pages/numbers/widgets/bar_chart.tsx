@@ -19,7 +19,9 @@ export function BarChart({ title, bars }: { title: string; bars: Bar[] }) {
   const height = Math.max(rowHeight, bars.length * rowHeight);
   const room = chartWidth - labelWidth - 48;
   return (
+    // Drawn left to right in both languages: SVG text anchors do not mirror with the page.
     <svg
+      direction="ltr"
       className="bar-chart"
       role="img"
       aria-labelledby={titleId}
