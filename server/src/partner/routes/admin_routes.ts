@@ -1,11 +1,9 @@
 import { z } from 'zod';
-import { hashToken, newToken } from '../../auth/secrets';
 import { nowSeconds } from '../../clock';
 import { idField } from '../../commands/fields';
 import {
   findPartnerByEmail,
   insertPartner,
-  insertPasswordLink,
   upsertMembership,
 } from '../../db/queries/partner_account_queries';
 import {
@@ -18,12 +16,10 @@ import {
 import { categoriesAndAreas } from '../../db/queries/partner_catalogue_queries';
 import { recordStatus } from '../../domain/enums';
 import { answerCodes, CommandRefusal, success } from '../../envelope';
+import { newPasswordLink, passwordLinkHours } from '../password_link';
 import { partnerMails } from '../partner_mails';
 import { numericIdField } from '../partner_fields';
 import { centerParam, defineRoute } from '../partner_route';
-
-/** How long a mailed set-password link works. */
-export const passwordLinkHours = 72;
 
 export const applicationsRoute = defineRoute({
   method: 'GET',
@@ -85,15 +81,7 @@ export const admitRoute = defineRoute({
     if (existing && existing.password_hash !== '') {
       mail = partnerMails.centerAdded(application.email, centerName, `${settings.publicOrigin}/partner`);
     } else {
-      const token = newToken();
-      await insertPasswordLink(db, {
-        account_id: accountId,
-        token_hash: hashToken(token),
-        expires_at: now + passwordLinkHours * 3600,
-        created_at: now,
-      });
-      // In the fragment, so the token never reaches a server log or a Referer header.
-      const link = `${settings.publicOrigin}/partner/set-password#token=${token}`;
+      const link = await newPasswordLink(services, accountId, now);
       mail = partnerMails.welcome(application.email, centerName, link, passwordLinkHours);
     }
     try {

@@ -4,6 +4,7 @@ import { blockRoutes } from './block_routes';
 import { bookingRoutes } from './booking_routes';
 import { catalogueRoutes } from './catalogue_routes';
 import { dayRoute } from './day_routes';
+import { memberRoutes } from './member_routes';
 import { numbersRoute } from './numbers_routes';
 import { reviewRoutes } from './review_routes';
 import { sessionRoutes } from './session_routes';
@@ -15,6 +16,7 @@ export const partnerRoutes = [
   ...bookingRoutes,
   ...blockRoutes,
   ...catalogueRoutes,
+  ...memberRoutes,
   ...reviewRoutes,
   numbersRoute,
   ...adminRoutes,
