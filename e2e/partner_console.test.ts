@@ -149,6 +149,17 @@ describe.each(['en', 'ar'] as const)('the partner console in %s', (language) => 
     await offers.getByLabel(texts.minutes).fill('30');
     await offers.getByRole('button', { name: texts.save }).click();
     await consoleSaved(owner, texts);
+    // Noor gets a console account of her own, mailed its set-password link.
+    const accounts = owner.locator('section[aria-labelledby="members-title"]');
+    const noorEmail = `noor.${stamp}@example.com`;
+    await accounts.getByLabel(texts.email).fill(noorEmail);
+    await accounts.getByLabel(texts.name).fill('Noor');
+    await accounts.getByRole('button', { name: texts.save }).click();
+    await consoleSaved(owner, texts);
+    await accounts.getByText(noorEmail).waitFor();
+    expect(
+      app.server.readOutbox().some((entry) => entry.to === noorEmail && entry.text.includes('#token=')),
+    ).toBe(true);
     await saveScreenshot(owner, `partner-${language}-catalogue`);
 
     // The app lists the center with its service; a customer books the first free hour tomorrow.

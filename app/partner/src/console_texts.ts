@@ -118,6 +118,11 @@ export const consoleTexts = texts({
   moveLater: { en: 'Move picture {n} later', ar: 'تأخير الصورة {n}' },
   deleteCover: { en: 'Delete picture {n}', ar: 'حذف الصورة {n}' },
   coverAlt: { en: 'Cover picture {n}', ar: 'صورة الغلاف {n}' },
+  accounts: { en: 'Console accounts', ar: 'حسابات لوحة التحكم' },
+  addAccount: { en: 'Give someone an account', ar: 'إنشاء حساب لشخص' },
+  role: { en: 'Role', ar: 'الدور' },
+  roleManager: { en: 'Manager: everything for this center', ar: 'مدير: كل شيء لهذا المركز' },
+  roleStaff: { en: 'Staff: their own day only', ar: 'موظف: يومه فقط' },
   // Reviews
   noReviews: { en: 'No reviews yet.', ar: 'لا توجد تقييمات بعد.' },
   rating: { en: '{rate} of 5', ar: '{rate} من 5' },

@@ -39,9 +39,18 @@ export interface Catalogue {
   readonly covers: { id: number; image: string }[];
 }
 
+export interface Member {
+  readonly id: number;
+  readonly email: string;
+  readonly name: string;
+  readonly role: 'manager' | 'staff';
+  readonly employee_id: number | null;
+}
+
 /** The center's own page in the app: texts, hours, staff, services, offers and pictures. */
 export class CatalogueController {
   readonly catalogue = new ObservableValue<Catalogue | null>(null, 'catalogue');
+  readonly members = new ObservableValue<Member[]>([], 'members');
 
   constructor(private readonly console: ConsoleController) {}
 
@@ -52,6 +61,15 @@ export class CatalogueController {
   async load(): Promise<void> {
     const answer = await this.console.run(() => this.console.api.get<Catalogue>(`${this.base}/catalogue`));
     this.catalogue.value = answer?.body ?? null;
+    const members = await this.console.run(() =>
+      this.console.api.get<{ members: Member[] }>(`${this.base}/members`),
+    );
+    this.members.value = members?.body.members ?? [];
+  }
+
+  /** Gives someone an account for this center; a new address is mailed a set-password link. */
+  addMember(member: { email: string; name: string; role: 'manager' | 'staff'; employee_id: number | null }) {
+    return this.save('POST', '/members', member);
   }
 
   private async save(method: 'POST' | 'PUT' | 'DELETE', path: string, body?: unknown): Promise<boolean> {

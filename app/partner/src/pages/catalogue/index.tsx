@@ -3,6 +3,7 @@ import { useObservable } from '../../../../src/widgets/app/use_observable';
 import { consoleTexts } from '../../console_texts';
 import { catalogueController, t } from '../../console_runtime';
 import { CoversEditor } from './widgets/covers_editor';
+import { MembersEditor } from './widgets/members_editor';
 import { ProfileForm } from './widgets/profile_form';
 import { ServiceEditor } from './widgets/service_editor';
 import { StaffEditor } from './widgets/staff_editor';
@@ -32,6 +33,7 @@ export function CataloguePage() {
         catalogue={catalogue}
       />
       <CoversEditor covers={catalogue.covers} />
+      <MembersEditor staff={catalogue.staff} />
     </div>
   );
 }
