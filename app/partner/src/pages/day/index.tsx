@@ -100,7 +100,9 @@ export function DayPage() {
         </div>
         {panel ? (
           <aside className="day-panel" aria-labelledby="day-panel-title">
-            {panel.kind === 'booking' ? <BookingPanel details={panel.details} /> : null}
+            {panel.kind === 'booking' ? (
+              <BookingPanel key={panel.details.booking.id} details={panel.details} />
+            ) : null}
             {panel.kind === 'walkIn' ? <WalkInForm /> : null}
             {panel.kind === 'block' ? <BlockForm /> : null}
           </aside>
