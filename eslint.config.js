@@ -3,7 +3,18 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 
 export default tseslint.config(
-  { ignores: ['node_modules', 'dist', 'app/dist', 'data', 'coverage', 'e2e/artifacts', 'bench/results'] },
+  {
+    ignores: [
+      'node_modules',
+      'dist',
+      'app/dist',
+      'app/partner/dist',
+      'data',
+      'coverage',
+      'e2e/artifacts',
+      'bench/results',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
@@ -19,7 +30,7 @@ export default tseslint.config(
   },
   {
     // Controllers, data and platform code run in Node tests exactly as in the phone: no React there.
-    files: ['app/src/**/*.ts'],
+    files: ['app/src/**/*.ts', 'app/partner/src/**/*.ts'],
     ignores: ['app/src/widgets/**', 'app/src/pages/*/widgets/**'],
     rules: {
       'no-restricted-imports': [

@@ -22,6 +22,7 @@ export default defineConfig({
           include: [
             'app/src/**/*.test.ts',
             'app/src/**/*.test.tsx',
+            'app/partner/**/*.test.ts',
             'server/test/**/*.test.ts',
             'scripts/**/*.test.ts',
           ],

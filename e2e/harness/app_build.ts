@@ -1,8 +1,8 @@
 import { execFileSync } from 'node:child_process';
-import { existsSync, mkdtempSync, readdirSync, rmSync, statSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readdirSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { appDistDir, repoRoot } from './paths';
+import { appDistDir, partnerDistDir, repoRoot } from './paths';
 
 /** Newest modification time of any file under the given paths. */
 function newestChange(paths: string[]): number {
@@ -26,14 +26,18 @@ const sources = [
   'app/index.html',
   'app/vite.config.ts',
   'app/build',
+  'app/partner/src',
+  'app/partner/index.html',
+  'app/partner/vite.config.ts',
   'package.json',
 ].map((part) => path.join(repoRoot, part));
 
-/** True when app/dist is missing or older than a source of the app. */
+/** True when app/dist or the console's build is missing or older than a source of either. */
 export function appBuildIsStale(): boolean {
-  const built = path.join(appDistDir, 'index.html');
-  if (!existsSync(built)) return true;
-  return newestChange(sources) > statSync(built).mtimeMs;
+  const built = [appDistDir, partnerDistDir].map((folder) => path.join(folder, 'index.html'));
+  if (!built.every((file) => existsSync(file))) return true;
+  const newest = newestChange(sources);
+  return built.some((file) => newest > statSync(file).mtimeMs);
 }
 
 /**
@@ -45,7 +49,9 @@ export function prepareAppBuild(): string {
   const mode = process.env.E2E_BUILD ?? 'auto';
   const needsBuild = mode === 'always' || (mode !== 'never' && appBuildIsStale());
   const snapshot = mkdtempSync(path.join(tmpdir(), 'marvek-e2e-dist-'));
-  const copy = `${needsBuild ? 'npm run build --silent && ' : ''}cp -R app/dist/. ${JSON.stringify(snapshot)}`;
+  const partner = partnerSnapshotOf(snapshot);
+  mkdirSync(partner);
+  const copy = `${needsBuild ? 'npm run build --silent && ' : ''}cp -R app/dist/. ${JSON.stringify(snapshot)} && cp -R app/partner/dist/. ${JSON.stringify(partner)}`;
   // vitest runs with NODE_ENV=test, which would make Vite build a development bundle.
   execFileSync('flock', ['/tmp/marvek-app-build.lock', 'sh', '-c', copy], {
     cwd: repoRoot,
@@ -53,9 +59,16 @@ export function prepareAppBuild(): string {
     env: { ...process.env, NODE_ENV: 'production' },
   });
   if (!existsSync(path.join(snapshot, 'index.html'))) throw new Error('the app build has no index.html');
+  if (!existsSync(path.join(partner, 'index.html'))) throw new Error('the console build has no index.html');
   return snapshot;
+}
+
+/** Where the copy of the console's build beside an app snapshot lives. */
+export function partnerSnapshotOf(appSnapshot: string): string {
+  return `${appSnapshot}-partner`;
 }
 
 export function removeAppSnapshot(folder: string): void {
   rmSync(folder, { recursive: true, force: true });
+  rmSync(partnerSnapshotOf(folder), { recursive: true, force: true });
 }

@@ -70,6 +70,8 @@ async function waitUntilAnswering(origin: string, child: ChildProcess, output: (
  */
 export async function startAppServer(options: {
   appDist: string;
+  /** The partner console's build, served at /partner. */
+  partnerDist?: string;
   env?: Record<string, string>;
 }): Promise<AppServer> {
   const port = await freePort();
@@ -84,6 +86,7 @@ export async function startAppServer(options: {
       HOST: '127.0.0.1',
       DATA_DIR: dataDir,
       APP_DIST_DIR: options.appDist,
+      ...(options.partnerDist ? { PARTNER_DIST_DIR: options.partnerDist } : {}),
       PUBLIC_ORIGIN: origin,
       DEMO_PASSWORD: e2eDemoPassword,
       NODE_ENV: 'development',

@@ -90,3 +90,16 @@ export async function saveScreenshot(page: Page, name: string): Promise<string> 
   await page.screenshot({ path: file });
   return file;
 }
+
+/** A desk or tablet browser for the partner console: 1366 × 900, mouse and keyboard. */
+export async function newDesktopContext(
+  browser: Browser,
+  options: { timezoneId?: string; locale?: string } = {},
+): Promise<BrowserContext> {
+  return browser.newContext({
+    viewport: { width: 1366, height: 900 },
+    locale: options.locale ?? 'en-AE',
+    ...(options.timezoneId ? { timezoneId: options.timezoneId } : {}),
+    serviceWorkers: 'block',
+  });
+}

@@ -50,7 +50,11 @@ export function setUpE2eApp(serverEnv: Record<string, string> = {}): E2eApp {
   const contexts: BrowserContext[] = [];
 
   beforeAll(async () => {
-    server = await startAppServer({ appDist: inject('e2eAppDist'), env: serverEnv });
+    server = await startAppServer({
+      appDist: inject('e2eAppDist'),
+      partnerDist: inject('e2ePartnerDist'),
+      env: serverEnv,
+    });
     browser = await launchChromium();
   });
 

@@ -4,3 +4,4 @@ import { fileURLToPath } from 'node:url';
 export const repoRoot = fileURLToPath(new URL('../../', import.meta.url));
 export const appDistDir = fileURLToPath(new URL('../../app/dist/', import.meta.url));
 export const artifactsDir = fileURLToPath(new URL('../artifacts/', import.meta.url));
+export const partnerDistDir = fileURLToPath(new URL('../../app/partner/dist/', import.meta.url));

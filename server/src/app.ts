@@ -21,6 +21,7 @@ import { notificationMessage, type NotificationPush } from './events/notificatio
 import { PushSender, type PushTransport } from './push/push_sender';
 import { loadOrCreateVapidKeys } from './push/vapid_keys';
 import { type Mailer, outboxMailer, smtpMailer } from './mail/mailer';
+import { registerPartnerConsole } from './partner/partner_console';
 import { type Settings } from './settings';
 import { PictureStore } from './uploads/picture_store';
 import { registerAddCenterPage } from './web/add_center_page';
@@ -182,6 +183,7 @@ export async function buildApp(options: BuildOptions): Promise<MarvekApp> {
   registerErrorHandler(fastify, log);
   registerRouter(fastify, services);
   registerAddCenterPage(fastify, services);
+  await registerPartnerConsole(fastify, services, settings.partnerDistDir);
   if (settings.devOutbox && !settings.production && !settings.trustProxy) registerOutboxPage(fastify, mailer);
   await registerStaticSites(fastify, settings.dataDir, settings.appDistDir);
 

@@ -5,7 +5,9 @@ import { type Logger } from './commands/command';
 import { type Db } from './db/connection';
 import { deleteExpiredCodes } from './db/queries/codes_queries';
 import { claimJobRun } from './db/queries/housekeeping_queries';
+import { deleteStalePartnerSessions } from './db/queries/partner_account_queries';
 import { deleteIdleTokens } from './db/queries/tokens_queries';
+import { sessionAbsoluteSeconds, sessionIdleSeconds } from './partner/partner_session';
 
 export const hourlyJob = 'hourly';
 const hourSeconds = 3600;
@@ -50,6 +52,7 @@ export class Housekeeping {
       // Kept a day past expiry: the resend cool-down reads when the last code went out.
       await deleteExpiredCodes(db, now - 86400);
       await limiter.prune();
+      await deleteStalePartnerSessions(db, now - sessionIdleSeconds, now - sessionAbsoluteSeconds);
       log.info({ job: hourlyJob }, 'housekeeping done');
       return true;
     } catch (error) {

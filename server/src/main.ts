@@ -47,6 +47,9 @@ function printStart(settings: Settings, port: number, summary: DemoSummary, work
     `Database: ${settings.databaseUrl ? 'PostgreSQL' : databaseFile(settings)}${summary.seeded ? ' (demo data seeded)' : ''}`,
   );
   console.log(describeDemoAccounts(summary, settings.dataDir));
+  console.log(
+    `Partner console: ${settings.publicOrigin}/partner (first admin: npm run admin -- create <email>)`,
+  );
   if (!settings.smtpUrl) {
     console.log(
       settings.devOutbox

@@ -58,6 +58,8 @@ export interface Settings {
   readonly reminderLeadSeconds: number;
   /** How often each instance looks for due mails (reminders, retries); 0 turns the round off. */
   readonly mailJobIntervalMilliseconds: number;
+  /** Where the built partner console lives; served at "/partner". */
+  readonly partnerDistDir: string;
 }
 
 const minute = 60;
@@ -139,6 +141,7 @@ export function settingsFromEnvironment(env: NodeJS.ProcessEnv = process.env, cw
     workers: workerCount(env.WORKERS),
     reminderLeadSeconds: integer(env.REMINDER_LEAD_HOURS, 24, 'REMINDER_LEAD_HOURS') * 3600,
     mailJobIntervalMilliseconds: integer(env.MAIL_JOB_INTERVAL_MS, 30_000, 'MAIL_JOB_INTERVAL_MS'),
+    partnerDistDir: path.resolve(cwd, env.PARTNER_DIST_DIR || 'app/partner/dist'),
   };
 }
 

@@ -1,4 +1,4 @@
-import { addDays, type CalendarDay, instantOf } from './uae_time';
+import { addDays, type CalendarDay, dayOf, instantOf } from './uae_time';
 
 /** Bookings hold quarter-hour cells; slots start every half hour from the opening time. */
 export const cellSeconds = 15 * 60;
@@ -79,4 +79,9 @@ export function isOfferedSlot(query: Omit<SlotQuery, 'takenCells'>, slot: Slot):
   return slotsForDay({ ...query, takenCells: new Set() }).some(
     (offered) => offered.startsAt === slot.startsAt,
   );
+}
+
+/** Whether a slot starting at that instant is on the grid of the business day it falls in. */
+export function isBookableSlot(query: Omit<SlotQuery, 'takenCells' | 'day'>, slot: Slot): boolean {
+  return candidateDays(dayOf(slot.startsAt)).some((day) => isOfferedSlot({ ...query, day }, slot));
 }

@@ -1,14 +1,7 @@
 import { z } from 'zod';
 import { requireUser } from '../auth/access';
-import {
-  businessWindow,
-  candidateDays,
-  cellsOf,
-  isOfferedSlot,
-  type Slot,
-  slotsForDay,
-} from '../booking/slots';
-import { dayOf, formatClock, formatDateTime, parseAppDay } from '../booking/uae_time';
+import { businessWindow, cellsOf, isBookableSlot, type Slot, slotsForDay } from '../booking/slots';
+import { formatClock, formatDateTime, parseAppDay } from '../booking/uae_time';
 import { nowSeconds } from '../clock';
 import {
   bookingsOfUser,
@@ -36,7 +29,8 @@ const bookingFields = {
   service_id: idField('service_id'),
 };
 
-async function bookableService(
+/** The service, its center's hours and the staff member, or the refusal the app knows. */
+export async function bookableService(
   services: Services,
   input: { center_id: number; service_id: number; employee_id: number },
 ) {
@@ -134,10 +128,9 @@ export const addSessionCommand = defineCommand({
     const existing = await findSameBooking(db, wanted);
     if (existing !== undefined) return bookingConfirmed(existing, slot);
     const hours = { opensAt: service.opens_at, closesAt: service.closes_at };
-    const offered = candidateDays(dayOf(slot.startsAt)).some((day) =>
-      isOfferedSlot({ day, hours, lengthSeconds: service.length_seconds, nowSeconds: now }, slot),
-    );
-    if (!offered) throw new CommandRefusal(answerCodes.conflict, say(m.timeNotAvailable));
+    if (!isBookableSlot({ hours, lengthSeconds: service.length_seconds, nowSeconds: now }, slot)) {
+      throw new CommandRefusal(answerCodes.conflict, say(m.timeNotAvailable));
+    }
     const id = await insertBooking(
       db,
       {

@@ -1,4 +1,7 @@
-import { type Generated } from 'kysely';
+import { type ColumnType, type Generated } from 'kysely';
+
+/** A column added later: inserts written before it existed may leave it out. */
+type AddedLater<T> = ColumnType<T | null, T | null | undefined, T | null>;
 
 /** Times are whole seconds since the epoch (UTC); money is whole units of the base currency. */
 export interface UsersTable {
@@ -149,6 +152,11 @@ export interface BookingsTable {
   cancelled_at: number | null;
   /** Raised on every change the customer's calendar must take over (the event's SEQUENCE). */
   calendar_sequence: Generated<number>;
+  /** Set by the center: "completed" or "no_show". */
+  outcome: AddedLater<string>;
+  /** "customer" or "center" once cancelled. */
+  cancelled_by: AddedLater<string>;
+  cancel_reason: AddedLater<string>;
 }
 
 /** One row per quarter hour a booking holds; the primary key makes double bookings impossible. */
@@ -185,6 +193,8 @@ export interface MessagesTable {
   message: string;
   center_name: string | null;
   created_at: number;
+  /** The center made from a sign-up message, once the team admitted it. */
+  admitted_center_id: AddedLater<number>;
 }
 
 export interface CenterVisitsTable {
@@ -241,6 +251,53 @@ export interface PushSubscriptionsTable {
   created_at: number;
 }
 
+export interface PartnerAccountsTable {
+  id: Generated<number>;
+  email: string;
+  password_hash: string;
+  name: string;
+  is_admin: number;
+  status: number;
+  created_at: number;
+}
+
+export interface PartnerMembersTable {
+  account_id: number;
+  center_id: number;
+  /** "manager" or "staff". */
+  role: string;
+  /** The staff member a staff account is. */
+  employee_id: number | null;
+}
+
+export interface PartnerSessionsTable {
+  id: Generated<number>;
+  account_id: number;
+  token_hash: string;
+  created_at: number;
+  last_used_at: number;
+}
+
+export interface PartnerPasswordLinksTable {
+  id: Generated<number>;
+  account_id: number;
+  token_hash: string;
+  expires_at: number;
+  used_at: number | null;
+  created_at: number;
+}
+
+/** Time a staff member (or, with no staff member, the whole center) takes no bookings. */
+export interface BlockedTimesTable {
+  id: Generated<number>;
+  center_id: number;
+  employee_id: number | null;
+  starts_at: number;
+  ends_at: number;
+  reason: string;
+  created_at: number;
+}
+
 export interface DatabaseSchema {
   users: UsersTable;
   auth_tokens: AuthTokensTable;
@@ -265,4 +322,9 @@ export interface DatabaseSchema {
   due_mails: DueMailsTable;
   notifications: NotificationsTable;
   push_subscriptions: PushSubscriptionsTable;
+  partner_accounts: PartnerAccountsTable;
+  partner_members: PartnerMembersTable;
+  partner_sessions: PartnerSessionsTable;
+  partner_password_links: PartnerPasswordLinksTable;
+  blocked_times: BlockedTimesTable;
 }

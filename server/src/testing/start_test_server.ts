@@ -6,6 +6,7 @@ import { buildApp } from '../app';
 import { type Services } from '../commands/command';
 import { type Db, openDatabase } from '../db/connection';
 import { migrateToLatest } from '../db/migrate';
+import { type BookingEventSink } from '../events/booking_events';
 import { type Mail } from '../mail/mailer';
 import { type PushTransport } from '../push/push_sender';
 import { demoAccounts } from '../seed/demo_seed';
@@ -36,6 +37,8 @@ export interface TestServerOptions {
   readonly settings?: Partial<Settings>;
   /** Stands in for the browsers' push services (nothing leaves the machine). */
   readonly pushTransport?: PushTransport;
+  /** Receives the booking events the service reports. */
+  readonly bookingEvents?: BookingEventSink;
 }
 
 export interface TestServer {
@@ -131,6 +134,7 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
     clock: serverClock,
     testHashingCost,
     ...(options.pushTransport ? { pushTransport: options.pushTransport } : {}),
+    ...(options.bookingEvents ? { bookingEvents: options.bookingEvents } : {}),
   });
   if ((options.seed ?? 'demo') === 'demo') {
     await seedIfEmpty(db, {

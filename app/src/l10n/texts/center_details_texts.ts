@@ -32,6 +32,7 @@ export const centerDetailsTexts = texts({
   coverPicture: { en: 'Picture of the center', ar: 'صورة المركز' },
   reviews: { en: 'Reviews', ar: 'المراجعات' },
   noReviews: { en: 'No reviews', ar: 'لا يوجد تقييمات' },
+  centerReply: { en: 'Reply from the center', ar: 'رد المركز' },
   addReview: { en: 'Add Review', ar: 'إضافة مراجعة' },
   editReview: { en: 'Edit Review', ar: 'Edit Review' },
   yourReview: { en: 'Your review', ar: 'مراجعتك' },

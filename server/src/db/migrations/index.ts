@@ -1,6 +1,7 @@
 import { type Migration } from 'kysely';
 import { type DatabaseKind } from '../connection';
 import { initialMigration } from './001_initial';
+import { partnerConsoleMigration } from './003_partner_console';
 import { bookingLifeMigration } from './004_booking_life';
 import { centerSearchMigration } from './005_center_search';
 import { housekeepingRunsMigration } from './007_housekeeping_runs';
@@ -10,6 +11,7 @@ import { pushSubscriptionsMigration } from './014_push_subscriptions';
 export function migrations(kind: DatabaseKind): Record<string, Migration> {
   return {
     '001_initial': initialMigration(kind),
+    '003_partner_console': partnerConsoleMigration(kind),
     '004_booking_life': bookingLifeMigration(kind),
     '005_center_search': centerSearchMigration(kind),
     '007_housekeeping_runs': housekeepingRunsMigration,

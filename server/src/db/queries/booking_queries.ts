@@ -1,6 +1,11 @@
+import { type Transaction } from 'kysely';
+import { cellsOf } from '../../booking/slots';
 import { bookingStatus, recordStatus } from '../../domain/enums';
 import { type Db } from '../connection';
 import { isUniqueViolation } from '../errors';
+import { type DatabaseSchema } from '../schema';
+
+type Executor = Db['kysely'] | Transaction<DatabaseSchema>;
 
 export interface BookableService {
   service_id: number;
@@ -46,6 +51,30 @@ export async function findBookableService(
     .executeTakeFirst();
 }
 
+/** Blocked periods of the staff member, and of their whole center, that overlap [from, to). */
+export async function blocksOfEmployee(db: Executor, employeeId: number, from: number, to: number) {
+  return db
+    .selectFrom('blocked_times')
+    .select(['id', 'starts_at', 'ends_at'])
+    .where((eb) =>
+      eb.or([
+        eb('employee_id', '=', employeeId),
+        eb.and([
+          eb('employee_id', 'is', null),
+          eb(
+            'center_id',
+            '=',
+            eb.selectFrom('employees').select('employees.center_id').where('employees.id', '=', employeeId),
+          ),
+        ]),
+      ]),
+    )
+    .where('starts_at', '<', to)
+    .where('ends_at', '>', from)
+    .execute();
+}
+
+/** Quarter hours the staff member cannot be booked in: held by bookings or blocked. */
 export async function takenCells(db: Db, employeeId: number, from: number, to: number): Promise<Set<number>> {
   const rows = await db.kysely
     .selectFrom('booking_cells')
@@ -54,7 +83,54 @@ export async function takenCells(db: Db, employeeId: number, from: number, to: n
     .where('cell_start', '>=', from)
     .where('cell_start', '<', to)
     .execute();
-  return new Set(rows.map((row) => Number(row.cell_start)));
+  const taken = new Set(rows.map((row) => Number(row.cell_start)));
+  for (const block of await blocksOfEmployee(db.kysely, employeeId, from, to)) {
+    for (const cell of cellsOf({ startsAt: block.starts_at, endsAt: block.ends_at })) taken.add(cell);
+  }
+  return taken;
+}
+
+/** Raised inside a booking transaction when the time is blocked; rolls everything back. */
+class BlockedTime extends Error {}
+
+/**
+ * Holds the cells for a booking. The primary key refuses a cell held by another booking; a block
+ * is checked after the cells are written, and block creation locks the staff rows first, so a
+ * booking and a block racing for one time on PostgreSQL cannot both commit.
+ */
+async function holdCells(
+  db: Db,
+  trx: Transaction<DatabaseSchema>,
+  employeeId: number,
+  bookingId: number,
+  slot: { startsAt: number; endsAt: number },
+  cells: number[] = cellsOf(slot),
+): Promise<void> {
+  // The same lock the foreign key takes, also when a move keeps the staff member.
+  if (db.kind === 'postgres') {
+    await trx.selectFrom('employees').select('id').where('id', '=', employeeId).forKeyShare().execute();
+  }
+  await trx
+    .insertInto('booking_cells')
+    .values(cells.map((cell) => ({ employee_id: employeeId, cell_start: cell, booking_id: bookingId })))
+    .execute();
+  if ((await blocksOfEmployee(trx, employeeId, slot.startsAt, slot.endsAt)).length > 0)
+    throw new BlockedTime();
+}
+
+async function unlessTaken<T>(work: () => Promise<T>): Promise<T | 'taken'> {
+  try {
+    return await work();
+  } catch (error) {
+    if (isUniqueViolation(error) || error instanceof BlockedTime) return 'taken';
+    throw error;
+  }
+}
+
+/** How many upcoming bookings one user may hold, counted from `now`. */
+export interface UpcomingCap {
+  readonly maxUpcoming: number;
+  readonly now: number;
 }
 
 export interface NewBooking {
@@ -73,47 +149,81 @@ export interface NewBooking {
 
 /**
  * Writes the booking and the quarter hours it holds in one transaction. When any of those cells
- * is already held, the primary key refuses the insert and nothing is written: of concurrent
- * bookings of one slot exactly one gets through, on either engine. The cap on a user's upcoming
- * bookings is counted inside the same transaction with the user's row locked (SQLite runs one
- * transaction at a time anyway), so concurrent bookings of one user cannot all pass it.
+ * is already held (or blocked), nothing is written: of concurrent bookings of one slot exactly
+ * one gets through, on either engine. With a `cap`, the user's upcoming bookings are counted
+ * inside the same transaction with the user's row locked (SQLite runs one transaction at a time
+ * anyway), so concurrent bookings of one user cannot all pass it.
  */
+export async function insertBooking(db: Db, booking: NewBooking, cells: number[]): Promise<number | 'taken'>;
 export async function insertBooking(
   db: Db,
   booking: NewBooking,
   cells: number[],
-  cap: { readonly maxUpcoming: number; readonly now: number },
+  cap: UpcomingCap,
+): Promise<number | 'taken' | 'full'>;
+export async function insertBooking(
+  db: Db,
+  booking: NewBooking,
+  cells: number[],
+  cap?: UpcomingCap,
 ): Promise<number | 'taken' | 'full'> {
-  try {
-    return await db.kysely.transaction().execute(async (trx) => {
-      if (db.kind === 'postgres') {
-        await trx.selectFrom('users').select('id').where('id', '=', booking.user_id).forUpdate().execute();
+  return unlessTaken(() =>
+    db.kysely.transaction().execute(async (trx) => {
+      if (cap) {
+        if (db.kind === 'postgres') {
+          await trx.selectFrom('users').select('id').where('id', '=', booking.user_id).forUpdate().execute();
+        }
+        const upcoming = await trx
+          .selectFrom('bookings')
+          .select((eb) => eb.fn.countAll<number>().as('count'))
+          .where('user_id', '=', booking.user_id)
+          .where('status', '=', bookingStatus.active)
+          .where('starts_at', '>', cap.now)
+          .executeTakeFirst();
+        if (Number(upcoming?.count ?? 0) >= cap.maxUpcoming) return 'full' as const;
       }
-      const upcoming = await trx
-        .selectFrom('bookings')
-        .select((eb) => eb.fn.countAll<number>().as('count'))
-        .where('user_id', '=', booking.user_id)
-        .where('status', '=', bookingStatus.active)
-        .where('starts_at', '>', cap.now)
-        .executeTakeFirst();
-      if (Number(upcoming?.count ?? 0) >= cap.maxUpcoming) return 'full' as const;
       const row = await trx
         .insertInto('bookings')
         .values({ ...booking, status: bookingStatus.active, cancelled_at: null })
         .returning('id')
         .executeTakeFirstOrThrow();
-      await trx
-        .insertInto('booking_cells')
-        .values(
-          cells.map((cell) => ({ employee_id: booking.employee_id, cell_start: cell, booking_id: row.id })),
-        )
-        .execute();
+      await holdCells(
+        db,
+        trx,
+        booking.employee_id,
+        row.id,
+        { startsAt: booking.starts_at, endsAt: booking.ends_at },
+        cells,
+      );
       return row.id;
-    });
-  } catch (error) {
-    if (isUniqueViolation(error)) return 'taken';
-    throw error;
-  }
+    }),
+  );
+}
+
+/**
+ * Moves an active booking to another time or staff member with the same guarantee as a new
+ * booking: its old cells are let go and the new ones taken in one transaction. False when the
+ * booking is not active any more.
+ */
+export async function moveBooking(
+  db: Db,
+  bookingId: number,
+  to: { employee_id: number; starts_at: number; ends_at: number },
+): Promise<boolean | 'taken'> {
+  return unlessTaken(() =>
+    db.kysely.transaction().execute(async (trx) => {
+      const result = await trx
+        .updateTable('bookings')
+        .set(to)
+        .where('id', '=', bookingId)
+        .where('status', '=', bookingStatus.active)
+        .executeTakeFirst();
+      if (Number(result.numUpdatedRows) !== 1) return false;
+      await trx.deleteFrom('booking_cells').where('booking_id', '=', bookingId).execute();
+      await holdCells(db, trx, to.employee_id, bookingId, { startsAt: to.starts_at, endsAt: to.ends_at });
+      return true;
+    }),
+  );
 }
 
 /** The user's own active booking of exactly this service, staff member and time, if any. */

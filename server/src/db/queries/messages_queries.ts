@@ -1,6 +1,7 @@
 import { type Db } from '../connection';
+import { type Insertable } from 'kysely';
 import { type MessagesTable } from '../schema';
 
-export async function insertMessage(db: Db, message: Omit<MessagesTable, 'id'>): Promise<void> {
+export async function insertMessage(db: Db, message: Insertable<MessagesTable>): Promise<void> {
   await db.kysely.insertInto('messages').values(message).execute();
 }

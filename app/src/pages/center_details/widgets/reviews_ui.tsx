@@ -51,6 +51,16 @@ export function ReviewsUI() {
                 <p className="reviews-ui__text" style={textStyleForNormalText}>
                   {review.review ?? ''}
                 </p>
+                {review.response ? (
+                  <div className="reviews-ui__reply">
+                    <span className="reviews-ui__reply-title" style={textStyleForBlueSmallText}>
+                      {tr(centerDetailsTexts.centerReply)}
+                    </span>
+                    <p className="reviews-ui__text" style={textStyleForNormalText}>
+                      {review.response}
+                    </p>
+                  </div>
+                ) : null}
               </li>
             ))}
           </ul>

@@ -1,0 +1,118 @@
+import { ObservableValue } from '../../../src/core/observable_value';
+import { consoleTexts } from '../console_texts';
+import { type ConsoleController } from './console_controller';
+import { type ServiceChoice } from './day_controller';
+
+export interface CatalogueService extends ServiceChoice {
+  readonly description: string;
+  readonly image: string;
+}
+
+export interface CatalogueStaff {
+  readonly id: number;
+  readonly name: string;
+  readonly nationality: string;
+  readonly description: string;
+  readonly image: string;
+  readonly active: boolean;
+}
+
+export interface CenterProfile {
+  readonly name: string;
+  readonly overview: string;
+  readonly address_desc: string;
+  readonly phone: string;
+  readonly map_link: string;
+  readonly opens_at: number;
+  readonly closes_at: number;
+  readonly category_id: number;
+  readonly city_id: number;
+}
+
+export interface Catalogue {
+  readonly center: CenterProfile & { id: number; image: string; suspended: boolean };
+  readonly categories: { id: number; name: string }[];
+  readonly areas: { id: number; name: string; emirate: string }[];
+  readonly services: CatalogueService[];
+  readonly offers: CatalogueService[];
+  readonly staff: CatalogueStaff[];
+  readonly covers: { id: number; image: string }[];
+}
+
+export interface Member {
+  readonly id: number;
+  readonly email: string;
+  readonly name: string;
+  readonly role: 'manager' | 'staff';
+  readonly employee_id: number | null;
+}
+
+/** The center's own page in the app: texts, hours, staff, services, offers and pictures. */
+export class CatalogueController {
+  readonly catalogue = new ObservableValue<Catalogue | null>(null, 'catalogue');
+  readonly members = new ObservableValue<Member[]>([], 'members');
+
+  constructor(private readonly console: ConsoleController) {}
+
+  private get base(): string {
+    return `/centers/${this.console.centerId.value ?? 0}`;
+  }
+
+  async load(): Promise<void> {
+    const answer = await this.console.run(() => this.console.api.get<Catalogue>(`${this.base}/catalogue`));
+    this.catalogue.value = answer?.body ?? null;
+    const members = await this.console.run(() =>
+      this.console.api.get<{ members: Member[] }>(`${this.base}/members`),
+    );
+    this.members.value = members?.body.members ?? [];
+  }
+
+  /** Gives someone an account for this center; a new address is mailed a set-password link. */
+  addMember(member: { email: string; name: string; role: 'manager' | 'staff'; employee_id: number | null }) {
+    return this.save('POST', '/members', member);
+  }
+
+  private async save(method: 'POST' | 'PUT' | 'DELETE', path: string, body?: unknown): Promise<boolean> {
+    const answer = await this.console.run(
+      () => this.console.api.send(method, `${this.base}${path}`, body),
+      consoleTexts.saved,
+    );
+    if (!answer) return false;
+    await this.load();
+    return true;
+  }
+
+  saveProfile(profile: CenterProfile): Promise<boolean> {
+    return this.save('PUT', '/profile', profile);
+  }
+
+  saveCenterPicture(form: FormData): Promise<boolean> {
+    return this.save('POST', '/picture', form);
+  }
+
+  /** A new service (id null) or changes to one; the form carries the picture, if any. */
+  saveService(id: number | null, form: FormData): Promise<boolean> {
+    return id === null ? this.save('POST', '/services', form) : this.save('PUT', `/services/${id}`, form);
+  }
+
+  saveStaff(id: number | null, form: FormData): Promise<boolean> {
+    return id === null ? this.save('POST', '/staff', form) : this.save('PUT', `/staff/${id}`, form);
+  }
+
+  addCover(form: FormData): Promise<boolean> {
+    return this.save('POST', '/covers', form);
+  }
+
+  deleteCover(id: number): Promise<boolean> {
+    return this.save('DELETE', `/covers/${id}`);
+  }
+
+  /** Swaps a cover with its neighbour. */
+  moveCover(index: number, by: -1 | 1): Promise<boolean> {
+    const ids = (this.catalogue.value?.covers ?? []).map((cover) => cover.id);
+    const other = index + by;
+    if (other < 0 || other >= ids.length) return Promise.resolve(false);
+    [ids[index], ids[other]] = [ids[other] as number, ids[index] as number];
+    return this.save('PUT', '/covers/order', { ids });
+  }
+}

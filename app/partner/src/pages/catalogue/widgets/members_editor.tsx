@@ -1,0 +1,93 @@
+import { useState } from 'react';
+import { useObservable } from '../../../../../src/widgets/app/use_observable';
+import { consoleTexts } from '../../../console_texts';
+import { catalogueController, t } from '../../../console_runtime';
+import { type CatalogueStaff } from '../../../controllers/catalogue_controller';
+
+/** Who may use the console for this center. */
+export function MembersEditor({ staff }: { staff: CatalogueStaff[] }) {
+  const members = useObservable(catalogueController.members);
+  const [email, setEmail] = useState('');
+  const [name, setName] = useState('');
+  const [role, setRole] = useState<'manager' | 'staff'>('staff');
+  const [employee, setEmployee] = useState<number | null>(null);
+  // Staff added since the form opened count too.
+  const chosen = staff.some((row) => row.id === employee) ? employee : (staff[0]?.id ?? null);
+  return (
+    <section className="console-section" aria-labelledby="members-title">
+      <h2 id="members-title">{t(consoleTexts.accounts)}</h2>
+      <ul className="console-rows">
+        {members.map((member) => (
+          <li key={member.id}>
+            <span>
+              {member.name} · <bdi>{member.email}</bdi> ·{' '}
+              {t(member.role === 'manager' ? consoleTexts.roleManager : consoleTexts.roleStaff)}
+              {member.employee_id !== null
+                ? ` · ${staff.find((row) => row.id === member.employee_id)?.name ?? ''}`
+                : ''}
+            </span>
+          </li>
+        ))}
+      </ul>
+      <h3>{t(consoleTexts.addAccount)}</h3>
+      <form
+        className="console-form console-form--grid"
+        onSubmit={(event) => {
+          event.preventDefault();
+          void catalogueController.addMember({
+            email,
+            name,
+            role,
+            employee_id: role === 'staff' ? chosen : null,
+          });
+        }}
+      >
+        <label htmlFor="member-email">{t(consoleTexts.email)}</label>
+        <input
+          id="member-email"
+          type="email"
+          dir="ltr"
+          required
+          value={email}
+          onChange={(e) => setEmail(e.target.value)}
+        />
+        <label htmlFor="member-name">{t(consoleTexts.name)}</label>
+        <input
+          id="member-name"
+          required
+          maxLength={100}
+          value={name}
+          onChange={(e) => setName(e.target.value)}
+        />
+        <label htmlFor="member-role">{t(consoleTexts.role)}</label>
+        <select
+          id="member-role"
+          value={role}
+          onChange={(e) => setRole(e.target.value === 'manager' ? 'manager' : 'staff')}
+        >
+          <option value="staff">{t(consoleTexts.roleStaff)}</option>
+          <option value="manager">{t(consoleTexts.roleManager)}</option>
+        </select>
+        {role === 'staff' ? (
+          <>
+            <label htmlFor="member-staff">{t(consoleTexts.staffMember)}</label>
+            <select
+              id="member-staff"
+              value={chosen ?? ''}
+              onChange={(e) => setEmployee(Number(e.target.value))}
+            >
+              {staff.map((row) => (
+                <option key={row.id} value={row.id}>
+                  {row.name}
+                </option>
+              ))}
+            </select>
+          </>
+        ) : null}
+        <button type="submit" className="console-button">
+          {t(consoleTexts.save)}
+        </button>
+      </form>
+    </section>
+  );
+}

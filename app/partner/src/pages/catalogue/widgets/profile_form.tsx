@@ -1,0 +1,119 @@
+import { useState } from 'react';
+import { consoleTexts } from '../../../console_texts';
+import { catalogueController, t } from '../../../console_runtime';
+import { type Catalogue } from '../../../controllers/catalogue_controller';
+import { clockToMinutes, minutesToClock } from '../../../data/uae_clock';
+import { PictureInput } from './picture_input';
+
+export function ProfileForm({ catalogue }: { catalogue: Catalogue }) {
+  const { center } = catalogue;
+  const [values, setValues] = useState({
+    name: center.name,
+    overview: center.overview,
+    address_desc: center.address_desc,
+    phone: center.phone,
+    map_link: center.map_link,
+    opens: minutesToClock(center.opens_at),
+    closes: minutesToClock(center.closes_at),
+    category_id: center.category_id,
+    city_id: center.city_id,
+  });
+  const set = (key: keyof typeof values) => (event: { target: { value: string } }) =>
+    setValues({ ...values, [key]: event.target.value });
+  return (
+    <section className="console-section" aria-labelledby="profile-title">
+      <h2 id="profile-title">{t(consoleTexts.centerDetails)}</h2>
+      <form
+        className="console-form console-form--grid"
+        onSubmit={(event) => {
+          event.preventDefault();
+          void catalogueController.saveProfile({
+            name: values.name,
+            overview: values.overview,
+            address_desc: values.address_desc,
+            phone: values.phone,
+            map_link: values.map_link,
+            opens_at: clockToMinutes(values.opens),
+            closes_at: clockToMinutes(values.closes),
+            category_id: Number(values.category_id),
+            city_id: Number(values.city_id),
+          });
+        }}
+      >
+        <label htmlFor="center-name">{t(consoleTexts.name)}</label>
+        <input id="center-name" required maxLength={150} value={values.name} onChange={set('name')} />
+        <label htmlFor="center-overview">{t(consoleTexts.overview)}</label>
+        <textarea
+          id="center-overview"
+          rows={4}
+          maxLength={4000}
+          value={values.overview}
+          onChange={set('overview')}
+        />
+        <label htmlFor="center-address">{t(consoleTexts.address)}</label>
+        <input
+          id="center-address"
+          maxLength={500}
+          value={values.address_desc}
+          onChange={set('address_desc')}
+        />
+        <label htmlFor="center-phone">{t(consoleTexts.phoneHint)}</label>
+        <input id="center-phone" type="tel" dir="ltr" value={values.phone} onChange={set('phone')} />
+        <label htmlFor="center-map">{t(consoleTexts.mapLink)}</label>
+        <input id="center-map" type="url" dir="ltr" value={values.map_link} onChange={set('map_link')} />
+        <label htmlFor="center-opens">{t(consoleTexts.opensAt)}</label>
+        <input
+          id="center-opens"
+          type="time"
+          step={900}
+          required
+          value={values.opens}
+          onChange={set('opens')}
+        />
+        <label htmlFor="center-closes">{t(consoleTexts.closesAt)}</label>
+        <input
+          id="center-closes"
+          type="time"
+          step={900}
+          required
+          value={values.closes}
+          onChange={set('closes')}
+        />
+        <label htmlFor="center-category">{t(consoleTexts.category)}</label>
+        <select id="center-category" value={values.category_id} onChange={set('category_id')}>
+          {catalogue.categories.map((row) => (
+            <option key={row.id} value={row.id}>
+              {row.name}
+            </option>
+          ))}
+        </select>
+        <label htmlFor="center-area">{t(consoleTexts.area)}</label>
+        <select id="center-area" value={values.city_id} onChange={set('city_id')}>
+          {catalogue.areas.map((row) => (
+            <option key={row.id} value={row.id}>
+              {row.emirate} – {row.name}
+            </option>
+          ))}
+        </select>
+        <button type="submit" className="console-button">
+          {t(consoleTexts.save)}
+        </button>
+      </form>
+      <form
+        className="console-form"
+        onSubmit={(event) => {
+          event.preventDefault();
+          void catalogueController.saveCenterPicture(new FormData(event.currentTarget));
+        }}
+      >
+        {center.image ? (
+          <img className="console-thumb" src={`/images/centers/${center.image}`} alt="" />
+        ) : null}
+        <PictureInput id="center-picture" label={t(consoleTexts.centerPicture)} />
+        <button type="submit" className="console-button">
+          {t(consoleTexts.save)}
+        </button>
+      </form>
+    </section>
+  );
+}

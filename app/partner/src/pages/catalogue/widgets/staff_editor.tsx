@@ -1,0 +1,62 @@
+import { consoleTexts } from '../../../console_texts';
+import { catalogueController, t } from '../../../console_runtime';
+import { type CatalogueStaff } from '../../../controllers/catalogue_controller';
+import { CatalogueRows } from './catalogue_rows';
+import { PictureInput } from './picture_input';
+
+function StaffForm({ member, onDone }: { member: CatalogueStaff | null; onDone: () => void }) {
+  const prefix = `staff-${member?.id ?? 'new'}`;
+  return (
+    <form
+      className="console-form console-form--grid"
+      onSubmit={(event) => {
+        event.preventDefault();
+        const form = new FormData(event.currentTarget);
+        form.set('active', form.get('active') === 'on' ? '1' : '0');
+        void catalogueController.saveStaff(member?.id ?? null, form).then((saved) => saved && onDone());
+      }}
+    >
+      <label htmlFor={`${prefix}-name`}>{t(consoleTexts.name)}</label>
+      <input id={`${prefix}-name`} name="name" required maxLength={100} defaultValue={member?.name ?? ''} />
+      <label htmlFor={`${prefix}-nationality`}>{t(consoleTexts.nationality)}</label>
+      <input
+        id={`${prefix}-nationality`}
+        name="nationality"
+        maxLength={100}
+        defaultValue={member?.nationality ?? ''}
+      />
+      <label htmlFor={`${prefix}-description`}>{t(consoleTexts.description)}</label>
+      <textarea
+        id={`${prefix}-description`}
+        name="description"
+        rows={2}
+        maxLength={1000}
+        defaultValue={member?.description ?? ''}
+      />
+      <PictureInput id={`${prefix}-picture`} />
+      <label className="console-check">
+        <input name="active" type="checkbox" defaultChecked={member?.active ?? true} />
+        <span>{t(consoleTexts.active)}</span>
+      </label>
+      <button type="submit" className="console-button">
+        {t(consoleTexts.save)}
+      </button>
+    </form>
+  );
+}
+
+export function StaffEditor({ staff }: { staff: CatalogueStaff[] }) {
+  return (
+    <CatalogueRows
+      headingId="staff-title"
+      title={t(consoleTexts.staff)}
+      addLabel={t(consoleTexts.addStaff)}
+      rows={staff}
+      pictures="/images/employees/"
+      describe={(member) =>
+        `${member.name}${member.nationality ? ` · ${member.nationality}` : ''}${member.active ? '' : ` (${t(consoleTexts.hidden)})`}`
+      }
+      form={(member, onDone) => <StaffForm member={member} onDone={onDone} />}
+    />
+  );
+}

@@ -1,0 +1,56 @@
+import { useState } from 'react';
+import { consoleTexts } from '../../console_texts';
+import { consoleController, t } from '../../console_runtime';
+import { NoticeBar } from '../../widgets/notice_bar';
+import { LanguageSwitch } from '../../widgets/language_switch';
+
+/** Opened from the mailed link; the token travels in the address's fragment only. */
+export function SetPasswordPage() {
+  const [password, setPassword] = useState('');
+  const [again, setAgain] = useState('');
+  const token = new URLSearchParams(window.location.hash.slice(1)).get('token') ?? '';
+  return (
+    <main className="console-card-page">
+      <h1>{t(consoleTexts.setPassword)}</h1>
+      <NoticeBar />
+      <form
+        className="console-form"
+        onSubmit={(event) => {
+          event.preventDefault();
+          if (password !== again) {
+            consoleController.notice.value = { kind: 'error', text: t(consoleTexts.passwordsDiffer) };
+            return;
+          }
+          void consoleController.setPassword(token, password).then((done) => {
+            if (done) window.history.replaceState(null, '', '/partner/');
+          });
+        }}
+      >
+        <label>
+          <span>{t(consoleTexts.newPassword)}</span>
+          <input
+            type="password"
+            autoComplete="new-password"
+            required
+            value={password}
+            onChange={(e) => setPassword(e.target.value)}
+          />
+        </label>
+        <label>
+          <span>{t(consoleTexts.repeatPassword)}</span>
+          <input
+            type="password"
+            autoComplete="new-password"
+            required
+            value={again}
+            onChange={(e) => setAgain(e.target.value)}
+          />
+        </label>
+        <button type="submit" className="console-button">
+          {t(consoleTexts.save)}
+        </button>
+      </form>
+      <LanguageSwitch />
+    </main>
+  );
+}

@@ -1,0 +1,247 @@
+import { z } from 'zod';
+import { businessWindow, cellsOf, isBookableSlot, slotsForDay } from '../../booking/slots';
+import { nowSeconds } from '../../clock';
+import { type Services } from '../../commands/command';
+import { idField, phoneField, textField } from '../../commands/fields';
+import { bookableService } from '../../commands/booking_commands';
+import { insertBooking, moveBooking, takenCells } from '../../db/queries/booking_queries';
+import {
+  baseCurrency,
+  cancelByCenter,
+  customerHistory,
+  deskCustomer,
+  findCenterBooking,
+  noShowCount,
+  setOutcome,
+} from '../../db/queries/partner_booking_queries';
+import { accountStatus, bookingOutcomes, bookingStatus } from '../../domain/enums';
+import { answerCodes, CommandRefusal, success } from '../../envelope';
+import { type BookingEvent } from '../../events/booking_events';
+import { instantField, isoDayField, numericIdField, plainTextField } from '../partner_fields';
+import { centerParam, defineRoute, type Member } from '../partner_route';
+import { bookingRecord } from './booking_record';
+import { bookingIdParams } from './day_routes';
+
+const notFound = 'This booking was not found.';
+const slotGone = 'Someone has just booked this time. Please choose another time.';
+const notOffered = 'This time is not available. Please choose another time.';
+
+/** The center's booking; a staff account reaches only its own bookings. */
+async function bookingOf(services: Services, member: Member | null, centerId: number, bookingId: number) {
+  const booking = await findCenterBooking(services.db, centerId, bookingId);
+  if (!booking) throw new CommandRefusal(answerCodes.notFound, notFound);
+  if (member?.role === 'staff' && booking.employee_id !== member.employeeId) {
+    throw new CommandRefusal(answerCodes.notFound, notFound);
+  }
+  return booking;
+}
+
+/** Tells the customer, unless the booking was made at the desk for someone without the app. */
+async function report(services: Services, customerStatus: number, event: BookingEvent): Promise<void> {
+  if (customerStatus === accountStatus.desk) return;
+  try {
+    await services.bookingEvents.record(event);
+  } catch (error) {
+    services.log.error({ err: error }, 'could not report a booking change');
+  }
+}
+
+export const bookingDetailsRoute = defineRoute({
+  method: 'GET',
+  url: '/centers/:centerId/bookings/:bookingId',
+  access: 'staff',
+  params: bookingIdParams,
+  async handle({ services, params, member }) {
+    const booking = await bookingOf(services, member, params.centerId, params.bookingId);
+    const walkIn = booking.customer_status === accountStatus.desk;
+    const history = await customerHistory(services.db, params.centerId, booking.user_id);
+    return success('The booking', {
+      booking: bookingRecord(booking),
+      customer: {
+        name: booking.customer,
+        phone: booking.customer_phone,
+        email: walkIn ? null : booking.customer_email,
+        walk_in: walkIn,
+        no_shows: await noShowCount(services.db, params.centerId, booking.user_id),
+      },
+      history: history.filter((row) => row.id !== booking.id).map(bookingRecord),
+    });
+  },
+});
+
+export const outcomeRoute = defineRoute({
+  method: 'POST',
+  url: '/centers/:centerId/bookings/:bookingId/outcome',
+  access: 'staff',
+  params: bookingIdParams,
+  body: z.object({
+    outcome: z.enum(bookingOutcomes, { error: '"outcome" must be "completed" or "no_show"' }),
+  }),
+  async handle({ services, params, body, member }) {
+    const booking = await bookingOf(services, member, params.centerId, params.bookingId);
+    if (booking.status !== bookingStatus.active)
+      throw new CommandRefusal(answerCodes.conflict, 'This booking is cancelled.');
+    if (booking.starts_at > nowSeconds(services.clock)) {
+      throw new CommandRefusal(answerCodes.conflict, 'This booking has not started yet.');
+    }
+    if (!(await setOutcome(services.db, booking.id, body.outcome))) {
+      throw new CommandRefusal(answerCodes.conflict, 'This booking is cancelled.');
+    }
+    return success(body.outcome === 'completed' ? 'Marked as completed.' : 'Marked as a no-show.');
+  },
+});
+
+export const cancelRoute = defineRoute({
+  method: 'POST',
+  url: '/centers/:centerId/bookings/:bookingId/cancel',
+  access: 'manager',
+  params: bookingIdParams,
+  body: z.object({ reason: plainTextField('reason', 500).default('') }),
+  async handle({ services, params, body, member }) {
+    const booking = await bookingOf(services, member, params.centerId, params.bookingId);
+    const reason = body.reason === '' ? null : body.reason;
+    if (
+      !(await cancelByCenter(services.db, params.centerId, booking.id, reason, nowSeconds(services.clock)))
+    ) {
+      throw new CommandRefusal(answerCodes.conflict, 'This booking is already cancelled.');
+    }
+    await report(services, booking.customer_status, {
+      kind: 'cancelled',
+      bookingId: booking.id,
+      by: 'center',
+      reason,
+    });
+    return success('The booking is cancelled.');
+  },
+});
+
+export const moveRoute = defineRoute({
+  method: 'POST',
+  url: '/centers/:centerId/bookings/:bookingId/move',
+  access: 'manager',
+  params: bookingIdParams,
+  body: z.object({ employee_id: numericIdField('employee_id'), starts_at: instantField('starts_at') }),
+  async handle({ services, params, body, member }) {
+    const booking = await bookingOf(services, member, params.centerId, params.bookingId);
+    if (booking.status !== bookingStatus.active)
+      throw new CommandRefusal(answerCodes.conflict, 'This booking is cancelled.');
+    const service = await bookableService(services, {
+      center_id: params.centerId,
+      service_id: booking.service_id,
+      employee_id: body.employee_id,
+    });
+    const slot = { startsAt: body.starts_at, endsAt: body.starts_at + service.length_seconds };
+    const hours = { opensAt: service.opens_at, closesAt: service.closes_at };
+    const now = nowSeconds(services.clock);
+    if (!isBookableSlot({ hours, lengthSeconds: service.length_seconds, nowSeconds: now }, slot)) {
+      throw new CommandRefusal(answerCodes.conflict, notOffered);
+    }
+    const moved = await moveBooking(services.db, booking.id, {
+      employee_id: body.employee_id,
+      starts_at: slot.startsAt,
+      ends_at: slot.endsAt,
+    });
+    if (moved === 'taken') throw new CommandRefusal(answerCodes.conflict, slotGone);
+    if (!moved) throw new CommandRefusal(answerCodes.conflict, 'This booking is cancelled.');
+    await report(services, booking.customer_status, { kind: 'moved', bookingId: booking.id });
+    return success('The booking is moved.');
+  },
+});
+
+/** A booking for someone at the desk or on the phone: name and number, no app account. */
+export const walkInRoute = defineRoute({
+  method: 'POST',
+  url: '/centers/:centerId/bookings',
+  access: 'manager',
+  params: z.object(centerParam),
+  body: z.object({
+    service_id: numericIdField('service_id'),
+    employee_id: numericIdField('employee_id'),
+    starts_at: instantField('starts_at'),
+    name: textField('name', 100),
+    phone: phoneField,
+  }),
+  async handle({ services, params, body }) {
+    const { db, clock } = services;
+    const service = await bookableService(services, {
+      center_id: params.centerId,
+      service_id: body.service_id,
+      employee_id: body.employee_id,
+    });
+    const slot = { startsAt: body.starts_at, endsAt: body.starts_at + service.length_seconds };
+    const hours = { opensAt: service.opens_at, closesAt: service.closes_at };
+    const now = nowSeconds(clock);
+    if (!isBookableSlot({ hours, lengthSeconds: service.length_seconds, nowSeconds: now }, slot)) {
+      throw new CommandRefusal(answerCodes.conflict, notOffered);
+    }
+    const currency = await baseCurrency(db);
+    if (!currency) throw new CommandRefusal(answerCodes.internal, 'No currency is set up.');
+    const userId = await deskCustomer(db, params.centerId, body.name, body.phone, now);
+    const id = await insertBooking(
+      db,
+      {
+        user_id: userId,
+        center_id: service.center_id,
+        service_id: service.service_id,
+        employee_id: service.employee_id,
+        starts_at: slot.startsAt,
+        ends_at: slot.endsAt,
+        price_base: service.price,
+        price: service.price,
+        currency_id: currency.id,
+        currency_code: currency.code,
+        created_at: now,
+      },
+      cellsOf(slot),
+    );
+    if (id === 'taken') throw new CommandRefusal(answerCodes.conflict, slotGone);
+    return success('The booking is made.', { id });
+  },
+});
+
+/** Free start times of a service with a staff member on a day, by the app's own slot rules. */
+export const freeTimesRoute = defineRoute({
+  method: 'GET',
+  url: '/centers/:centerId/free-times',
+  access: 'manager',
+  params: z.object(centerParam),
+  query: z.object({
+    service_id: idField('service_id'),
+    employee_id: idField('employee_id'),
+    date: isoDayField('date'),
+  }),
+  async handle({ services, params, query }) {
+    const service = await bookableService(services, {
+      center_id: params.centerId,
+      service_id: query.service_id,
+      employee_id: query.employee_id,
+    });
+    const hours = { opensAt: service.opens_at, closesAt: service.closes_at };
+    const window = businessWindow(query.date, hours);
+    const taken = await takenCells(
+      services.db,
+      service.employee_id,
+      window.startsAt - 86400,
+      window.endsAt + 86400,
+    );
+    const slots = slotsForDay({
+      day: query.date,
+      hours,
+      lengthSeconds: service.length_seconds,
+      takenCells: taken,
+      nowSeconds: nowSeconds(services.clock),
+    });
+    return success('Free times', {
+      times: slots.map((slot) => ({ starts_at: slot.startsAt, ends_at: slot.endsAt })),
+    });
+  },
+});
+
+export const bookingRoutes = [
+  bookingDetailsRoute,
+  outcomeRoute,
+  cancelRoute,
+  moveRoute,
+  walkInRoute,
+  freeTimesRoute,
+];
