@@ -31,5 +31,4 @@ describe('UAE wall-clock time', () => {
       expect(formatClock(instant)).toBe(intl.format(new Date(instant * 1000)).slice(11, 16));
     }
   });
-
 });

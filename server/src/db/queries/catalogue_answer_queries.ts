@@ -1,0 +1,117 @@
+import { recordStatus, serviceType } from '../../domain/enums';
+import { type Db } from '../connection';
+
+/** What the app's catalogue shows of a center: its card, its place and its rating. */
+export interface CatalogueCenterRow {
+  id: number;
+  name: string;
+  phone: string;
+  coordinates: string;
+  image: string;
+  visits: number;
+  city: string;
+  emirate: string;
+  rate: number | null;
+  raters: number | null;
+}
+
+function shownCenters(db: Db) {
+  return (
+    db.kysely
+      .selectFrom('centers')
+      .innerJoin('cities', 'cities.id', 'centers.city_id')
+      .innerJoin('emirates', 'emirates.id', 'cities.emirate_id')
+      .innerJoin('categories', 'categories.id', 'centers.category_id')
+      .select([
+        'centers.id',
+        'centers.name',
+        'centers.phone',
+        'centers.coordinates',
+        'centers.image',
+        'centers.visits',
+        'cities.name as city',
+        'emirates.name as emirate',
+      ])
+      // Per center through the reviews index, so a page costs its own centers' reviews only.
+      .select((eb) => [
+        eb
+          .selectFrom('reviews')
+          .whereRef('reviews.center_id', '=', 'centers.id')
+          .select((inner) => inner.fn.avg<number>('reviews.rate').as('rate'))
+          .as('rate'),
+        eb
+          .selectFrom('reviews')
+          .whereRef('reviews.center_id', '=', 'centers.id')
+          .select((inner) => inner.fn.countAll<number>().as('raters'))
+          .as('raters'),
+      ])
+      .where('centers.status', '=', recordStatus.shown)
+      .where('centers.archive', '=', 0)
+  );
+}
+
+/** Shown centers after `afterId` in id order, at most `limit` (one page of the catalogue). */
+export async function catalogueCentersPage(
+  db: Db,
+  afterId: number,
+  limit: number,
+): Promise<CatalogueCenterRow[]> {
+  return (await shownCenters(db)
+    .where('centers.id', '>', afterId)
+    .orderBy('centers.id')
+    .limit(limit)
+    .execute()) as CatalogueCenterRow[];
+}
+
+export async function mostVisitedCatalogueCenters(db: Db, limit: number): Promise<CatalogueCenterRow[]> {
+  return (await shownCenters(db)
+    .orderBy('centers.visits', 'desc')
+    .orderBy('centers.id')
+    .limit(limit)
+    .execute()) as CatalogueCenterRow[];
+}
+
+/** What the app's catalogue shows of an offer. */
+export interface CatalogueOfferRow {
+  id: number;
+  name: string;
+  price: number;
+  description: string;
+  length_seconds: number;
+  image: string;
+  center_id: number;
+  category_id: number;
+  center_name: string;
+}
+
+/** Shown offers of shown centers after `afterId` in id order, at most `limit`. */
+export async function catalogueOffersPage(
+  db: Db,
+  afterId: number,
+  limit: number,
+): Promise<CatalogueOfferRow[]> {
+  return db.kysely
+    .selectFrom('services')
+    .innerJoin('centers', 'centers.id', 'services.center_id')
+    .innerJoin('cities', 'cities.id', 'centers.city_id')
+    .innerJoin('emirates', 'emirates.id', 'cities.emirate_id')
+    .select([
+      'services.id',
+      'services.name',
+      'services.price',
+      'services.description',
+      'services.length_seconds',
+      'services.image',
+      'services.center_id',
+      'services.category_id',
+      'centers.name as center_name',
+    ])
+    .where('services.type', '=', serviceType.offer)
+    .where('services.status', '=', recordStatus.shown)
+    .where('centers.status', '=', recordStatus.shown)
+    .where('centers.archive', '=', 0)
+    .where('services.id', '>', afterId)
+    .orderBy('services.id')
+    .limit(limit)
+    .execute();
+}
