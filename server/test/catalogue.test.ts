@@ -130,7 +130,7 @@ describe('initials', () => {
       .executeTakeFirst();
     const { envelope } = await call(server, queries.centerDetails, { id: String(late?.id) });
     const hours = (envelope.body as { center: Row }).center;
-    expect(hours.ends_at < hours.starts_at).toBe(true);
+    expect((hours.ends_at ?? '') < (hours.starts_at ?? '')).toBe(true);
   });
 
   it('gives a center in the catalogue the same card fields as its details answer', async () => {
