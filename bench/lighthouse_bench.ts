@@ -70,8 +70,7 @@ function findLcpNode(details: unknown): LcpElement | null {
     const item = queue.shift();
     if (typeof item !== 'object' || item === null) continue;
     const node = (item as { node?: unknown }).node as
-      | { selector?: string; snippet?: string; boundingRect?: { width?: number; height?: number } }
-      | undefined;
+      { selector?: string; snippet?: string; boundingRect?: { width?: number; height?: number } } | undefined;
     if (node?.snippet) {
       return {
         selector: node.selector ?? '',

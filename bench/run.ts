@@ -7,6 +7,7 @@ const benches: { file: string; run: string }[] = [
   { file: './server_bench.ts', run: 'runServerBench' },
   { file: './centers_render_bench.ts', run: 'runCentersRenderBench' },
   { file: './lighthouse_bench.ts', run: 'runLighthouseBench' },
+  { file: './scale_bench.ts', run: 'runScaleBench' },
 ];
 
 const only = process.argv.slice(2);
