@@ -4,7 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { readCitiesFile } from '../src/seed/cities_file';
 import { startTestServer, type TestServer } from '../src/testing/start_test_server';
 import { createCenter } from './fixtures';
-import { call, expectTextRecord, queries } from './helpers';
+import { call, expectTextRecord, queries, settledInitials } from './helpers';
 
 const offersKeys = [
   'id',
@@ -161,7 +161,9 @@ describe('initials', () => {
     const fixture = await createCenter(server.db, { opensAt: 600, closesAt: 1200, serviceMinutes: 30 });
     expect((await initials()).centers).toHaveLength(before.centers.length);
     server.services.catalogueChanged();
-    const after = await initials();
+    // The previous catalogue answers until the new one is built, then the new center shows.
+    expect((await initials()).centers).toHaveLength(before.centers.length);
+    const after = (await settledInitials(server)).body as { centers: Row[] };
     expect(after.centers.map((center) => center.id)).toContain(String(fixture.centerId));
   });
 });

@@ -6,7 +6,7 @@ import { cataloguePageSize } from '../src/catalogue/initials_answer';
 import { type PreparedAnswer, prepareText } from '../src/catalogue/prepared_answer';
 import { seedGeneratedCatalogue } from '../src/seed/generated_catalogue';
 import { startTestServer, type TestServer } from '../src/testing/start_test_server';
-import { call, queries } from './helpers';
+import { call, queries, settledInitials } from './helpers';
 
 /** The bytes on the wire, undecoded (fetch would unpack them for us). */
 function rawRequest(
@@ -84,7 +84,7 @@ describe('a catalogue larger than one step of its build', () => {
   });
 
   async function catalogueIds(): Promise<{ centers: number[]; offers: number }> {
-    const { envelope } = await call(server, queries.initials);
+    const envelope = await settledInitials(server);
     const body = envelope.body as { centers: { id: string }[]; categories: { offers: unknown[] }[] };
     return {
       centers: body.centers.map((center) => Number(center.id)),
@@ -111,62 +111,74 @@ describe('a catalogue larger than one step of its build', () => {
 });
 
 describe('the answer cache', () => {
-  function deferred(): { promise: Promise<PreparedAnswer>; resolve: (text: string) => void } {
-    let resolve: (text: string) => void = () => undefined;
-    const promise = new Promise<PreparedAnswer>((done) => {
-      resolve = (text) => void prepareText(text).then(done);
-    });
-    return { promise, resolve };
+  /** Builds the test finishes by hand, in any order. */
+  function manualBuilds() {
+    const pending: { background: boolean; finish: (text: string) => Promise<void> }[] = [];
+    const build = (background: boolean) =>
+      new Promise<PreparedAnswer>((done) => {
+        pending.push({ background, finish: (text) => prepareText(text).then(done) });
+      });
+    return { pending, build };
   }
-  const textOf = async (answer: Promise<PreparedAnswer>) => (await answer).json.toString('utf8');
+  const textOf = async (answer: Promise<PreparedAnswer> | PreparedAnswer | undefined) =>
+    (await answer)?.json.toString('utf8');
+  const options = { maxAgeMs: 1000, visitsRefreshMs: 500, maxEntries: 1 };
 
-  it('serves an aged answer while its successor is built, and a written catalogue only anew', async () => {
+  it('serves an aged answer while one successor is built in the background', async () => {
     let now = 0;
-    const cache = new AnswerCache<'k'>({
-      maxAgeMs: 1000,
-      visitsRefreshMs: 500,
-      maxEntries: 1,
-      now: () => now,
-    });
-    const builds: ReturnType<typeof deferred>[] = [];
-    const build = () => {
-      const next = deferred();
-      builds.push(next);
-      return next.promise;
-    };
+    const cache = new AnswerCache<'k'>({ ...options, now: () => now, servePreviousAfterWrites: false });
+    const { pending, build } = manualBuilds();
     const first = cache.get('k', build);
-    builds[0]?.resolve('one');
+    await pending[0]?.finish('one');
     expect(await textOf(first)).toBe('one');
+    expect(pending[0]?.background).toBe(false);
 
-    now = 1500; // aged: the old answer comes at once, one rebuild starts however many ask
+    now = 1500;
     expect(await textOf(cache.get('k', build))).toBe('one');
     expect(await textOf(cache.get('k', build))).toBe('one');
     expect(cache.peek('k')).toBeUndefined();
-    expect(builds).toHaveLength(2);
-    builds[1]?.resolve('two');
-    await builds[1]?.promise;
-    expect(cache.peek('k')?.json.toString('utf8')).toBe('two');
+    expect(pending.map((entry) => entry.background)).toEqual([false, true]);
+    await pending[1]?.finish('two');
+    expect(await textOf(cache.peek('k'))).toBe('two');
+  });
 
-    // After a write nobody gets the old answer, and a rebuild begun before it is thrown away.
-    now = 3000;
-    expect(await textOf(cache.get('k', build))).toBe('two');
+  it.each([
+    [false, 'the next readers wait for the new answer', ['one', 'two']],
+    [true, 'the previous answer is served until the new one is built', ['one', 'one']],
+  ])('after a write (serving the previous: %s), %s', async (servePrevious, _, expected) => {
+    const cache = new AnswerCache<'k'>({ ...options, now: () => 0, servePreviousAfterWrites: servePrevious });
+    const { pending, build } = manualBuilds();
+    const first = cache.get('k', build);
+    await pending[0]?.finish('one');
+    await first;
     cache.invalidate();
     const afterWrite = cache.get('k', build);
-    builds[2]?.resolve('stale');
-    builds[3]?.resolve('three');
-    expect(await textOf(afterWrite)).toBe('three');
-    await builds[2]?.promise;
-    expect(cache.peek('k')?.json.toString('utf8')).toBe('three');
+    await pending[1]?.finish('two');
+    expect([await textOf(first), await textOf(afterWrite)]).toEqual(expected);
+    expect(pending[1]?.background).toBe(servePrevious);
+    await cache.settled();
+    expect(await textOf(cache.peek('k'))).toBe('two');
+  });
+
+  it('builds again when a write lands while the previous answer is being rebuilt', async () => {
+    const cache = new AnswerCache<'k'>({ ...options, now: () => 0, servePreviousAfterWrites: true });
+    const { pending, build } = manualBuilds();
+    const first = cache.get('k', build);
+    await pending[0]?.finish('one');
+    await first;
+    cache.invalidate();
+    void cache.get('k', build);
+    cache.invalidate(); // lands during the rebuild: its answer cannot show this write
+    await pending[1]?.finish('two');
+    expect(cache.peek('k')).toBeUndefined();
+    expect(await textOf(cache.get('k', build))).toBe('two');
+    await pending[2]?.finish('three');
+    expect(await textOf(cache.peek('k'))).toBe('three');
   });
 
   it('keeps serving the aged answer when its rebuild fails, and tries again later', async () => {
     let now = 0;
-    const cache = new AnswerCache<'k'>({
-      maxAgeMs: 1000,
-      visitsRefreshMs: 500,
-      maxEntries: 1,
-      now: () => now,
-    });
+    const cache = new AnswerCache<'k'>({ ...options, now: () => now, servePreviousAfterWrites: true });
     await cache.get('k', () => prepareText('one'));
     now = 2000;
     let attempts = 0;
@@ -175,10 +187,10 @@ describe('the answer cache', () => {
       return Promise.reject(new Error('database away'));
     };
     expect(await textOf(cache.get('k', failing))).toBe('one');
-    await new Promise((resolve) => setImmediate(resolve));
+    await cache.settled();
     expect(await textOf(cache.get('k', () => prepareText('two')))).toBe('one');
-    await new Promise((resolve) => setTimeout(resolve, 10));
+    await cache.settled();
     expect(attempts).toBe(1);
-    expect(cache.peek('k')?.json.toString('utf8')).toBe('two');
+    expect(await textOf(cache.peek('k'))).toBe('two');
   });
 });

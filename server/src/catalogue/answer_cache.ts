@@ -7,47 +7,59 @@ export interface AnswerCacheOptions {
   readonly visitsRefreshMs: number;
   readonly maxEntries: number;
   readonly now: () => number;
+  /**
+   * After a write, keep answering with the previous answer until its successor is built (for an
+   * answer that takes long to build); otherwise the next readers wait for the new one.
+   */
+  readonly servePreviousAfterWrites: boolean;
 }
+
+/** `background` is true when readers are being answered meanwhile, so the build may take its time. */
+export type BuildAnswer = (background: boolean) => Promise<PreparedAnswer>;
 
 interface Entry {
   readonly answer: Promise<PreparedAnswer>;
   /** Set once the answer is built, so hot paths can skip the promise. */
   ready?: PreparedAnswer;
+  /** The catalogue version the answer shows (or, while building, will show). */
   readonly version: number;
   readonly builtAt: number;
-  /** A rebuild of an aged entry is under way. */
+  /** A successor is being built. */
   refreshing?: boolean;
 }
 
 /**
  * Prepared answers by key. A write to the catalogue (here, or another instance's signal through
- * `invalidate`) drops every entry at once, and the next readers wait for an answer that shows it.
- * An entry that is merely old keeps being served while its successor is built, so readers never
- * wait on an age-driven rebuild; counted visits only age entries, since a visit count a few
- * seconds old is fine.
+ * `invalidate`) outdates every entry at once; an entry that is merely old is outdated as well.
+ * An outdated entry keeps being served while its successor is built (after writes only when
+ * `servePreviousAfterWrites`), so readers never wait on a rebuild; counted visits only age
+ * entries, since a visit count a few seconds old is fine.
  */
 export class AnswerCache<K> {
   private readonly entries = new Map<K, Entry>();
   private version = 0;
   private visitsCountedAt = 0;
+  private readonly building = new Set<Promise<unknown>>();
 
   constructor(private readonly options: AnswerCacheOptions) {}
 
-  get(key: K, build: () => Promise<PreparedAnswer>): Promise<PreparedAnswer> {
+  get(key: K, build: BuildAnswer): Promise<PreparedAnswer> {
     const now = this.options.now();
     const entry = this.entries.get(key);
-    if (entry && entry.version === this.version) {
-      if (!this.isStale(entry, now)) return entry.answer;
-      if (entry.ready) {
+    if (entry) {
+      const current = entry.version === this.version;
+      if (current && !this.isStale(entry, now)) return entry.answer;
+      if (entry.ready && (current || this.options.servePreviousAfterWrites)) {
         this.refresh(key, entry, build, now);
         return entry.answer;
       }
+      if (!entry.ready && (current || this.options.servePreviousAfterWrites)) return entry.answer;
     }
     if (this.entries.size >= this.options.maxEntries) this.entries.clear();
     return this.start(key, build, now).answer;
   }
 
-  /** The built answer when it is fresh and ready; undefined means "use get". */
+  /** The built answer when it is up to date; undefined means "use get". */
   peek(key: K): PreparedAnswer | undefined {
     const entry = this.entries.get(key);
     if (!entry?.ready || entry.version !== this.version || this.isStale(entry, this.options.now()))
@@ -57,15 +69,27 @@ export class AnswerCache<K> {
 
   invalidate(): void {
     this.version += 1;
-    this.entries.clear();
+    if (!this.options.servePreviousAfterWrites) this.entries.clear();
   }
 
   visitsCounted(): void {
     this.visitsCountedAt = this.options.now();
   }
 
-  private start(key: K, build: () => Promise<PreparedAnswer>, now: number): Entry {
-    const answer = build();
+  /** Resolves once no build is under way (for tests and orderly shutdown). */
+  async settled(): Promise<void> {
+    while (this.building.size > 0) await Promise.allSettled([...this.building]);
+  }
+
+  private track<T>(promise: Promise<T>): Promise<T> {
+    this.building.add(promise);
+    const done = () => this.building.delete(promise);
+    promise.then(done, done);
+    return promise;
+  }
+
+  private start(key: K, build: BuildAnswer, now: number): Entry {
+    const answer = this.track(build(false));
     const fresh: Entry = { answer, version: this.version, builtAt: now };
     this.entries.set(key, fresh);
     answer.then(
@@ -78,19 +102,20 @@ export class AnswerCache<K> {
     return fresh;
   }
 
-  /** Builds the successor of an aged entry; the old one answers until it is ready. */
-  private refresh(key: K, aged: Entry, build: () => Promise<PreparedAnswer>, now: number): void {
-    if (aged.refreshing) return;
-    aged.refreshing = true;
+  /** Builds the successor of an outdated entry; the old one answers until it is ready. */
+  private refresh(key: K, outdated: Entry, build: BuildAnswer, now: number): void {
+    if (outdated.refreshing) return;
+    outdated.refreshing = true;
+    // A write landing during the build is not in it: the entry then stays outdated and is
+    // rebuilt again by the next reader.
     const version = this.version;
-    build().then(
+    this.track(build(true)).then(
       (prepared) => {
-        // Written meanwhile: the successor would show data older than the write.
-        if (this.version !== version || this.entries.get(key) !== aged) return;
+        if (this.entries.get(key) !== outdated) return;
         this.entries.set(key, { answer: Promise.resolve(prepared), ready: prepared, version, builtAt: now });
       },
-      // Keep serving the aged answer; the next reader tries again.
-      () => (aged.refreshing = false),
+      // Keep serving the outdated answer; the next reader tries again.
+      () => (outdated.refreshing = false),
     );
   }
 

@@ -49,11 +49,28 @@ function catalogueOfferRecord(row: CatalogueOfferRow): Record<string, string | n
   };
 }
 
-/** Lets other requests run between two steps of a long build. */
-const yieldToOthers = (): Promise<void> => new Promise((resolve) => setImmediate(resolve));
+/**
+ * Between two steps of a build. A build in the background (readers get the previous answer
+ * meanwhile) rests three times as long as its last step took, so it takes at most a quarter of
+ * the process; a build readers wait for only lets the requests that arrived meanwhile run.
+ */
+class Pacer {
+  private stepStarted = performance.now();
 
-/** Every row of a keyset-paged query, one page per turn of the event loop. */
+  constructor(private readonly background: boolean) {}
+
+  async pause(): Promise<void> {
+    const step = performance.now() - this.stepStarted;
+    await new Promise<void>((resolve) =>
+      this.background ? setTimeout(resolve, Math.min(100, Math.ceil(3 * step))) : setImmediate(resolve),
+    );
+    this.stepStarted = performance.now();
+  }
+}
+
+/** Every row of a keyset-paged query, one page per step. */
 async function* pages<Row extends { id: number }>(
+  pacer: Pacer,
   load: (afterId: number) => Promise<Row[]>,
 ): AsyncGenerator<Row[]> {
   let afterId = 0;
@@ -63,7 +80,7 @@ async function* pages<Row extends { id: number }>(
     yield rows;
     if (rows.length < cataloguePageSize) return;
     afterId = (rows[rows.length - 1] as Row).id;
-    await yieldToOthers();
+    await pacer.pause();
   }
 }
 
@@ -72,27 +89,28 @@ async function* pages<Row extends { id: number }>(
  * serialized per step) and compressed on the thread pool, so the server keeps answering other
  * requests however large the catalogue is.
  */
-export async function buildInitialsAnswer(db: Db): Promise<PreparedAnswer> {
+export async function buildInitialsAnswer(db: Db, background: boolean): Promise<PreparedAnswer> {
+  const pacer = new Pacer(background);
   const [categories, currencies, mostVisited] = await Promise.all([
     listCategories(db),
     listCurrencies(db),
     mostVisitedCatalogueCenters(db, mostVisitedCount),
   ]);
   const offersByCategory = new Map<number, Record<string, string | null>[]>();
-  for await (const rows of pages((after) => catalogueOffersPage(db, after, cataloguePageSize))) {
+  for await (const rows of pages(pacer, (after) => catalogueOffersPage(db, after, cataloguePageSize))) {
     for (const row of rows) {
       const list = offersByCategory.get(row.category_id) ?? [];
       list.push(catalogueOfferRecord(row));
       offersByCategory.set(row.category_id, list);
     }
   }
-  await yieldToOthers();
+  await pacer.pause();
   const centerPieces: string[] = [];
-  for await (const rows of pages((after) => catalogueCentersPage(db, after, cataloguePageSize))) {
+  for await (const rows of pages(pacer, (after) => catalogueCentersPage(db, after, cataloguePageSize))) {
     // Each page becomes the text of its records, without the brackets of its array.
     centerPieces.push(JSON.stringify(rows.map(catalogueCenterRecord)).slice(1, -1));
   }
-  await yieldToOthers();
+  await pacer.pause();
   // The centers are put in as text in place of a marker no record can contain.
   const marker = `centers-${randomUUID()}`;
   const envelope = success('Catalogue', {

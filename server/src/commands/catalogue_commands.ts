@@ -36,7 +36,7 @@ function wordsOf(search: string | null): string[] {
 
 export const initialsCommand = defineCommand({
   schema: z.unknown(),
-  run: (services) => services.initialsCache.get('initials', () => buildInitialsAnswer(services.db)),
+  run: (services) => services.initialsCache.get('initials', (background) => buildInitialsAnswer(services.db, background)),
 });
 
 export const emiratesCommand = defineCommand({
