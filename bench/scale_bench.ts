@@ -220,26 +220,44 @@ export async function runScaleBench(): Promise<void> {
         answer.arrayBuffer(),
       );
       await centerIdLoad(backend.origin, 2);
-      const idle = await centerIdLoad(backend.origin, 8);
-      const [during, rebuilds] = await Promise.all([
-        centerIdLoad(backend.origin, 8),
-        backend.command('rebuild-for 7500'),
-      ]);
+      // Interleaved rounds on a shared machine; the median of each kind is kept.
+      const idleRounds: Awaited<ReturnType<typeof centerIdLoad>>[] = [];
+      const duringRounds: Awaited<ReturnType<typeof centerIdLoad>>[] = [];
+      const rebuildRounds: Record<string, number>[] = [];
+      for (let round = 0; round < 3; round += 1) {
+        idleRounds.push(await centerIdLoad(backend.origin, 4));
+        const [during, rebuilds] = await Promise.all([
+          centerIdLoad(backend.origin, 4),
+          backend.command('rebuild-for 3800'),
+        ]);
+        duringRounds.push(during);
+        rebuildRounds.push(rebuilds);
+      }
+      const middle = <T>(list: T[], by: (item: T) => number): T =>
+        [...list].sort((a, b) => by(a) - by(b))[Math.floor(list.length / 2)] as T;
+      const idle = middle(idleRounds, (round) => round.rps);
+      const during = middle(duringRounds, (round) => round.rps);
+      const worst = Math.max(...duringRounds.map((round) => round.maxMs));
+      const rebuilds = {
+        builds: rebuildRounds.reduce((sum, round) => sum + (round.builds ?? 0), 0),
+        buildMedianMs: middle(rebuildRounds, (round) => round.buildMedianMs ?? 0).buildMedianMs,
+        eventLoopDelayMaxMs: Math.max(...rebuildRounds.map((round) => round.eventLoopDelayMaxMs ?? 0)),
+      };
       const kept = during.rps / idle.rps;
       console.log(
         `\nrebuilding the 10,000-center answer back to back: ${rebuilds.builds} builds, ` +
           `median ${Math.round(rebuilds.buildMedianMs ?? 0)} ms each`,
       );
       console.log(
-        `center_id idle: ${Math.round(idle.rps)} req/s, worst wait ${idle.maxMs} ms (p99 ${idle.p99Ms} ms)`,
+        `center_id idle: ${Math.round(idle.rps)} req/s, worst wait ${Math.max(...idleRounds.map((round) => round.maxMs))} ms (p99 ${idle.p99Ms} ms)`,
       );
       console.log(
         `center_id during rebuilds: ${Math.round(during.rps)} req/s (${(kept * 100).toFixed(0)} % kept, ` +
           `target >= ${targets.throughputKept * 100} %) ${kept >= targets.throughputKept ? 'ok' : 'BELOW TARGET'}`,
       );
       console.log(
-        `worst request wait during rebuilds: ${during.maxMs} ms (p99 ${during.p99Ms} ms; target <= ` +
-          `${targets.worstWaitMs} ms) ${during.maxMs <= targets.worstWaitMs ? 'ok' : 'BELOW TARGET'}; ` +
+        `worst request wait during rebuilds: ${worst} ms (p99 ${during.p99Ms} ms; target <= ` +
+          `${targets.worstWaitMs} ms) ${worst <= targets.worstWaitMs ? 'ok' : 'BELOW TARGET'}; ` +
           `backend event-loop delay max ${(rebuilds.eventLoopDelayMaxMs ?? 0).toFixed(1)} ms`,
       );
     } finally {

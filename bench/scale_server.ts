@@ -9,6 +9,7 @@ import { seedIfEmpty } from '../server/src/seed/seed_database';
 import { seedGeneratedCatalogue } from '../server/src/seed/generated_catalogue';
 import { PasswordHasher } from '../server/src/auth/password_hasher';
 import { settingsFromEnvironment } from '../server/src/settings';
+import { commandTable } from '../server/src/commands/command_table';
 
 /**
  * The scale benchmark's backend, in a process of its own so that the load generator does not
@@ -40,6 +41,9 @@ await fastify.listen({ port: 0, host: '127.0.0.1' });
 const address = fastify.server.address();
 const port = typeof address === 'object' && address ? address.port : 0;
 console.log(JSON.stringify({ listening: `http://127.0.0.1:${port}` }));
+const found = commandTable.get('initials');
+if (!found) throw new Error('no initials command');
+const initials = found;
 
 async function rebuildFor(milliseconds: number): Promise<void> {
   const delay = monitorEventLoopDelay({ resolution: 5 });
@@ -48,10 +52,10 @@ async function rebuildFor(milliseconds: number): Promise<void> {
   const until = Date.now() + milliseconds;
   while (Date.now() < until) {
     const started = performance.now();
+    // As after a write: readers keep the previous answer while the new one is built.
     services.catalogueChanged();
-    await fetch(`http://127.0.0.1:${port}/api/router.php?route=public&cmd=initials`).then((answer) =>
-      answer.arrayBuffer(),
-    );
+    await initials.run(services, { input: {}, address: '127.0.0.1', file: undefined });
+    await services.initialsCache.settled();
     durations.push(performance.now() - started);
   }
   delay.disable();

@@ -51,8 +51,9 @@ function catalogueOfferRecord(row: CatalogueOfferRow): Record<string, string | n
 
 /**
  * Between two steps of a build. A build in the background (readers get the previous answer
- * meanwhile) rests three times as long as its last step took, so it takes at most a quarter of
- * the process; a build readers wait for only lets the requests that arrived meanwhile run.
+ * meanwhile) rests nine times as long as its last step took, so it takes about a tenth of the
+ * process and the other requests keep their pace; a build readers wait for only lets the
+ * requests that arrived meanwhile run.
  */
 class Pacer {
   private stepStarted = performance.now();
@@ -62,7 +63,7 @@ class Pacer {
   async pause(): Promise<void> {
     const step = performance.now() - this.stepStarted;
     await new Promise<void>((resolve) =>
-      this.background ? setTimeout(resolve, Math.min(100, Math.ceil(3 * step))) : setImmediate(resolve),
+      this.background ? setTimeout(resolve, Math.min(100, Math.ceil(9 * step))) : setImmediate(resolve),
     );
     this.stepStarted = performance.now();
   }

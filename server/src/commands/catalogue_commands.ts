@@ -36,7 +36,8 @@ function wordsOf(search: string | null): string[] {
 
 export const initialsCommand = defineCommand({
   schema: z.unknown(),
-  run: (services) => services.initialsCache.get('initials', (background) => buildInitialsAnswer(services.db, background)),
+  run: (services) =>
+    services.initialsCache.get('initials', (background) => buildInitialsAnswer(services.db, background)),
 });
 
 export const emiratesCommand = defineCommand({
