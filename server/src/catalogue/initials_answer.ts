@@ -14,7 +14,7 @@ import { type PreparedAnswer, prepareText } from './prepared_answer';
 
 const mostVisitedCount = 10;
 /** Rows per query and serialization step: small enough that each step is a few milliseconds. */
-export const cataloguePageSize = 500;
+export const cataloguePageSize = 250;
 
 /**
  * A catalogue center with exactly the fields the app's catalogue screens read (cards, distances,
@@ -136,5 +136,6 @@ export async function buildInitialsAnswer(db: Db, background: boolean): Promise<
   });
   const [before, after] = JSON.stringify(envelope).split(`"${marker}"`);
   const centersText = `[${centerPieces.filter((piece) => piece !== '').join(',')}]`;
-  return prepareText(`${before ?? ''}${centersText}${after ?? ''}`);
+  // Quality 9: at 10,000 centers a sixth smaller than gzip, in about 250 ms of the thread pool.
+  return prepareText(`${before ?? ''}${centersText}${after ?? ''}`, 9);
 }

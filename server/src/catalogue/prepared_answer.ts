@@ -15,16 +15,16 @@ export interface PreparedAnswer {
 
 /**
  * Compresses serialized envelope text. Both encoders run on Node's thread pool, so a large answer
- * never holds up other requests; brotli at quality 5 is about a quarter smaller than gzip on the
- * catalogue for a similar cost.
+ * never holds up other requests. Brotli's quality 5 costs about what gzip costs; the catalogue,
+ * built rarely and downloaded by every start, takes a higher one.
  */
-export async function prepareText(text: string): Promise<PreparedAnswer> {
+export async function prepareText(text: string, brotliQuality = 5): Promise<PreparedAnswer> {
   const json = Buffer.from(text, 'utf8');
   const [zipped, brotlied] = await Promise.all([
     gzip(json, { level: 6 }),
     brotli(json, {
       params: {
-        [zlib.constants.BROTLI_PARAM_QUALITY]: 5,
+        [zlib.constants.BROTLI_PARAM_QUALITY]: brotliQuality,
         [zlib.constants.BROTLI_PARAM_MODE]: zlib.constants.BROTLI_MODE_TEXT,
         [zlib.constants.BROTLI_PARAM_SIZE_HINT]: json.length,
       },
