@@ -27,6 +27,9 @@ interface RawAnswer {
 export class DioClient {
   private readonly interceptors = new DioInterceptors();
 
+  /** `parse` reads an answer's text; a repository of very long answers passes a stepwise one. */
+  constructor(private readonly parse: (text: string) => unknown = JSON.parse) {}
+
   /** `command` is the query string, starting with "?". */
   async getRequest(command: string): Promise<ApiResponse> {
     const options: RequestOptions = { method: 'GET', address: this.address(command) };
@@ -84,7 +87,7 @@ export class DioClient {
     this.interceptors.onResponse({ request, httpStatus: response.status }, () => undefined);
     let json: unknown;
     try {
-      json = JSON.parse(text);
+      json = await this.parse(text);
     } catch {
       const failure = new DecodingException(`answer to ${commandOf(request.address)} is not JSON`);
       this.reportFailure(request, response.status, failure);
