@@ -6,7 +6,7 @@ import { cataloguePageSize } from '../src/catalogue/initials_answer';
 import { type PreparedAnswer, prepareText } from '../src/catalogue/prepared_answer';
 import { seedGeneratedCatalogue } from '../src/seed/generated_catalogue';
 import { startTestServer, type TestServer } from '../src/testing/start_test_server';
-import { call, queries, settledInitials } from './helpers';
+import { settledInitials } from './helpers';
 
 /** The bytes on the wire, undecoded (fetch would unpack them for us). */
 function rawRequest(

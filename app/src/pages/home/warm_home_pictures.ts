@@ -29,7 +29,10 @@ export function warmHomePictures(initController: InitController): () => void {
       }
     }
   };
-  const stops = [initController.offersCategoriesList.subscribe(warm), initController.mostVisitedList.subscribe(warm)];
+  const stops = [
+    initController.offersCategoriesList.subscribe(warm),
+    initController.mostVisitedList.subscribe(warm),
+  ];
   warm();
   return () => {
     for (const stop of stops) stop();
