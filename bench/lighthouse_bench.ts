@@ -156,19 +156,68 @@ async function firstScreenScripts(
 function describeLcp(element: LcpElement | null): string {
   if (!element) return 'none reported';
   const snippet = element.snippet.length > 90 ? `${element.snippet.slice(0, 87)}...` : element.snippet;
-  return `${snippet} (${element.width}x${element.height} CSS px)`;
+  // An element gone by the end of the load (the page's splash) has no box left to report.
+  const box = element.width * element.height > 0 ? ` (${element.width}x${element.height} CSS px)` : '';
+  return `${snippet}${box}`;
 }
 
-/** Why the largest paint is the element it is, from where it sits in the page. */
-function whyStable(element: LcpElement | null): string {
-  if (!element) return '';
-  if (element.snippet.includes('splash-page__logo'))
-    return (
-      'the splash logo is in the page itself and painted with the first frame, before any code runs; ' +
-      'it stays on screen (never repainted) until the hand-over, and no element of the home tab is ' +
-      'reported larger than it'
-    );
-  return 'not the splash logo: see the element above';
+interface PaintSizes {
+  readonly viewport: string;
+  /** Size (px²) of each largest-paint candidate the browser reported, in order. */
+  readonly candidates: { readonly element: string; readonly size: number; readonly atMs: number }[];
+  /** Visible area (px²) of the largest picture on the home tab once it is ready. */
+  readonly largestHomePicture: number;
+}
+
+/** What the browser itself reports as largest paints at one viewport, unthrottled, and the home's largest picture. */
+async function paintSizes(origin: string, viewport: (typeof viewports)[number]): Promise<PaintSizes> {
+  const browser = await launchChromium();
+  try {
+    const context = await newPhoneContext(browser);
+    const page = await context.newPage();
+    await page.setViewportSize(viewport);
+    await page.addInitScript({
+      content: `window.__lcp = []; new PerformanceObserver((list) => { for (const entry of list.getEntries())
+        window.__lcp.push({ element: entry.element ? entry.element.className : '', size: entry.size, atMs: Math.round(entry.startTime) });
+      }).observe({ type: 'largest-contentful-paint', buffered: true });`,
+    });
+    await page.goto(origin + '/');
+    await page.locator(homeReadySelector).waitFor({ timeout: 30_000 });
+    await page.waitForTimeout(1500);
+    const largestHomePicture =
+      (await page.evaluate(`Math.max(0, ...[...document.querySelectorAll('[data-screen="home"] img')].map((img) => {
+      const r = img.getBoundingClientRect();
+      const w = Math.max(0, Math.min(r.right, innerWidth) - Math.max(r.left, 0));
+      const h = Math.max(0, Math.min(r.bottom, innerHeight) - Math.max(r.top, 0));
+      return Math.round(w * h);
+    }))`)) as number;
+    const candidates = (await page.evaluate('window.__lcp')) as PaintSizes['candidates'];
+    return { viewport: `${viewport.width}x${viewport.height}`, candidates, largestHomePicture };
+  } finally {
+    await browser.close();
+  }
+}
+
+/** Why the largest paint is the element it is, from the sizes the browser reported. */
+function whyStable(sizes: PaintSizes): string {
+  const logo = sizes.candidates.find((candidate) => candidate.element.includes('splash-page__logo'));
+  const last = sizes.candidates[sizes.candidates.length - 1];
+  const reported = sizes.candidates
+    .map((c) => `${c.element || '?'} ${c.size} px² at ${c.atMs} ms`)
+    .join(', ');
+  if (!logo || last !== logo)
+    return `${sizes.viewport}: largest paints ${reported}: the splash logo is not the last one`;
+  const margin = logo.size >= sizes.largestHomePicture ? 'larger than' : 'smaller than';
+  return (
+    `${sizes.viewport}: the splash logo (${logo.size} px², in the page itself, painted with the first frame ` +
+    `and never repainted until the hand-over) is the last largest paint; the largest home picture shows ` +
+    `${sizes.largestHomePicture} px², so the logo is ${margin} it` +
+    (margin === 'smaller than'
+      ? '. That picture is fetched during the splash and drawn as its section fades in, and the browser ' +
+        'reports no paint made while an element is transparent: the logo stays the largest paint only while ' +
+        'the home pictures arrive before the home tab shows'
+      : ': no later paint can take its place')
+  );
 }
 
 export async function runLighthouseBench(): Promise<LighthouseRun[]> {
@@ -221,8 +270,9 @@ export async function runLighthouseBench(): Promise<LighthouseRun[]> {
           console.log(`    LCP element in ${count}/${these.length} runs: ${describeLcp(element)}`);
       }
     }
-    const first = results.find((run) => run.lcpElement)?.lcpElement ?? null;
-    console.log(`why the largest paint is stable: ${whyStable(first)}`);
+    console.log('why the largest paint is what it is (unthrottled load, sizes as the browser reports them):');
+    for (const viewport of viewports)
+      console.log(`  ${whyStable(await paintSizes(server.origin, viewport))}`);
 
     for (const script of scripts)
       console.log(`  ${script.path}  ${(script.gzipBytes / 1024).toFixed(1)} kB gzip`);
