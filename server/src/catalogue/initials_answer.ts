@@ -3,11 +3,10 @@ import { type Db } from '../db/connection';
 import {
   type CatalogueCenterRow,
   catalogueCentersPage,
-  type CatalogueOfferRow,
   catalogueOffersPage,
   mostVisitedCatalogueCenters,
 } from '../db/queries/catalogue_answer_queries';
-import { listCategories, listCurrencies } from '../db/queries/catalogue_queries';
+import { listCategories, listCurrencies, type OfferRow } from '../db/queries/catalogue_queries';
 import { success } from '../envelope';
 import { rating, text, timestamp } from '../records/text';
 import { type PreparedAnswer, prepareText } from './prepared_answer';
@@ -36,7 +35,7 @@ function catalogueCenterRecord(row: CatalogueCenterRow): Record<string, string |
 }
 
 /** An offer with the fields the offer cards and the booking of an offer read. */
-function catalogueOfferRecord(row: CatalogueOfferRow): Record<string, string | null> {
+function catalogueOfferRecord(row: OfferRow): Record<string, string | null> {
   return {
     id: text(row.id),
     name: row.name,

@@ -1,5 +1,6 @@
-import { recordStatus, serviceType } from '../../domain/enums';
+import { recordStatus } from '../../domain/enums';
 import { type Db } from '../connection';
+import { type OfferRow, shownOffers } from './catalogue_queries';
 
 /** What the app's catalogue shows of a center: its card, its place and its rating. */
 export interface CatalogueCenterRow {
@@ -71,47 +72,7 @@ export async function mostVisitedCatalogueCenters(db: Db, limit: number): Promis
     .execute()) as CatalogueCenterRow[];
 }
 
-/** What the app's catalogue shows of an offer. */
-export interface CatalogueOfferRow {
-  id: number;
-  name: string;
-  price: number;
-  description: string;
-  length_seconds: number;
-  image: string;
-  center_id: number;
-  category_id: number;
-  center_name: string;
-}
-
 /** Shown offers of shown centers after `afterId` in id order, at most `limit`. */
-export async function catalogueOffersPage(
-  db: Db,
-  afterId: number,
-  limit: number,
-): Promise<CatalogueOfferRow[]> {
-  return db.kysely
-    .selectFrom('services')
-    .innerJoin('centers', 'centers.id', 'services.center_id')
-    .innerJoin('cities', 'cities.id', 'centers.city_id')
-    .innerJoin('emirates', 'emirates.id', 'cities.emirate_id')
-    .select([
-      'services.id',
-      'services.name',
-      'services.price',
-      'services.description',
-      'services.length_seconds',
-      'services.image',
-      'services.center_id',
-      'services.category_id',
-      'centers.name as center_name',
-    ])
-    .where('services.type', '=', serviceType.offer)
-    .where('services.status', '=', recordStatus.shown)
-    .where('centers.status', '=', recordStatus.shown)
-    .where('centers.archive', '=', 0)
-    .where('services.id', '>', afterId)
-    .orderBy('services.id')
-    .limit(limit)
-    .execute();
+export async function catalogueOffersPage(db: Db, afterId: number, limit: number): Promise<OfferRow[]> {
+  return shownOffers(db).where('services.id', '>', afterId).orderBy('services.id').limit(limit).execute();
 }
