@@ -103,6 +103,7 @@ interface PhoneLoad {
   readonly longestTaskMs: number;
   readonly totalBytes: number;
   readonly catalogueBytes: number;
+  readonly catalogueDownloads: number;
   readonly catalogueEncoding: string;
 }
 
@@ -151,15 +152,19 @@ async function loadOnSlowPhone(origin: string): Promise<PhoneLoad> {
     };
     let totalBytes = 0;
     let catalogueBytes = 0;
+    let catalogueDownloads = 0;
     for (const [id, bytes] of sizes) {
       totalBytes += bytes;
-      if (urls.get(id)?.includes('cmd=initials')) catalogueBytes += bytes;
+      if (!urls.get(id)?.includes('cmd=initials')) continue;
+      catalogueBytes += bytes;
+      catalogueDownloads += 1;
     }
     return {
       homeReadyMs: measured.ready,
       longestTaskMs: measured.longest,
       totalBytes,
       catalogueBytes,
+      catalogueDownloads,
       catalogueEncoding,
     };
   } finally {
@@ -207,7 +212,8 @@ export async function runScaleBench(): Promise<void> {
         console.log(
           `${String(size).padStart(6)}  ${(load.homeReadyMs / 1000).toFixed(1).padStart(7)} s  ` +
             `${String(Math.round(load.longestTaskMs)).padStart(8)} ms  ${kb(load.totalBytes)} ` +
-            `(${kb(load.catalogueBytes)} ${load.catalogueEncoding}) ${verdict}`,
+            `(${kb(load.catalogueBytes)} ${load.catalogueEncoding} in ${load.catalogueDownloads} ` +
+            `download${load.catalogueDownloads === 1 ? '' : 's'}) ${verdict}`,
         );
       } finally {
         await backend.stop();

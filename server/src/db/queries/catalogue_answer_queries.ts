@@ -16,13 +16,20 @@ export interface CatalogueCenterRow {
   raters: number | null;
 }
 
+/** Shown centers with a known area, emirate and category. */
+function shownCenterRows(db: Db) {
+  return db.kysely
+    .selectFrom('centers')
+    .innerJoin('cities', 'cities.id', 'centers.city_id')
+    .innerJoin('emirates', 'emirates.id', 'cities.emirate_id')
+    .innerJoin('categories', 'categories.id', 'centers.category_id')
+    .where('centers.status', '=', recordStatus.shown)
+    .where('centers.archive', '=', 0);
+}
+
 function shownCenters(db: Db) {
   return (
-    db.kysely
-      .selectFrom('centers')
-      .innerJoin('cities', 'cities.id', 'centers.city_id')
-      .innerJoin('emirates', 'emirates.id', 'cities.emirate_id')
-      .innerJoin('categories', 'categories.id', 'centers.category_id')
+    shownCenterRows(db)
       .select([
         'centers.id',
         'centers.name',
@@ -46,8 +53,6 @@ function shownCenters(db: Db) {
           .select((inner) => inner.fn.countAll<number>().as('raters'))
           .as('raters'),
       ])
-      .where('centers.status', '=', recordStatus.shown)
-      .where('centers.archive', '=', 0)
   );
 }
 
@@ -65,7 +70,14 @@ export async function catalogueCentersPage(
 }
 
 export async function mostVisitedCatalogueCenters(db: Db, limit: number): Promise<CatalogueCenterRow[]> {
+  // The few are chosen first, so the ratings are worked out for them only.
+  const few = shownCenterRows(db)
+    .select('centers.id')
+    .orderBy('centers.visits', 'desc')
+    .orderBy('centers.id')
+    .limit(limit);
   return (await shownCenters(db)
+    .where('centers.id', 'in', few)
     .orderBy('centers.visits', 'desc')
     .orderBy('centers.id')
     .limit(limit)
