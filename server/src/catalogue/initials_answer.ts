@@ -50,8 +50,9 @@ function catalogueOfferRecord(row: OfferRow): Record<string, string | null> {
 
 /**
  * Between two steps of a build. A build in the background (readers get the previous answer
- * meanwhile) rests nine times as long as its last step took, so it takes about a tenth of the
- * process and the other requests keep their pace; a build readers wait for only lets the
+ * meanwhile) rests nineteen times as long as its last step took (at most 200 ms), so it takes
+ * about a twentieth of the process and the other requests keep their pace (10,000 centers then
+ * build in about 3 s, 50,000 in under a minute, the cache's longest life); a build readers wait for only lets the
  * requests that arrived meanwhile run.
  */
 class Pacer {
@@ -62,7 +63,7 @@ class Pacer {
   async pause(): Promise<void> {
     const step = performance.now() - this.stepStarted;
     await new Promise<void>((resolve) =>
-      this.background ? setTimeout(resolve, Math.min(100, Math.ceil(9 * step))) : setImmediate(resolve),
+      this.background ? setTimeout(resolve, Math.min(200, Math.ceil(19 * step))) : setImmediate(resolve),
     );
     this.stepStarted = performance.now();
   }
