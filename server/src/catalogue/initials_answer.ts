@@ -52,8 +52,8 @@ function catalogueOfferRecord(row: OfferRow): Record<string, string | null> {
  * Between two steps of a build. A build in the background (readers get the previous answer
  * meanwhile) rests nineteen times as long as its last step took (at most 200 ms), so it takes
  * about a twentieth of the process and the other requests keep their pace (10,000 centers then
- * build in about 3 s, 50,000 in under a minute, the cache's longest life); a build readers wait for only lets the
- * requests that arrived meanwhile run.
+ * build in about 3 s, 50,000 in under a minute, the cache's longest life); a build readers wait
+ * for only lets the requests that arrived meanwhile run.
  */
 class Pacer {
   private stepStarted = performance.now();
