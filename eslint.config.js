@@ -3,7 +3,18 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 
 export default tseslint.config(
-  { ignores: ['node_modules', 'dist', 'app/dist', 'data', 'coverage', 'e2e/artifacts', 'bench/results'] },
+  {
+    ignores: [
+      'node_modules',
+      'dist',
+      'app/dist',
+      'server/dist',
+      'data',
+      'coverage',
+      'e2e/artifacts',
+      'bench/results',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
