@@ -9,6 +9,7 @@ export default tseslint.config(
       'dist',
       'app/dist',
       'app/partner/dist',
+      'server/dist',
       'data',
       'coverage',
       'e2e/artifacts',

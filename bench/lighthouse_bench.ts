@@ -10,30 +10,45 @@ import { chromiumPath, launchChromium, newPhoneContext } from '../e2e/harness/br
 import { homeReadySelector } from '../e2e/harness/selectors';
 
 /**
- * Lighthouse 12 (mobile defaults: Moto G Power emulation, slow 4G, 4× CPU slowdown) on the app's
- * start-up with the demo catalogue, three runs in a fresh Chromium each, median performance score;
- * plus the gzipped size of the JavaScript the first screen (splash, then the home tab) loads.
+ * Lighthouse 12 on the app's start-up with the demo catalogue (mobile: slow 4G, 4× CPU slowdown),
+ * at three phone viewports and in both throttling modes: "simulate" (Lighthouse's default, which
+ * computes the throttled timings from an unthrottled load) and "devtools" (the browser really
+ * slows the network and the CPU). Runs are interleaved, each in a fresh Chromium; per viewport and
+ * mode it prints the median and spread of the scores and which element was the largest paint.
+ * Plus the gzipped size of the JavaScript the first screen (splash, then the home tab) loads.
+ *
+ *   npm run bench -- lighthouse            5 runs of each (about 10 minutes)
+ *   LIGHTHOUSE_RUNS=1 npm run bench -- lighthouse
  */
 
-const runs = 3;
-const targets = { performanceScore: 95, firstScreenJsGzipKb: 120 };
+const runs = Number(process.env.LIGHTHOUSE_RUNS ?? 5);
+const viewports = [
+  { width: 360, height: 740 },
+  { width: 390, height: 844 },
+  { width: 430, height: 932 },
+] as const;
+const modes = ['simulate', 'devtools'] as const;
+type Mode = (typeof modes)[number];
+const targets = { simulate: 95, devtools: 90, totalBlockingTimeMs: 100, firstScreenJsGzipKb: 120 };
 const resultsDir = fileURLToPath(new URL('./results/', import.meta.url));
 
+export interface LcpElement {
+  readonly selector: string;
+  readonly snippet: string;
+  readonly width: number;
+  readonly height: number;
+}
+
 export interface LighthouseRun {
+  readonly viewport: string;
+  readonly mode: Mode;
   readonly score: number;
   readonly firstContentfulPaintMs: number;
   readonly largestContentfulPaintMs: number;
   readonly totalBlockingTimeMs: number;
   readonly cumulativeLayoutShift: number;
   readonly speedIndexMs: number;
-}
-
-export interface LighthouseBenchResult {
-  readonly runs: LighthouseRun[];
-  readonly medianScore: number;
-  /** Every script the first screen loads, with its gzipped size. */
-  readonly firstScreenScripts: { readonly path: string; readonly gzipBytes: number }[];
-  readonly firstScreenJsGzipBytes: number;
+  readonly lcpElement: LcpElement | null;
 }
 
 function median(values: number[]): number {
@@ -48,7 +63,32 @@ function chromeFlags(): string[] {
   return flags;
 }
 
-async function lighthouseRun(url: string): Promise<LighthouseRun> {
+/** The node of the largest-paint audit, wherever this Lighthouse version puts it in the details. */
+function findLcpNode(details: unknown): LcpElement | null {
+  const queue: unknown[] = [details];
+  while (queue.length > 0) {
+    const item = queue.shift();
+    if (typeof item !== 'object' || item === null) continue;
+    const node = (item as { node?: unknown }).node as
+      { selector?: string; snippet?: string; boundingRect?: { width?: number; height?: number } } | undefined;
+    if (node?.snippet) {
+      return {
+        selector: node.selector ?? '',
+        snippet: node.snippet,
+        width: Math.round(node.boundingRect?.width ?? 0),
+        height: Math.round(node.boundingRect?.height ?? 0),
+      };
+    }
+    queue.push(...Object.values(item));
+  }
+  return null;
+}
+
+async function lighthouseRun(
+  url: string,
+  viewport: (typeof viewports)[number],
+  mode: Mode,
+): Promise<LighthouseRun> {
   const chrome = await chromeLauncher.launch({ chromePath: chromiumPath, chromeFlags: chromeFlags() });
   try {
     const result = await lighthouse(url, {
@@ -56,17 +96,29 @@ async function lighthouseRun(url: string): Promise<LighthouseRun> {
       output: 'json',
       logLevel: 'error',
       onlyCategories: ['performance'],
+      formFactor: 'mobile',
+      throttlingMethod: mode,
+      screenEmulation: {
+        mobile: true,
+        width: viewport.width,
+        height: viewport.height,
+        deviceScaleFactor: 1.75,
+        disabled: false,
+      },
     });
     if (!result) throw new Error('Lighthouse gave no result');
     const { lhr } = result;
     const numeric = (id: string): number => lhr.audits[id]?.numericValue ?? Number.NaN;
     return {
+      viewport: `${viewport.width}x${viewport.height}`,
+      mode,
       score: Math.round((lhr.categories.performance?.score ?? 0) * 100),
       firstContentfulPaintMs: numeric('first-contentful-paint'),
       largestContentfulPaintMs: numeric('largest-contentful-paint'),
       totalBlockingTimeMs: numeric('total-blocking-time'),
       cumulativeLayoutShift: numeric('cumulative-layout-shift'),
       speedIndexMs: numeric('speed-index'),
+      lcpElement: findLcpNode(lhr.audits['largest-contentful-paint-element']?.details),
     };
   } finally {
     chrome.kill();
@@ -101,46 +153,141 @@ async function firstScreenScripts(
   }
 }
 
-export async function runLighthouseBench(): Promise<LighthouseBenchResult> {
+function describeLcp(element: LcpElement | null): string {
+  if (!element) return 'none reported';
+  const snippet = element.snippet.length > 90 ? `${element.snippet.slice(0, 87)}...` : element.snippet;
+  // An element gone by the end of the load (the page's splash) has no box left to report.
+  const box = element.width * element.height > 0 ? ` (${element.width}x${element.height} CSS px)` : '';
+  return `${snippet}${box}`;
+}
+
+interface PaintSizes {
+  readonly viewport: string;
+  /** Size (px²) of each largest-paint candidate the browser reported, in order. */
+  readonly candidates: { readonly element: string; readonly size: number; readonly atMs: number }[];
+  /** Visible area (px²) of the largest picture on the home tab once it is ready. */
+  readonly largestHomePicture: number;
+}
+
+/** What the browser itself reports as largest paints at one viewport, unthrottled, and the home's largest picture. */
+async function paintSizes(origin: string, viewport: (typeof viewports)[number]): Promise<PaintSizes> {
+  const browser = await launchChromium();
+  try {
+    const context = await newPhoneContext(browser);
+    const page = await context.newPage();
+    await page.setViewportSize(viewport);
+    await page.addInitScript({
+      content: `window.__lcp = []; new PerformanceObserver((list) => { for (const entry of list.getEntries())
+        window.__lcp.push({ element: entry.element ? entry.element.className : '', size: entry.size, atMs: Math.round(entry.startTime) });
+      }).observe({ type: 'largest-contentful-paint', buffered: true });`,
+    });
+    await page.goto(origin + '/');
+    await page.locator(homeReadySelector).waitFor({ timeout: 30_000 });
+    await page.waitForTimeout(1500);
+    const largestHomePicture =
+      (await page.evaluate(`Math.max(0, ...[...document.querySelectorAll('[data-screen="home"] img')].map((img) => {
+      const r = img.getBoundingClientRect();
+      const w = Math.max(0, Math.min(r.right, innerWidth) - Math.max(r.left, 0));
+      const h = Math.max(0, Math.min(r.bottom, innerHeight) - Math.max(r.top, 0));
+      return Math.round(w * h);
+    }))`)) as number;
+    const candidates = (await page.evaluate('window.__lcp')) as PaintSizes['candidates'];
+    return { viewport: `${viewport.width}x${viewport.height}`, candidates, largestHomePicture };
+  } finally {
+    await browser.close();
+  }
+}
+
+/** Why the largest paint is the element it is, from the sizes the browser reported. */
+function whyStable(sizes: PaintSizes): string {
+  const logo = sizes.candidates.find((candidate) => candidate.element.includes('splash-page__logo'));
+  const last = sizes.candidates[sizes.candidates.length - 1];
+  const reported = sizes.candidates
+    .map((c) => `${c.element || '?'} ${c.size} px² at ${c.atMs} ms`)
+    .join(', ');
+  if (!logo || last !== logo)
+    return `${sizes.viewport}: largest paints ${reported}: the splash logo is not the last one`;
+  const margin = logo.size >= sizes.largestHomePicture ? 'larger than' : 'smaller than';
+  return (
+    `${sizes.viewport}: the splash logo (${logo.size} px², in the page itself, painted with the first frame ` +
+    `and never repainted until the hand-over) is the last largest paint; the largest home picture shows ` +
+    `${sizes.largestHomePicture} px², so the logo is ${margin} it` +
+    (margin === 'smaller than'
+      ? '. That picture is fetched during the splash and drawn as its section fades in, and the browser ' +
+        'reports no paint made while an element is transparent: the logo stays the largest paint only while ' +
+        'the home pictures arrive before the home tab shows'
+      : ': no later paint can take its place')
+  );
+}
+
+export async function runLighthouseBench(): Promise<LighthouseRun[]> {
   const appDist = prepareAppBuild();
   const server = await startAppServer({ appDist });
   try {
     const scripts = await firstScreenScripts(server.origin, appDist);
-    const firstScreenJsGzipBytes = scripts.reduce((sum, script) => sum + script.gzipBytes, 0);
     const results: LighthouseRun[] = [];
-    for (let run = 0; run < runs; run++) results.push(await lighthouseRun(server.origin + '/'));
-    const medianScore = median(results.map((run) => run.score));
-
-    for (const [index, run] of results.entries()) {
-      console.log(
-        `run ${index + 1}: performance ${run.score}  FCP ${Math.round(run.firstContentfulPaintMs)} ms  ` +
-          `LCP ${Math.round(run.largestContentfulPaintMs)} ms  TBT ${Math.round(run.totalBlockingTimeMs)} ms  ` +
-          `CLS ${run.cumulativeLayoutShift.toFixed(3)}  SI ${Math.round(run.speedIndexMs)} ms`,
-      );
+    for (let run = 0; run < runs; run++) {
+      for (const viewport of viewports) {
+        for (const mode of modes) {
+          const measured = await lighthouseRun(server.origin + '/', viewport, mode);
+          results.push(measured);
+          console.log(
+            `run ${run + 1} ${measured.viewport} ${mode.padEnd(8)}: performance ${measured.score}  ` +
+              `FCP ${Math.round(measured.firstContentfulPaintMs)} ms  LCP ${Math.round(measured.largestContentfulPaintMs)} ms  ` +
+              `TBT ${Math.round(measured.totalBlockingTimeMs)} ms  CLS ${measured.cumulativeLayoutShift.toFixed(3)}  ` +
+              `SI ${Math.round(measured.speedIndexMs)} ms`,
+          );
+        }
+      }
     }
-    console.log(
-      `median performance score: ${medianScore} (target >= ${targets.performanceScore}) ${
-        medianScore >= targets.performanceScore ? 'ok' : 'BELOW TARGET'
-      }`,
-    );
+
+    console.log('\nviewport  mode      score median [min-max]  LCP median  TBT max  CLS max');
+    for (const viewport of viewports) {
+      for (const mode of modes) {
+        const name = `${viewport.width}x${viewport.height}`;
+        const these = results.filter((run) => run.viewport === name && run.mode === mode);
+        const scores = these.map((run) => run.score);
+        const scoreMedian = median(scores);
+        const tbtMax = Math.max(...these.map((run) => run.totalBlockingTimeMs));
+        const clsMax = Math.max(...these.map((run) => run.cumulativeLayoutShift));
+        const ok =
+          scoreMedian >= targets[mode] && tbtMax <= targets.totalBlockingTimeMs && clsMax === 0
+            ? 'ok'
+            : 'BELOW TARGET';
+        console.log(
+          `${name.padEnd(9)} ${mode.padEnd(9)} ${String(scoreMedian).padStart(3)} [${Math.min(...scores)}-${Math.max(...scores)}]` +
+            `              ${String(Math.round(median(these.map((run) => run.largestContentfulPaintMs)))).padStart(5)} ms` +
+            `  ${String(Math.round(tbtMax)).padStart(4)} ms  ${clsMax.toFixed(3)}  (target >= ${targets[mode]}, TBT <= ${targets.totalBlockingTimeMs} ms, CLS 0) ${ok}`,
+        );
+        const elements = new Map<string, { element: LcpElement | null; count: number }>();
+        for (const run of these) {
+          const key = run.lcpElement?.selector ?? 'none';
+          const seen = elements.get(key) ?? { element: run.lcpElement, count: 0 };
+          seen.count += 1;
+          elements.set(key, seen);
+        }
+        for (const { element, count } of elements.values())
+          console.log(`    LCP element in ${count}/${these.length} runs: ${describeLcp(element)}`);
+      }
+    }
+    console.log('why the largest paint is what it is (unthrottled load, sizes as the browser reports them):');
+    for (const viewport of viewports)
+      console.log(`  ${whyStable(await paintSizes(server.origin, viewport))}`);
+
     for (const script of scripts)
       console.log(`  ${script.path}  ${(script.gzipBytes / 1024).toFixed(1)} kB gzip`);
-    const kb = firstScreenJsGzipBytes / 1024;
+    const kb = scripts.reduce((sum, script) => sum + script.gzipBytes, 0) / 1024;
     console.log(
       `first screen JavaScript: ${kb.toFixed(1)} kB gzip in ${scripts.length} files (target < ${
         targets.firstScreenJsGzipKb
       } kB) ${kb < targets.firstScreenJsGzipKb ? 'ok' : 'OVER BUDGET'}`,
     );
-
-    const result: LighthouseBenchResult = {
-      runs: results,
-      medianScore,
-      firstScreenScripts: scripts,
-      firstScreenJsGzipBytes,
-    };
     mkdirSync(resultsDir, { recursive: true });
-    writeFileSync(path.join(resultsDir, 'lighthouse.json'), JSON.stringify(result, null, 2));
-    return result;
+    writeFileSync(
+      path.join(resultsDir, 'lighthouse.json'),
+      JSON.stringify({ runs: results, firstScreenScripts: scripts }, null, 2),
+    );
+    return results;
   } finally {
     await server.close();
     removeAppSnapshot(appDist);

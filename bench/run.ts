@@ -9,6 +9,7 @@ const benches: { file: string; run: string }[] = [
   { file: './centers_render_bench.ts', run: 'runCentersRenderBench' },
   { file: './lighthouse_bench.ts', run: 'runLighthouseBench' },
   { file: './workers_bench.ts', run: 'runWorkersBench' },
+  { file: './scale_bench.ts', run: 'runScaleBench' },
 ];
 
 const only = process.argv.slice(2);

@@ -8,9 +8,7 @@ const app = setUpE2eApp();
 interface CatalogueCenter {
   readonly id: string;
   readonly city: string;
-  readonly city_id: string;
   readonly emirate: string;
-  readonly category_id: string;
 }
 
 interface Catalogue {
@@ -22,6 +20,18 @@ interface Catalogue {
 async function catalogue(): Promise<Catalogue> {
   const answer = await fetch(`${app.origin}/api/router.php?route=public&cmd=initials`);
   return ((await answer.json()) as { body: Catalogue }).body;
+}
+
+function shownCentersOfCategory(categoryId: string): number {
+  const db = new Database(path.join(app.server.dataDir, 'marvek.sqlite'), { readonly: true });
+  try {
+    const row = db
+      .prepare('select count(*) as n from centers where category_id = ? and status = 1 and archive = 0')
+      .get(Number(categoryId)) as { n: number };
+    return row.n;
+  } finally {
+    db.close();
+  }
 }
 
 /** The area with the most centers in an emirate. */
@@ -179,7 +189,7 @@ describe('brands: filter by emirate and area, then back out step by step', () =>
 
 describe('category centers', () => {
   it('opens a category with its centers, and one without says so', async () => {
-    const { centers, categories } = await catalogue();
+    const { categories } = await catalogue();
     const [full, emptied] = [categories[0]!, categories[categories.length - 1]!];
     const phone = await app.open();
     const { page } = phone;
@@ -190,7 +200,8 @@ describe('category centers', () => {
     const screen = page.locator('[data-screen="customCenters"]');
     await screen.waitFor();
     expect((await screen.getByRole('heading').innerText()).trim()).toBe(full.name);
-    const inCategory = centers.filter((center) => center.category_id === full.id).length;
+    // The catalogue names no center's category (its screens never read it): ask the database.
+    const inCategory = shownCentersOfCategory(full.id);
     await expect.poll(() => listedCount(phone, full.name)).toBe(inCategory);
     await settle(phone, 400);
     await phone.screenshot('category-centers-en');

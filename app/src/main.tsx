@@ -14,13 +14,17 @@ import { installPlatform } from './platform/platform';
 import { find } from './core/app_runtime';
 import { InitController } from './controllers/init_controller';
 import { warmHomePictures } from './pages/home/warm_home_pictures';
+import { keepBootSplashUntilHandOver } from './pages/splash/boot_splash';
 import { startApp } from './start_app';
+import { warmFonts } from './warm_fonts';
 import { pageLoaders } from './route_pages';
 
 enableDebugLog(import.meta.env.DEV);
 installPlatform(createBrowserPlatform(import.meta.env.BASE_URL));
 attachBrowserHistory(routeNavigator);
 startApp();
+keepBootSplashUntilHandOver(routeNavigator);
+warmFonts();
 warmHomePictures(find(InitController));
 // The main shell follows the splash: fetch its code while the splash shows.
 void pageLoaders['/mainPage']?.();

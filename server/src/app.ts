@@ -90,8 +90,18 @@ export async function buildApp(options: BuildOptions): Promise<MarvekApp> {
   const log: Logger = createLogger(settings.logLevel);
   const mailer = options.mailer ?? defaultMailer(settings);
   const cacheOptions = { maxAgeMs: 60_000, visitsRefreshMs: 30_000, now: () => Date.now() };
-  const initialsCache = new AnswerCache<'initials'>({ ...cacheOptions, maxEntries: 1 });
-  const centerCache = new AnswerCache<number>({ ...cacheOptions, maxEntries: 5000 });
+  // The catalogue takes long to build at scale: its previous answer is served meanwhile. A
+  // center's answer is quick to build, so after a write its readers wait for the new one.
+  const initialsCache = new AnswerCache<'initials'>({
+    ...cacheOptions,
+    maxEntries: 1,
+    servePreviousAfterWrites: true,
+  });
+  const centerCache = new AnswerCache<number>({
+    ...cacheOptions,
+    maxEntries: 5000,
+    servePreviousAfterWrites: false,
+  });
   const visits = new VisitCounter(
     db,
     clock,
@@ -202,6 +212,8 @@ export async function buildApp(options: BuildOptions): Promise<MarvekApp> {
     await mailJob.stop();
     await visits.stop();
     await changeSignal?.stop();
+    // A build still reading must finish before the caller closes the database.
+    await Promise.all([initialsCache.settled(), centerCache.settled()]);
   });
   return { fastify, services, housekeeping, mailJob };
 }

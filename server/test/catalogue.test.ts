@@ -4,7 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { readCitiesFile } from '../src/seed/cities_file';
 import { startTestServer, type TestServer } from '../src/testing/start_test_server';
 import { createCenter } from './fixtures';
-import { call, expectTextRecord, queries } from './helpers';
+import { call, expectTextRecord, queries, settledInitials } from './helpers';
 
 const offersKeys = [
   'id',
@@ -44,6 +44,29 @@ const sharedCenterKeys = [
 ];
 const centersKeys = [...sharedCenterKeys, 'city', 'emirate', 'category', 'raters'];
 const mostVisitedKeys = [...sharedCenterKeys, 'city', 'emirate', 'raters'];
+/** The catalogue carries what its screens read; the details screen asks `center_id` for the rest. */
+const catalogueCenterKeys = [
+  'id',
+  'name',
+  'phone',
+  'coordinates',
+  'image',
+  'rate',
+  'visits',
+  'city',
+  'emirate',
+  'raters',
+];
+const catalogueOfferKeys = [
+  'id',
+  'name',
+  'price',
+  'description',
+  'length',
+  'image',
+  'center_id',
+  'center_name',
+];
 
 type Row = Record<string, string>;
 
@@ -73,8 +96,7 @@ describe('initials', () => {
     for (const category of body.categories) {
       expect(Object.keys(category)).toEqual(['id', 'name', 'image', 'icon', 'creation_date', 'offers']);
       for (const offer of category.offers) {
-        expectTextRecord(offer, offersKeys);
-        expect(offer).toMatchObject({ type: '2', category_id: category.id });
+        expectTextRecord(offer, catalogueOfferKeys);
         expect(offer.price).toMatch(/^\d+$/);
       }
     }
@@ -82,8 +104,8 @@ describe('initials', () => {
     for (const currency of body.currencies)
       expectTextRecord(currency, ['id', 'currency', 'exchange', 'icon', 'name', 'status']);
     expect(body.currencies[0]).toMatchObject({ currency: 'AED', exchange: '1' });
-    for (const center of body.centers) expectTextRecord(center, centersKeys);
-    for (const center of body.most_visited) expectTextRecord(center, mostVisitedKeys);
+    for (const center of [...body.centers, ...body.most_visited])
+      expectTextRecord(center, catalogueCenterKeys);
     const visits = body.most_visited.map((center) => Number(center.visits));
     expect(visits).toEqual([...visits].sort((a, b) => b - a));
   });
@@ -100,7 +122,25 @@ describe('initials', () => {
       expect(lng).toBeLessThan(56.5);
       expect(center.phone).toMatch(/^\+971 \d+$/);
     }
-    expect(centers.some((center) => (center.ends_at ?? '') < (center.starts_at ?? ''))).toBe(true);
+    // Opening hours travel in the details answer: some centers close after midnight.
+    const late = await server.db.kysely
+      .selectFrom('centers')
+      .select('id')
+      .whereRef('closes_at', '<=', 'opens_at')
+      .executeTakeFirst();
+    const { envelope } = await call(server, queries.centerDetails, { id: String(late?.id) });
+    const hours = (envelope.body as { center: Row }).center;
+    expect((hours.ends_at ?? '') < (hours.starts_at ?? '')).toBe(true);
+  });
+
+  it('gives a center in the catalogue the same card fields as its details answer', async () => {
+    const { centers, most_visited } = await initials();
+    for (const listed of [centers[0], centers[centers.length - 1], most_visited[0]] as Row[]) {
+      const { envelope } = await call(server, queries.centerDetails, { id: listed.id });
+      const details = (envelope.body as { center: Row }).center;
+      for (const key of catalogueCenterKeys.filter((key) => key !== 'city' && key !== 'emirate'))
+        expect(listed[key], key).toBe(details[key]);
+    }
   });
 
   it('is compressed for clients that accept gzip and says the same either way', async () => {
@@ -121,7 +161,9 @@ describe('initials', () => {
     const fixture = await createCenter(server.db, { opensAt: 600, closesAt: 1200, serviceMinutes: 30 });
     expect((await initials()).centers).toHaveLength(before.centers.length);
     server.services.catalogueChanged();
-    const after = await initials();
+    // The previous catalogue answers until the new one is built, then the new center shows.
+    expect((await initials()).centers).toHaveLength(before.centers.length);
+    const after = (await settledInitials(server)).body as { centers: Row[] };
     expect(after.centers.map((center) => center.id)).toContain(String(fixture.centerId));
   });
 });

@@ -170,3 +170,13 @@ export function expectTextRecord(record: unknown, keys: readonly string[]): void
     ).toBe(true);
   }
 }
+
+/**
+ * The catalogue answer once it shows every write made so far: after a write the backend keeps
+ * answering with the previous catalogue until the new one is built.
+ */
+export async function settledInitials(server: TestServer): Promise<Envelope> {
+  await call(server, queries.initials);
+  await server.services.initialsCache.settled();
+  return (await call(server, queries.initials)).envelope;
+}

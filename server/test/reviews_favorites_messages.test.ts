@@ -1,7 +1,15 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestServer, type TestServer } from '../src/testing/start_test_server';
 import { countRows, createCenter } from './fixtures';
-import { call, expectTextRecord, queries, type SignedIn, signUp, uniqueEmail } from './helpers';
+import {
+  call,
+  expectTextRecord,
+  queries,
+  settledInitials,
+  type SignedIn,
+  signUp,
+  uniqueEmail,
+} from './helpers';
 
 let server: TestServer;
 beforeAll(async () => {
@@ -37,7 +45,7 @@ async function customerOfNewCenter(): Promise<{ person: SignedIn; centerId: stri
 }
 
 async function centerRate(id: string): Promise<{ rate: string; raters: string }> {
-  const { envelope } = await call(server, queries.initials);
+  const envelope = await settledInitials(server);
   const center = (envelope.body as { centers: Record<string, string>[] }).centers.find(
     (entry) => entry.id === id,
   );

@@ -17,9 +17,14 @@ export function useKeyboardOpen(): boolean {
     const viewport = window.visualViewport;
     if (!viewport) return;
     const update = (): void => setOpen(window.innerHeight - viewport.height > keyboardMinHeight);
-    update();
+    // The first look waits until the screen is drawn: reading the layout height while the shell
+    // mounts would force an extra layout of the whole start-up screen.
+    const first = setTimeout(update, 500);
     viewport.addEventListener('resize', update);
-    return () => viewport.removeEventListener('resize', update);
+    return () => {
+      clearTimeout(first);
+      viewport.removeEventListener('resize', update);
+    };
   }, []);
   return open;
 }

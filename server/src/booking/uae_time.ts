@@ -24,7 +24,8 @@ const partsFormat = new Intl.DateTimeFormat('en-US', {
   second: '2-digit',
 });
 
-export function localPartsOf(epochSeconds: number): LocalParts {
+/** Wall-clock parts through Intl: exact, but far too slow for thousands of records. */
+function formattedPartsOf(epochSeconds: number): LocalParts {
   const parts: Record<string, number> = {};
   for (const part of partsFormat.formatToParts(new Date(epochSeconds * 1000))) {
     if (part.type !== 'literal') parts[part.type] = Number(part.value);
@@ -39,10 +40,45 @@ export function localPartsOf(epochSeconds: number): LocalParts {
   };
 }
 
+function formattedOffsetAt(epochSeconds: number): number {
+  const p = formattedPartsOf(epochSeconds);
+  return Date.UTC(p.year, p.month - 1, p.day, p.hour, p.minute, p.second) / 1000 - epochSeconds;
+}
+
+/** Offsets change at most at quarter hours (today's zones); each quarter hour is asked once. */
+const quarterSeconds = 900;
+const offsetsByQuarter = new Map<number, number>();
+const maxCachedQuarters = 100_000;
+
+function cachedOffsetAt(epochSeconds: number): number {
+  const quarter = Math.floor(epochSeconds / quarterSeconds);
+  const known = offsetsByQuarter.get(quarter);
+  if (known !== undefined) return known;
+  const start = quarter * quarterSeconds;
+  const offset = formattedOffsetAt(start);
+  // A quarter hour with a change inside (historic offsets in seconds) is never cached.
+  if (formattedOffsetAt(start + quarterSeconds - 1) !== offset) return formattedOffsetAt(epochSeconds);
+  if (offsetsByQuarter.size >= maxCachedQuarters) offsetsByQuarter.clear();
+  offsetsByQuarter.set(quarter, offset);
+  return offset;
+}
+
+export function localPartsOf(epochSeconds: number): LocalParts {
+  const whole = Math.floor(epochSeconds);
+  const local = new Date((whole + cachedOffsetAt(whole)) * 1000);
+  return {
+    year: local.getUTCFullYear(),
+    month: local.getUTCMonth() + 1,
+    day: local.getUTCDate(),
+    hour: local.getUTCHours(),
+    minute: local.getUTCMinutes(),
+    second: local.getUTCSeconds(),
+  };
+}
+
 /** Seconds the zone is ahead of UTC at that instant. */
 function offsetSecondsAt(epochSeconds: number): number {
-  const p = localPartsOf(epochSeconds);
-  return Date.UTC(p.year, p.month - 1, p.day, p.hour, p.minute, p.second) / 1000 - epochSeconds;
+  return cachedOffsetAt(Math.floor(epochSeconds));
 }
 
 /** The instant of a local wall-clock time; `minutes` may run past 24 hours into the next days. */

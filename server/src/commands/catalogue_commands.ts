@@ -1,15 +1,7 @@
 import { z } from 'zod';
-import {
-  centersOfCategory,
-  findCenter,
-  listCategories,
-  listCenters,
-  listCurrencies,
-  listEmirates,
-  listOffers,
-  mostVisitedCenters,
-  searchOffers,
-} from '../db/queries/catalogue_queries';
+import { buildInitialsAnswer } from '../catalogue/initials_answer';
+import { prepareAnswer } from '../catalogue/prepared_answer';
+import { centersOfCategory, findCenter, listEmirates, searchOffers } from '../db/queries/catalogue_queries';
 import { searchCenters } from '../db/queries/center_search_queries';
 import {
   coversOfCenter,
@@ -32,7 +24,6 @@ import { idField, optionalIdField, optionalTextField } from './fields';
 import { backendMessages as m } from '../l10n/backend_messages';
 import { say } from '../l10n/language';
 
-const mostVisitedCount = 10;
 const searchLimit = 200;
 
 /** Up to eight words of the search text; each must appear somewhere in the center. */
@@ -40,46 +31,10 @@ function wordsOf(search: string | null): string[] {
   return (search ?? '').split(/\s+/).filter(Boolean).slice(0, 8);
 }
 
-async function buildInitials(services: Services): Promise<Envelope> {
-  const { db } = services;
-  const [categories, offers, currencies, centers, mostVisited] = await Promise.all([
-    listCategories(db),
-    listOffers(db),
-    listCurrencies(db),
-    listCenters(db),
-    mostVisitedCenters(db, mostVisitedCount),
-  ]);
-  const offersByCategory = new Map<number, ReturnType<typeof offerRecord>[]>();
-  for (const offer of offers) {
-    const list = offersByCategory.get(offer.category_id) ?? [];
-    list.push(offerRecord(offer));
-    offersByCategory.set(offer.category_id, list);
-  }
-  return success('Catalogue', {
-    categories: categories.map((category) => ({
-      id: text(category.id),
-      name: category.name,
-      image: category.image,
-      icon: category.icon,
-      creation_date: timestamp(category.created_at),
-      offers: offersByCategory.get(category.id) ?? [],
-    })),
-    currencies: currencies.map((currency) => ({
-      id: text(currency.id),
-      currency: currency.code,
-      exchange: currency.exchange,
-      icon: currency.icon,
-      name: currency.name,
-      status: text(currency.status),
-    })),
-    centers: centers.map(centersRecord),
-    most_visited: mostVisited.map(centersWithoutCategoryRecord),
-  });
-}
-
 export const initialsCommand = defineCommand({
   schema: z.unknown(),
-  run: (services) => services.initialsCache.get('initials', () => buildInitials(services)),
+  run: (services) =>
+    services.initialsCache.get('initials', (background) => buildInitialsAnswer(services.db, background)),
 });
 
 export const emiratesCommand = defineCommand({
@@ -179,7 +134,9 @@ async function buildCenterDetails(services: Services, id: number): Promise<Envel
 export const centerDetailsCommand = defineCommand({
   schema: z.object({ id: idField('id') }),
   async run(services, { input }) {
-    const answer = await services.centerCache.get(input.id, () => buildCenterDetails(services, input.id));
+    const answer = await services.centerCache.get(input.id, () =>
+      buildCenterDetails(services, input.id).then(prepareAnswer),
+    );
     services.visits.count(input.id);
     return answer;
   },

@@ -1,10 +1,15 @@
 import fs from 'node:fs';
 import { fileURLToPath } from 'node:url';
 
-/** The app's shipped list of areas; the database gets exactly these ids and names. */
-export const citiesFilePath = fileURLToPath(
-  new URL('../../../app/public/assets/cities.json', import.meta.url),
-);
+/**
+ * The app's shipped list of areas; the database gets exactly these ids and names. Found from
+ * this source file, or from the compiled server (server/dist/main.js) that `npm start` runs.
+ */
+export const citiesFilePath =
+  ['../../../app/public/assets/cities.json', '../../app/public/assets/cities.json']
+    .map((relative) => fileURLToPath(new URL(relative, import.meta.url)))
+    .find((candidate) => fs.existsSync(candidate)) ??
+  fileURLToPath(new URL('../../../app/public/assets/cities.json', import.meta.url));
 
 export interface CityEntry {
   readonly id: string;

@@ -1,5 +1,11 @@
 import { type IncomingMessage, type ServerResponse } from 'node:http';
-import { isPreparedAnswer, type PreparedAnswer } from '../catalogue/prepared_answer';
+import {
+  bodyFor,
+  chooseEncoding,
+  type ContentEncoding,
+  isPreparedAnswer,
+  type PreparedAnswer,
+} from '../catalogue/prepared_answer';
 import { type Answer, type Command, type Services } from '../commands/command';
 import { commandTable } from '../commands/command_table';
 import { answerCodes, CommandRefusal, type Envelope, httpStatusOf } from '../envelope';
@@ -27,14 +33,15 @@ const baseHeaders = {
   vary: 'accept-encoding',
 };
 
-/** Header lists per prepared answer, built once: writing a cached answer is then one call. */
-const headerLists = new WeakMap<PreparedAnswer, { gzip: string[]; identity: string[] }>();
+/** Header lists per prepared answer and encoding, built once: writing a cached answer is then one call. */
+const headerLists = new WeakMap<PreparedAnswer, Record<ContentEncoding, string[]>>();
 
-function headerListsOf(answer: PreparedAnswer): { gzip: string[]; identity: string[] } {
+function headerListsOf(answer: PreparedAnswer): Record<ContentEncoding, string[]> {
   let lists = headerLists.get(answer);
   if (!lists) {
     const base = Object.entries(baseHeaders).flat();
     lists = {
+      br: [...base, 'content-encoding', 'br', 'content-length', String(answer.brotli.length)],
       gzip: [...base, 'content-encoding', 'gzip', 'content-length', String(answer.gzip.length)],
       identity: [...base, 'content-length', String(answer.json.length)],
     };
@@ -45,10 +52,9 @@ function headerListsOf(answer: PreparedAnswer): { gzip: string[]; identity: stri
 
 function write(request: IncomingMessage, response: ServerResponse, answer: Answer): void {
   if (isPreparedAnswer(answer)) {
-    const zipped = (request.headers['accept-encoding'] ?? '').includes('gzip');
-    const lists = headerListsOf(answer);
-    response.writeHead(200, zipped ? lists.gzip : lists.identity);
-    response.end(zipped ? answer.gzip : answer.json);
+    const encoding = chooseEncoding(request.headers['accept-encoding']);
+    response.writeHead(200, headerListsOf(answer)[encoding]);
+    response.end(bodyFor(answer, encoding));
     return;
   }
   writeEnvelope(response, answer);

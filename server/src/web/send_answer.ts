@@ -2,7 +2,7 @@ import { promisify } from 'node:util';
 import zlib from 'node:zlib';
 import { type FastifyReply, type FastifyRequest } from 'fastify';
 import { type Answer } from '../commands/command';
-import { isPreparedAnswer } from '../catalogue/prepared_answer';
+import { bodyFor, chooseEncoding, isPreparedAnswer } from '../catalogue/prepared_answer';
 import { type Envelope, httpStatusOf } from '../envelope';
 
 const gzip = promisify(zlib.gzip);
@@ -34,8 +34,9 @@ export function sendAnswer(
 ): FastifyReply | Promise<FastifyReply> {
   if (isPreparedAnswer(answer)) {
     commonHeaders(reply, 200);
-    if (acceptsGzip(request)) return reply.header('content-encoding', 'gzip').send(answer.gzip);
-    return reply.send(answer.json);
+    const encoding = chooseEncoding(request.headers['accept-encoding']);
+    if (encoding !== 'identity') reply.header('content-encoding', encoding);
+    return reply.send(bodyFor(answer, encoding));
   }
   const json = JSON.stringify(answer);
   commonHeaders(reply, httpStatusOf(answer));

@@ -31,6 +31,9 @@ interface RawAnswer {
 export class DioClient {
   private readonly interceptors = new DioInterceptors();
 
+  /** `parse` reads an answer's text; a repository of very long answers passes a stepwise one. */
+  constructor(private readonly parse: (text: string) => unknown = JSON.parse) {}
+
   /** `command` is the query string, starting with "?". */
   async getRequest(command: string): Promise<ApiResponse> {
     const options: RequestOptions = { method: 'GET', address: this.address(command) };
@@ -95,18 +98,18 @@ export class DioClient {
         this.reportFailure(request, response.status, failure);
         throw failure;
       }
-      return this.decode(request, response.status, text);
+      return await this.decode(request, response.status, text);
     } finally {
       clearTimeout(timer);
       stopListening();
     }
   }
 
-  private decode(request: RequestOptions, httpStatus: number, text: string): RawAnswer {
+  private async decode(request: RequestOptions, httpStatus: number, text: string): Promise<RawAnswer> {
     this.interceptors.onResponse({ request, httpStatus }, () => undefined);
     let json: unknown;
     try {
-      json = JSON.parse(text);
+      json = await this.parse(text);
     } catch {
       const failure = new DecodingException(`answer to ${commandOf(request.address)} is not JSON`);
       this.reportFailure(request, httpStatus, failure);

@@ -1,5 +1,6 @@
 import { type ApiResponse } from '../dio/api_response';
 import { DioClient } from '../dio/dio_client';
+import { parseJsonInSteps } from '../dio/stepwise_json';
 
 /**
  * The latest catalogue request, in flight or answered, shared by every caller until a reload
@@ -9,7 +10,8 @@ import { DioClient } from '../dio/dio_client';
 let latest: Promise<ApiResponse> | null = null;
 
 export class InitRepo {
-  private readonly dioClient = new DioClient();
+  // The catalogue's center list runs to megabytes at the size of the whole market.
+  private readonly dioClient = new DioClient((text) => parseJsonInSteps(text, 'centers'));
 
   /** The catalogue, sharing the latest load (and its answer) when there is one. */
   getInitData(): Promise<ApiResponse> {

@@ -102,8 +102,13 @@ describe('search', () => {
   });
 
   it('narrows by words, category, emirate and area', async () => {
-    const dubai = init.centersList.value.filter((center) => center.emirate === 'Dubai');
-    const sample = dubai[0]!;
+    // The catalogue's records leave out category and area ids; a search answer carries them.
+    const answer = await fetch(`${server.origin}/api/router.php?route=public&cmd=centers`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ search: '', category_id: '', city_id: '', emirate: 'Dubai' }),
+    });
+    const sample = ((await answer.json()) as { body: Record<string, string>[] }).body[0]!;
     centers.chooseCategory(sample.category!, sample.category_id!);
     centers.choseEmirate('Dubai');
     centers.choseArea(sample.city!, sample.city_id!);

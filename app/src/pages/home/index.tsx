@@ -140,7 +140,7 @@ export default function HomePage() {
             ) : null}
           </FadeSwitch>
 
-          <FadeSwitch stateKey={sectionKey} durationMs={300}>
+          <FadeSwitch stateKey={sectionKey} durationMs={300} className="home-page__below-fold">
             {isLoading ? (
               <section aria-label={tr(homeTexts.brands)}>
                 <SectionTitle title={tr(homeTexts.brands)} />
@@ -151,7 +151,7 @@ export default function HomePage() {
             )}
           </FadeSwitch>
 
-          <FadeSwitch stateKey={sectionKey} durationMs={300}>
+          <FadeSwitch stateKey={sectionKey} durationMs={300} className="home-page__below-fold">
             {isLoading ? (
               <section aria-label={nearbyTitle}>
                 <SectionTitle title={nearbyTitle} />

@@ -102,7 +102,8 @@ export interface OfferRow extends Selectable<ServicesTable> {
   center_name: string;
 }
 
-function shownOffers(db: Db) {
+/** Shown offers of shown centers, with their center's name. */
+export function shownOffers(db: Db) {
   return db.kysely
     .selectFrom('services')
     .innerJoin('centers', 'centers.id', 'services.center_id')
