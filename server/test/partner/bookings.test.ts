@@ -17,7 +17,8 @@ let customer: SignedIn;
 beforeAll(async () => {
   server = await startTestServer({
     clock: () => mondayMorning,
-    bookingEvents: { record: async (event) => void events.push(event) },
+    // The app's own bookings report themselves as booked; these tests watch what the desk reports.
+    bookingEvents: { record: async (event) => void (event.kind !== 'booked' && events.push(event)) },
   });
   customer = await signUp(server, 'Layla Customer');
 });
