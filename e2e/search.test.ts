@@ -1,17 +1,23 @@
+import path from 'node:path';
+import Database from 'better-sqlite3';
 import { describe, expect, it } from 'vitest';
 import { setUpE2eApp } from './harness';
 
 const app = setUpE2eApp();
 
-interface CatalogueCenter {
-  readonly id: string;
-  readonly name: string;
-  readonly category: string;
-}
-
-async function catalogueCenters(): Promise<CatalogueCenter[]> {
-  const response = await fetch(`${app.origin}/api/router.php?route=public&cmd=initials`);
-  return ((await response.json()) as { body: { centers: CatalogueCenter[] } }).body.centers;
+/** The listed spas, from the database: the catalogue answer names no center's category. */
+function listedSpas(): { name: string }[] {
+  const db = new Database(path.join(app.server.dataDir, 'marvek.sqlite'), { readonly: true });
+  try {
+    return db
+      .prepare(
+        `select centers.name from centers join categories on categories.id = centers.category_id
+         where categories.name = 'Spa' and centers.status = 1 and centers.archive = 0`,
+      )
+      .all() as { name: string }[];
+  } finally {
+    db.close();
+  }
 }
 
 describe('searching by what people want', () => {
@@ -20,7 +26,7 @@ describe('searching by what people want', () => {
     ['en', 'Search centers', 'Search', 'Search results', 'Spa'],
     ['ar', 'ابحث عن المراكز', 'بحث', 'نتائج البحث', 'سبا'],
   ] as const)('in %s, finds the spas and nothing else', async (language, open, fieldName, listName, word) => {
-    const spas = (await catalogueCenters()).filter((center) => center.category === 'Spa');
+    const spas = listedSpas();
     expect(spas.length).toBeGreaterThan(1);
     const phone = await app.open({ language });
     await phone.waitForHome();
