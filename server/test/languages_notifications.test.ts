@@ -42,6 +42,23 @@ describe('the language of answers', () => {
       message: 'يجب أن يكون "user_id" معرّفاً مكتوباً كنص',
     },
     {
+      what: 'a control character in a field',
+      send: () =>
+        callWith(server, queries.getTimes, { user_id: '1', token: 'a\u0000b' }, { 'accept-language': 'ar' }),
+      message: 'يجب ألا يحتوي "token" على محارف تحكم',
+    },
+    {
+      what: 'a rating out of range',
+      send: () =>
+        callWith(
+          server,
+          queries.addReview,
+          { user_id: '1', token: 't', review: 'Fine', rate: '9', center_id: '1' },
+          { 'accept-language': 'ar' },
+        ),
+      message: 'يرجى اختيار تقييم من نجمة إلى 5 نجوم. ("rate")',
+    },
+    {
       what: 'a cached command answered before the framework',
       send: () => callWith(server, queries.centerDetails, { id: 'abc' }, { 'accept-language': 'ar' }),
       message: 'يجب أن يكون "id" معرّفاً مكتوباً كنص',

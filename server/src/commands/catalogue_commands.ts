@@ -22,7 +22,7 @@ import { text, timestamp } from '../records/text';
 import { defineCommand, type Services } from './command';
 import { idField, optionalIdField, optionalTextField } from './fields';
 import { backendMessages as m } from '../l10n/backend_messages';
-import { say } from '../l10n/language';
+import { say, sayWith } from '../l10n/language';
 
 const searchLimit = 200;
 
@@ -166,10 +166,12 @@ export const reviewsCommand = defineCommand({
 const priceField = (key: string) =>
   z
     .union(
-      [z.literal(''), z.null(), z.string().regex(/^\d{1,9}$/, `"${key}" must be a whole number as text`)],
-      {
-        error: `"${key}" must be a whole number as text`,
-      },
+      [
+        z.literal(''),
+        z.null(),
+        z.string().regex(/^\d{1,9}$/, { error: () => sayWith(m.wholeNumberAsText, key) }),
+      ],
+      { error: () => sayWith(m.wholeNumberAsText, key) },
     )
     .optional()
     .transform((value) => (value ? Number(value) : null));

@@ -6,14 +6,14 @@ import { success } from '../envelope';
 import { defineCommand } from './command';
 import { emailField, freeTextField, textField } from './fields';
 import { backendMessages as m } from '../l10n/backend_messages';
-import { say } from '../l10n/language';
+import { say, sayWith } from '../l10n/language';
 
 export const contactFields = {
   name: textField('name', 100),
   phone: z
-    .string({ error: '"phone" is required as text' })
+    .string({ error: () => sayWith(m.requiredAsText, 'phone') })
     .trim()
-    .regex(/^\+?[0-9][0-9 ()-]{3,24}$/, 'The phone number is not valid'),
+    .regex(/^\+?[0-9][0-9 ()-]{3,24}$/, { error: () => say(m.phoneInvalid) }),
   email: emailField,
 };
 

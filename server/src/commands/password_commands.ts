@@ -19,9 +19,17 @@ export const forgetPasswordCommand = defineCommand({
   schema: z.object({
     email: emailField,
     code: z
-      .union([z.string().trim().regex(codeField, 'The code has six digits.'), z.literal(''), z.null()], {
-        error: 'The code has six digits.',
-      })
+      .union(
+        [
+          z
+            .string()
+            .trim()
+            .regex(codeField, { error: () => say(m.codeSixDigits) }),
+          z.literal(''),
+          z.null(),
+        ],
+        { error: () => say(m.codeSixDigits) },
+      )
       .optional()
       .transform((value) => value || null),
   }),

@@ -32,7 +32,7 @@ export const updateProfileCommand = defineCommand({
     ...credentialFields,
     email: emailField,
     password: z.union([z.literal(passwordPlaceholder), newPasswordField], {
-      error: 'The password must have at least 8 characters and a digit',
+      error: () => say(m.passwordWeak),
     }),
     name: textField('name', 100),
     gender: genderField,

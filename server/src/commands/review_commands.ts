@@ -8,7 +8,7 @@ import { answerCodes, CommandRefusal, success } from '../envelope';
 import { defineCommand } from './command';
 import { credentialFields, freeTextField, idField } from './fields';
 import { backendMessages as m } from '../l10n/backend_messages';
-import { say } from '../l10n/language';
+import { say, sayWith } from '../l10n/language';
 
 export const addReviewCommand = defineCommand({
   schema: z.object({
@@ -16,8 +16,8 @@ export const addReviewCommand = defineCommand({
     review: freeTextField('review', 1000),
     // The app sends the stars as "4.0"; "0" means no star was chosen.
     rate: z
-      .string({ error: '"rate" is required as text' })
-      .regex(/^[1-5](\.0+)?$/, 'Please choose a rating from 1 to 5 stars.')
+      .string({ error: () => sayWith(m.requiredAsText, 'rate') })
+      .regex(/^[1-5](\.0+)?$/, { error: () => say(m.ratingRange) })
       .transform((value) => Math.round(Number(value))),
     center_id: idField('center_id'),
   }),

@@ -230,6 +230,12 @@ export const backendMessages = {
     (key: string) => `"${key}" must be a whole number`,
     (key: string) => `يجب أن يكون "${key}" عدداً صحيحاً`,
   ),
+  ratingRange: both('Please choose a rating from 1 to 5 stars.', 'يرجى اختيار تقييم من نجمة إلى 5 نجوم.'),
+  phoneInvalid: both('The phone number is not valid', 'رقم الهاتف غير صالح'),
+  wholeNumberAsText: both(
+    (key: string) => `"${key}" must be a whole number as text`,
+    (key: string) => `يجب أن يكون "${key}" عدداً صحيحاً مكتوباً كنص`,
+  ),
   controlCharacters: both(
     (key: string) => `"${key}" must not contain control characters`,
     (key: string) => `يجب ألا يحتوي "${key}" على محارف تحكم`,
