@@ -6,14 +6,18 @@ export const AppColors = {
   backgroundColor2: '#2F4EA6',
   green: '#62B55A',
   red: '#DE1E26',
-  grey: '#A7A7A7',
+  grey: '#6B6B6B',
   grey2: '#C7C7C7',
   lightGrey: '#D8D8D8',
   lightGrey2: '#EDEDED',
   white: '#FFFFFF',
   black: '#000000',
-  /** The red of alert notices. */
-  redAccent: '#FF5252',
+  /** The grey of text on light-grey (#D8D8D8) bands. */
+  darkGrey: '#555555',
+  /** The red of alert notices (white text on it reaches 4.7:1). */
+  redAccent: '#E80000',
+  /** The green of success notices: the palette's green, dark enough for white text (4.7:1). */
+  successGreen: '#40813A',
 } as const;
 
 export type AppColor = keyof typeof AppColors;

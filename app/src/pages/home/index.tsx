@@ -5,6 +5,7 @@ import { debugLog } from '../../core/debug_log';
 import { ObservableValue } from '../../core/observable_value';
 import { InitController } from '../../controllers/init_controller';
 import { tr } from '../../extensions/localizations';
+import { mainPageTexts } from '../../l10n/texts/main_page_texts';
 import { homeTexts } from '../../l10n/texts/home_texts';
 import { useController, useObservable } from '../../widgets/app/use_observable';
 import { CenterDetailsController } from '../center_details/controller';
@@ -94,6 +95,7 @@ export default function HomePage() {
         }
       >
         <main className="home-page__content" inert={showSearchPopUp}>
+          <h1 className="visually-hidden">{tr(mainPageTexts.home)}</h1>
           <header className="home-page__header">
             <HomeHeaderV2
               mainPageController={mainPageController}

@@ -4,6 +4,7 @@ import { type RouteEntry } from '../../core/route_navigator';
 import { PageErrorBoundary } from './page_error_boundary';
 import { RouteEntryContext } from './route_entry_context';
 import { routePages } from './route_pages';
+import { announceScreenWhenDrawn } from './screen_announcer';
 import { useObservable } from './use_observable';
 
 /** Length of the one route transition: a horizontal slide. */
@@ -61,6 +62,20 @@ export function RouteStackView() {
   }, [hasLeaving, drawn]);
 
   const topKey = stack[stack.length - 1]?.key;
+  const locale = useObservable(routeNavigator.locale);
+  const sections = useRef(new Map<string, HTMLElement>());
+  // A new top page names itself in the document title and takes the focus on its heading.
+  useEffect(() => {
+    const section = topKey === undefined ? undefined : sections.current.get(topKey);
+    return section ? announceScreenWhenDrawn(section, true) : undefined;
+  }, [topKey]);
+  // A change of language renames the screen without moving the focus.
+  useEffect(() => {
+    const section = topKey === undefined ? undefined : sections.current.get(topKey);
+    return section ? announceScreenWhenDrawn(section, false) : undefined;
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- only the language starts it
+  }, [locale]);
+
   return (
     <div className="route-stack">
       {drawn.map(({ entry, state }) => {
@@ -69,6 +84,10 @@ export function RouteStackView() {
         return (
           <section
             key={entry.key}
+            ref={(element) => {
+              if (element) sections.current.set(entry.key, element);
+              else sections.current.delete(entry.key);
+            }}
             className={`route-page route-page--${state}`}
             inert={!isTop || overlayOpen}
             aria-hidden={!isTop || overlayOpen}

@@ -13,6 +13,7 @@ import { useObservable } from '../../../widgets/app/use_observable';
 import { CustomTextFieldTitle } from '../../../widgets/custom_text_field_title';
 import { SvgPicture } from '../../../widgets/custom_svg_image';
 import { restoreFocus, trapTab } from '../../../widgets/focus_trap';
+import { inertOutside } from '../../../widgets/inert_outside';
 import { closeIconUrl, searchIconUrl } from '../../../widgets/kit_icons';
 import { NetworkImage } from '../../../widgets/network_image';
 import { ProgressSpinner } from '../../../widgets/progress_spinner';
@@ -110,8 +111,12 @@ export function SearchPopUp({
 
   useEffect(() => {
     const previous = document.activeElement;
+    const release = layer.current ? inertOutside([layer.current]) : () => undefined;
     layer.current?.focus({ preventScroll: true });
-    return () => restoreFocus(previous);
+    return () => {
+      release();
+      restoreFocus(previous);
+    };
   }, []);
 
   const close = (): void => {
