@@ -1,7 +1,7 @@
 /** The app's named colours. */
 export const AppColors = {
   primaryColor: '#27348B',
-  lightBlue: '#5881C1',
+  lightBlue: '#4674BA',
   mediumBlue: '#4D64A2',
   backgroundColor2: '#2F4EA6',
   green: '#62B55A',

@@ -38,7 +38,10 @@ export function VerificationCodeCard({ controller, email }: VerificationCodeCard
         enterKeyHint="done"
         onSubmitted={submit}
       />
-      <p className="verification-code-card__text verification-code-card__hint" style={textStyleForSmallTextOnLightGrey}>
+      <p
+        className="verification-code-card__text verification-code-card__hint"
+        style={textStyleForSmallTextOnLightGrey}
+      >
         {tr(t.checkInbox)}
       </p>
       <CustomGradientButton
