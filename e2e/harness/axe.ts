@@ -84,9 +84,9 @@ export async function accessibilityFaults(page: Page): Promise<AccessibilityFaul
 }
 
 /**
- * For each element: hides its text, photographs its box, and compares the text colour with the
- * pixels behind it. The ratio reported is the one that 95 % of those pixels reach (antialiased
- * picture edges and single specks do not decide it).
+ * For each element: photographs its box with and without its text, and compares the text colour
+ * with what lies behind each pixel the text draws. The ratio reported is the one that 95 % of
+ * those pixels reach (single specks of a picture do not decide it).
  */
 async function measureUndecidedContrast(page: Page, selectors: string[]): Promise<MeasuredText[]> {
   const measured: MeasuredText[] = [];
@@ -95,16 +95,16 @@ async function measureUndecidedContrast(page: Page, selectors: string[]): Promis
     const info = (await page
       .evaluate(
         `((element) => {
+          element.scrollIntoView({ block: 'center', inline: 'nearest' });
           const style = getComputedStyle(element);
           const box = element.getBoundingClientRect();
+          // A text covered by something else (the bottom bar, a notice) is not judged here.
+          const top = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+          if (!top || !(element.contains(top) || top.contains(element))) return null;
           const size = parseFloat(style.fontSize);
           const bold = Number(style.fontWeight) >= 700;
           const large = size >= 24 || (bold && size >= 18.66);
-          element.dataset.contrastProbe = element.style.color;
-          const color = style.color;
-          element.style.setProperty('color', 'transparent', 'important');
-          element.style.setProperty('text-shadow', 'none', 'important');
-          return { color, large, text: (element.textContent || '').trim().slice(0, 40),
+          return { color: style.color, large, text: (element.textContent || '').trim().slice(0, 40),
             box: { x: box.x, y: box.y, width: box.width, height: box.height } };
         })(${element})`,
       )
@@ -115,9 +115,18 @@ async function measureUndecidedContrast(page: Page, selectors: string[]): Promis
       box: { x: number; y: number; width: number; height: number };
     } | null;
     if (!info || info.box.width < 1 || info.box.height < 1) continue;
-    let shot: Buffer | null = null;
+    const photograph = () => page.screenshot({ clip: info.box, animations: 'disabled', caret: 'hide' });
+    const withText = await photograph();
+    let withoutText: Buffer;
+    await page.evaluate(
+      `((element) => {
+        element.dataset.contrastProbe = element.style.color;
+        element.style.setProperty('color', 'transparent', 'important');
+        element.style.setProperty('text-shadow', 'none', 'important');
+      })(${element})`,
+    );
     try {
-      shot = await page.screenshot({ clip: info.box, animations: 'disabled', caret: 'hide' });
+      withoutText = await photograph();
     } finally {
       await page
         .evaluate(
@@ -129,21 +138,28 @@ async function measureUndecidedContrast(page: Page, selectors: string[]): Promis
         )
         .catch(() => undefined);
     }
+    // The pixels the text changes are its glyphs; behind each is what the second photograph shows.
     const ratio = (await page.evaluate(
       `(async () => {
         const channel = (value) => { const c = value / 255; return c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4; };
         const luminance = (r, g, b) => 0.2126 * channel(r) + 0.7152 * channel(g) + 0.0722 * channel(b);
         const [r, g, b] = ${JSON.stringify(info.color)}.match(/[\\d.]+/g).map(Number);
         const text = luminance(r, g, b);
-        const blob = await (await fetch('data:image/png;base64,${shot.toString('base64')}')).blob();
-        const bitmap = await createImageBitmap(blob);
-        const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
-        const context = canvas.getContext('2d');
-        context.drawImage(bitmap, 0, 0);
-        const pixels = context.getImageData(0, 0, bitmap.width, bitmap.height).data;
+        const pixelsOf = async (base64) => {
+          const blob = await (await fetch('data:image/png;base64,' + base64)).blob();
+          const bitmap = await createImageBitmap(blob);
+          const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+          const context = canvas.getContext('2d');
+          context.drawImage(bitmap, 0, 0);
+          return context.getImageData(0, 0, bitmap.width, bitmap.height).data;
+        };
+        const drawn = await pixelsOf('${withText.toString('base64')}');
+        const behind = await pixelsOf('${withoutText.toString('base64')}');
         const ratios = [];
-        for (let i = 0; i < pixels.length; i += 4) {
-          const back = luminance(pixels[i], pixels[i + 1], pixels[i + 2]);
+        for (let i = 0; i < behind.length; i += 4) {
+          const change = Math.abs(drawn[i] - behind[i]) + Math.abs(drawn[i + 1] - behind[i + 1]) + Math.abs(drawn[i + 2] - behind[i + 2]);
+          if (change < 60) continue;
+          const back = luminance(behind[i], behind[i + 1], behind[i + 2]);
           ratios.push((Math.max(back, text) + 0.05) / (Math.min(back, text) + 0.05));
         }
         ratios.sort((a, b) => a - b);
@@ -157,5 +173,7 @@ async function measureUndecidedContrast(page: Page, selectors: string[]): Promis
 
 /** The faults as one readable block for a failure message. */
 export function describeFaults(where: string, faults: readonly AccessibilityFault[]): string {
-  return faults.map((fault) => `${where}: ${fault.rule} (${fault.impact}) at ${fault.target}: ${fault.summary}`).join('\n');
+  return faults
+    .map((fault) => `${where}: ${fault.rule} (${fault.impact}) at ${fault.target}: ${fault.summary}`)
+    .join('\n');
 }

@@ -37,7 +37,14 @@ export function FilterSheetFrame({ open, onDismiss, ariaLabel, children }: Filte
   const keyDown = (event: KeyboardEvent): void => {
     if (event.key === 'Escape') {
       event.stopPropagation();
-      onDismiss();
+      // An open menu closes first (its field toggles it), the sheet on the next Escape.
+      const menuField = sheet.current?.querySelector<HTMLElement>('[aria-expanded="true"]');
+      if (menuField) {
+        menuField.click();
+        menuField.focus();
+      } else {
+        onDismiss();
+      }
       return;
     }
     trapTab(event, sheet.current);
