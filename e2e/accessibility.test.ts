@@ -34,6 +34,15 @@ const words = {
     bookNow: 'Book now',
     selectService: 'Select service',
     services: 'Services',
+    staff: 'Staff',
+    chooseStaff: 'Choose staff',
+    chooseTime: 'Choose time slat',
+    continue: 'Continue',
+    gender: 'Gender',
+    deleteBooking: 'Cancel this booking',
+    languages: 'Languages',
+    forgetPassword: 'Forget password ?',
+    signUp: 'Sign up',
   },
   ar: {
     menu: 'القائمة',
@@ -59,6 +68,15 @@ const words = {
     bookNow: 'احجز الان',
     selectService: 'حدد خدمة',
     services: 'الخدمات',
+    staff: 'الموظفين',
+    chooseStaff: 'اختر موظف',
+    chooseTime: 'اختر وقت',
+    continue: 'متابعة',
+    gender: 'الجنس',
+    deleteBooking: 'إلغاء هذا الحجز',
+    languages: 'اللغات',
+    forgetPassword: 'هل نسيت كلمة المرور ؟',
+    signUp: 'تسجيل دخول جديد',
   },
 } as const;
 
@@ -120,9 +138,20 @@ const walks: readonly { name: string; signedIn: boolean; stops: readonly Stop[] 
         go: (page) => click(page.locator('[data-screen="allOffers"] li button').first()),
       },
       { name: 'offers filter sheet', go: (page, w) => openSheet(page, w.openOffersFilter, w.sheet) },
+    ],
+  },
+  {
+    name: 'guest information and account screens',
+    signedIn: false,
+    stops: [
+      { name: 'settings', go: (page, w) => fromDrawer(page, w, w.settingsEntry, 'settings') },
       {
-        name: 'settings',
-        go: (page, w) => backToHomeThen(page, () => fromDrawer(page, w, w.settingsEntry, 'settings')),
+        name: 'language menu',
+        go: (page) => click(topScreen(page).locator('.settings-card[aria-expanded]').first()),
+      },
+      {
+        name: 'currency menu',
+        go: (page) => click(topScreen(page).locator('.settings-card[aria-expanded]').last()),
       },
       {
         name: 'about us',
@@ -133,8 +162,31 @@ const walks: readonly { name: string; signedIn: boolean; stops: readonly Stop[] 
         go: (page, w) => backToHomeThen(page, () => fromDrawer(page, w, w.contactEntry, 'contactUs')),
       },
       {
+        name: 'welcome',
+        go: (page, w) => backToHomeThen(page, () => openTab(page, w.profile)),
+      },
+      {
         name: 'sign-in',
-        go: (page, w) => backToHomeThen(page, () => fromDrawer(page, w, w.signInEntry, 'login')),
+        go: async (page, w) => {
+          await click(topScreen(page).getByRole('button', { name: w.signIn }).last());
+          await page.locator('[data-screen="login"]').waitFor();
+        },
+      },
+      {
+        name: 'password reset',
+        go: async (page, w) => {
+          await click(topScreen(page).getByRole('button', { name: w.forgetPassword }));
+          await page.locator('[data-screen="forgetPassword"]').waitFor();
+        },
+      },
+      {
+        name: 'registration',
+        go: async (page, w) => {
+          await back(page);
+          await back(page);
+          await click(topScreen(page).getByRole('button', { name: w.signUp }).last());
+          await page.locator('[data-screen="registration"]').waitFor();
+        },
       },
     ],
   },
@@ -172,9 +224,64 @@ const walks: readonly { name: string; signedIn: boolean; stops: readonly Stop[] 
         name: 'services pop-up',
         go: (page, w) => click(page.getByRole('button', { name: new RegExp(`^${w.selectService}`) }).first()),
       },
+      {
+        name: 'staff pop-up',
+        go: async (page, w) => {
+          await click(page.getByRole('dialog', { name: w.services }).getByRole('button').first());
+          await click(page.getByRole('button', { name: new RegExp(`^${w.chooseStaff}`) }));
+        },
+      },
+      {
+        name: 'booking calendar',
+        go: async (page, w) => {
+          await click(page.getByRole('dialog', { name: w.staff }).getByRole('button').first());
+          await click(page.getByRole('button', { name: w.continue, exact: true }));
+        },
+      },
+      {
+        name: 'times pop-up',
+        go: (page, w) => click(page.getByRole('button', { name: new RegExp(`^${w.chooseTime}`) })),
+      },
+    ],
+  },
+  {
+    name: 'signed-in profile and booking dialogs',
+    signedIn: true,
+    stops: [
+      { name: 'profile', go: (page, w) => openTab(page, w.profile) },
+      {
+        name: 'gender pop-up',
+        go: (page, w) => click(topScreen(page).getByRole('button', { name: new RegExp(`^${w.gender}`) })),
+      },
+      {
+        name: 'country list',
+        go: async (page) => {
+          await closeWithEscape(page, 1);
+          await click(topScreen(page).locator('.phone-field__country'));
+        },
+      },
+      {
+        name: 'cancel confirmation',
+        go: async (page, w) => {
+          await closeWithEscape(page, 1);
+          await openTab(page, w.booking);
+          await click(
+            topScreen(page)
+              .getByRole('article')
+              .first()
+              .getByRole('button', { name: new RegExp(`^${w.deleteBooking}`) }),
+          );
+          await page.getByRole('dialog').waitFor();
+        },
+      },
     ],
   },
 ];
+
+/** The page on top: those below stay in the document, inert. */
+function topScreen(page: Page) {
+  return page.locator('.route-page:not([inert])');
+}
 
 async function language(page: Page): Promise<Language> {
   return (await page.locator('html').getAttribute('lang')) === 'ar' ? 'ar' : 'en';

@@ -12,8 +12,8 @@ export const AppColors = {
   lightGrey2: '#EDEDED',
   white: '#FFFFFF',
   black: '#000000',
-  /** The grey of text on light-grey (#D8D8D8) bands. */
-  darkGrey: '#555555',
+  /** The grey of text on light-grey bands and on the sheets' white-to-grey gradient. */
+  darkGrey: '#525252',
   /** The red of alert notices (white text on it reaches 4.7:1). */
   redAccent: '#E80000',
   /** The green of success notices: the palette's green, dark enough for white text (4.7:1). */
