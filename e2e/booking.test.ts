@@ -1,6 +1,7 @@
 import { type Locator, type Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { type AppPage, setUpE2eApp } from './harness';
+import { waitForAnimations } from './harness/animations';
 
 const app = setUpE2eApp();
 const demoEmail = 'demo@marvek.example';
@@ -88,16 +89,9 @@ function uaeDay(daysAhead: number): string {
   return new Date(Date.now() + uaeOffsetMs + daysAhead * dayMs).toISOString().slice(0, 10);
 }
 
-/** Waits until no page slide, tab slide or fade is running (spinners turn for ever and do not count). */
+/** Waits until no page slide, tab slide or fade is running. */
 async function settle(page: Page): Promise<void> {
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every(
-        (animation) =>
-          animation.effect?.getTiming().iterations === Infinity || animation.playState !== 'running',
-      ),
-  );
+  await waitForAnimations(page);
 }
 
 /** The app replaced its stack by a fresh main shell: wait for the old one to slide away first. */

@@ -1,6 +1,7 @@
 import { type Locator, type Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { setUpE2eApp } from './harness';
+import { waitForAnimations } from './harness/animations';
 
 const app = setUpE2eApp();
 const demoEmail = 'demo@marvek.example';
@@ -106,17 +107,6 @@ async function daysFrom(day: string, page: Page): Promise<number> {
 /** The top screen: pages below it stay in the document but are inert. */
 function topScreen(page: Page): Locator {
   return page.locator('.route-page:not([inert])');
-}
-
-async function waitForAnimations(page: Page): Promise<void> {
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every(
-        (animation) =>
-          animation.effect?.getTiming().iterations === Infinity || animation.playState !== 'running',
-      ),
-  );
 }
 
 describe('booking and cancelling with the keyboard alone', () => {

@@ -1,9 +1,9 @@
 import { type Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { type AppPage, setUpE2eApp } from './harness';
+import { type AppPage, type E2eApp, setUpE2eApp } from './harness';
+import { waitForAnimations } from './harness/animations';
 import { accessibilityFaults, describeFaults } from './harness/axe';
 
-const app = setUpE2eApp();
 const demoEmail = 'demo@marvek.example';
 
 type Language = 'en' | 'ar';
@@ -168,7 +168,7 @@ const walks: readonly { name: string; signedIn: boolean; stops: readonly Stop[] 
       {
         name: 'sign-in',
         go: async (page, w) => {
-          await click(topScreen(page).getByRole('button', { name: w.signIn }).last());
+          await click(topScreen(page).getByRole('button', { name: w.signIn, exact: true }).last());
           await page.locator('[data-screen="login"]').waitFor();
         },
       },
@@ -287,16 +287,9 @@ async function language(page: Page): Promise<Language> {
   return (await page.locator('html').getAttribute('lang')) === 'ar' ? 'ar' : 'en';
 }
 
-/** Waits until no page slide, tab slide or fade is running (endless spinners do not count). */
+/** Waits until no page slide, tab slide or fade is running. */
 async function settle(page: Page): Promise<void> {
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every(
-        (animation) =>
-          animation.effect?.getTiming().iterations === Infinity || animation.playState !== 'running',
-      ),
-  );
+  await waitForAnimations(page);
   // Sheets and menus grow with transitions, which end a little after their animations.
   await page.waitForTimeout(750);
 }
@@ -348,7 +341,7 @@ async function backToHomeThen(page: Page, next: () => Promise<void>): Promise<vo
   await next();
 }
 
-async function signIn(phone: AppPage, w: Words): Promise<void> {
+async function signIn(app: E2eApp, phone: AppPage, w: Words): Promise<void> {
   const { page } = phone;
   await openTab(page, w.booking);
   await page.locator('[data-screen="my-booking"]').getByRole('button', { name: w.signIn }).click();
@@ -360,30 +353,39 @@ async function signIn(phone: AppPage, w: Words): Promise<void> {
   await phone.waitForHome();
 }
 
-describe('axe-core finds no serious or critical fault', () => {
-  const cases = walks.flatMap((walk) =>
-    (['en', 'ar'] as const).map((lang) => [walk.name, lang, walk] as const),
-  );
-  it.each(cases)('%s, in %s', async (_name, lang, walk) => {
-    const w = words[lang];
-    const phone = await app.open({ language: lang });
-    await phone.waitForHome();
-    if (walk.signedIn) await signIn(phone, w);
-    const report: string[] = [];
-    for (const stop of walk.stops) {
-      try {
-        await stop.go(phone.page, w);
-      } catch (error) {
-        await phone.screenshot(`a11y-${walk.name}-${stop.name}-${lang}-unreached`);
-        throw new Error(`could not reach "${stop.name}": ${String(error)}`);
+/**
+ * Checks the guest walks or the signed-in ones (two test files, so they run side by side), each
+ * in both languages, against a server of their own.
+ */
+export function checkAccessibilityWalks(signedIn: boolean): void {
+  const app = setUpE2eApp();
+  const cases = walks
+    .filter((walk) => walk.signedIn === signedIn)
+    .flatMap((walk) => (['en', 'ar'] as const).map((lang) => [walk.name, lang, walk] as const));
+  describe('axe-core finds no serious or critical fault', () => {
+    it.each(cases)('%s, in %s', async (_name, lang, walk) => {
+      const w = words[lang];
+      const phone = await app.open({ language: lang });
+      await phone.waitForHome();
+      if (walk.signedIn) await signIn(app, phone, w);
+      const report: string[] = [];
+      for (const stop of walk.stops) {
+        try {
+          await stop.go(phone.page, w);
+        } catch (error) {
+          await phone.screenshot(`a11y-${walk.name}-${stop.name}-${lang}-unreached`);
+          throw new Error(`could not reach "${stop.name}"`, { cause: error });
+        }
+        const faults = await accessibilityFaults(phone.page);
+        // E2E_SHOTS=1 keeps a picture of every stop, to see what was checked.
+        if (process.env.E2E_SHOTS) await phone.screenshot(`a11y-${walk.name}-${stop.name}-${lang}-seen`);
+        if (faults.length > 0) {
+          report.push(describeFaults(stop.name, faults));
+          await phone.screenshot(`a11y-${walk.name}-${stop.name}-${lang}`);
+        }
       }
-      const faults = await accessibilityFaults(phone.page);
-      if (faults.length > 0) {
-        report.push(describeFaults(stop.name, faults));
-        await phone.screenshot(`a11y-${walk.name}-${stop.name}-${lang}`);
-      }
-    }
-    expect(report.join('\n')).toBe('');
-    expect(phone.errors).toEqual([]);
+      expect(report.join('\n')).toBe('');
+      expect(phone.errors).toEqual([]);
+    });
   });
-});
+}
