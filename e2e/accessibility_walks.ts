@@ -93,7 +93,7 @@ interface Stop {
  * walk runs in a fresh phone, in both languages; a walk marked `signedIn` starts with the demo
  * user signed in. Add a stop where a new screen or overlay can be reached.
  */
-const walks: readonly { name: string; signedIn: boolean; stops: readonly Stop[] }[] = [
+const walks = [
   {
     name: 'guest tabs and drawer',
     signedIn: false,
@@ -276,7 +276,9 @@ const walks: readonly { name: string; signedIn: boolean; stops: readonly Stop[] 
       },
     ],
   },
-];
+] as const satisfies readonly { name: string; signedIn: boolean; stops: readonly Stop[] }[];
+
+export type WalkName = (typeof walks)[number]['name'];
 
 /** The page on top: those below stay in the document, inert. */
 function topScreen(page: Page) {
@@ -354,13 +356,13 @@ async function signIn(app: E2eApp, phone: AppPage, w: Words): Promise<void> {
 }
 
 /**
- * Checks the guest walks or the signed-in ones (two test files, so they run side by side), each
- * in both languages, against a server of their own.
+ * Checks one walk in both languages, against a server of its own. Each walk has a test file of
+ * its own (accessibility_<walk>.test.ts), so the walks run side by side.
  */
-export function checkAccessibilityWalks(signedIn: boolean): void {
+export function checkAccessibilityWalk(name: WalkName): void {
   const app = setUpE2eApp();
   const cases = walks
-    .filter((walk) => walk.signedIn === signedIn)
+    .filter((walk) => walk.name === name)
     .flatMap((walk) => (['en', 'ar'] as const).map((lang) => [walk.name, lang, walk] as const));
   describe('axe-core finds no serious or critical fault', () => {
     it.each(cases)('%s, in %s', async (_name, lang, walk) => {

@@ -13,7 +13,6 @@ import { useObservable } from '../../../widgets/app/use_observable';
 import { CustomTextFieldTitle } from '../../../widgets/custom_text_field_title';
 import { SvgPicture } from '../../../widgets/custom_svg_image';
 import { restoreFocus, trapTab } from '../../../widgets/focus_trap';
-import { inertOutside } from '../../../widgets/inert_outside';
 import { closeIconUrl, searchIconUrl } from '../../../widgets/kit_icons';
 import { NetworkImage } from '../../../widgets/network_image';
 import { ProgressSpinner } from '../../../widgets/progress_spinner';
@@ -109,15 +108,16 @@ export function SearchPopUp({
   const layer = useRef<HTMLDivElement>(null);
   const anyOpen = cityOpen || categoryOpen || emirateOpen;
 
+  // The layer stays drawn while it fades out: the focus goes back to the opener as soon as it
+  // starts to, not when it is gone. (The home content beneath is inert while it shows; the tabs
+  // stay usable, since a tab change closes it.)
+  const open = useObservable(initController.showSearchPopUp);
   useEffect(() => {
+    if (!open) return;
     const previous = document.activeElement;
-    const release = layer.current ? inertOutside([layer.current]) : () => undefined;
     layer.current?.focus({ preventScroll: true });
-    return () => {
-      release();
-      restoreFocus(previous);
-    };
-  }, []);
+    return () => restoreFocus(previous);
+  }, [open]);
 
   const close = (): void => {
     home.resetAllValues();
