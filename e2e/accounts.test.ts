@@ -28,6 +28,7 @@ const labels = {
     confirmPassword: 'Confirm password',
     createAccount: 'Create Account',
     choosePicture: 'Add Picture, Choose a picture',
+    seconds: 'sec',
     verificationCode: 'Verification code',
     submit: 'Submit',
     changePicture: 'Change picture',
@@ -59,6 +60,7 @@ const labels = {
     confirmPassword: 'تأكيد كلمة المرور',
     createAccount: 'إنشاء حساب',
     choosePicture: 'إضافة صورة، اختيار صورة',
+    seconds: 'ثانية',
     verificationCode: 'كود التحقق',
     submit: 'تأكيد',
     changePicture: 'تغيير الصورة',
@@ -222,7 +224,13 @@ async function accountLife(language: Language, email: string): Promise<void> {
 
   // Verification, with the code from the outbox; the sign-in screen is then alone on the stack.
   await screen(page, 'verificationCode').waitFor();
-  await expect.poll(() => button(page, '30 sec').or(button(page, '29 sec')).count()).toBe(1);
+  await expect
+    .poll(() =>
+      button(page, `30 ${t.seconds}`)
+        .or(button(page, `29 ${t.seconds}`))
+        .count(),
+    )
+    .toBe(1);
   const code = await mailedCode(email, 'verification');
   await field(page, t.verificationCode).fill(code);
   await shot('verification');

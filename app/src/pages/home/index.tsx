@@ -90,11 +90,12 @@ export default function HomePage() {
       <PullToRefresh
         className="home-page__scroll"
         disabled={showSearchPopUp}
+        inert={showSearchPopUp}
         onRefresh={() =>
           initController.getData().catch((error: unknown) => debugLog('refresh failed:', error))
         }
       >
-        <main className="home-page__content" inert={showSearchPopUp}>
+        <main className="home-page__content">
           <h1 className="visually-hidden">{tr(mainPageTexts.home)}</h1>
           <header className="home-page__header">
             <HomeHeaderV2
