@@ -98,7 +98,7 @@ const walks = [
     name: 'guest tabs and drawer',
     signedIn: false,
     stops: [
-      { name: 'home', go: async () => undefined },
+      { name: 'home', go: (page) => settle(page) },
       { name: 'search pop-up', go: (page, w) => click(page.getByRole('button', { name: w.openSearch })) },
       { name: 'home again', go: (page) => back(page) },
       { name: 'favorites tab', go: (page, w) => openTab(page, w.favorite) },
@@ -191,10 +191,10 @@ const walks = [
     ],
   },
   {
-    name: 'signed-in tabs and booking',
+    name: 'signed-in tabs',
     signedIn: true,
     stops: [
-      { name: 'home', go: async () => undefined },
+      { name: 'home', go: (page) => settle(page) },
       { name: 'favorites', go: (page, w) => openTab(page, w.favorite) },
       { name: 'bookings list', go: (page, w) => openTab(page, w.booking) },
       {
@@ -203,13 +203,16 @@ const walks = [
       },
       { name: 'profile', go: (page, w) => openTab(page, w.profile) },
       { name: 'drawer', go: (page, w) => openDrawer(page, w) },
+    ],
+  },
+  {
+    name: 'signed-in booking',
+    signedIn: true,
+    stops: [
       {
         name: 'center details',
         go: async (page) => {
-          await closeWithEscape(page, 1);
-          await openTab(page, words[await language(page)].favorite);
-          await openTab(page, (await language(page)) === 'en' ? 'Home' : 'الصفحة الرئيسية');
-          await click(page.locator('.brand-list button').first());
+          await click(topScreen(page).locator('.brand-list button').first());
           await page.locator('[data-screen="center-details"][aria-busy="false"]').waitFor();
         },
       },
@@ -283,10 +286,6 @@ export type WalkName = (typeof walks)[number]['name'];
 /** The page on top: those below stay in the document, inert. */
 function topScreen(page: Page) {
   return page.locator('.route-page:not([inert])');
-}
-
-async function language(page: Page): Promise<Language> {
-  return (await page.locator('html').getAttribute('lang')) === 'ar' ? 'ar' : 'en';
 }
 
 /** Waits until no page slide, tab slide or fade is running. */
