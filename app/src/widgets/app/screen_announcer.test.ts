@@ -16,10 +16,15 @@ describe('announceScreen', () => {
   it.each([
     [
       'the heading of the shown tab, not of a hidden one',
-      '<div inert><h1>Home</h1></div><div><h1>حجوزاتي</h1></div>',
+      '<div inert aria-hidden="true"><h1>Home</h1></div><div><h1>حجوزاتي</h1></div>',
       'حجوزاتي – Marvek',
     ],
     ['the first heading', '<h1>Sign in</h1><h1>Other</h1>', 'Sign in – Marvek'],
+    [
+      'its heading while a pop-up holds it inert',
+      '<header inert><h1>Brands</h1></header>',
+      'Brands – Marvek',
+    ],
     ['the app alone without a heading', '<button>Retry</button>', 'Marvek'],
   ])('names the screen after %s', (_case, html, title) => {
     announceScreen(screen(html), false);

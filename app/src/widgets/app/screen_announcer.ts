@@ -3,11 +3,14 @@ import { focusableIn } from '../focus_trap';
 /** The app's name, last in every document title. */
 const appName = 'Marvek';
 
-/** The screen's name: its first heading that is not inside an inert (hidden) part. */
+/**
+ * The screen's name: its first heading outside a hidden part (the main shell's other tabs). A
+ * part that a pop-up made inert for a while still names the screen.
+ */
 function visibleHeading(screen: Element): HTMLElement | null {
   for (const heading of screen.querySelectorAll<HTMLElement>('h1')) {
-    const inert = heading.closest('[inert]');
-    if (inert === null || inert === screen || !screen.contains(inert)) return heading;
+    const hidden = heading.closest('[aria-hidden="true"]');
+    if (hidden === null || hidden === screen || !screen.contains(hidden)) return heading;
   }
   return null;
 }
@@ -21,29 +24,31 @@ export function announceScreen(screen: Element, moveFocus: boolean): boolean {
   const heading = visibleHeading(screen);
   const name = heading?.textContent?.trim() ?? '';
   document.title = name ? `${name} – ${appName}` : appName;
-  if (!moveFocus) return heading !== null;
-  if (heading) {
-    if (!heading.hasAttribute('tabindex')) heading.tabIndex = -1;
-    heading.focus({ preventScroll: true });
-    return true;
+  const first = heading ? undefined : focusableIn(screen)[0];
+  if (moveFocus) {
+    if (heading) {
+      if (!heading.hasAttribute('tabindex')) heading.tabIndex = -1;
+      heading.focus({ preventScroll: true });
+    } else {
+      first?.focus({ preventScroll: true });
+    }
   }
-  const first = focusableIn(screen)[0];
-  first?.focus({ preventScroll: true });
-  return first !== undefined;
+  return heading !== null || first !== undefined;
 }
 
 /**
  * Announces the screen once it has drawn (pages load their view on first use): retries on
- * timers for a while. The returned function stops the retries.
+ * timers until it has, for a while. The focus moves only if nothing inside the screen has taken
+ * it meanwhile. The returned function stops the retries.
  */
 export function announceScreenWhenDrawn(screen: Element, moveFocus: boolean): () => void {
   let tries = 0;
   let timer: ReturnType<typeof setTimeout> | undefined;
   const attempt = (): void => {
     timer = undefined;
-    // Focus that a screen put somewhere itself (a dialog it opened at once) stays there.
-    const focusFree = !screen.contains(document.activeElement) || document.activeElement === screen;
-    if (announceScreen(screen, moveFocus && focusFree) || ++tries > 40) return;
+    const active = document.activeElement;
+    const focusTaken = active !== null && active !== screen && screen.contains(active);
+    if (announceScreen(screen, moveFocus && !focusTaken) || ++tries > 40) return;
     timer = setTimeout(attempt, 50);
   };
   attempt();
