@@ -139,6 +139,10 @@ describe('booking and cancelling with the keyboard alone', () => {
     await activate(page, topScreen(page).locator('.brand-list').getByRole('button').first());
     const details = page.locator('[data-screen="center-details"][aria-busy="false"]');
     await details.waitFor();
+    // The new screen names itself and takes the focus on its heading.
+    const centerName = ((await details.locator('h1').first().textContent()) ?? '').trim();
+    await expect.poll(() => page.title()).toBe(`${centerName} – Marvek`);
+    await expect.poll(() => page.evaluate('document.activeElement?.tagName')).toBe('H1');
     await waitForAnimations(page);
     await activate(page, details.getByRole('button', { name: w.bookNow, exact: true }).first());
     const screen = page.locator('[data-screen="booking-v2"]');

@@ -64,11 +64,17 @@ export function RouteStackView() {
   const topKey = stack[stack.length - 1]?.key;
   const locale = useObservable(routeNavigator.locale);
   const sections = useRef(new Map<string, HTMLElement>());
-  // A new top page names itself in the document title and takes the focus on its heading.
+  // A new top page names itself in the document title and takes the focus on its heading. Its
+  // section is drawn a render after the stack changes, so this waits for it.
+  const announced = useRef<{ key: string; stop: () => void } | null>(null);
   useEffect(() => {
-    const section = topKey === undefined ? undefined : sections.current.get(topKey);
-    return section ? announceScreenWhenDrawn(section, true) : undefined;
-  }, [topKey]);
+    if (topKey === undefined || announced.current?.key === topKey) return;
+    const section = sections.current.get(topKey);
+    if (!section) return;
+    announced.current?.stop();
+    announced.current = { key: topKey, stop: announceScreenWhenDrawn(section, true) };
+  }, [topKey, drawn]);
+  useEffect(() => () => announced.current?.stop(), []);
   // A change of language renames the screen without moving the focus.
   useEffect(() => {
     const section = topKey === undefined ? undefined : sections.current.get(topKey);
