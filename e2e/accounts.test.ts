@@ -27,7 +27,8 @@ const labels = {
     password: 'Password',
     confirmPassword: 'Confirm password',
     createAccount: 'Create Account',
-    choosePicture: 'Choose a picture',
+    choosePicture: 'Add Picture, Choose a picture',
+    seconds: 'sec',
     verificationCode: 'Verification code',
     submit: 'Submit',
     changePicture: 'Change picture',
@@ -58,7 +59,8 @@ const labels = {
     password: 'كلمة المرور',
     confirmPassword: 'تأكيد كلمة المرور',
     createAccount: 'إنشاء حساب',
-    choosePicture: 'اختيار صورة',
+    choosePicture: 'إضافة صورة، اختيار صورة',
+    seconds: 'ثانية',
     verificationCode: 'كود التحقق',
     submit: 'تأكيد',
     changePicture: 'تغيير الصورة',
@@ -228,7 +230,13 @@ async function accountLife(language: Language, email: string): Promise<void> {
 
   // Verification, with the code from the outbox; the sign-in screen is then alone on the stack.
   await screen(page, 'verificationCode').waitFor();
-  await expect.poll(() => button(page, '30 sec').or(button(page, '29 sec')).count()).toBe(1);
+  await expect
+    .poll(() =>
+      button(page, `30 ${t.seconds}`)
+        .or(button(page, `29 ${t.seconds}`))
+        .count(),
+    )
+    .toBe(1);
   // The mails come in the language the app asked in.
   const code = await mailedCode(email, codeMailSubjects[language].verification);
   await field(page, t.verificationCode).fill(code);

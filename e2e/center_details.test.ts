@@ -102,7 +102,9 @@ async function signIn(phone: AppPage): Promise<void> {
   await phone.page.getByLabel('Password', { exact: true }).fill(app.demoPassword);
   await phone.page.getByRole('button', { name: 'Sign in' }).click();
   await phone.waitForHome();
-  // The welcome notice would hold back the notices the test is after.
+  // The welcome notice would hold back the notices the test is after. On a busy machine it may
+  // arrive after home shows, so wait for it to come and then to go.
+  await expect.poll(() => notice(phone.page).textContent(), { timeout: 10_000 }).toContain('Welcome back');
   await expect.poll(() => notice(phone.page).count(), { timeout: 10_000 }).toBe(0);
 }
 

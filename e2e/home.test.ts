@@ -110,7 +110,7 @@ describe('search pop-up', () => {
     const phone = await app.open({ language: 'ar' });
     await phone.waitForHome();
     const sent = searchRequests(phone.page);
-    await openSearch(phone, 'ابحث عن المراكز');
+    await openSearch(phone, 'بحث عن المراكز');
     const page = phone.page;
     await page.getByRole('button', { name: 'الإمارة', exact: true }).click();
     const emirates = page.getByRole('list', { name: 'الإمارة' });

@@ -1,5 +1,6 @@
 import { type Locator, type Page } from 'playwright-core';
 import { expect } from 'vitest';
+import { waitForAnimations } from './animations';
 import { type AppPage } from './index';
 
 /** The steps of booking through the screens, in either language, shared by the booking tests. */
@@ -89,16 +90,9 @@ export function uaeDay(daysAhead: number): string {
   return new Date(Date.now() + uaeOffsetMs + daysAhead * dayMs).toISOString().slice(0, 10);
 }
 
-/** Waits until no page slide, tab slide or fade is running (spinners turn for ever and do not count). */
+/** Waits until no page slide, tab slide or fade is running. */
 export async function settle(page: Page): Promise<void> {
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every(
-        (animation) =>
-          animation.effect?.getTiming().iterations === Infinity || animation.playState !== 'running',
-      ),
-  );
+  await waitForAnimations(page);
 }
 
 /** The app replaced its stack by a fresh main shell: wait for the old one to slide away first. */

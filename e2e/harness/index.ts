@@ -98,7 +98,10 @@ export function setUpE2eApp(serverEnv: Record<string, string> = {}): E2eApp {
         context,
         errors,
         async waitForHome() {
-          await page.locator(homeReadySelector).waitFor({ state: 'visible', timeout: 30_000 });
+          // While a new stack slides in, the old one is still drawn beneath it: the top page counts.
+          await page
+            .locator(`.route-page:not([inert]) ${homeReadySelector}`)
+            .waitFor({ state: 'visible', timeout: 30_000 });
         },
         async pressBack() {
           await page.goBack({ waitUntil: 'commit' }).catch(() => null);

@@ -1,19 +1,23 @@
 /** The app's named colours. */
 export const AppColors = {
   primaryColor: '#27348B',
-  lightBlue: '#5881C1',
+  lightBlue: '#4674BA',
   mediumBlue: '#4D64A2',
   backgroundColor2: '#2F4EA6',
   green: '#62B55A',
   red: '#DE1E26',
-  grey: '#A7A7A7',
+  grey: '#6B6B6B',
   grey2: '#C7C7C7',
   lightGrey: '#D8D8D8',
   lightGrey2: '#EDEDED',
   white: '#FFFFFF',
   black: '#000000',
-  /** The red of alert notices. */
-  redAccent: '#FF5252',
+  /** The grey of text on light-grey bands and on the sheets' white-to-grey gradient. */
+  darkGrey: '#525252',
+  /** The red of alert notices (white text on it reaches 4.7:1). */
+  redAccent: '#E80000',
+  /** The green of success notices: the palette's green, dark enough for white text (4.7:1). */
+  successGreen: '#40813A',
 } as const;
 
 export type AppColor = keyof typeof AppColors;

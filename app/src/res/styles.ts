@@ -26,7 +26,7 @@ function style(fontSize: number, fontWeight: 400 | 700, color: string, underline
   };
 }
 
-const { primaryColor, green, white, black, grey, red } = AppColors;
+const { primaryColor, green, white, black, grey, darkGrey, red } = AppColors;
 
 export const textStyleForGreenTitle = style(26, 700, green);
 export const textStyleForTitle = style(22, 400, white);
@@ -49,7 +49,11 @@ export const textStyleForCardTitle = style(14, 400, primaryColor);
 export const textStyleForCardTitleRed = style(14, 400, red);
 export const textStyleForBlueSmallText = style(14, 700, primaryColor);
 export const textStyleForSmallButton = style(14, 400, grey);
+/** The fields of the filter sheets, over their white-to-grey gradient. */
+export const textStyleForSmallButtonOnGrey = style(14, 400, darkGrey);
 export const textStyleForSmallText = style(12, 400, grey);
+/** Small text on the light-grey (#D8D8D8) cards. */
+export const textStyleForSmallTextOnLightGrey = style(12, 400, darkGrey);
 export const textStyleForCardText = style(12, 400, grey);
 export const textStyleForWhiteSmallText = style(12, 400, white);
 export const textStyleForBlueTinyText = style(12, 400, primaryColor);

@@ -89,6 +89,26 @@ describe('CustomPopUp', () => {
     expect(onClose).toHaveBeenCalledTimes(2);
   });
 
+  it('while shown, leaves the screen beneath out of reach; closed, gives it and the focus back', () => {
+    const onClose = vi.fn();
+    const { rerender } = screenWith(false, onClose);
+    const beneath = screen.getByRole('button', { name: 'Beneath' });
+    beneath.focus();
+    const draw = (show: boolean) =>
+      rerender(
+        <div>
+          <button type="button">Beneath</button>
+          <CustomPopUp show={show} onClose={onClose} content={<GenderCard choose={vi.fn()} />} />
+        </div>,
+      );
+    draw(true);
+    expect(beneath.hasAttribute('inert')).toBe(true);
+    expect(document.activeElement).toBe(screen.getByRole('button', { name: 'Male' }));
+    draw(false);
+    expect(beneath.hasAttribute('inert')).toBe(false);
+    expect(document.activeElement).toBe(beneath);
+  });
+
   it('fades out, taking no taps while it does, then draws nothing and gives the back button back', async () => {
     vi.useFakeTimers();
     const onClose = vi.fn();

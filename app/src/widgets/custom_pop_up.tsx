@@ -10,6 +10,7 @@ import {
 import { routeNavigator } from '../core/app_runtime';
 import { RouteEntryContext } from './app/route_entry_context';
 import { focusableIn, restoreFocus, trapTab } from './focus_trap';
+import { inertOutside } from './inert_outside';
 import { ScreenLayer } from './screen_layer';
 import './custom_pop_up.css';
 
@@ -119,14 +120,17 @@ function PopUpLayer({
     return () => document.removeEventListener('keydown', onKey);
   }, [shown, entry]);
 
-  // The focus moves into the card while it is shown and back where it was afterwards.
+  // The focus moves into the card while it is shown and back where it was afterwards; the screen
+  // behind is out of reach meanwhile.
   useEffect(() => {
     if (!shown) return;
     const previous = document.activeElement;
     const card = dialog.current;
     const root = layer.current;
+    const release = root ? inertOutside([root]) : () => undefined;
     if (card) (focusableIn(card)[0] ?? card).focus({ preventScroll: true });
     return () => {
+      release();
       const active = document.activeElement;
       if (!active || active === document.body || root?.contains(active)) restoreFocus(previous);
     };

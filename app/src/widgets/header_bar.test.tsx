@@ -8,12 +8,12 @@ beforeEach(() => routeNavigator.reset());
 afterEach(cleanup);
 
 describe('HeaderBar', () => {
-  it('without a leading view shows the green menu icon named "Menu"', () => {
+  it('without a leading view shows the white menu icon named "Menu"', () => {
     const opened = vi.fn();
     const { container } = render(<HeaderBar title="Profile" onLeading={opened} />);
     const icon = container.querySelector<HTMLElement>('.header-bar__leading .svg-picture');
     expect(icon?.style.maskImage).toContain('assets/icons/menu_icon.svg');
-    expect(icon?.style.backgroundColor).toBe('rgb(98, 181, 90)');
+    expect(icon?.style.backgroundColor).toBe('rgb(255, 255, 255)');
     expect(icon?.style.inlineSize).toBe('28px');
     fireEvent.click(screen.getByRole('button', { name: 'Menu' }));
     expect(opened).toHaveBeenCalledTimes(1);

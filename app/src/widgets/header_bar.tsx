@@ -18,7 +18,7 @@ interface HeaderBarBase {
   readonly className?: string;
 }
 
-/** The leading view defaults to the green menu icon, named "Menu"; a custom one brings its name. */
+/** The leading view defaults to the white menu icon, named "Menu"; a custom one brings its name. */
 type LeadingProps =
   | { readonly leading?: undefined; readonly leadingLabel?: string }
   | { readonly leading: ReactNode; readonly leadingLabel: string };
@@ -46,7 +46,7 @@ export function HeaderBar({
   className,
 }: HeaderBarProps) {
   const leadingView = leading ?? (
-    <CustomSvgImage path="assets/icons/menu_icon.svg" width={28} height={28} color={AppColors.green} />
+    <CustomSvgImage path="assets/icons/menu_icon.svg" width={28} height={28} color={AppColors.white} />
   );
   const leadingName = leadingLabel ?? tr(kitTexts.menu);
   return (

@@ -1,5 +1,5 @@
-import { type KeyboardEvent, type ReactNode, useEffect, useRef } from 'react';
-import { trapTab } from './focus_trap';
+import { type KeyboardEvent, type ReactNode, useEffect, useLayoutEffect, useRef } from 'react';
+import { restoreFocus, trapTab } from './focus_trap';
 import './overlay_dialog_frame.css';
 
 export interface OverlayDialogFrameProps {
@@ -32,8 +32,19 @@ export function OverlayDialogFrame({
   const card = useRef<HTMLDivElement>(null);
   const focusOnOpen = useRef(initialFocus);
 
+  // The opener is read before the page beneath turns inert and lets go of the focus; it gets
+  // the focus back when the dialog closes.
+  const opener = useRef<Element | null>(null);
+  useLayoutEffect(() => {
+    opener.current = document.activeElement;
+  }, []);
   useEffect(() => {
     if (card.current) focusOnOpen.current(card.current)?.focus({ preventScroll: true });
+    const element = card.current;
+    return () => {
+      const active = document.activeElement;
+      if (!active || active === document.body || element?.contains(active)) restoreFocus(opener.current);
+    };
   }, []);
 
   const keyDown = (event: KeyboardEvent): void => {

@@ -1,6 +1,6 @@
 import { routeNavigator } from '../core/app_runtime';
 import { localizations } from '../extensions/localizations';
-import { AppColors, withOpacity } from '../res/color';
+import { AppColors } from '../res/color';
 import { commonTexts } from '../l10n/texts/common_texts';
 import { type Bilingual } from '../l10n/bilingual';
 
@@ -13,10 +13,10 @@ function show(title: Bilingual, message: string, background: string): void {
 /** The app's only way to tell the user an outcome: a short notice at the top of the screen. */
 export const TopSnackBar = {
   success(message: string): void {
-    show(commonTexts.success, message, withOpacity(AppColors.green, 0.5));
+    show(commonTexts.success, message, AppColors.successGreen);
   },
   warning(message: string): void {
-    show(commonTexts.warning, message, withOpacity(AppColors.grey, 0.8));
+    show(commonTexts.warning, message, AppColors.grey);
   },
   alert(message: string): void {
     show(commonTexts.alert, message, AppColors.redAccent);

@@ -43,7 +43,7 @@ export const accountsTexts = texts({
   // The next three have one form only: they read the same in both languages.
   codeIsEmpty: { en: 'Code is Empty', ar: 'Code is Empty' },
   pleaseLoginAgain: { en: 'Please login again', ar: 'Please login again' },
-  secondsUnit: { en: ' sec', ar: ' sec' },
+  secondsLeft: { en: '{seconds} sec', ar: '{seconds} ثانية' },
 
   forgetPassword: { en: 'Forget Password', ar: 'نسيت كلمة المرور' },
   code: { en: 'Code', ar: 'الكود' },

@@ -12,6 +12,7 @@ export const centerDetailsTexts = texts({
   showMore: { en: 'Show more', ar: 'أظهر المزيد' },
   showLess: { en: 'Show less', ar: 'أظهر أقل' },
   staff: { en: 'Staff', ar: 'الموظفين' },
+  pauseCovers: { en: 'Pause the pictures', ar: 'إيقاف الصور مؤقتاً' },
   from: { en: 'from', ar: 'من' },
   servicesListing: { en: 'Services listing', ar: 'الخدمات' },
   minutesSuffix: { en: ' m', ar: ' m' },

@@ -3,7 +3,7 @@ import { texts } from '../bilingual';
 /** Texts of the home tab and its search pop-up. */
 export const homeTexts = texts({
   search: { en: 'Search', ar: 'بحث' },
-  openSearch: { en: 'Search centers', ar: 'ابحث عن المراكز' },
+  openSearch: { en: 'Search centers', ar: 'بحث عن المراكز' },
   whatAreYouLookingFor: { en: 'What are you looking for?', ar: 'عن ماذا تبحث؟' },
   category: { en: 'Category', ar: 'الفئة' },
   emirate: { en: 'Emirate', ar: 'الإمارة' },

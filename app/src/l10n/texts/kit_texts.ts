@@ -6,6 +6,8 @@ export const kitTexts = texts({
   loading: { en: 'Loading', ar: 'جار التحميل' },
   pleaseWait: { en: 'Please wait', ar: 'يرجى الانتظار' },
   close: { en: 'Close', ar: 'إغلاق' },
+  today: { en: 'today', ar: 'اليوم' },
+  listSeparator: { en: ', ', ar: '، ' },
   phoneNumber: { en: 'Phone', ar: 'الرقم' },
   countryCode: { en: 'Country code {code}, {country}', ar: 'رمز الدولة {code}، {country}' },
   // The country picker speaks English in both languages.

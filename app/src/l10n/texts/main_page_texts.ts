@@ -3,6 +3,7 @@ import { type Bilingual, texts } from '../bilingual';
 /** Texts of the main shell: bottom bar, drawer, exit warning. */
 export const mainPageTexts = texts({
   pressAgainToExit: { en: 'Press again to exit', ar: 'اضغط مرة أخرى للخروج' },
+  skipToTabs: { en: 'Skip to the tabs', ar: 'الانتقال إلى الشريط السفلي' },
   home: { en: 'Home', ar: 'الصفحة الرئيسية' },
   favorite: { en: 'Favorite', ar: 'المفضلة' },
   addYourCenterShort: { en: 'Add your ctr', ar: 'إضافة مركز' },

@@ -5,6 +5,7 @@ import { debugLog } from '../../core/debug_log';
 import { ObservableValue } from '../../core/observable_value';
 import { InitController } from '../../controllers/init_controller';
 import { tr } from '../../extensions/localizations';
+import { mainPageTexts } from '../../l10n/texts/main_page_texts';
 import { homeTexts } from '../../l10n/texts/home_texts';
 import { useController, useObservable } from '../../widgets/app/use_observable';
 import { CenterDetailsController } from '../center_details/controller';
@@ -89,11 +90,13 @@ export default function HomePage() {
       <PullToRefresh
         className="home-page__scroll"
         disabled={showSearchPopUp}
+        inert={showSearchPopUp}
         onRefresh={() =>
           initController.getData().catch((error: unknown) => debugLog('refresh failed:', error))
         }
       >
-        <main className="home-page__content" inert={showSearchPopUp}>
+        <main className="home-page__content">
+          <h1 className="visually-hidden">{tr(mainPageTexts.home)}</h1>
           <header className="home-page__header">
             <HomeHeaderV2
               mainPageController={mainPageController}

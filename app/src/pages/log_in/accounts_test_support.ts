@@ -3,7 +3,7 @@ import { vi } from 'vitest';
 import { routeNavigator } from '../../core/app_runtime';
 import { type NoticeRequest } from '../../core/route_navigator';
 import { type MemoryPlatform } from '../../platform/memory_platform';
-import { AppColors, withOpacity } from '../../res/color';
+import { AppColors } from '../../res/color';
 
 export type NoticeKind = 'success' | 'warning' | 'alert';
 
@@ -14,8 +14,8 @@ export interface SeenNotice {
 }
 
 function kindOf(request: NoticeRequest): NoticeKind {
-  if (request.background === withOpacity(AppColors.green, 0.5)) return 'success';
-  if (request.background === withOpacity(AppColors.grey, 0.8)) return 'warning';
+  if (request.background === AppColors.successGreen) return 'success';
+  if (request.background === AppColors.grey) return 'warning';
   if (request.background === AppColors.redAccent) return 'alert';
   throw new Error(`a notice with an unknown background ${request.background}`);
 }

@@ -1,4 +1,7 @@
-import { type ComponentType, lazy, Suspense, useCallback, useEffect, useState } from 'react';
+import { type ComponentType, lazy, Suspense, useCallback, useEffect, useRef, useState } from 'react';
+import { tr } from '../../extensions/localizations';
+import { mainPageTexts } from '../../l10n/texts/main_page_texts';
+import { announceScreenWhenDrawn } from '../../widgets/app/screen_announcer';
 import { useWillPop } from '../../widgets/app/route_entry_context';
 import { sh } from '../../widgets/app/screen_units';
 import { useController, useObservable } from '../../widgets/app/use_observable';
@@ -41,6 +44,16 @@ export default function MainPage() {
 
   useWillPop(useCallback(() => controller.willPop(), [controller]));
 
+  // Another tab is another screen: it names itself and takes the focus (not on the first draw,
+  // which the page stack announces).
+  const root = useRef<HTMLDivElement>(null);
+  const shownIndex = useRef(currentIndex);
+  useEffect(() => {
+    if (shownIndex.current === currentIndex || !root.current) return;
+    shownIndex.current = currentIndex;
+    return announceScreenWhenDrawn(root.current, true);
+  }, [currentIndex]);
+
   useEffect(
     () =>
       whenIdle(() => {
@@ -63,10 +76,21 @@ export default function MainPage() {
   const barHeight = filterSheetOpen ? '0px' : sh(bottomBarHeightFactor);
   return (
     <div
+      ref={root}
       className="main-page"
       data-screen="main-page"
       style={{ ['--bottom-bar-height' as string]: barHeight }}
     >
+      {/* Saves a keyboard user the walk through the whole screen to reach the tabs. */}
+      <button
+        type="button"
+        className="main-page__skip"
+        onClick={() =>
+          root.current?.querySelector<HTMLElement>('.custom-bottom-bar [aria-current="page"]')?.focus()
+        }
+      >
+        {tr(mainPageTexts.skipToTabs)}
+      </button>
       <div className="main-page__viewport">
         <div
           className="main-page__strip"

@@ -3,6 +3,7 @@ import { routeNavigator } from '../../core/app_runtime';
 import { type RouteEntry } from '../../core/route_navigator';
 import { PageErrorBoundary } from './page_error_boundary';
 import { RouteEntryContext } from './route_entry_context';
+import { announceScreenWhenDrawn } from './screen_announcer';
 import { useObservable } from './use_observable';
 
 /** Length of the one route transition: a horizontal slide. */
@@ -60,6 +61,26 @@ export function RouteStackView({ pages }: { readonly pages: Readonly<Record<stri
   }, [hasLeaving, drawn]);
 
   const topKey = stack[stack.length - 1]?.key;
+  const locale = useObservable(routeNavigator.locale);
+  const sections = useRef(new Map<string, HTMLElement>());
+  // A new top page names itself in the document title and takes the focus on its heading. Its
+  // section is drawn a render after the stack changes, so this waits for it.
+  const announced = useRef<{ key: string; stop: () => void } | null>(null);
+  useEffect(() => {
+    if (topKey === undefined || announced.current?.key === topKey) return;
+    const section = sections.current.get(topKey);
+    if (!section) return;
+    announced.current?.stop();
+    announced.current = { key: topKey, stop: announceScreenWhenDrawn(section, true) };
+  }, [topKey, drawn]);
+  useEffect(() => () => announced.current?.stop(), []);
+  // A change of language renames the screen without moving the focus.
+  useEffect(() => {
+    const section = topKey === undefined ? undefined : sections.current.get(topKey);
+    return section ? announceScreenWhenDrawn(section, false) : undefined;
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- only the language starts it
+  }, [locale]);
+
   return (
     <div className="route-stack">
       {drawn.map(({ entry, state }) => {
@@ -68,6 +89,10 @@ export function RouteStackView({ pages }: { readonly pages: Readonly<Record<stri
         return (
           <section
             key={entry.key}
+            ref={(element) => {
+              if (element) sections.current.set(entry.key, element);
+              else sections.current.delete(entry.key);
+            }}
             className={`route-page route-page--${state}`}
             inert={!isTop || overlayOpen}
             aria-hidden={!isTop || overlayOpen}

@@ -16,10 +16,10 @@ export function TopSnackBarView() {
        * arrives with its text: the two regions stay, and only their text changes.
        */}
       <div className="visually-hidden" role="status" aria-live="polite" aria-atomic="true">
-        {urgent ? '' : spoken}
+        <bdi>{urgent ? '' : spoken}</bdi>
       </div>
       <div className="visually-hidden" role="alert" aria-live="assertive" aria-atomic="true">
-        {urgent ? spoken : ''}
+        <bdi>{urgent ? spoken : ''}</bdi>
       </div>
       {notice && (
         <div
@@ -29,7 +29,12 @@ export function TopSnackBarView() {
           aria-hidden="true"
         >
           <p className="top-snack-bar__title">{notice.title}</p>
-          {notice.message !== '' && <p className="top-snack-bar__message">{notice.message}</p>}
+          {/* A message may come from the backend in another language: it takes its own direction. */}
+          {notice.message !== '' && (
+            <p className="top-snack-bar__message" dir="auto">
+              {notice.message}
+            </p>
+          )}
         </div>
       )}
     </>

@@ -1,8 +1,11 @@
-import { createContext, type PointerEvent, useContext, useRef } from 'react';
+import { createContext, type PointerEvent, useContext, useEffect, useRef } from 'react';
 import { type DayButtonProps, DayPicker, type Matcher, type Modifiers } from 'react-day-picker';
 import { ar, enUS } from 'react-day-picker/locale';
 import { routeNavigator } from '../../../core/app_runtime';
+import { tr } from '../../../extensions/localizations';
 import { lookupAppLocalizations } from '../../../l10n/app_localizations';
+import { kitTexts } from '../../../l10n/texts/kit_texts';
+import { myBookingTexts } from '../../../l10n/texts/my_booking_texts';
 import { useObservable } from '../../../widgets/app/use_observable';
 import { uaeDayOf, uaeMidnight, uaeTimeZone } from '../uae_days';
 import 'react-day-picker/style.css';
@@ -10,6 +13,9 @@ import './month_calendar.css';
 
 /** How a day cell is drawn: the classes of the circle around its number. */
 export type MonthCellBuilder = (date: Date, modifiers: Modifiers) => string;
+
+/** Words a day's spoken name gets after its date (e.g. "booked"), in the current language. */
+export type MonthDayNote = (date: Date) => string | undefined;
 
 export interface MonthCalendarProps {
   /** The month shown (any instant inside it); the caller keeps it so it survives redraws. */
@@ -26,16 +32,25 @@ export interface MonthCalendarProps {
   /** A tap on a day that is not disabled, with the instant the UAE day starts. */
   readonly onDayTap: (day: Date) => void;
   readonly cellBuilder: MonthCellBuilder;
+  readonly dayNote?: MonthDayNote | undefined;
   readonly className?: string;
 }
 
 const CellBuilderContext = createContext<MonthCellBuilder>(() => '');
 
-/** A day cell: its number in a circle the screen's cell builder styles. */
+/**
+ * A day cell: its number in a circle the screen's cell builder styles. Like the library's own day
+ * button it takes the focus when the library moves it here (arrow keys, Home/End, PageUp/PageDown),
+ * also onto a day of a month the move has just turned to.
+ */
 function MonthCell({ day, modifiers, children: _children, ...buttonProps }: DayButtonProps) {
   const cellBuilder = useContext(CellBuilderContext);
+  const ref = useRef<HTMLButtonElement>(null);
+  useEffect(() => {
+    if (modifiers.focused) ref.current?.focus();
+  }, [modifiers.focused]);
   return (
-    <button {...buttonProps} type="button" aria-pressed={modifiers.chosen ? true : undefined}>
+    <button ref={ref} {...buttonProps} type="button" aria-pressed={modifiers.chosen ? true : undefined}>
       <span className={`month-calendar__cell ${cellBuilder(new Date(day.date.getTime()), modifiers)}`}>
         {day.date.getDate()}
       </span>
@@ -63,6 +78,7 @@ export function MonthCalendar({
   disabled,
   onDayTap,
   cellBuilder,
+  dayNote,
   className,
 }: MonthCalendarProps) {
   const localeCode = useObservable(routeNavigator.locale);
@@ -117,6 +133,20 @@ export function MonthCalendar({
           showOutsideDays={false}
           formatters={{
             formatWeekdayName: (weekday, options, dateLib) => (dateLib ? dateLib.format(weekday, 'EE') : ''),
+          }}
+          labels={{
+            // The spoken name starts with the number the cell shows, then the full date.
+            labelDayButton: (date, modifiers, options, dateLib) => {
+              const parts = [
+                `${date.getDate()}`,
+                dateLib ? dateLib.format(date, 'EEEE d MMMM y') : '',
+                modifiers.today ? tr(kitTexts.today) : '',
+                dayNote?.(date) ?? '',
+              ];
+              return parts.filter(Boolean).join(tr(kitTexts.listSeparator));
+            },
+            labelPrevious: () => tr(myBookingTexts.previousMonth),
+            labelNext: () => tr(myBookingTexts.nextMonth),
           }}
           onDayClick={(day, modifiers) => {
             if (!modifiers.disabled) onDayTap(new Date(day.getTime()));

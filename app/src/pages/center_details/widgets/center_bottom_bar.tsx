@@ -3,7 +3,7 @@ import { InitController } from '../../../controllers/init_controller';
 import { tr } from '../../../extensions/localizations';
 import { centerDetailsTexts } from '../../../l10n/texts/center_details_texts';
 import { commonTexts } from '../../../l10n/texts/common_texts';
-import { AppColors, withOpacity } from '../../../res/color';
+import { AppColors } from '../../../res/color';
 import { textStyleForBottomBarSelect } from '../../../res/styles';
 import { sh, sw } from '../../../widgets/app/screen_units';
 import { useController, useObservable } from '../../../widgets/app/use_observable';
@@ -47,7 +47,7 @@ export function CenterBottomBar() {
               routeNavigator.showSnackbar({
                 title: tr(centerDetailsTexts.comingSoon),
                 message: '',
-                background: withOpacity(AppColors.green, 0.5),
+                background: AppColors.successGreen,
               }),
             )}
           />

@@ -27,7 +27,7 @@ export function CenterDetailsHeader({
         title={title}
         leading={
           <span className="mirror-in-rtl">
-            <MaskIcon src={backArrowIconUrl} size={28} color={AppColors.green} />
+            <MaskIcon src={backArrowIconUrl} size={28} color={AppColors.white} />
           </span>
         }
         leadingLabel={tr(commonTexts.back)}

@@ -1,5 +1,5 @@
 import useEmblaCarousel from 'embla-carousel-react';
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { routeNavigator } from '../../../core/app_runtime';
 import { imageUrl } from '../../../data/dio/image_urls';
 import { tr } from '../../../extensions/localizations';
@@ -26,11 +26,12 @@ export function CustomImageSlider() {
   const covers = controller.centerDetails.covers ?? [];
   const pages = covers.length;
   const [viewport, embla] = useEmblaCarousel({ loop: pages > 1, direction, duration: slideDuration });
+  const [paused, setPaused] = useState(false);
+  const moves = pages > 1 && !matchMedia('(prefers-reduced-motion: reduce)').matches;
 
-  // Advances every 5 s; a finger on the slider holds it, and a swipe starts the wait again.
+  // Advances every 5 s unless paused; a finger on the slider holds it, and a swipe starts the wait again.
   useEffect(() => {
-    if (!embla || pages < 2) return;
-    if (matchMedia('(prefers-reduced-motion: reduce)').matches) return;
+    if (!embla || !moves || paused) return;
     let timer: ReturnType<typeof setTimeout> | undefined;
     let held = false;
     const wait = (): void => {
@@ -63,7 +64,7 @@ export function CustomImageSlider() {
       root.removeEventListener('focusin', hold);
       root.removeEventListener('focusout', release);
     };
-  }, [embla, pages]);
+  }, [embla, moves, paused]);
 
   const name = controller.centerDetails.center?.name ?? '';
   return (
@@ -103,6 +104,17 @@ export function CustomImageSlider() {
           )}
         </div>
       </div>
+      {moves && (
+        <button
+          type="button"
+          className="custom-image-slider__pause"
+          aria-pressed={paused}
+          onClick={() => setPaused((before) => !before)}
+        >
+          <span aria-hidden="true">{paused ? '▶' : '❚❚'}</span>
+          <span className="visually-hidden">{tr(centerDetailsTexts.pauseCovers)}</span>
+        </button>
+      )}
     </section>
   );
 }

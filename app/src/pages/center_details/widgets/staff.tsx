@@ -17,7 +17,8 @@ export function Staff() {
       <h2 id="staff-title" className="staff__title" style={textStyleForSmallTitle}>
         {tr(centerDetailsTexts.staff)}
       </h2>
-      <ul className="staff__list">
+      {/* The row scrolls sideways: it takes the focus so the arrow keys can scroll it. */}
+      <ul className="staff__list" tabIndex={0} aria-labelledby="staff-title">
         {employees.map((employee, index) => (
           <li
             key={employee.id ?? `employee-${index}`}

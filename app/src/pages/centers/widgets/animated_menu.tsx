@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { AppColors } from '../../../res/color';
 import { textStyleForNormalText } from '../../../res/styles';
 import { sh, sw } from '../../../widgets/app/screen_units';
@@ -44,8 +44,20 @@ export function AnimatedMenu<T>({
   ariaLabel,
 }: AnimatedMenuProps<T>) {
   const rowsPresent = useRowsPresent(open, durationMs);
+  const box = useRef<HTMLDivElement>(null);
+  const wasOpen = useRef(open);
+  // A choice closes the menu under the focus: it goes back to the field that opened it.
+  useEffect(() => {
+    const closed = wasOpen.current && !open;
+    wasOpen.current = open;
+    if (!closed) return;
+    const active = document.activeElement;
+    if (active !== document.body && !box.current?.contains(active)) return;
+    box.current?.previousElementSibling?.querySelector<HTMLElement>('[aria-expanded]')?.focus();
+  }, [open]);
   return (
     <div
+      ref={box}
       id={id}
       className={`discovery-menu${open ? ' discovery-menu--open' : ''}`}
       style={{

@@ -69,7 +69,7 @@ export function CenterCard({ center, reviewsLabel, heroTag, onPressed }: CenterC
           <RatingBar rating={centerRating(center)} itemSize={18} />
           <span
             className="centers-card__badge"
-            style={{ ...textStyleForWhiteSmallText, background: AppColors.green }}
+            style={{ ...textStyleForWhiteSmallText, background: AppColors.successGreen }}
           >
             {/* One isolated phrase: "12 Reviews" reads left to right, "12 المراجعات" right to left. */}
             <bdi>{`${center.raters ?? '0'} ${reviewsLabel.trim()}`}</bdi>

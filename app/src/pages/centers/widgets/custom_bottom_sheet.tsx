@@ -2,7 +2,7 @@ import { useId } from 'react';
 import { type Categories } from '../../../data/models/response/init_response';
 import { tr } from '../../../extensions/localizations';
 import { discoveryTexts } from '../../../l10n/texts/discovery_texts';
-import { textStyleForSmallButton } from '../../../res/styles';
+import { textStyleForSmallButtonOnGrey } from '../../../res/styles';
 import { sh } from '../../../widgets/app/screen_units';
 import { useObservable } from '../../../widgets/app/use_observable';
 import { CustomGradientButton } from '../../../widgets/custom_gradient_button';
@@ -53,7 +53,7 @@ export function CustomBottomSheet({ controller }: { readonly controller: Centers
         heightFactor={0.06}
         verticalMargin={5}
         value={categoryName === '' ? tr(discoveryTexts.categories) : categoryName}
-        textStyle={textStyleForSmallButton}
+        textStyle={textStyleForSmallButtonOnGrey}
         onTap={() => controller.openMenu(centersMenu.category)}
         ariaLabel={choiceName(tr(discoveryTexts.categories), categoryName)}
         expanded={categoryOpen}

@@ -3,6 +3,7 @@ import { controllerRegistry } from '../../../core/app_runtime';
 import { ObservableList } from '../../../core/observable_list';
 import { type Emirate } from '../../../data/models/response/emirate_response';
 import { type Cities } from '../../../data/models/response/init_response';
+import { textStyleForSmallButtonOnGrey } from '../../../res/styles';
 import { useObservable } from '../../../widgets/app/use_observable';
 import { CustomTextFieldPress } from '../../../widgets/custom_text_field_press';
 import { MainPageController } from '../../main_page/controller';
@@ -68,6 +69,7 @@ export function EmirateAreaMenus({
         heightFactor={0.06}
         verticalMargin={5}
         value={emirate === '' ? emirateLabel : emirate}
+        textStyle={textStyleForSmallButtonOnGrey}
         onTap={() => controller.openMenu(menuCodes.emirate)}
         ariaLabel={choiceName(emirateLabel, emirate)}
         expanded={emirateOpen}
@@ -87,6 +89,7 @@ export function EmirateAreaMenus({
         heightFactor={0.06}
         verticalMargin={5}
         value={cityName === '' ? areaLabel : cityName}
+        textStyle={textStyleForSmallButtonOnGrey}
         onTap={() => controller.openMenu(menuCodes.city)}
         ariaLabel={choiceName(areaLabel, cityName)}
         expanded={cityOpen}

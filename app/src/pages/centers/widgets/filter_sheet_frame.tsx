@@ -1,6 +1,7 @@
 import { type KeyboardEvent, type ReactNode, useEffect, useRef } from 'react';
 import { sh } from '../../../widgets/app/screen_units';
 import { restoreFocus, trapTab } from '../../../widgets/focus_trap';
+import { inertOutside } from '../../../widgets/inert_outside';
 import './filter_sheet_frame.css';
 
 export interface FilterSheetFrameProps {
@@ -18,13 +19,16 @@ export interface FilterSheetFrameProps {
  */
 export function FilterSheetFrame({ open, onDismiss, ariaLabel, children }: FilterSheetFrameProps) {
   const sheet = useRef<HTMLElement>(null);
+  const dim = useRef<HTMLDivElement>(null);
 
   useEffect(() => {
     if (!open) return;
     const element = sheet.current;
     const previous = document.activeElement;
+    const release = inertOutside([element, dim.current].filter((layer) => layer !== null));
     element?.focus({ preventScroll: true });
     return () => {
+      release();
       const active = document.activeElement;
       if (!active || active === document.body || element?.contains(active)) restoreFocus(previous);
     };
@@ -33,7 +37,14 @@ export function FilterSheetFrame({ open, onDismiss, ariaLabel, children }: Filte
   const keyDown = (event: KeyboardEvent): void => {
     if (event.key === 'Escape') {
       event.stopPropagation();
-      onDismiss();
+      // An open menu closes first (its field toggles it), the sheet on the next Escape.
+      const menuField = sheet.current?.querySelector<HTMLElement>('[aria-expanded="true"]');
+      if (menuField) {
+        menuField.click();
+        menuField.focus();
+      } else {
+        onDismiss();
+      }
       return;
     }
     trapTab(event, sheet.current);
@@ -42,6 +53,7 @@ export function FilterSheetFrame({ open, onDismiss, ariaLabel, children }: Filte
   return (
     <>
       <div
+        ref={dim}
         className={`discovery-sheet__dim${open ? ' discovery-sheet__dim--shown' : ''}`}
         onClick={onDismiss}
         aria-hidden="true"

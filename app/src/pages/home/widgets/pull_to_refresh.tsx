@@ -13,6 +13,8 @@ export interface PullToRefreshProps {
   readonly onRefresh: () => Promise<void>;
   /** While true the pull gesture does nothing. */
   readonly disabled: boolean;
+  /** The whole scroll view out of reach (a layer above covers it). */
+  readonly inert?: boolean;
   readonly children: ReactNode;
   readonly className?: string;
 }
@@ -21,7 +23,7 @@ export interface PullToRefreshProps {
  * A vertical scroll view that reloads when pulled down from its top: the spinner follows the
  * finger and keeps turning until the reload has completed.
  */
-export function PullToRefresh({ onRefresh, disabled, children, className }: PullToRefreshProps) {
+export function PullToRefresh({ onRefresh, disabled, inert, children, className }: PullToRefreshProps) {
   const scroller = useRef<HTMLDivElement>(null);
   const [pull, setPull] = useState(0);
   const [refreshing, setRefreshing] = useState(false);
@@ -74,7 +76,7 @@ export function PullToRefresh({ onRefresh, disabled, children, className }: Pull
   const shown = refreshing || pull > 0;
   const offset = refreshing ? triggerDistance * 0.6 : pull;
   return (
-    <div ref={scroller} className={`pull-to-refresh${className ? ` ${className}` : ''}`}>
+    <div ref={scroller} className={`pull-to-refresh${className ? ` ${className}` : ''}`} inert={inert}>
       <div
         className={`pull-to-refresh__indicator${shown ? ' pull-to-refresh__indicator--shown' : ''}`}
         style={{ transform: `translateY(${offset}px)` }}

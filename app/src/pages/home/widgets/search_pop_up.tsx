@@ -108,11 +108,16 @@ export function SearchPopUp({
   const layer = useRef<HTMLDivElement>(null);
   const anyOpen = cityOpen || categoryOpen || emirateOpen;
 
+  // The layer stays drawn while it fades out: the focus goes back to the opener as soon as it
+  // starts to, not when it is gone. (The home content beneath is inert while it shows; the tabs
+  // stay usable, since a tab change closes it.)
+  const open = useObservable(initController.showSearchPopUp);
   useEffect(() => {
+    if (!open) return;
     const previous = document.activeElement;
     layer.current?.focus({ preventScroll: true });
     return () => restoreFocus(previous);
-  }, []);
+  }, [open]);
 
   const close = (): void => {
     home.resetAllValues();

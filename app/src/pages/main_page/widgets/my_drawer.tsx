@@ -13,6 +13,7 @@ import { useObservable } from '../../../widgets/app/use_observable';
 import { CustomGradientIconButton } from '../../../widgets/custom_gradient_icon_button';
 import { SvgPicture } from '../../../widgets/custom_svg_image';
 import { restoreFocus, trapTab } from '../../../widgets/focus_trap';
+import { inertOutside } from '../../../widgets/inert_outside';
 import { closeIconUrl } from '../../../widgets/kit_icons';
 import './my_drawer.css';
 
@@ -23,10 +24,12 @@ export function MyDrawer({ controller }: { readonly controller: MainPageControll
   const open = useObservable(controller.scaffoldKey.isDrawerOpen);
   const locale = useObservable(routeNavigator.locale);
   const panel = useRef<HTMLDivElement>(null);
+  const root = useRef<HTMLDivElement>(null);
 
   useEffect(() => {
     if (!open) return;
     const previous = document.activeElement;
+    const release = root.current ? inertOutside([root.current]) : () => undefined;
     panel.current?.focus({ preventScroll: true });
     // The device back button closes an open drawer before anything else on the shell.
     const removeBackHandler = routeNavigator.addBackHandler(() => {
@@ -35,6 +38,7 @@ export function MyDrawer({ controller }: { readonly controller: MainPageControll
     });
     return () => {
       removeBackHandler();
+      release();
       restoreFocus(previous);
     };
   }, [open, controller]);
@@ -56,7 +60,12 @@ export function MyDrawer({ controller }: { readonly controller: MainPageControll
   };
 
   return (
-    <div className={`my-drawer${open ? ' my-drawer--open' : ''}`} inert={!open} aria-hidden={!open}>
+    <div
+      ref={root}
+      className={`my-drawer${open ? ' my-drawer--open' : ''}`}
+      inert={!open}
+      aria-hidden={!open}
+    >
       <div className="my-drawer__scrim" onClick={() => controller.scaffoldKey.closeDrawer()} />
       <div
         ref={panel}

@@ -58,6 +58,7 @@ export function CustomTable() {
           setChosenDay(day);
         }}
         cellBuilder={cellBuilder}
+        dayNote={(date) => (bookedDays.has(uaeDayKey(date)) ? tr(myBookingTexts.bookedDay) : undefined)}
       />
       <ul
         className="custom-table__day-list"

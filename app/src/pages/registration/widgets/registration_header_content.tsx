@@ -1,5 +1,6 @@
 import { routeNavigator } from '../../../core/app_runtime';
 import { tr } from '../../../extensions/localizations';
+import { kitTexts } from '../../../l10n/texts/kit_texts';
 import { accountsTexts } from '../../../l10n/texts/accounts_texts';
 import { commonTexts } from '../../../l10n/texts/common_texts';
 import { AppColors } from '../../../res/color';
@@ -42,7 +43,12 @@ export function RegistrationHeaderContent({ controller }: { readonly controller:
         type="button"
         className="registration-header-content__picture"
         style={{ inlineSize: sw(0.35), blockSize: sw(0.35) }}
-        aria-label={tr(accountsTexts.choosePicture)}
+        // The spoken name starts with the words the button shows.
+        aria-label={
+          hasPicture
+            ? tr(accountsTexts.choosePicture)
+            : `${tr(accountsTexts.addPicture).replace('\n', ' ')}${tr(kitTexts.listSeparator)}${tr(accountsTexts.choosePicture)}`
+        }
         onClick={() => void controller.getImage()}
       >
         <span

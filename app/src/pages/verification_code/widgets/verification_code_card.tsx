@@ -1,7 +1,7 @@
 import { tr } from '../../../extensions/localizations';
 import { accountsTexts } from '../../../l10n/texts/accounts_texts';
 import { AppColors } from '../../../res/color';
-import { textStyleForBlueNormalText, textStyleForSmallText } from '../../../res/styles';
+import { textStyleForBlueNormalText, textStyleForSmallTextOnLightGrey } from '../../../res/styles';
 import { sh, sw } from '../../../widgets/app/screen_units';
 import { useObservable } from '../../../widgets/app/use_observable';
 import { CustomGradientButton } from '../../../widgets/custom_gradient_button';
@@ -38,7 +38,10 @@ export function VerificationCodeCard({ controller, email }: VerificationCodeCard
         enterKeyHint="done"
         onSubmitted={submit}
       />
-      <p className="verification-code-card__text verification-code-card__hint" style={textStyleForSmallText}>
+      <p
+        className="verification-code-card__text verification-code-card__hint"
+        style={textStyleForSmallTextOnLightGrey}
+      >
         {tr(t.checkInbox)}
       </p>
       <CustomGradientButton
@@ -53,8 +56,7 @@ export function VerificationCodeCard({ controller, email }: VerificationCodeCard
         widthFactor={0.6}
         heightFactor={0.05}
         cornerRadius={20}
-        // The seconds read the same in both languages.
-        label={canResend ? tr(t.resendCode) : `${secondsLeft}${tr(t.secondsUnit)}`}
+        label={canResend ? tr(t.resendCode) : tr(t.secondsLeft).replace('{seconds}', String(secondsLeft))}
         loading={isResending}
         onPressed={() => void controller.resendPressed(email)}
       />
