@@ -43,6 +43,7 @@ const words = {
     languages: 'Languages',
     forgetPassword: 'Forget password ?',
     signUp: 'Sign up',
+    notifications: 'Notifications',
   },
   ar: {
     menu: 'القائمة',
@@ -77,6 +78,7 @@ const words = {
     languages: 'اللغات',
     forgetPassword: 'هل نسيت كلمة المرور ؟',
     signUp: 'تسجيل دخول جديد',
+    notifications: 'الإشعارات',
   },
 } as const;
 
@@ -275,6 +277,24 @@ const walks = [
               .getByRole('button', { name: new RegExp(`^${w.deleteBooking}`) }),
           );
           await page.getByRole('dialog').waitFor();
+        },
+      },
+    ],
+  },
+  {
+    name: 'signed-in notifications',
+    signedIn: true,
+    stops: [
+      {
+        name: 'notifications',
+        go: async (page, w) => {
+          await click(
+            topScreen(page)
+              .getByRole('button', { name: new RegExp(`^${w.notifications}`) })
+              .first(),
+          );
+          await page.locator('[data-screen="notifications"]').waitFor();
+          await settle(page);
         },
       },
     ],
