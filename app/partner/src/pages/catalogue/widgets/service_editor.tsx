@@ -4,6 +4,7 @@ import { catalogueController, t } from '../../../console_runtime';
 import { type Catalogue, type CatalogueService } from '../../../controllers/catalogue_controller';
 import { CatalogueRows } from './catalogue_rows';
 import { PictureInput } from './picture_input';
+import { LabelledField } from '../../../widgets/labelled_field';
 
 function ServiceForm(props: {
   service: CatalogueService | null;
@@ -26,20 +27,26 @@ function ServiceForm(props: {
         void catalogueController.saveService(service?.id ?? null, form).then((saved) => saved && onDone());
       }}
     >
-      <label htmlFor={`${prefix}-name`}>{t(consoleTexts.name)}</label>
-      <input id={`${prefix}-name`} name="name" required maxLength={150} defaultValue={service?.name ?? ''} />
-      <label htmlFor={`${prefix}-price`}>{t(consoleTexts.price)}</label>
-      <input
+      <LabelledField
+        id={`${prefix}-name`}
+        label={t(consoleTexts.name)}
+        name="name"
+        required
+        maxLength={150}
+        defaultValue={service?.name ?? ''}
+      />
+      <LabelledField
         id={`${prefix}-price`}
+        label={t(consoleTexts.price)}
         name="price"
         type="number"
         min={0}
         required
         defaultValue={service?.price ?? ''}
       />
-      <label htmlFor={`${prefix}-minutes`}>{t(consoleTexts.minutes)}</label>
-      <input
+      <LabelledField
         id={`${prefix}-minutes`}
+        label={t(consoleTexts.minutes)}
         name="minutes"
         type="number"
         min={15}
@@ -48,9 +55,10 @@ function ServiceForm(props: {
         required
         defaultValue={service?.minutes ?? 60}
       />
-      <label htmlFor={`${prefix}-description`}>{t(consoleTexts.description)}</label>
-      <textarea
+      <LabelledField
+        control="textarea"
         id={`${prefix}-description`}
+        label={t(consoleTexts.description)}
         name="description"
         rows={2}
         maxLength={2000}

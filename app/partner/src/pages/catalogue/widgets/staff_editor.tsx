@@ -3,6 +3,7 @@ import { catalogueController, t } from '../../../console_runtime';
 import { type CatalogueStaff } from '../../../controllers/catalogue_controller';
 import { CatalogueRows } from './catalogue_rows';
 import { PictureInput } from './picture_input';
+import { LabelledField } from '../../../widgets/labelled_field';
 
 function StaffForm({ member, onDone }: { member: CatalogueStaff | null; onDone: () => void }) {
   const prefix = `staff-${member?.id ?? 'new'}`;
@@ -16,18 +17,25 @@ function StaffForm({ member, onDone }: { member: CatalogueStaff | null; onDone: 
         void catalogueController.saveStaff(member?.id ?? null, form).then((saved) => saved && onDone());
       }}
     >
-      <label htmlFor={`${prefix}-name`}>{t(consoleTexts.name)}</label>
-      <input id={`${prefix}-name`} name="name" required maxLength={100} defaultValue={member?.name ?? ''} />
-      <label htmlFor={`${prefix}-nationality`}>{t(consoleTexts.nationality)}</label>
-      <input
+      <LabelledField
+        id={`${prefix}-name`}
+        label={t(consoleTexts.name)}
+        name="name"
+        required
+        maxLength={100}
+        defaultValue={member?.name ?? ''}
+      />
+      <LabelledField
         id={`${prefix}-nationality`}
+        label={t(consoleTexts.nationality)}
         name="nationality"
         maxLength={100}
         defaultValue={member?.nationality ?? ''}
       />
-      <label htmlFor={`${prefix}-description`}>{t(consoleTexts.description)}</label>
-      <textarea
+      <LabelledField
+        control="textarea"
         id={`${prefix}-description`}
+        label={t(consoleTexts.description)}
         name="description"
         rows={2}
         maxLength={1000}
