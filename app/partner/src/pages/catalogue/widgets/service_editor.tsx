@@ -2,6 +2,7 @@ import { useId } from 'react';
 import { consoleTexts } from '../../../console_texts';
 import { catalogueController, t } from '../../../console_runtime';
 import { type Catalogue, type CatalogueService } from '../../../controllers/catalogue_controller';
+import { CatalogueItemForm } from './catalogue_item_form';
 import { CatalogueRows } from './catalogue_rows';
 import { PictureInput } from './picture_input';
 import { LabelledField } from '../../../widgets/labelled_field';
@@ -15,16 +16,14 @@ function ServiceForm(props: {
   const { service, offer, catalogue, onDone } = props;
   const prefix = useId();
   return (
-    <form
-      className="console-form console-form--grid"
-      onSubmit={(event) => {
-        event.preventDefault();
-        const form = new FormData(event.currentTarget);
-        form.set('active', form.get('active') === 'on' ? '1' : '0');
+    <CatalogueItemForm
+      active={service?.active ?? true}
+      onDone={onDone}
+      save={(form) => {
         form.set('offer', offer ? '1' : '0');
         form.set('staff', form.getAll('staff_member').join(','));
         form.delete('staff_member');
-        void catalogueController.saveService(service?.id ?? null, form).then((saved) => saved && onDone());
+        return catalogueController.saveService(service?.id ?? null, form);
       }}
     >
       <LabelledField
@@ -79,14 +78,7 @@ function ServiceForm(props: {
           </label>
         ))}
       </fieldset>
-      <label className="console-check">
-        <input name="active" type="checkbox" defaultChecked={service?.active ?? true} />
-        <span>{t(consoleTexts.active)}</span>
-      </label>
-      <button type="submit" className="console-button">
-        {t(consoleTexts.save)}
-      </button>
-    </form>
+    </CatalogueItemForm>
   );
 }
 
