@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { consoleTexts } from '../../console_texts';
 import { consoleController, t } from '../../console_runtime';
+import { CaptionedInput } from '../../widgets/captioned_input';
 import { NoticeBar } from '../../widgets/notice_bar';
 import { LanguageSwitch } from '../../widgets/language_switch';
 
@@ -26,26 +27,22 @@ export function SetPasswordPage() {
           });
         }}
       >
-        <label>
-          <span>{t(consoleTexts.newPassword)}</span>
-          <input
-            type="password"
-            autoComplete="new-password"
-            required
-            value={password}
-            onChange={(e) => setPassword(e.target.value)}
-          />
-        </label>
-        <label>
-          <span>{t(consoleTexts.repeatPassword)}</span>
-          <input
-            type="password"
-            autoComplete="new-password"
-            required
-            value={again}
-            onChange={(e) => setAgain(e.target.value)}
-          />
-        </label>
+        <CaptionedInput
+          label={t(consoleTexts.newPassword)}
+          type="password"
+          autoComplete="new-password"
+          required
+          value={password}
+          onChange={(e) => setPassword(e.target.value)}
+        />
+        <CaptionedInput
+          label={t(consoleTexts.repeatPassword)}
+          type="password"
+          autoComplete="new-password"
+          required
+          value={again}
+          onChange={(e) => setAgain(e.target.value)}
+        />
         <button type="submit" className="console-button">
           {t(consoleTexts.save)}
         </button>

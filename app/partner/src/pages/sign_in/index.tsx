@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { consoleTexts } from '../../console_texts';
 import { consoleController, t } from '../../console_runtime';
+import { CaptionedInput } from '../../widgets/captioned_input';
 import { LanguageSwitch } from '../../widgets/language_switch';
 import { NoticeBar } from '../../widgets/notice_bar';
 
@@ -18,26 +19,22 @@ export function SignInPage() {
           void consoleController.signIn(email, password);
         }}
       >
-        <label>
-          <span>{t(consoleTexts.email)}</span>
-          <input
-            type="email"
-            autoComplete="username"
-            required
-            value={email}
-            onChange={(e) => setEmail(e.target.value)}
-          />
-        </label>
-        <label>
-          <span>{t(consoleTexts.password)}</span>
-          <input
-            type="password"
-            autoComplete="current-password"
-            required
-            value={password}
-            onChange={(e) => setPassword(e.target.value)}
-          />
-        </label>
+        <CaptionedInput
+          label={t(consoleTexts.email)}
+          type="email"
+          autoComplete="username"
+          required
+          value={email}
+          onChange={(e) => setEmail(e.target.value)}
+        />
+        <CaptionedInput
+          label={t(consoleTexts.password)}
+          type="password"
+          autoComplete="current-password"
+          required
+          value={password}
+          onChange={(e) => setPassword(e.target.value)}
+        />
         <button type="submit" className="console-button">
           {t(consoleTexts.signIn)}
         </button>

@@ -3,6 +3,7 @@ import { useObservable } from '../../../../../src/widgets/app/use_observable';
 import { consoleTexts } from '../../../console_texts';
 import { catalogueController, t } from '../../../console_runtime';
 import { type CatalogueStaff } from '../../../controllers/catalogue_controller';
+import { LabelledField } from '../../../widgets/labelled_field';
 
 /** Who may use the console for this center. */
 export function MembersEditor({ staff }: { staff: CatalogueStaff[] }) {
@@ -42,47 +43,47 @@ export function MembersEditor({ staff }: { staff: CatalogueStaff[] }) {
           });
         }}
       >
-        <label htmlFor="member-email">{t(consoleTexts.email)}</label>
-        <input
+        <LabelledField
           id="member-email"
+          label={t(consoleTexts.email)}
           type="email"
           dir="ltr"
           required
           value={email}
           onChange={(e) => setEmail(e.target.value)}
         />
-        <label htmlFor="member-name">{t(consoleTexts.name)}</label>
-        <input
+        <LabelledField
           id="member-name"
+          label={t(consoleTexts.name)}
           required
           maxLength={100}
           value={name}
           onChange={(e) => setName(e.target.value)}
         />
-        <label htmlFor="member-role">{t(consoleTexts.role)}</label>
-        <select
+        <LabelledField
+          control="select"
           id="member-role"
+          label={t(consoleTexts.role)}
           value={role}
           onChange={(e) => setRole(e.target.value === 'manager' ? 'manager' : 'staff')}
         >
           <option value="staff">{t(consoleTexts.roleStaff)}</option>
           <option value="manager">{t(consoleTexts.roleManager)}</option>
-        </select>
+        </LabelledField>
         {role === 'staff' ? (
-          <>
-            <label htmlFor="member-staff">{t(consoleTexts.staffMember)}</label>
-            <select
-              id="member-staff"
-              value={chosen ?? ''}
-              onChange={(e) => setEmployee(Number(e.target.value))}
-            >
-              {staff.map((row) => (
-                <option key={row.id} value={row.id}>
-                  {row.name}
-                </option>
-              ))}
-            </select>
-          </>
+          <LabelledField
+            control="select"
+            id="member-staff"
+            label={t(consoleTexts.staffMember)}
+            value={chosen ?? ''}
+            onChange={(e) => setEmployee(Number(e.target.value))}
+          >
+            {staff.map((row) => (
+              <option key={row.id} value={row.id}>
+                {row.name}
+              </option>
+            ))}
+          </LabelledField>
         ) : null}
         <button type="submit" className="console-button">
           {t(consoleTexts.save)}

@@ -4,6 +4,7 @@ import { catalogueController, t } from '../../../console_runtime';
 import { type Catalogue } from '../../../controllers/catalogue_controller';
 import { clockToMinutes, minutesToClock } from '../../../data/uae_clock';
 import { PictureInput } from './picture_input';
+import { LabelledField } from '../../../widgets/labelled_field';
 
 export function ProfileForm({ catalogue }: { catalogue: Catalogue }) {
   const { center } = catalogue;
@@ -40,61 +41,90 @@ export function ProfileForm({ catalogue }: { catalogue: Catalogue }) {
           });
         }}
       >
-        <label htmlFor="center-name">{t(consoleTexts.name)}</label>
-        <input id="center-name" required maxLength={150} value={values.name} onChange={set('name')} />
-        <label htmlFor="center-overview">{t(consoleTexts.overview)}</label>
-        <textarea
+        <LabelledField
+          id="center-name"
+          label={t(consoleTexts.name)}
+          required
+          maxLength={150}
+          value={values.name}
+          onChange={set('name')}
+        />
+        <LabelledField
+          control="textarea"
           id="center-overview"
+          label={t(consoleTexts.overview)}
           rows={4}
           maxLength={4000}
           value={values.overview}
           onChange={set('overview')}
         />
-        <label htmlFor="center-address">{t(consoleTexts.address)}</label>
-        <input
+        <LabelledField
           id="center-address"
+          label={t(consoleTexts.address)}
           maxLength={500}
           value={values.address_desc}
           onChange={set('address_desc')}
         />
-        <label htmlFor="center-phone">{t(consoleTexts.phoneHint)}</label>
-        <input id="center-phone" type="tel" dir="ltr" value={values.phone} onChange={set('phone')} />
-        <label htmlFor="center-map">{t(consoleTexts.mapLink)}</label>
-        <input id="center-map" type="url" dir="ltr" value={values.map_link} onChange={set('map_link')} />
-        <label htmlFor="center-opens">{t(consoleTexts.opensAt)}</label>
-        <input
+        <LabelledField
+          id="center-phone"
+          label={t(consoleTexts.phoneHint)}
+          type="tel"
+          dir="ltr"
+          value={values.phone}
+          onChange={set('phone')}
+        />
+        <LabelledField
+          id="center-map"
+          label={t(consoleTexts.mapLink)}
+          type="url"
+          dir="ltr"
+          value={values.map_link}
+          onChange={set('map_link')}
+        />
+        <LabelledField
           id="center-opens"
+          label={t(consoleTexts.opensAt)}
           type="time"
           step={900}
           required
           value={values.opens}
           onChange={set('opens')}
         />
-        <label htmlFor="center-closes">{t(consoleTexts.closesAt)}</label>
-        <input
+        <LabelledField
           id="center-closes"
+          label={t(consoleTexts.closesAt)}
           type="time"
           step={900}
           required
           value={values.closes}
           onChange={set('closes')}
         />
-        <label htmlFor="center-category">{t(consoleTexts.category)}</label>
-        <select id="center-category" value={values.category_id} onChange={set('category_id')}>
+        <LabelledField
+          control="select"
+          id="center-category"
+          label={t(consoleTexts.category)}
+          value={values.category_id}
+          onChange={set('category_id')}
+        >
           {catalogue.categories.map((row) => (
             <option key={row.id} value={row.id}>
               {row.name}
             </option>
           ))}
-        </select>
-        <label htmlFor="center-area">{t(consoleTexts.area)}</label>
-        <select id="center-area" value={values.city_id} onChange={set('city_id')}>
+        </LabelledField>
+        <LabelledField
+          control="select"
+          id="center-area"
+          label={t(consoleTexts.area)}
+          value={values.city_id}
+          onChange={set('city_id')}
+        >
           {catalogue.areas.map((row) => (
             <option key={row.id} value={row.id}>
               {row.emirate} – {row.name}
             </option>
           ))}
-        </select>
+        </LabelledField>
         <button type="submit" className="console-button">
           {t(consoleTexts.save)}
         </button>

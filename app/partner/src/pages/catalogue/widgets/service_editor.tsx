@@ -2,8 +2,10 @@ import { useId } from 'react';
 import { consoleTexts } from '../../../console_texts';
 import { catalogueController, t } from '../../../console_runtime';
 import { type Catalogue, type CatalogueService } from '../../../controllers/catalogue_controller';
+import { CatalogueItemForm } from './catalogue_item_form';
 import { CatalogueRows } from './catalogue_rows';
 import { PictureInput } from './picture_input';
+import { LabelledField } from '../../../widgets/labelled_field';
 
 function ServiceForm(props: {
   service: CatalogueService | null;
@@ -14,32 +16,36 @@ function ServiceForm(props: {
   const { service, offer, catalogue, onDone } = props;
   const prefix = useId();
   return (
-    <form
-      className="console-form console-form--grid"
-      onSubmit={(event) => {
-        event.preventDefault();
-        const form = new FormData(event.currentTarget);
-        form.set('active', form.get('active') === 'on' ? '1' : '0');
+    <CatalogueItemForm
+      active={service?.active ?? true}
+      onDone={onDone}
+      save={(form) => {
         form.set('offer', offer ? '1' : '0');
         form.set('staff', form.getAll('staff_member').join(','));
         form.delete('staff_member');
-        void catalogueController.saveService(service?.id ?? null, form).then((saved) => saved && onDone());
+        return catalogueController.saveService(service?.id ?? null, form);
       }}
     >
-      <label htmlFor={`${prefix}-name`}>{t(consoleTexts.name)}</label>
-      <input id={`${prefix}-name`} name="name" required maxLength={150} defaultValue={service?.name ?? ''} />
-      <label htmlFor={`${prefix}-price`}>{t(consoleTexts.price)}</label>
-      <input
+      <LabelledField
+        id={`${prefix}-name`}
+        label={t(consoleTexts.name)}
+        name="name"
+        required
+        maxLength={150}
+        defaultValue={service?.name ?? ''}
+      />
+      <LabelledField
         id={`${prefix}-price`}
+        label={t(consoleTexts.price)}
         name="price"
         type="number"
         min={0}
         required
         defaultValue={service?.price ?? ''}
       />
-      <label htmlFor={`${prefix}-minutes`}>{t(consoleTexts.minutes)}</label>
-      <input
+      <LabelledField
         id={`${prefix}-minutes`}
+        label={t(consoleTexts.minutes)}
         name="minutes"
         type="number"
         min={15}
@@ -48,9 +54,10 @@ function ServiceForm(props: {
         required
         defaultValue={service?.minutes ?? 60}
       />
-      <label htmlFor={`${prefix}-description`}>{t(consoleTexts.description)}</label>
-      <textarea
+      <LabelledField
+        control="textarea"
         id={`${prefix}-description`}
+        label={t(consoleTexts.description)}
         name="description"
         rows={2}
         maxLength={2000}
@@ -71,14 +78,7 @@ function ServiceForm(props: {
           </label>
         ))}
       </fieldset>
-      <label className="console-check">
-        <input name="active" type="checkbox" defaultChecked={service?.active ?? true} />
-        <span>{t(consoleTexts.active)}</span>
-      </label>
-      <button type="submit" className="console-button">
-        {t(consoleTexts.save)}
-      </button>
-    </form>
+    </CatalogueItemForm>
   );
 }
 

@@ -1,47 +1,45 @@
 import { consoleTexts } from '../../../console_texts';
 import { catalogueController, t } from '../../../console_runtime';
 import { type CatalogueStaff } from '../../../controllers/catalogue_controller';
+import { CatalogueItemForm } from './catalogue_item_form';
 import { CatalogueRows } from './catalogue_rows';
 import { PictureInput } from './picture_input';
+import { LabelledField } from '../../../widgets/labelled_field';
 
 function StaffForm({ member, onDone }: { member: CatalogueStaff | null; onDone: () => void }) {
   const prefix = `staff-${member?.id ?? 'new'}`;
   return (
-    <form
-      className="console-form console-form--grid"
-      onSubmit={(event) => {
-        event.preventDefault();
-        const form = new FormData(event.currentTarget);
-        form.set('active', form.get('active') === 'on' ? '1' : '0');
-        void catalogueController.saveStaff(member?.id ?? null, form).then((saved) => saved && onDone());
-      }}
+    <CatalogueItemForm
+      active={member?.active ?? true}
+      onDone={onDone}
+      save={(form) => catalogueController.saveStaff(member?.id ?? null, form)}
     >
-      <label htmlFor={`${prefix}-name`}>{t(consoleTexts.name)}</label>
-      <input id={`${prefix}-name`} name="name" required maxLength={100} defaultValue={member?.name ?? ''} />
-      <label htmlFor={`${prefix}-nationality`}>{t(consoleTexts.nationality)}</label>
-      <input
+      <LabelledField
+        id={`${prefix}-name`}
+        label={t(consoleTexts.name)}
+        name="name"
+        required
+        maxLength={100}
+        defaultValue={member?.name ?? ''}
+      />
+      <LabelledField
         id={`${prefix}-nationality`}
+        label={t(consoleTexts.nationality)}
         name="nationality"
         maxLength={100}
         defaultValue={member?.nationality ?? ''}
       />
-      <label htmlFor={`${prefix}-description`}>{t(consoleTexts.description)}</label>
-      <textarea
+      <LabelledField
+        control="textarea"
         id={`${prefix}-description`}
+        label={t(consoleTexts.description)}
         name="description"
         rows={2}
         maxLength={1000}
         defaultValue={member?.description ?? ''}
       />
       <PictureInput id={`${prefix}-picture`} />
-      <label className="console-check">
-        <input name="active" type="checkbox" defaultChecked={member?.active ?? true} />
-        <span>{t(consoleTexts.active)}</span>
-      </label>
-      <button type="submit" className="console-button">
-        {t(consoleTexts.save)}
-      </button>
-    </form>
+    </CatalogueItemForm>
   );
 }
 

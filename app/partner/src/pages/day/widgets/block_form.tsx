@@ -4,6 +4,7 @@ import { consoleTexts } from '../../../console_texts';
 import { dayController, t } from '../../../console_runtime';
 import { uaeInstant } from '../../../data/uae_clock';
 import { PanelHeader } from './panel_header';
+import { LabelledField } from '../../../widgets/labelled_field';
 
 /** Holiday, break or training: a staff member, or the whole center, takes no bookings then. */
 export function BlockForm() {
@@ -29,49 +30,59 @@ export function BlockForm() {
       }}
     >
       <PanelHeader title={t(consoleTexts.blockTime)} />
-      <label htmlFor="block-who">{t(consoleTexts.staffMember)}</label>
-      <select id="block-who" value={who} onChange={(e) => setWho(e.target.value)}>
+      <LabelledField
+        control="select"
+        id="block-who"
+        label={t(consoleTexts.staffMember)}
+        value={who}
+        onChange={(e) => setWho(e.target.value)}
+      >
         <option value="">{t(consoleTexts.wholeCenter)}</option>
         {staff.map((member) => (
           <option key={member.id} value={member.id}>
             {member.name}
           </option>
         ))}
-      </select>
-      <label htmlFor="block-from-day">{t(consoleTexts.from)}</label>
-      <input
+      </LabelledField>
+      <LabelledField
         id="block-from-day"
+        label={t(consoleTexts.from)}
         type="date"
         required
         value={fromDay}
         onChange={(e) => setFromDay(e.target.value)}
       />
-      <label htmlFor="block-from-time">{t(consoleTexts.startTime)}</label>
-      <input
+      <LabelledField
         id="block-from-time"
+        label={t(consoleTexts.startTime)}
         type="time"
         required
         value={fromTime}
         onChange={(e) => setFromTime(e.target.value)}
       />
-      <label htmlFor="block-to-day">{t(consoleTexts.endDay)}</label>
-      <input
+      <LabelledField
         id="block-to-day"
+        label={t(consoleTexts.endDay)}
         type="date"
         required
         value={toDay}
         onChange={(e) => setToDay(e.target.value)}
       />
-      <label htmlFor="block-to-time">{t(consoleTexts.endTime)}</label>
-      <input
+      <LabelledField
         id="block-to-time"
+        label={t(consoleTexts.endTime)}
         type="time"
         required
         value={toTime}
         onChange={(e) => setToTime(e.target.value)}
       />
-      <label htmlFor="block-reason">{t(consoleTexts.blockReason)}</label>
-      <input id="block-reason" maxLength={200} value={reason} onChange={(e) => setReason(e.target.value)} />
+      <LabelledField
+        id="block-reason"
+        label={t(consoleTexts.blockReason)}
+        maxLength={200}
+        value={reason}
+        onChange={(e) => setReason(e.target.value)}
+      />
       <button type="submit" className="console-button">
         {t(consoleTexts.save)}
       </button>

@@ -4,6 +4,7 @@ import { consoleTexts } from '../../../console_texts';
 import { dayController, t } from '../../../console_runtime';
 import { PanelHeader } from './panel_header';
 import { type SlotChoice, SlotPicker } from './slot_picker';
+import { LabelledField } from '../../../widgets/labelled_field';
 
 /** A booking for someone at the desk or on the phone: no app account needed. */
 export function WalkInForm() {
@@ -32,9 +33,10 @@ export function WalkInForm() {
       }}
     >
       <PanelHeader title={t(consoleTexts.newBooking)} />
-      <label htmlFor="walk-in-service">{t(consoleTexts.service)}</label>
-      <select
+      <LabelledField
+        control="select"
         id="walk-in-service"
+        label={t(consoleTexts.service)}
         value={serviceId ?? ''}
         onChange={(e) => setServiceId(Number(e.target.value))}
       >
@@ -43,19 +45,19 @@ export function WalkInForm() {
             {row.name} ({row.minutes} min, {row.price} AED)
           </option>
         ))}
-      </select>
+      </LabelledField>
       <SlotPicker key={serviceId ?? 0} service={service} staff={staff} initialDate={date} onChange={onSlot} />
-      <label htmlFor="walk-in-name">{t(consoleTexts.name)}</label>
-      <input
+      <LabelledField
         id="walk-in-name"
+        label={t(consoleTexts.name)}
         required
         maxLength={100}
         value={name}
         onChange={(e) => setName(e.target.value)}
       />
-      <label htmlFor="walk-in-phone">{t(consoleTexts.phoneHint)}</label>
-      <input
+      <LabelledField
         id="walk-in-phone"
+        label={t(consoleTexts.phoneHint)}
         type="tel"
         dir="ltr"
         required
