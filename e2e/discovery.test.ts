@@ -2,6 +2,7 @@ import path from 'node:path';
 import Database from 'better-sqlite3';
 import { describe, expect, it } from 'vitest';
 import { type AppPage, setUpE2eApp } from './harness';
+import { waitForAnimations } from './harness/animations';
 
 const app = setUpE2eApp();
 
@@ -176,7 +177,14 @@ describe('brands: filter by emirate and area, then back out step by step', () =>
 
     // Tabbing through the cards keeps the focused card drawn and scrolls the window along.
     const list = page.getByRole('list', { name: 'Brands' });
-    await list.getByRole('button').first().focus();
+    // Start from the first card once the list has finished drawing (a slow phone redraws it late).
+    await waitForAnimations(page);
+    await expect
+      .poll(async () => {
+        await list.getByRole('button').first().focus();
+        return page.evaluate(() => document.activeElement?.closest('li')?.getAttribute('aria-posinset'));
+      })
+      .toBe('1');
     for (let step = 0; step < 8; step++) await page.keyboard.press('Tab');
     const focused = await page.evaluate(() =>
       document.activeElement?.closest('li')?.getAttribute('aria-posinset'),

@@ -24,7 +24,7 @@ describe('searching by what people want', () => {
   it.each([
     // In Arabic the word is the one the bilingual spa names carry.
     ['en', 'Search centers', 'Search', 'Search results', 'Spa'],
-    ['ar', 'ابحث عن المراكز', 'بحث', 'نتائج البحث', 'سبا'],
+    ['ar', 'بحث عن المراكز', 'بحث', 'نتائج البحث', 'سبا'],
   ] as const)('in %s, finds the spas and nothing else', async (language, open, fieldName, listName, word) => {
     const spas = listedSpas();
     expect(spas.length).toBeGreaterThan(1);

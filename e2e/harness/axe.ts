@@ -48,7 +48,8 @@ interface MeasuredText {
  */
 export async function accessibilityFaults(page: Page): Promise<AccessibilityFault[]> {
   const loaded = await page.evaluate('typeof window.axe === "object"');
-  if (!loaded) await page.addScriptTag({ content: axeSource });
+  // Evaluated through the browser's tooling, as the page's own CSP (no inline script) would refuse a tag.
+  if (!loaded) await page.evaluate(`${axeSource}\n;void 0`);
   const answer = (await page.evaluate(
     `axe.run(document, { runOnly: { type: 'tag', values: ${JSON.stringify(wcagTags)} }, resultTypes: ['violations', 'incomplete'] })`,
   )) as AxeAnswer;
@@ -146,7 +147,9 @@ async function measureUndecidedContrast(page: Page, selectors: string[]): Promis
         const [r, g, b] = ${JSON.stringify(info.color)}.match(/[\\d.]+/g).map(Number);
         const text = luminance(r, g, b);
         const pixelsOf = async (base64) => {
-          const blob = await (await fetch('data:image/png;base64,' + base64)).blob();
+          // Decoded here rather than fetched: the page's CSP allows no data: connections.
+          const bytes = Uint8Array.from(atob(base64), (char) => char.charCodeAt(0));
+          const blob = new Blob([bytes], { type: 'image/png' });
           const bitmap = await createImageBitmap(blob);
           const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
           const context = canvas.getContext('2d');
