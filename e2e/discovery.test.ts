@@ -185,11 +185,13 @@ describe('brands: filter by emirate and area, then back out step by step', () =>
         return page.evaluate(() => document.activeElement?.closest('li')?.getAttribute('aria-posinset'));
       })
       .toBe('1');
-    for (let step = 0; step < 8; step++) await page.keyboard.press('Tab');
-    const focused = await page.evaluate(() =>
-      document.activeElement?.closest('li')?.getAttribute('aria-posinset'),
-    );
-    expect(focused).toBe('9');
+    const focusedCard = () =>
+      page.evaluate(() => document.activeElement?.closest('li')?.getAttribute('aria-posinset'));
+    // One card per Tab, each drawn and focused before the next press.
+    for (let step = 2; step <= 9; step++) {
+      await page.keyboard.press('Tab');
+      await expect.poll(focusedCard).toBe(String(step));
+    }
     expect(await list.getByRole('listitem').count()).toBeLessThan(12);
     expect(phone.errors).toEqual([]);
   });

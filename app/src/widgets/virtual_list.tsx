@@ -154,13 +154,19 @@ export function VirtualList<T>({
   const rowStride = geometry.rowHeight + gap;
   const rows = rowsFor(geometry, rowCount, gap, overscan);
 
-  const indexes: number[] = [];
   const firstIndex = rows.firstRow * columns;
   const endIndex = Math.min(items.length, rows.endRow * columns);
-  const keepFocused = focusedIndex !== null && focusedIndex < items.length;
-  if (keepFocused && focusedIndex < firstIndex) indexes.push(focusedIndex);
-  for (let index = firstIndex; index < endIndex; index++) indexes.push(index);
-  if (keepFocused && focusedIndex >= endIndex) indexes.push(focusedIndex);
+  const drawn = new Set<number>();
+  for (let index = firstIndex; index < endIndex; index++) drawn.add(index);
+  if (focusedIndex !== null && focusedIndex < items.length) {
+    // The focused card and the rows next to it stay drawn: Tab and Shift+Tab then always find
+    // their neighbour, even before the scroll that follows the focus has moved the window.
+    const focusedRow = Math.floor(focusedIndex / columns);
+    const around = Math.min(items.length, (focusedRow + 2) * columns);
+    for (let index = Math.max(0, (focusedRow - 1) * columns); index < around; index++) drawn.add(index);
+  }
+  // In index order, so the tab order follows the list.
+  const indexes = [...drawn].sort((a, b) => a - b);
 
   const totalHeight = rowCount > 0 ? rowCount * rowStride - gap : 0;
   const cellShare = `calc((100% - ${gap * (columns - 1)}px) / ${columns})`;
