@@ -7,6 +7,7 @@ import { MembersEditor } from './widgets/members_editor';
 import { ProfileForm } from './widgets/profile_form';
 import { ServiceEditor } from './widgets/service_editor';
 import { StaffEditor } from './widgets/staff_editor';
+import './catalogue.css';
 
 /** Everything the app shows of the center; every save shows in the app at once. */
 export function CataloguePage() {

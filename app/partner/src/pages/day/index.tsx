@@ -8,6 +8,7 @@ import { BookingPanel } from './widgets/booking_panel';
 import { DayGrid } from './widgets/day_grid';
 import { WalkInForm } from './widgets/walk_in_form';
 import { WeekList } from './widgets/week_list';
+import './day.css';
 
 /** The main screen: the center's day (or week) by staff member. */
 export function DayPage() {

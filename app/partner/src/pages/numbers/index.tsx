@@ -4,6 +4,7 @@ import { consoleTexts } from '../../console_texts';
 import { numbersController, t } from '../../console_runtime';
 import { type Counts } from '../../controllers/numbers_controller';
 import { BarChart } from './widgets/bar_chart';
+import './numbers.css';
 
 const columns: { key: keyof Counts; label: typeof consoleTexts.bookings }[] = [
   { key: 'bookings', label: consoleTexts.bookings },

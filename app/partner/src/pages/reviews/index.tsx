@@ -4,6 +4,7 @@ import { consoleTexts } from '../../console_texts';
 import { reviewsController, t } from '../../console_runtime';
 import { type ConsoleReview } from '../../controllers/reviews_controller';
 import { uaeDayOf } from '../../data/uae_clock';
+import './reviews.css';
 
 function ReviewItem({ review }: { review: ConsoleReview }) {
   const [reply, setReply] = useState(review.response ?? '');
