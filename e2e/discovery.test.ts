@@ -3,6 +3,7 @@ import Database from 'better-sqlite3';
 import { describe, expect, it } from 'vitest';
 import { type AppPage, setUpE2eApp } from './harness';
 import { waitForAnimations } from './harness/animations';
+import { readDatabase } from './harness/database';
 
 const app = setUpE2eApp();
 
@@ -24,15 +25,12 @@ async function catalogue(): Promise<Catalogue> {
 }
 
 function shownCentersOfCategory(categoryId: string): number {
-  const db = new Database(path.join(app.server.dataDir, 'marvek.sqlite'), { readonly: true });
-  try {
+  return readDatabase(app, (db) => {
     const row = db
       .prepare('select count(*) as n from centers where category_id = ? and status = 1 and archive = 0')
       .get(Number(categoryId)) as { n: number };
     return row.n;
-  } finally {
-    db.close();
-  }
+  });
 }
 
 /** The area with the most centers in an emirate. */

@@ -1,23 +1,21 @@
-import path from 'node:path';
-import Database from 'better-sqlite3';
 import { describe, expect, it } from 'vitest';
 import { setUpE2eApp } from './harness';
+import { readDatabase } from './harness/database';
 
 const app = setUpE2eApp();
 
 /** The listed spas, from the database: the catalogue answer names no center's category. */
 function listedSpas(): { name: string }[] {
-  const db = new Database(path.join(app.server.dataDir, 'marvek.sqlite'), { readonly: true });
-  try {
-    return db
-      .prepare(
-        `select centers.name from centers join categories on categories.id = centers.category_id
-         where categories.name = 'Spa' and centers.status = 1 and centers.archive = 0`,
-      )
-      .all() as { name: string }[];
-  } finally {
-    db.close();
-  }
+  return readDatabase(
+    app,
+    (db) =>
+      db
+        .prepare(
+          `select centers.name from centers join categories on categories.id = centers.category_id
+           where categories.name = 'Spa' and centers.status = 1 and centers.archive = 0`,
+        )
+        .all() as { name: string }[],
+  );
 }
 
 describe('searching by what people want', () => {
