@@ -17,7 +17,6 @@ import { warmHomePictures } from './pages/home/warm_home_pictures';
 import { keepBootSplashUntilHandOver } from './pages/splash/boot_splash';
 import { startApp } from './start_app';
 import { warmFonts } from './warm_fonts';
-import { pageLoaders } from './route_pages';
 
 enableDebugLog(import.meta.env.DEV);
 installPlatform(createBrowserPlatform(import.meta.env.BASE_URL));
@@ -26,8 +25,6 @@ startApp();
 keepBootSplashUntilHandOver(routeNavigator);
 warmFonts();
 warmHomePictures(find(InitController));
-// The main shell follows the splash: fetch its code while the splash shows.
-void pageLoaders['/mainPage']?.();
 
 const root = document.getElementById('root');
 if (root) {

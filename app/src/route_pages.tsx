@@ -1,12 +1,12 @@
 import { type ComponentType, lazy } from 'react';
 import { noInternetPage } from './controllers/network_controller';
+import MainPage from './pages/main_page';
 import SplashPage from './pages/splash';
 
 type PageLoader = () => Promise<{ default: ComponentType }>;
 
-/** Starts downloading a page's code without drawing it (the main shell during the splash). */
-export const pageLoaders: Record<string, PageLoader> = {
-  '/mainPage': () => import('./pages/main_page'),
+/** Each screen's code, fetched when the screen is first opened. */
+const pageLoaders: Record<string, PageLoader> = {
   '/login': () => import('./pages/log_in'),
   '/registration': () => import('./pages/registration'),
   '/profile': () => import('./pages/profile'),
@@ -30,8 +30,14 @@ export const pageLoaders: Record<string, PageLoader> = {
   [noInternetPage]: () => import('./pages/no_internet'),
 };
 
-/** What the route stack draws for each page id: the splash at once, every other screen on demand. */
+/**
+ * What the route stack draws for each page id: the splash and the main shell (the first two
+ * screens) at once, with the app's own code; every other screen on demand. Loaded on demand, the
+ * shell came in a score of small files during the splash, each a round trip on a slow network,
+ * and could be late for the hand-over.
+ */
 export const routePages: Record<string, ComponentType> = {
   '/': SplashPage,
+  '/mainPage': MainPage,
   ...Object.fromEntries(Object.entries(pageLoaders).map(([page, load]) => [page, lazy(load)])),
 };

@@ -1,4 +1,12 @@
-import { type ComponentType, Suspense, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import {
+  type ComponentType,
+  startTransition,
+  Suspense,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
 import { routeNavigator } from '../../core/app_runtime';
 import { type RouteEntry } from '../../core/route_navigator';
 import { PageErrorBoundary } from './page_error_boundary';
@@ -30,23 +38,27 @@ export function RouteStackView({ pages }: { readonly pages: Readonly<Record<stri
     const before = new Set(previous.current.map((entry) => entry.key));
     const now = new Set(stack.map((entry) => entry.key));
     previous.current = stack;
-    setDrawn((current) => {
-      const leaving = current
-        .filter((drawnEntry) => !now.has(drawnEntry.entry.key))
-        .map((drawnEntry) => ({ ...drawnEntry, state: 'leaving' as const }));
-      const staying = stack.map((entry) => ({
-        entry,
-        state: before.has(entry.key) ? ('present' as const) : ('entering' as const),
-      }));
-      // The page that was on top slides out above the page it reveals.
-      const lastKey = current[current.length - 1]?.entry.key;
-      const leavingTop = leaving.filter((d) => d.entry.key === lastKey);
-      const leavingBelow = leaving.filter((d) => d.entry.key !== lastKey);
-      const enteringOnTop = staying.some((d) => d.state === 'entering');
-      return enteringOnTop
-        ? [...leavingBelow, ...leavingTop, ...staying]
-        : [...leavingBelow, ...staying, ...leavingTop];
-    });
+    // A new screen is built in slices between which the browser stays responsive (the one on
+    // screen stays until it is ready); nothing else waits for it.
+    startTransition(() =>
+      setDrawn((current) => {
+        const leaving = current
+          .filter((drawnEntry) => !now.has(drawnEntry.entry.key))
+          .map((drawnEntry) => ({ ...drawnEntry, state: 'leaving' as const }));
+        const staying = stack.map((entry) => ({
+          entry,
+          state: before.has(entry.key) ? ('present' as const) : ('entering' as const),
+        }));
+        // The page that was on top slides out above the page it reveals.
+        const lastKey = current[current.length - 1]?.entry.key;
+        const leavingTop = leaving.filter((d) => d.entry.key === lastKey);
+        const leavingBelow = leaving.filter((d) => d.entry.key !== lastKey);
+        const enteringOnTop = staying.some((d) => d.state === 'entering');
+        return enteringOnTop
+          ? [...leavingBelow, ...leavingTop, ...staying]
+          : [...leavingBelow, ...staying, ...leavingTop];
+      }),
+    );
   }, [stack]);
 
   const hasLeaving = drawn.some((d) => d.state !== 'present');

@@ -37,7 +37,8 @@ export function announceScreen(screen: Element, moveFocus: boolean): boolean {
 }
 
 /**
- * Announces the screen once it has drawn (pages load their view on first use): retries on
+ * Announces the screen once it has drawn (pages load their view on first use), after the frame
+ * that shows it: retries on
  * timers until it has, for a while. The focus moves only if nothing inside the screen has taken
  * it meanwhile. The returned function stops the retries.
  */
@@ -51,8 +52,20 @@ export function announceScreenWhenDrawn(screen: Element, moveFocus: boolean): ()
     if (announceScreen(screen, moveFocus && !focusTaken) || ++tries > 40) return;
     timer = setTimeout(attempt, 50);
   };
-  attempt();
+  // Moving the focus needs the new screen's styles and layout: asked for before the browser has
+  // drawn it, they would be worked out at once inside the task that built the screen, making one
+  // long freeze of it. After the next frame is drawn they are ready and the move is cheap.
+  let frame: number | undefined;
+  if (typeof requestAnimationFrame === 'function') {
+    frame = requestAnimationFrame(() => {
+      frame = undefined;
+      timer = setTimeout(attempt, 0);
+    });
+  } else {
+    attempt();
+  }
   return () => {
+    if (frame !== undefined) cancelAnimationFrame(frame);
     if (timer !== undefined) clearTimeout(timer);
   };
 }
