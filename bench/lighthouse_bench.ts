@@ -125,7 +125,18 @@ async function lighthouseRun(
   }
 }
 
-/** Loads the app on a phone until the home tab is ready, and sizes every script it fetched. */
+/** Notes when the home tab first shows the catalogue, in the page's own clock. */
+const homeReadyWatch = `
+  new MutationObserver(() => {
+    if (window.__homeReady === undefined && document.querySelector('${homeReadySelector}'))
+      window.__homeReady = performance.now();
+  }).observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['aria-busy'] });
+`;
+
+/**
+ * Loads the app on a phone until the home tab is ready, and sizes every script asked for before
+ * then. Code fetched ahead of need once the tab shows (pop-up, drawer) is not first-screen code.
+ */
 async function firstScreenScripts(
   origin: string,
   appDist: string,
@@ -134,17 +145,14 @@ async function firstScreenScripts(
   try {
     const context = await newPhoneContext(browser);
     const page = await context.newPage();
-    const scripts = new Set<string>();
-    let homeShown = false;
-    page.on('request', (request) => {
-      // Code fetched ahead of need once the home tab shows (pop-up, drawer) is not first-screen code.
-      if (homeShown || request.resourceType() !== 'script' || !request.url().startsWith(origin)) return;
-      scripts.add(new URL(request.url()).pathname);
-    });
+    await page.addInitScript({ content: homeReadyWatch });
     await page.goto(origin + '/');
-    await page.locator(homeReadySelector).waitFor({ timeout: 30_000 });
-    homeShown = true;
-    return [...scripts].sort().map((script) => ({
+    await page.waitForFunction('window.__homeReady !== undefined', undefined, { timeout: 30_000 });
+    const scripts = (await page.evaluate(`performance.getEntriesByType('resource')
+      .filter((entry) => entry.startTime <= window.__homeReady && entry.name.startsWith(location.origin))
+      .map((entry) => new URL(entry.name).pathname)
+      .filter((name) => name.endsWith('.js'))`)) as string[];
+    return [...new Set(scripts)].sort().map((script) => ({
       path: script,
       gzipBytes: gzipSync(readFileSync(path.join(appDist, script))).length,
     }));
