@@ -147,7 +147,7 @@ async function firstScreenScripts(
     const page = await context.newPage();
     await page.addInitScript({ content: homeReadyWatch });
     await page.goto(origin + '/');
-    await page.waitForFunction('window.__homeReady !== undefined', undefined, { timeout: 30_000 });
+    await page.locator(homeReadySelector).waitFor({ timeout: 30_000 });
     const scripts = (await page.evaluate(`performance.getEntriesByType('resource')
       .filter((entry) => entry.startTime <= window.__homeReady && entry.name.startsWith(location.origin))
       .map((entry) => new URL(entry.name).pathname)
@@ -177,13 +177,33 @@ interface PaintSizes {
   readonly largestHomePicture: number;
 }
 
-/** What the browser itself reports as largest paints at one viewport, unthrottled, and the home's largest picture. */
-async function paintSizes(origin: string, viewport: (typeof viewports)[number]): Promise<PaintSizes> {
+/** Switches off the home sections' fade-in and the screens' slide-in, to see which paint would count without them. */
+const noFadeIn = `document.addEventListener('DOMContentLoaded', () => {
+  const style = document.createElement('style');
+  style.textContent = '.fade-switch, .route-page--entering { animation: none !important; }';
+  document.head.append(style);
+});`;
+
+/**
+ * What the browser itself reports as largest paints at one viewport, unthrottled, and the home's
+ * largest picture; `withoutFadeIn` loads the app with the home's fade-in switched off.
+ */
+async function paintSizes(
+  origin: string,
+  viewport: (typeof viewports)[number],
+  withoutFadeIn = false,
+): Promise<PaintSizes> {
   const browser = await launchChromium();
   try {
     const context = await newPhoneContext(browser);
     const page = await context.newPage();
     await page.setViewportSize(viewport);
+    if (withoutFadeIn) {
+      // The page's policy refuses a style added by script: this measurement alone sets it aside.
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Page.setBypassCSP', { enabled: true });
+      await page.addInitScript({ content: noFadeIn });
+    }
     await page.addInitScript({
       content: `window.__lcp = []; new PerformanceObserver((list) => { for (const entry of list.getEntries())
         window.__lcp.push({ element: entry.element ? entry.element.className : '', size: entry.size, atMs: Math.round(entry.startTime) });
@@ -207,7 +227,7 @@ async function paintSizes(origin: string, viewport: (typeof viewports)[number]):
 }
 
 /** Why the largest paint is the element it is, from the sizes the browser reported. */
-function whyStable(sizes: PaintSizes): string {
+function whyStable(sizes: PaintSizes, withoutFadeIn: PaintSizes): string {
   const logo = sizes.candidates.find((candidate) => candidate.element.includes('splash-page__logo'));
   const last = sizes.candidates[sizes.candidates.length - 1];
   const reported = sizes.candidates
@@ -221,11 +241,22 @@ function whyStable(sizes: PaintSizes): string {
     `and never repainted until the hand-over) is the last largest paint; the largest home picture shows ` +
     `${sizes.largestHomePicture} px², so the logo is ${margin} it` +
     (margin === 'smaller than'
-      ? '. That picture is fetched during the splash and drawn as its section fades in, and the browser ' +
-        'reports no paint made while an element is transparent: the logo stays the largest paint only while ' +
-        'the home pictures arrive before the home tab shows'
-      : ': no later paint can take its place')
+      ? '. That picture is fetched during the splash, and its first paint comes while the home screen ' +
+        'slides in from the edge and its section fades in; the browser counts an element at its first ' +
+        'paint only (no paint while transparent, only the part then on screen): the logo stays the ' +
+        'largest paint because of those two rules, and only while the home pictures arrive before the ' +
+        'home tab shows'
+      : ': no later paint can take its place') +
+    `. With the fade-in and the slide-in switched off: ${lastPaint(withoutFadeIn)}`
   );
+}
+
+function lastPaint(sizes: PaintSizes): string {
+  const last = sizes.candidates[sizes.candidates.length - 1];
+  if (!last) return 'no largest paint reported';
+  return last.element.includes('splash-page__logo')
+    ? 'the logo is still the last largest paint'
+    : `the last largest paint is ${last.element || '?'} (${last.size} px² at ${last.atMs} ms)`;
 }
 
 export async function runLighthouseBench(): Promise<LighthouseRun[]> {
@@ -279,8 +310,10 @@ export async function runLighthouseBench(): Promise<LighthouseRun[]> {
       }
     }
     console.log('why the largest paint is what it is (unthrottled load, sizes as the browser reports them):');
-    for (const viewport of viewports)
-      console.log(`  ${whyStable(await paintSizes(server.origin, viewport))}`);
+    for (const viewport of viewports) {
+      const sizes = await paintSizes(server.origin, viewport);
+      console.log(`  ${whyStable(sizes, await paintSizes(server.origin, viewport, true))}`);
+    }
 
     for (const script of scripts)
       console.log(`  ${script.path}  ${(script.gzipBytes / 1024).toFixed(1)} kB gzip`);
