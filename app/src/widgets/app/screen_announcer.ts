@@ -37,10 +37,9 @@ export function announceScreen(screen: Element, moveFocus: boolean): boolean {
 }
 
 /**
- * Announces the screen once it has drawn (pages load their view on first use), after the frame
- * that shows it: retries on
- * timers until it has, for a while. The focus moves only if nothing inside the screen has taken
- * it meanwhile. The returned function stops the retries.
+ * Announces the screen once it has drawn (pages load their view on first use), from the frame
+ * after the one that shows it: retries on timers until it has, for a while. The focus moves only
+ * if nothing inside the screen has taken it meanwhile. The returned function stops the retries.
  */
 export function announceScreenWhenDrawn(screen: Element, moveFocus: boolean): () => void {
   let tries = 0;
