@@ -138,10 +138,12 @@ async function loadOnSlowPhone(origin: string): Promise<PhoneLoad> {
     });
     cdp.on('Network.loadingFinished', (event) => sizes.set(event.requestId, event.encodedDataLength));
     await page.goto(`${origin}/`);
-    await page.waitForFunction('window.__homeReady !== undefined', undefined, {
-      timeout: 180_000,
-      polling: 100,
-    });
+    // Polled with plain evaluations: the page's CSP forbids the eval a string predicate needs.
+    const givingUpAt = Date.now() + 180_000;
+    while ((await page.evaluate('window.__homeReady === undefined')) === true) {
+      if (Date.now() > givingUpAt) throw new Error('the home tab never showed the catalogue');
+      await page.waitForTimeout(100);
+    }
     // Tasks right after the catalogue is shown belong to it too.
     await page.waitForTimeout(1000);
     const measured = (await page.evaluate(
