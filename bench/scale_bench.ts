@@ -125,7 +125,9 @@ async function loadOnSlowPhone(origin: string): Promise<PhoneLoad> {
     const page = await context.newPage();
     await page.addInitScript({ content: watchScript });
     const cdp = await context.newCDPSession(page);
-    await cdp.send('Network.enable');
+    // This session only measures: it keeps no response bodies, or DevTools would decode the
+    // catalogue's text once more on the page's main thread when it has arrived.
+    await cdp.send('Network.enable', { maxTotalBufferSize: 1, maxResourceBufferSize: 1 });
     await cdp.send('Network.emulateNetworkConditions', { offline: false, ...slow4g });
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     const sizes = new Map<string, number>();

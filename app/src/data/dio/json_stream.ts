@@ -203,24 +203,33 @@ class StreamedJsonParser {
     const text = this.buffer;
     let depth = this.depth;
     let inString = this.inString;
-    let escaped = this.escaped;
     let i = this.scanAt;
-    for (; i < text.length; i += 1) {
-      const c = text.charCodeAt(i);
+    while (i < text.length) {
       if (inString) {
-        if (escaped) escaped = false;
-        else if (c === backslash) escaped = true;
-        else if (c === quote) inString = false;
-      } else if (c === quote) inString = true;
+        // The text of a value since the last cut is all in the buffer, so the backslashes
+        // before a quote can be counted there: an odd run escapes it.
+        const end = text.indexOf('"', i);
+        if (end < 0) {
+          i = text.length;
+          break;
+        }
+        let backslashes = 0;
+        while (text.charCodeAt(end - 1 - backslashes) === backslash) backslashes += 1;
+        if (backslashes % 2 === 0) inString = false;
+        i = end + 1;
+        continue;
+      }
+      const c = text.charCodeAt(i);
+      if (c === quote) inString = true;
       else if (c === openBrace || c === openBracket) depth += 1;
       else if (c === closeBrace || c === closeBracket) {
         if (depth === 0) break;
         depth -= 1;
       } else if (c === comma && depth === 0) this.lastComma = i;
+      i += 1;
     }
     this.depth = depth;
     this.inString = inString;
-    this.escaped = escaped;
     this.scanAt = i;
     if (i === text.length) return;
     if (text.charCodeAt(i) === closeBrace) throw new SyntaxError('Unexpected token } in JSON');

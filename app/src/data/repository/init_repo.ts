@@ -43,7 +43,8 @@ class CatalogueLoad {
       return;
     }
     this.arrived.push(centers);
-    for (const watcher of this.watchers) {
+    // A watcher joining during this loop was given this slice by its replay.
+    for (const watcher of [...this.watchers]) {
       try {
         watcher(centers);
       } catch (error) {
