@@ -1,5 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { seedGeneratedCatalogue } from '../../../server/src/seed/generated_catalogue';
 import { startTestServer, type TestServer } from '../../../server/src/testing/start_test_server';
+import { Centers } from '../data/models/response/init_response';
 import { controllerRegistry, find, routeNavigator } from '../core/app_runtime';
 import { type MemoryPlatform } from '../platform/memory_platform';
 import { setUpAppTest } from '../test_support/app_test_env';
@@ -177,5 +179,37 @@ describe('InitController when things arrive out of order', () => {
     } finally {
       fetches.mockRestore();
     }
+  });
+});
+
+describe('InitController with a catalogue of thousands', () => {
+  let large: TestServer;
+  beforeAll(async () => {
+    large = await startTestServer({ seed: 'empty' });
+    await seedGeneratedCatalogue(large.db, 3000);
+  });
+  afterAll(async () => {
+    await large.close();
+  });
+
+  it('lists the records of the answer and ranks them as they arrive, as ranking them whole would', async () => {
+    const services = freshApp(large.origin);
+    services.position.position = { latitude: 25.2048, longitude: 55.2708 };
+    const init = await startInit();
+    const direct = (await (
+      await fetch(`${large.origin}/api/router.php?route=public&cmd=initials`)
+    ).json()) as {
+      body: { centers: unknown[] };
+    };
+    const withoutDistance = init.centersList.value.map(({ distance: _, ...center }) => center);
+    expect(withoutDistance).toEqual(direct.body.centers.map((json) => Centers.fromJson(json)));
+    expect(init.latitude).toBe(25.2048);
+    const asArrived = init.nearestCentersList.value;
+    const distances = [...init.centersDistances];
+    expect(asArrived.length).toBeGreaterThan(2000);
+    init.calculateAllCentersDistance();
+    expect(init.nearestCentersList.value).toEqual(asArrived);
+    init.nearestCentersList.value.forEach((center, index) => expect(center).toBe(asArrived[index]));
+    expect([...init.centersDistances]).toEqual(distances);
   });
 });
