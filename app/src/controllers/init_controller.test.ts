@@ -5,6 +5,7 @@ import { Centers } from '../data/models/response/init_response';
 import { controllerRegistry, find, routeNavigator } from '../core/app_runtime';
 import { type MemoryPlatform } from '../platform/memory_platform';
 import { setUpAppTest } from '../test_support/app_test_env';
+import { InitRepo } from '../data/repository/init_repo';
 import { AppStorage } from './app_storage';
 import { InitialBinding } from '../initial_binding';
 import { HomeController } from '../pages/home/controller';
@@ -211,5 +212,26 @@ describe('InitController with a catalogue of thousands', () => {
     expect(init.nearestCentersList.value).toEqual(asArrived);
     init.nearestCentersList.value.forEach((center, index) => expect(center).toBe(asArrived[index]));
     expect([...init.centersDistances]).toEqual(distances);
+  });
+
+  it('ranks from where the device is when the position comes while the catalogue downloads', async () => {
+    const services = freshApp(large.origin);
+    let grant: () => void = () => undefined;
+    services.position.position = { latitude: 25.2048, longitude: 55.2708 };
+    services.position.pending = new Promise((resolve) => (grant = resolve));
+    let slices = 0;
+    // Joins the load the controller starts, and lets the position through once centers are coming.
+    const watching = new InitRepo().getInitData(() => {
+      slices += 1;
+      if (slices === 2) grant();
+    });
+    const init = await startInit();
+    await watching;
+    expect(slices).toBeGreaterThan(2);
+    await vi.waitFor(() => expect(init.latitude).toBe(25.2048));
+    await vi.waitFor(() => expect(Number(init.nearestCentersList.first?.distance)).toBeLessThan(200));
+    const ranked = init.nearestCentersList.value;
+    init.calculateAllCentersDistance();
+    init.nearestCentersList.value.forEach((center, index) => expect(center).toBe(ranked[index]));
   });
 });
