@@ -139,6 +139,16 @@ async function loadOnSlowPhone(origin: string): Promise<PhoneLoad> {
         catalogueEncoding = String(event.response.headers['content-encoding'] ?? 'identity');
     });
     cdp.on('Network.loadingFinished', (event) => sizes.set(event.requestId, event.encodedDataLength));
+    // A response read to its end and let go before the network reports it complete is reported
+    // aborted: its bytes are what arrived.
+    const arrived = new Map<string, number>();
+    cdp.on('Network.dataReceived', (event) =>
+      arrived.set(event.requestId, (arrived.get(event.requestId) ?? 0) + event.encodedDataLength),
+    );
+    cdp.on('Network.loadingFailed', (event) => {
+      const bytes = arrived.get(event.requestId);
+      if (bytes !== undefined && !sizes.has(event.requestId)) sizes.set(event.requestId, bytes);
+    });
     await page.goto(`${origin}/`);
     // Polled with plain evaluations: the page's CSP forbids the eval a string predicate needs.
     const givingUpAt = Date.now() + 180_000;
