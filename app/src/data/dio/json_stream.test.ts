@@ -11,14 +11,22 @@ async function* chunksOf(bytes: Uint8Array, cuts: readonly number[]): AsyncGener
   }
 }
 
-/** Parses `text` cut into chunks at `cuts` (byte offsets), collecting what the watcher saw. */
-async function parseCut(text: string, cuts: readonly number[] = []) {
+/**
+ * Parses `text` cut into chunks at `cuts` (byte offsets), collecting what the watcher saw. A
+ * slice of 1 parses a list's values at every comma that has arrived.
+ */
+async function parseCut(text: string, cuts: readonly number[] = [], slice?: number) {
   const seen: { path: ListPath; values: unknown[] }[] = [];
-  const json = await parseJsonStream(chunksOf(encoder.encode(text), cuts), (path, values) =>
-    seen.push({ path, values }),
+  const json = await parseJsonStream(
+    chunksOf(encoder.encode(text), cuts),
+    (path, values) => seen.push({ path, values }),
+    slice,
   );
   return { json, seen };
 }
+
+/** Slices cut at every comma, and slices of the usual size. */
+const sliceSizes = [1, undefined];
 
 /** Every single cut, and runs of small chunks from every start: cuts inside strings, escapes, characters. */
 function cutPlans(length: number): number[][] {
@@ -61,7 +69,7 @@ describe('parsing an answer as its bytes arrive', () => {
   ])('gives what JSON.parse gives, cut anywhere: %s', async (_, text) => {
     const expected = JSON.parse(text.replace(/^\ufeff/, '')) as unknown;
     for (const cuts of cutPlans(encoder.encode(text).length)) {
-      expect((await parseCut(text, cuts)).json).toEqual(expected);
+      for (const slice of sliceSizes) expect((await parseCut(text, cuts, slice)).json).toEqual(expected);
     }
   });
 
@@ -81,13 +89,13 @@ describe('parsing an answer as its bytes arrive', () => {
   ])('refuses text that is not JSON, as JSON.parse does: %s', async (_, text) => {
     expect(() => JSON.parse(text)).toThrow(SyntaxError);
     for (const cuts of cutPlans(text.length)) {
-      await expect(parseCut(text, cuts)).rejects.toThrow(SyntaxError);
+      for (const slice of sliceSizes) await expect(parseCut(text, cuts, slice)).rejects.toThrow(SyntaxError);
     }
   });
 
   it('hands on the values of each list in order, as the answer holds them', async () => {
     const text = JSON.stringify(awkward);
-    const { json, seen } = await parseCut(text, [40, 90, 91, 150, 220]);
+    const { json, seen } = await parseCut(text, [40, 90, 91, 150, 220], 1);
     const answer = json as typeof awkward;
     for (const key of ['categories', 'centers'] as const) {
       const handed = seen.filter((slice) => slice.path.join('.') === `body.${key}`);
@@ -109,7 +117,7 @@ describe('parsing an answer as its bytes arrive', () => {
       await held;
       yield encoder.encode(text).slice(half.length);
     }
-    const parsed = parseJsonStream(slowly(), (_, values) => seenBeforeRest.push(...values));
+    const parsed = parseJsonStream(slowly(), (_, values) => seenBeforeRest.push(...values), 1);
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(seenBeforeRest).toEqual([{ id: '1' }, { id: '2' }]);
     release();

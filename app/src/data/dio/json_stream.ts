@@ -4,6 +4,9 @@ export const stepBudgetMs = 16;
 /** Text is scanned in pieces of at most this many characters, so no step runs long however large a chunk is. */
 const pieceChars = 32 * 1024;
 
+/** A list's values are parsed once at least this much of their text has arrived (or the list ends). */
+export const sliceChars = 16 * 1024;
+
 /** Where a streamed list sits: `["body", key]` or `[key]`. */
 export type ListPath = readonly string[];
 
@@ -22,8 +25,9 @@ const nextTurn = (): Promise<void> => new Promise((resolve) => setTimeout(resolv
 export async function parseJsonStream(
   chunks: AsyncIterable<Uint8Array>,
   onListValues?: ListValuesWatcher,
+  slice = sliceChars,
 ): Promise<unknown> {
-  const parser = new StreamedJsonParser(onListValues);
+  const parser = new StreamedJsonParser(slice, onListValues);
   // The same decoding as Response.text(): UTF-8, a leading byte order mark dropped, bad bytes replaced.
   const decoder = new TextDecoder();
   let busyMs = 0;
@@ -91,7 +95,10 @@ class StreamedJsonParser {
   private lastComma = -1;
   private slices = 0;
 
-  constructor(private readonly onListValues?: ListValuesWatcher) {}
+  constructor(
+    private readonly slice: number,
+    private readonly onListValues?: ListValuesWatcher,
+  ) {}
 
   feed(text: string): void {
     this.buffer += text;
@@ -100,7 +107,8 @@ class StreamedJsonParser {
       else this.scanOutside();
     }
     if (this.list) {
-      if (this.lastComma >= 0) this.cutSlice(this.lastComma, false);
+      // Values are parsed a slice of some size at a time: the network hands over small chunks.
+      if (this.lastComma >= 0 && this.lastComma >= this.slice) this.cutSlice(this.lastComma, false);
     } else {
       // Everything scanned is handed on, except a key still being read.
       const keep = this.keyStart >= 0 ? this.keyStart : this.buffer.length;
