@@ -125,7 +125,9 @@ async function loadOnSlowPhone(origin: string): Promise<PhoneLoad> {
     const page = await context.newPage();
     await page.addInitScript({ content: watchScript });
     const cdp = await context.newCDPSession(page);
-    await cdp.send('Network.enable');
+    // This session only measures: it keeps no response bodies, or DevTools would decode the
+    // catalogue's text once more on the page's main thread when it has arrived.
+    await cdp.send('Network.enable', { maxTotalBufferSize: 1, maxResourceBufferSize: 1 });
     await cdp.send('Network.emulateNetworkConditions', { offline: false, ...slow4g });
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     const sizes = new Map<string, number>();
@@ -137,11 +139,23 @@ async function loadOnSlowPhone(origin: string): Promise<PhoneLoad> {
         catalogueEncoding = String(event.response.headers['content-encoding'] ?? 'identity');
     });
     cdp.on('Network.loadingFinished', (event) => sizes.set(event.requestId, event.encodedDataLength));
-    await page.goto(`${origin}/`);
-    await page.waitForFunction('window.__homeReady !== undefined', undefined, {
-      timeout: 180_000,
-      polling: 100,
+    // A response read to its end and let go before the network reports it complete is reported
+    // aborted: its bytes are what arrived.
+    const arrived = new Map<string, number>();
+    cdp.on('Network.dataReceived', (event) =>
+      arrived.set(event.requestId, (arrived.get(event.requestId) ?? 0) + event.encodedDataLength),
+    );
+    cdp.on('Network.loadingFailed', (event) => {
+      const bytes = arrived.get(event.requestId);
+      if (bytes !== undefined && !sizes.has(event.requestId)) sizes.set(event.requestId, bytes);
     });
+    await page.goto(`${origin}/`);
+    // Polled with plain evaluations: the page's CSP forbids the eval a string predicate needs.
+    const givingUpAt = Date.now() + 180_000;
+    while ((await page.evaluate('window.__homeReady === undefined')) === true) {
+      if (Date.now() > givingUpAt) throw new Error('the home tab never showed the catalogue');
+      await page.waitForTimeout(100);
+    }
     // Tasks right after the catalogue is shown belong to it too.
     await page.waitForTimeout(1000);
     const measured = (await page.evaluate(

@@ -2,6 +2,12 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { type Centers } from '../data/models/response/init_response';
 import { setUpAppTest } from '../test_support/app_test_env';
 import { InitController } from './init_controller';
+import {
+  DistanceRanker,
+  distanceFromPoint,
+  rankCentersByDistance,
+  rankCentersInSteps,
+} from './distance_ranking';
 
 describe('device ranking', () => {
   let init: InitController;
@@ -57,5 +63,53 @@ describe('device ranking', () => {
   it('reads one part as both latitude and longitude', () => {
     rank([{ id: 'single', coordinates: '25.0' }]);
     expect(init.centersDistances.get('single')).toBeCloseTo(30, 12);
+  });
+});
+
+describe('ranking a catalogue a slice at a time', () => {
+  // Few distinct places, so many centers tie; some have no usable coordinates.
+  const places = ['25.1,55.1', '25.3,55.0', '24.9,55.4', '25.1,55.1', '', 'nowhere', '26,56', '25.3,55.0'];
+  const catalogue = (): Centers[] =>
+    Array.from({ length: 300 }, (_, index) => ({
+      id: String(index),
+      coordinates: places[(index * 7 + (index >> 3)) % places.length],
+    }));
+  const measure = distanceFromPoint(25.0, 55.0);
+  /** One stable sort of the centers that have a distance: the order every way of ranking must give. */
+  const expectedOrder = (centers: Centers[]): Centers[] => {
+    const measured = centers.filter((center) => Number.isFinite(distanceOf(center)));
+    return measured.sort((a, b) => distanceOf(a) - distanceOf(b));
+  };
+  const distanceOf = (center: Centers): number =>
+    center.coordinates ? measure(center.coordinates.split(','), { ...center }) : Number.NaN;
+
+  it.each([1, 2, 3, 7, 64, 300])('gives the order of one stable sort, in slices of %i', (size) => {
+    const centers = catalogue();
+    const ranker = new DistanceRanker(measure);
+    for (let from = 0; from < centers.length; from += size) ranker.add(centers.slice(from, from + size));
+    const ranking = ranker.finish();
+    expect(ranking.ranked.map((center) => center.id)).toEqual(
+      expectedOrder(centers).map((center) => center.id),
+    );
+    const nearest = ranking.ranked[0];
+    expect(nearest).toBe(centers.find((center) => center.id === nearest?.id));
+    expect(nearest?.distance).toBe('15.02');
+    expect(ranking.centersDistances.size).toBe(ranking.ranked.length);
+  });
+
+  it('in steps, gives what ranking the whole catalogue at once gives, repeated ids included', async () => {
+    const centers = [
+      ...catalogue(),
+      { id: '5', coordinates: '25.0,55.0' },
+      { id: '6', coordinates: '30,60' },
+    ];
+    const whole = rankCentersByDistance(centers, measure);
+    const stepped = await rankCentersInSteps(centers, measure);
+    expect(stepped.ranked).toEqual(whole.ranked);
+    stepped.ranked.forEach((center, index) => expect(center).toBe(whole.ranked[index]));
+    expect([...stepped.centersDistances]).toEqual([...whole.centersDistances]);
+    // The first center of a repeated id keeps its place in the list, at the later distance.
+    expect(whole.ranked[0]?.id).toBe('5');
+    expect(whole.ranked[0]).toBe(centers[5]);
   });
 });

@@ -1,8 +1,11 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { seedGeneratedCatalogue } from '../../../server/src/seed/generated_catalogue';
 import { startTestServer, type TestServer } from '../../../server/src/testing/start_test_server';
+import { Centers } from '../data/models/response/init_response';
 import { controllerRegistry, find, routeNavigator } from '../core/app_runtime';
 import { type MemoryPlatform } from '../platform/memory_platform';
 import { setUpAppTest } from '../test_support/app_test_env';
+import { InitRepo } from '../data/repository/init_repo';
 import { AppStorage } from './app_storage';
 import { InitialBinding } from '../initial_binding';
 import { HomeController } from '../pages/home/controller';
@@ -177,5 +180,58 @@ describe('InitController when things arrive out of order', () => {
     } finally {
       fetches.mockRestore();
     }
+  });
+});
+
+describe('InitController with a catalogue of thousands', () => {
+  let large: TestServer;
+  beforeAll(async () => {
+    large = await startTestServer({ seed: 'empty' });
+    await seedGeneratedCatalogue(large.db, 3000);
+  });
+  afterAll(async () => {
+    await large.close();
+  });
+
+  it('lists the records of the answer and ranks them as they arrive, as ranking them whole would', async () => {
+    const services = freshApp(large.origin);
+    services.position.position = { latitude: 25.2048, longitude: 55.2708 };
+    const init = await startInit();
+    const direct = (await (
+      await fetch(`${large.origin}/api/router.php?route=public&cmd=initials`)
+    ).json()) as {
+      body: { centers: unknown[] };
+    };
+    const withoutDistance = init.centersList.value.map(({ distance: _, ...center }) => center);
+    expect(withoutDistance).toEqual(direct.body.centers.map((json) => Centers.fromJson(json)));
+    expect(init.latitude).toBe(25.2048);
+    const asArrived = init.nearestCentersList.value;
+    const distances = [...init.centersDistances];
+    expect(asArrived.length).toBeGreaterThan(2000);
+    init.calculateAllCentersDistance();
+    expect(init.nearestCentersList.value).toEqual(asArrived);
+    init.nearestCentersList.value.forEach((center, index) => expect(center).toBe(asArrived[index]));
+    expect([...init.centersDistances]).toEqual(distances);
+  });
+
+  it('ranks from where the device is when the position comes while the catalogue downloads', async () => {
+    const services = freshApp(large.origin);
+    let grant: () => void = () => undefined;
+    services.position.position = { latitude: 25.2048, longitude: 55.2708 };
+    services.position.pending = new Promise((resolve) => (grant = resolve));
+    let slices = 0;
+    // Joins the load the controller starts, and lets the position through once centers are coming.
+    const watching = new InitRepo().getInitData(() => {
+      slices += 1;
+      if (slices === 2) grant();
+    });
+    const init = await startInit();
+    await watching;
+    expect(slices).toBeGreaterThan(2);
+    await vi.waitFor(() => expect(init.latitude).toBe(25.2048));
+    await vi.waitFor(() => expect(Number(init.nearestCentersList.first?.distance)).toBeLessThan(200));
+    const ranked = init.nearestCentersList.value;
+    init.calculateAllCentersDistance();
+    init.nearestCentersList.value.forEach((center, index) => expect(center).toBe(ranked[index]));
   });
 });

@@ -11,14 +11,21 @@ import {
   type Centers,
   type Currencies,
   InitResponse,
+  isSameList,
   type MostVisited,
 } from '../data/models/response/init_response';
 import { UserData } from '../data/models/response/user_data_response';
 import { AuthRepo } from '../data/repository/auth_repo';
-import { InitRepo } from '../data/repository/init_repo';
+import { type CentersWatcher, InitRepo } from '../data/repository/init_repo';
 import { platform } from '../platform/platform';
 import { AppStorage } from './app_storage';
-import { degreeDistance, kilometreDistance, rankCentersByDistance, readDegrees } from './distance_ranking';
+import {
+  distanceFromPoint,
+  DistanceRanker,
+  type DistanceRanking,
+  rankCentersByDistance,
+  rankCentersInSteps,
+} from './distance_ranking';
 import { buildOffersCategories, formatShortCount, priceInDisplayCurrency } from './catalogue_helpers';
 import { restoreStoredSession } from './session_restore';
 
@@ -58,23 +65,25 @@ export class InitController extends Controller {
 
   /** Only the latest catalogue load may apply its answer. */
   private loadGeneration = 0;
+  /** Only the latest ranking of the catalogue may apply its result. */
+  private rankGeneration = 0;
   private citiesLoaded = false;
 
   override async onInit(): Promise<void> {
     void this.getCurrentLocation();
     this.showBookingBadge.value = await AppStorage.getBadgeStatus();
     this.sessionRestored = this.restoreSession();
-    await this.loadCatalogue(() => this.initRepo.getInitData());
+    await this.loadCatalogue((onCenters) => this.initRepo.getInitData(onCenters));
     void this.getCitiesData();
   }
 
   /** Loads the catalogue anew (the home tab's pull-to-refresh, the connection back). */
   getData(): Promise<void> {
-    return this.loadCatalogue(() => this.initRepo.reloadInitData());
+    return this.loadCatalogue((onCenters) => this.initRepo.reloadInitData(onCenters));
   }
 
   /** A later load supersedes one still waiting for its answer. */
-  private async loadCatalogue(request: () => Promise<ApiResponse>): Promise<void> {
+  private async loadCatalogue(request: (onCenters: CentersWatcher) => Promise<ApiResponse>): Promise<void> {
     const generation = ++this.loadGeneration;
     this.categoriesList.clear();
     this.centersList.clear();
@@ -83,9 +92,26 @@ export class InitController extends Controller {
     this.nearestCentersList.clear();
     this.currenciesList.clear();
     this.isLoading.value = true;
+    // The centers are ranked as they arrive, from where the device was when the first of them came.
+    const arriving = {
+      centers: [] as Centers[],
+      ranker: null as DistanceRanker | null,
+      latitude: 0,
+      longitude: 0,
+    };
+    const onCenters = (centers: readonly Centers[]): void => {
+      if (generation !== this.loadGeneration) return;
+      if (!arriving.ranker) {
+        arriving.ranker = new DistanceRanker(distanceFromPoint(this.latitude, this.longitude));
+        arriving.latitude = this.latitude;
+        arriving.longitude = this.longitude;
+      }
+      for (const center of centers) arriving.centers.push(center);
+      arriving.ranker.add(centers);
+    };
     let response;
     try {
-      response = await request();
+      response = await request(onCenters);
     } catch (error) {
       // No usable answer: the flag we set must not hold the placeholders for ever.
       if (generation === this.loadGeneration) this.isLoading.value = false;
@@ -93,14 +119,30 @@ export class InitController extends Controller {
       throw error;
     }
     if (generation !== this.loadGeneration || !response.status) return;
-    const catalogue = InitResponse.fromJson(response.body);
+    const catalogue = InitResponse.fromJson(response.body, arriving.centers);
+    const unmoved = (latitude: number, longitude: number): boolean =>
+      latitude === this.latitude && longitude === this.longitude;
+    let ranking =
+      arriving.ranker &&
+      unmoved(arriving.latitude, arriving.longitude) &&
+      isSameList(catalogue.centers, arriving.centers)
+        ? arriving.ranker.finish()
+        : null;
+    // Ranked anew, in steps, when the centers did not come as they arrived or the device moved meanwhile.
+    while (ranking === null) {
+      const [latitude, longitude] = [this.latitude, this.longitude];
+      const anew = await rankCentersInSteps(catalogue.centers, distanceFromPoint(latitude, longitude));
+      if (generation !== this.loadGeneration) return;
+      if (unmoved(latitude, longitude)) ranking = anew;
+    }
+    // Every list at once, so the home tab draws the catalogue once.
     this.categoriesList.addAll(catalogue.categories);
     this.offersCategoriesList.addAll(buildOffersCategories(catalogue.categories));
     this.currenciesList.addAll(catalogue.currencies);
     this.centersList.addAll(catalogue.centers);
     this.mostVisitedList.addAll(catalogue.mostVisited);
     this.isLoading.value = false;
-    this.calculateAllCentersDistance();
+    this.applyRanking(ranking);
     // Every catalogue that lands settles the display currency, whichever load it answers.
     await this.settleCurrency();
     await new Promise((resolve) => setTimeout(resolve, catalogueSettleMs));
@@ -133,22 +175,29 @@ export class InitController extends Controller {
       return;
     }
     // The position often comes after the catalogue (the permission prompt stays open): rank again.
-    if (this.centersList.length > 0) this.calculateAllCentersDistance();
+    if (this.centersList.length > 0) await this.rankAgainInSteps();
   }
 
   /** Gives every catalogue center its distance from the device and builds the nearest list. */
   calculateAllCentersDistance(): void {
-    const fromLatitude = this.latitude;
-    const fromLongitude = this.longitude;
-    const ranking = rankCentersByDistance(this.centersList.value, (parts, center) => {
-      const latitude = readDegrees(parts[0]);
-      const longitude = readDegrees(parts[parts.length - 1]);
-      const distance = degreeDistance(latitude, longitude, fromLatitude, fromLongitude);
-      if (Number.isFinite(distance)) {
-        center.distance = kilometreDistance(latitude, longitude, fromLatitude, fromLongitude).toFixed(2);
-      }
-      return distance;
-    });
+    this.applyRanking(
+      rankCentersByDistance(this.centersList.value, distanceFromPoint(this.latitude, this.longitude)),
+    );
+  }
+
+  /** `calculateAllCentersDistance` a slice at a time; a later ranking or catalogue supersedes it. */
+  private async rankAgainInSteps(): Promise<void> {
+    const ranking = ++this.rankGeneration;
+    const catalogue = this.loadGeneration;
+    const result = await rankCentersInSteps(
+      this.centersList.value,
+      distanceFromPoint(this.latitude, this.longitude),
+    );
+    if (ranking === this.rankGeneration && catalogue === this.loadGeneration) this.applyRanking(result);
+  }
+
+  private applyRanking(ranking: DistanceRanking): void {
+    this.rankGeneration += 1;
     this.centersCoordinates = ranking.centersCoordinates;
     this.centersDistances = ranking.centersDistances;
     this.nearestCentersList.assignAll(ranking.ranked);

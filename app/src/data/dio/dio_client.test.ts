@@ -7,6 +7,7 @@ import { DecodingException, NoAnswerException, RequestCancelledException, Server
 import { ApiResponse } from './api_response';
 import { CancelToken } from './cancel_token';
 import { DioClient } from './dio_client';
+import { parseJsonStream } from './json_stream';
 
 /** Answers with whatever the query's "answer" names; this test is about HTTP, not about commands. */
 const answers: Record<string, { status: number; body: string }> = {
@@ -36,6 +37,13 @@ beforeAll(async () => {
       seen.push({ method: request.method, url: request.url, type: request.headers['content-type'], body });
       const name = new URL(request.url ?? '/', 'http://x').searchParams.get('answer') ?? 'ok';
       if (name === 'slow') return; // never answers: only cancellation ends it
+      if (name === 'cut') {
+        // The connection drops half way through the body.
+        response.writeHead(200, { 'Content-Type': 'application/json', 'Content-Length': '400' });
+        response.write('{"code":200,"message":"fine","status":true,"body":{"centers":[{"id":"1"},');
+        setTimeout(() => response.destroy(), 20);
+        return;
+      }
       const answer = answers[name] ?? answers.ok!;
       response.writeHead(answer.status, { 'Content-Type': 'application/json' }).end(answer.body);
     });
@@ -102,6 +110,25 @@ describe('DioClient', () => {
     } finally {
       appConfig.requestTimeoutMs = setting;
     }
+  });
+
+  describe('reading the answer as it arrives', () => {
+    const streaming = new DioClient((bytes) => parseJsonStream(bytes));
+
+    it.each([
+      ['an answer is read whole', 'ok', { a: '1' }],
+      ['an answer without a body', 'nobody', null],
+    ] as const)('gives the same envelope: %s', async (_name, answer, body) => {
+      expect((await streaming.getRequest(`?answer=${answer}`)).body).toEqual(body);
+    });
+
+    it.each([
+      ['an answer that is not JSON is a decoding failure', 'html', DecodingException],
+      ['a connection lost half way is no answer, not a bad one', 'cut', NoAnswerException],
+    ] as const)('%s', async (_name, answer, failure) => {
+      await expect(streaming.getRequest(`?answer=${answer}`)).rejects.toBeInstanceOf(failure);
+      await expect(client.getRequest(`?answer=${answer}`)).rejects.toBeInstanceOf(failure);
+    });
   });
 
   it('fails without a message when nothing answers, and logs no body', async () => {

@@ -31,8 +31,11 @@ interface RawAnswer {
 export class DioClient {
   private readonly interceptors = new DioInterceptors();
 
-  /** `parse` reads an answer's text; a repository of very long answers passes a stepwise one. */
-  constructor(private readonly parse: (text: string) => unknown = JSON.parse) {}
+  /**
+   * `readAnswer` turns an answer's bytes into JSON as they arrive (a repository of very long
+   * answers passes one); without it the whole text is read, then parsed.
+   */
+  constructor(private readonly readAnswer?: AnswerReader) {}
 
   /** `command` is the query string, starting with "?". */
   async getRequest(command: string): Promise<ApiResponse> {
@@ -90,36 +93,79 @@ export class DioClient {
         debugLog(`${request.method} ${commandOf(request.address)} got no answer:`, failure.name);
         throw failure;
       }
-      let text: string;
+      this.interceptors.onResponse({ request, httpStatus: response.status }, () => undefined);
+      // A failure to read the body is a lost answer; a body that does not parse is a bad one.
+      const body = new BodyReading(response);
+      let json: unknown;
       try {
-        text = await response.text();
-      } catch (error) {
-        const failure = failureOf(error);
+        json = this.readAnswer ? await this.readAnswer(body.bytes()) : JSON.parse(await body.text());
+      } catch {
+        const failure = body.failed
+          ? failureOf(body.failure)
+          : new DecodingException(`answer to ${commandOf(request.address)} is not JSON`);
         this.reportFailure(request, response.status, failure);
         throw failure;
       }
-      return await this.decode(request, response.status, text);
+      return { httpStatus: response.status, json };
     } finally {
       clearTimeout(timer);
       stopListening();
     }
   }
 
-  private async decode(request: RequestOptions, httpStatus: number, text: string): Promise<RawAnswer> {
-    this.interceptors.onResponse({ request, httpStatus }, () => undefined);
-    let json: unknown;
-    try {
-      json = await this.parse(text);
-    } catch {
-      const failure = new DecodingException(`answer to ${commandOf(request.address)} is not JSON`);
-      this.reportFailure(request, httpStatus, failure);
-      throw failure;
-    }
-    return { httpStatus, json };
-  }
-
   private reportFailure(request: RequestOptions, httpStatus: number | null, error: unknown): void {
     this.interceptors.onError({ request, httpStatus, error }, () => undefined);
+  }
+}
+
+/** Turns the bytes of an answer, as they arrive, into its JSON; throws when they are not JSON. */
+export type AnswerReader = (bytes: AsyncIterable<Uint8Array>) => Promise<unknown>;
+
+/** Reads a response's body and remembers whether the reading itself failed. */
+class BodyReading {
+  failed = false;
+  failure: unknown;
+
+  constructor(private readonly response: Response) {}
+
+  async text(): Promise<string> {
+    try {
+      return await this.response.text();
+    } catch (error) {
+      throw this.fail(error);
+    }
+  }
+
+  async *bytes(): AsyncGenerator<Uint8Array> {
+    const body = this.response.body;
+    if (!body) return;
+    const reader = body.getReader();
+    let done = false;
+    try {
+      for (;;) {
+        let step: ReadableStreamReadResult<Uint8Array>;
+        try {
+          step = await reader.read();
+        } catch (error) {
+          done = true;
+          throw this.fail(error);
+        }
+        if (step.done) {
+          done = true;
+          return;
+        }
+        yield step.value;
+      }
+    } finally {
+      // A reader that stopped early (the text is not JSON) no longer needs the rest.
+      if (!done) void reader.cancel().catch(() => undefined);
+    }
+  }
+
+  private fail(error: unknown): unknown {
+    this.failed = true;
+    this.failure = error;
+    return error;
   }
 }
 
