@@ -37,6 +37,20 @@ beforeAll(async () => {
       seen.push({ method: request.method, url: request.url, type: request.headers['content-type'], body });
       const name = new URL(request.url ?? '/', 'http://x').searchParams.get('answer') ?? 'ok';
       if (name === 'slow') return; // never answers: only cancellation ends it
+      if (name === 'trickle' || name === 'stall') {
+        // A body in pieces 30 ms apart, for 300 ms; a stalled one stops after its first piece.
+        const text = JSON.stringify({ code: 200, message: 'fine', status: true, body: { a: '1' } });
+        const pieces = text.match(/.{1,6}/g) ?? [];
+        response.writeHead(200, { 'Content-Type': 'application/json' });
+        let next = 0;
+        const write = (): void => {
+          if (next === pieces.length) return void response.end();
+          response.write(pieces[next++]);
+          if (name === 'trickle' || next === 1) setTimeout(write, 300 / pieces.length);
+        };
+        write();
+        return;
+      }
       if (name === 'cut') {
         // The connection drops half way through the body.
         response.writeHead(200, { 'Content-Type': 'application/json', 'Content-Length': '400' });
@@ -114,6 +128,17 @@ describe('DioClient', () => {
 
   describe('reading the answer as it arrives', () => {
     const streaming = new DioClient((bytes) => parseJsonStream(bytes));
+
+    it('waits for an answer still coming past the time-out, but not for one that stopped', async () => {
+      const setting = appConfig.requestTimeoutMs;
+      appConfig.requestTimeoutMs = 100;
+      try {
+        expect((await streaming.getRequest('?answer=trickle')).body).toEqual({ a: '1' });
+        await expect(streaming.getRequest('?answer=stall')).rejects.toBeInstanceOf(NoAnswerException);
+      } finally {
+        appConfig.requestTimeoutMs = setting;
+      }
+    });
 
     it.each([
       ['an answer is read whole', 'ok', { a: '1' }],

@@ -78,8 +78,14 @@ export class DioClient {
     let request = options;
     this.interceptors.onRequest(options, (next) => (request = next));
     // One signal ends the request: the caller's cancellation or the time-out, whichever comes first.
+    // The time-out counts from the last sign of life (the request, the headers, a piece of a body
+    // read as it arrives): a catalogue of megabytes on a slow network is still coming, not lost.
     const abort = new AbortController();
-    const timer = setTimeout(() => abort.abort(), appConfig.requestTimeoutMs);
+    let timer = setTimeout(() => abort.abort(), appConfig.requestTimeoutMs);
+    const stillAnswering = (): void => {
+      clearTimeout(timer);
+      timer = setTimeout(() => abort.abort(), appConfig.requestTimeoutMs);
+    };
     const stopListening = cancelToken ? listenForCancel(cancelToken, abort) : () => undefined;
     const failureOf = (error: unknown) =>
       cancelToken?.isCancelled === true ? new RequestCancelledException() : new NoAnswerException(error);
@@ -93,9 +99,10 @@ export class DioClient {
         debugLog(`${request.method} ${commandOf(request.address)} got no answer:`, failure.name);
         throw failure;
       }
+      stillAnswering();
       this.interceptors.onResponse({ request, httpStatus: response.status }, () => undefined);
       // A failure to read the body is a lost answer; a body that does not parse is a bad one.
-      const body = new BodyReading(response);
+      const body = new BodyReading(response, stillAnswering);
       let json: unknown;
       try {
         json = this.readAnswer ? await this.readAnswer(body.bytes()) : JSON.parse(await body.text());
@@ -126,7 +133,11 @@ class BodyReading {
   failed = false;
   failure: unknown;
 
-  constructor(private readonly response: Response) {}
+  constructor(
+    private readonly response: Response,
+    /** Told of every piece of the body read as it arrives. */
+    private readonly onPiece: () => void,
+  ) {}
 
   async text(): Promise<string> {
     try {
@@ -154,6 +165,7 @@ class BodyReading {
           done = true;
           return;
         }
+        this.onPiece();
         yield step.value;
       }
     } finally {
