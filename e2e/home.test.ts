@@ -29,16 +29,20 @@ async function openSearch(phone: AppPage, searchLabel: string): Promise<void> {
 
 describe('home tab', () => {
   it.each([
-    ['en', 'ltr', 'Recommended Centers', 'Nearby Centers'],
-    ['ar', 'rtl', 'المراكز المقترحة', 'المراكز القريبة'],
+    ['en', 'ltr', 'Recommended Centers', 'Nearby Centers', 'Home'],
+    ['ar', 'rtl', 'المراكز المقترحة', 'المراكز القريبة', 'الصفحة الرئيسية'],
   ] as const)(
     'starts up in %s with every section and a bar laid out for the language',
-    async (language, dir, recommended, nearby) => {
+    async (language, dir, recommended, nearby, homeName) => {
       const phone = await app.open({ language });
       await phone.waitForHome();
       const page = phone.page;
       expect(await page.locator('html').getAttribute('dir')).toBe(dir);
       expect(await page.locator('html').getAttribute('lang')).toBe(language);
+      // The home names itself, and nothing left over from the splash renames it later.
+      await expect.poll(() => page.title()).toBe(`${homeName} – Marvek`);
+      await page.waitForTimeout(2500);
+      expect(await page.title()).toBe(`${homeName} – Marvek`);
       await page.getByRole('heading', { name: recommended }).waitFor();
       await page.getByRole('heading', { name: nearby }).scrollIntoViewIfNeeded();
       // Categories strip filled from the catalogue, at most three cards per center section.

@@ -86,12 +86,15 @@ export function RouteStackView({ pages }: { readonly pages: Readonly<Record<stri
     announced.current = { key: topKey, stop: announceScreenWhenDrawn(section, true) };
   }, [topKey, drawn]);
   useEffect(() => () => announced.current?.stop(), []);
-  // A change of language renames the screen without moving the focus.
+  // A change of language renames the screen without moving the focus (the first language is no
+  // change: the screen names itself as it opens). A new top screen ends the renaming of the last.
+  const namedLocale = useRef(locale);
   useEffect(() => {
+    if (namedLocale.current === locale) return;
+    namedLocale.current = locale;
     const section = topKey === undefined ? undefined : sections.current.get(topKey);
     return section ? announceScreenWhenDrawn(section, false) : undefined;
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- only the language starts it
-  }, [locale]);
+  }, [locale, topKey]);
 
   return (
     <div className="route-stack">
