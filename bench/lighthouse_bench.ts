@@ -7,7 +7,7 @@ import lighthouse from 'lighthouse';
 import { prepareAppBuild, removeAppSnapshot } from '../e2e/harness/app_build';
 import { startAppServer } from '../e2e/harness/app_server';
 import { chromiumPath, launchChromium, newPhoneContext } from '../e2e/harness/browser';
-import { homeReadySelector } from '../e2e/harness/selectors';
+import { homeReadySelector, homeReadyWatchScript } from '../e2e/harness/selectors';
 
 /**
  * Lighthouse 12 on the app's start-up with the demo catalogue (mobile: slow 4G, 4× CPU slowdown),
@@ -125,14 +125,6 @@ async function lighthouseRun(
   }
 }
 
-/** Notes when the home tab first shows the catalogue, in the page's own clock. */
-const homeReadyWatch = `
-  new MutationObserver(() => {
-    if (window.__homeReady === undefined && document.querySelector('${homeReadySelector}'))
-      window.__homeReady = performance.now();
-  }).observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['aria-busy'] });
-`;
-
 /**
  * Loads the app on a phone until the home tab is ready, and sizes every script asked for before
  * then. Code fetched ahead of need once the tab shows (pop-up, drawer) is not first-screen code.
@@ -145,7 +137,7 @@ async function firstScreenScripts(
   try {
     const context = await newPhoneContext(browser);
     const page = await context.newPage();
-    await page.addInitScript({ content: homeReadyWatch });
+    await page.addInitScript({ content: homeReadyWatchScript });
     await page.goto(origin + '/');
     await page.locator(homeReadySelector).waitFor({ timeout: 30_000 });
     const scripts = (await page.evaluate(`performance.getEntriesByType('resource')
@@ -178,7 +170,7 @@ interface PaintSizes {
 }
 
 /** Switches off the home sections' fade-in and the screens' slide-in, to see which paint would count without them. */
-const noFadeIn = `document.addEventListener('DOMContentLoaded', () => {
+const noEntranceAnimations = `document.addEventListener('DOMContentLoaded', () => {
   const style = document.createElement('style');
   style.textContent = '.fade-switch, .route-page--entering { animation: none !important; }';
   document.head.append(style);
@@ -186,23 +178,23 @@ const noFadeIn = `document.addEventListener('DOMContentLoaded', () => {
 
 /**
  * What the browser itself reports as largest paints at one viewport, unthrottled, and the home's
- * largest picture; `withoutFadeIn` loads the app with the home's fade-in switched off.
+ * largest picture; `withoutEntrances` loads the app with the fade-in and the slide-in switched off.
  */
 async function paintSizes(
   origin: string,
   viewport: (typeof viewports)[number],
-  withoutFadeIn = false,
+  withoutEntrances = false,
 ): Promise<PaintSizes> {
   const browser = await launchChromium();
   try {
     const context = await newPhoneContext(browser);
     const page = await context.newPage();
     await page.setViewportSize(viewport);
-    if (withoutFadeIn) {
+    if (withoutEntrances) {
       // The page's policy refuses a style added by script: this measurement alone sets it aside.
       const cdp = await context.newCDPSession(page);
       await cdp.send('Page.setBypassCSP', { enabled: true });
-      await page.addInitScript({ content: noFadeIn });
+      await page.addInitScript({ content: noEntranceAnimations });
     }
     await page.addInitScript({
       content: `window.__lcp = []; new PerformanceObserver((list) => { for (const entry of list.getEntries())
@@ -227,7 +219,7 @@ async function paintSizes(
 }
 
 /** Why the largest paint is the element it is, from the sizes the browser reported. */
-function whyStable(sizes: PaintSizes, withoutFadeIn: PaintSizes): string {
+function whyStable(sizes: PaintSizes, withoutEntrances: PaintSizes): string {
   const logo = sizes.candidates.find((candidate) => candidate.element.includes('splash-page__logo'));
   const last = sizes.candidates[sizes.candidates.length - 1];
   const reported = sizes.candidates
@@ -247,7 +239,7 @@ function whyStable(sizes: PaintSizes, withoutFadeIn: PaintSizes): string {
         'largest paint because of those two rules, and only while the home pictures arrive before the ' +
         'home tab shows'
       : ': no later paint can take its place') +
-    `. With the fade-in and the slide-in switched off: ${lastPaint(withoutFadeIn)}`
+    `. With the fade-in and the slide-in switched off: ${lastPaint(withoutEntrances)}`
   );
 }
 

@@ -6,7 +6,7 @@ import { fileURLToPath } from 'node:url';
 import autocannon from 'autocannon';
 import { prepareAppBuild, removeAppSnapshot } from '../e2e/harness/app_build';
 import { launchChromium, newPhoneContext } from '../e2e/harness/browser';
-import { homeReadySelector } from '../e2e/harness/selectors';
+import { homeReadyWatchScript } from '../e2e/harness/selectors';
 
 /**
  * The app and its backend at the size of the whole market.
@@ -112,10 +112,7 @@ const watchScript = `
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) window.__longestTask = Math.max(window.__longestTask, entry.duration);
   }).observe({ type: 'longtask', buffered: true });
-  new MutationObserver(() => {
-    if (window.__homeReady === undefined && document.querySelector('${homeReadySelector}'))
-      window.__homeReady = performance.now();
-  }).observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['aria-busy'] });
+  ${homeReadyWatchScript}
 `;
 
 async function loadOnSlowPhone(origin: string): Promise<PhoneLoad> {
