@@ -11,7 +11,6 @@ import {
   type Centers,
   type Currencies,
   InitResponse,
-  isSameList,
   type MostVisited,
 } from '../data/models/response/init_response';
 import { UserData } from '../data/models/response/user_data_response';
@@ -125,7 +124,8 @@ export class InitController extends Controller {
     let ranking =
       arriving.ranker &&
       unmoved(arriving.latitude, arriving.longitude) &&
-      isSameList(catalogue.centers, arriving.centers)
+      // The answer took the centers as they were ranked, not a decoding of its own.
+      catalogue.centers === arriving.centers
         ? arriving.ranker.finish()
         : null;
     // Ranked anew, in steps, when the centers did not come as they arrived or the device moved meanwhile.

@@ -133,16 +133,16 @@ export interface InitResponse {
 export const InitResponse = {
   /**
    * `decodedCenters`: the centers already decoded as the answer arrived. When they are the very
-   * records of the answer's list, in its order, they are taken as they are.
+   * records of the answer's list, in its order, that list itself becomes the answer's centers.
    */
-  fromJson(json: unknown, decodedCenters?: readonly Centers[]): InitResponse {
+  fromJson(json: unknown, decodedCenters?: Centers[]): InitResponse {
     const body = asJsonMap(json, 'initials body');
     return {
       categories: readList(body.categories, 'initials.categories', Categories.fromJson),
       currencies: readList(body.currencies, 'initials.currencies', Currencies.fromJson),
       centers:
         decodedCenters && isSameList(body.centers, decodedCenters)
-          ? [...decodedCenters]
+          ? decodedCenters
           : readList(body.centers, 'initials.centers', Centers.fromJson),
       mostVisited: readList(body.most_visited, 'initials.most_visited', MostVisited.fromJson),
     };
@@ -150,7 +150,7 @@ export const InitResponse = {
 };
 
 /** True when `json` is a list holding exactly the objects of `list`, in the same order. */
-export function isSameList(json: unknown, list: readonly unknown[]): boolean {
+function isSameList(json: unknown, list: readonly unknown[]): boolean {
   if (!Array.isArray(json) || json.length !== list.length) return false;
   for (let index = 0; index < list.length; index += 1) if (json[index] !== list[index]) return false;
   return true;
