@@ -1,7 +1,11 @@
-import { type ReactNode } from 'react';
+import { type ReactNode, useState } from 'react';
 import './fade_switch.css';
 
-/** Fades its content in whenever `stateKey` changes (a placeholder turning into the real section). */
+/**
+ * Fades its content in whenever `stateKey` changes (a placeholder turning into the real section).
+ * The content it starts with is shown as it is: there is nothing yet to cross-fade from, and a
+ * screen that opens with its sections already loaded should not come up blank and fade in.
+ */
 export function FadeSwitch({
   stateKey,
   durationMs,
@@ -13,11 +17,16 @@ export function FadeSwitch({
   readonly children: ReactNode;
   readonly className?: string;
 }) {
+  const [history, setHistory] = useState({ firstKey: stateKey, changed: false });
+  if (!history.changed && stateKey !== history.firstKey) setHistory({ ...history, changed: true });
+  const fades = history.changed || stateKey !== history.firstKey;
+  const classes = [fades ? 'fade-switch' : '', className ?? ''].filter(Boolean).join(' ');
+
   return (
     <div
       key={stateKey}
-      className={`fade-switch${className ? ` ${className}` : ''}`}
-      style={{ animationDuration: `${durationMs}ms` }}
+      className={classes || undefined}
+      style={fades ? { animationDuration: `${durationMs}ms` } : undefined}
     >
       {children}
     </div>
