@@ -49,6 +49,8 @@ export interface LighthouseRun {
   readonly cumulativeLayoutShift: number;
   readonly speedIndexMs: number;
   readonly lcpElement: LcpElement | null;
+  /** Why Lighthouse could not score the run, when it could not. */
+  readonly failure?: string;
 }
 
 function median(values: number[]): number {
@@ -119,6 +121,11 @@ async function lighthouseRun(
       cumulativeLayoutShift: numeric('cumulative-layout-shift'),
       speedIndexMs: numeric('speed-index'),
       lcpElement: findLcpNode(lhr.audits['largest-contentful-paint-element']?.details),
+      failure:
+        lhr.runtimeError?.message ??
+        (['total-blocking-time', 'largest-contentful-paint'] as const)
+          .map((id) => lhr.audits[id]?.errorMessage)
+          .find((message) => message !== undefined),
     };
   } finally {
     chrome.kill();
@@ -165,36 +172,50 @@ interface PaintSizes {
   readonly viewport: string;
   /** Size (px²) of each largest-paint candidate the browser reported, in order. */
   readonly candidates: { readonly element: string; readonly size: number; readonly atMs: number }[];
-  /** Visible area (px²) of the largest picture on the home tab once it is ready. */
+  /**
+   * The part (px²) of the home's largest picture that is on screen once the home is ready: clipped
+   * by the viewport and by the home's own scroll area, which ends above the bottom bar.
+   */
   readonly largestHomePicture: number;
 }
 
-/** Switches off the home sections' fade-in and the screens' slide-in, to see which paint would count without them. */
-const noEntranceAnimations = `document.addEventListener('DOMContentLoaded', () => {
+/** Switches off the screens' slide-in, to see which paint would count without it. */
+const noSlideIn = `document.addEventListener('DOMContentLoaded', () => {
   const style = document.createElement('style');
-  style.textContent = '.fade-switch, .route-page--entering { animation: none !important; }';
+  style.textContent = '.route-page--entering { animation: none !important; }';
   document.head.append(style);
 });`;
 
+/** Largest on-screen part of a home picture; the intersection observer clips by every scrolling ancestor. */
+const largestHomePictureScript = `new Promise((resolve) => {
+  const pictures = [...document.querySelectorAll('[data-screen="home"] img')];
+  if (pictures.length === 0) return resolve(0);
+  const observer = new IntersectionObserver((entries) => {
+    observer.disconnect();
+    resolve(Math.max(0, ...entries.map((e) => Math.round(e.intersectionRect.width * e.intersectionRect.height))));
+  });
+  for (const picture of pictures) observer.observe(picture);
+})`;
+
 /**
  * What the browser itself reports as largest paints at one viewport, unthrottled, and the home's
- * largest picture; `withoutEntrances` loads the app with the fade-in and the slide-in switched off.
+ * largest picture; `withoutSlideIn` loads the app with the screens' slide-in switched off.
  */
 async function paintSizes(
   origin: string,
   viewport: (typeof viewports)[number],
-  withoutEntrances = false,
+  withoutSlideIn = false,
 ): Promise<PaintSizes> {
   const browser = await launchChromium();
   try {
     const context = await newPhoneContext(browser);
     const page = await context.newPage();
     await page.setViewportSize(viewport);
-    if (withoutEntrances) {
+    if (withoutSlideIn) {
       // The page's policy refuses a style added by script: this measurement alone sets it aside.
       const cdp = await context.newCDPSession(page);
       await cdp.send('Page.setBypassCSP', { enabled: true });
-      await page.addInitScript({ content: noEntranceAnimations });
+      await page.addInitScript({ content: noSlideIn });
     }
     await page.addInitScript({
       content: `window.__lcp = []; new PerformanceObserver((list) => { for (const entry of list.getEntries())
@@ -204,13 +225,7 @@ async function paintSizes(
     await page.goto(origin + '/');
     await page.locator(homeReadySelector).waitFor({ timeout: 30_000 });
     await page.waitForTimeout(1500);
-    const largestHomePicture =
-      (await page.evaluate(`Math.max(0, ...[...document.querySelectorAll('[data-screen="home"] img')].map((img) => {
-      const r = img.getBoundingClientRect();
-      const w = Math.max(0, Math.min(r.right, innerWidth) - Math.max(r.left, 0));
-      const h = Math.max(0, Math.min(r.bottom, innerHeight) - Math.max(r.top, 0));
-      return Math.round(w * h);
-    }))`)) as number;
+    const largestHomePicture = (await page.evaluate(largestHomePictureScript)) as number;
     const candidates = (await page.evaluate('window.__lcp')) as PaintSizes['candidates'];
     return { viewport: `${viewport.width}x${viewport.height}`, candidates, largestHomePicture };
   } finally {
@@ -219,27 +234,27 @@ async function paintSizes(
 }
 
 /** Why the largest paint is the element it is, from the sizes the browser reported. */
-function whyStable(sizes: PaintSizes, withoutEntrances: PaintSizes): string {
+function whyStable(sizes: PaintSizes, withoutSlideIn: PaintSizes): string {
   const logo = sizes.candidates.find((candidate) => candidate.element.includes('splash-page__logo'));
   const last = sizes.candidates[sizes.candidates.length - 1];
-  const reported = sizes.candidates
-    .map((c) => `${c.element || '?'} ${c.size} px² at ${c.atMs} ms`)
-    .join(', ');
-  if (!logo || last !== logo)
+  if (!logo || last !== logo) {
+    const reported = sizes.candidates
+      .map((c) => `${c.element || '?'} ${c.size} px² at ${c.atMs} ms`)
+      .join(', ');
     return `${sizes.viewport}: largest paints ${reported}: the splash logo is not the last one`;
-  const margin = logo.size >= sizes.largestHomePicture ? 'larger than' : 'smaller than';
-  return (
+  }
+  const opening =
     `${sizes.viewport}: the splash logo (${logo.size} px², in the page itself, painted with the first frame ` +
-    `and never repainted until the hand-over) is the last largest paint; the largest home picture shows ` +
-    `${sizes.largestHomePicture} px², so the logo is ${margin} it` +
-    (margin === 'smaller than'
-      ? '. That picture is fetched during the splash, and its first paint comes while the home screen ' +
-        'slides in from the edge and its section fades in; the browser counts an element at its first ' +
-        'paint only (no paint while transparent, only the part then on screen): the logo stays the ' +
-        'largest paint because of those two rules, and only while the home pictures arrive before the ' +
-        'home tab shows'
-      : ': no later paint can take its place') +
-    `. With the fade-in and the slide-in switched off: ${lastPaint(withoutEntrances)}`
+    `and never repainted until the hand-over) is the largest paint; the home's largest picture shows ` +
+    `${sizes.largestHomePicture} px² on screen`;
+  if (logo.size >= sizes.largestHomePicture)
+    return `${opening}, less than the logo: no later paint can take its place, whatever its timing`;
+  return (
+    `${opening}, more than the logo. That picture is fetched during the splash, so its first paint comes ` +
+    'while the home screen slides in from the side; the browser counts an element at the size it has on ' +
+    'screen at its first paint, so the logo stays the largest paint while the home pictures arrive before ' +
+    'the hand-over, and the picture becomes it, at its arrival, when they come after the slide. ' +
+    `With the slide-in switched off: ${lastPaint(withoutSlideIn)}`
   );
 }
 
@@ -266,7 +281,8 @@ export async function runLighthouseBench(): Promise<LighthouseRun[]> {
             `run ${run + 1} ${measured.viewport} ${mode.padEnd(8)}: performance ${measured.score}  ` +
               `FCP ${Math.round(measured.firstContentfulPaintMs)} ms  LCP ${Math.round(measured.largestContentfulPaintMs)} ms  ` +
               `TBT ${Math.round(measured.totalBlockingTimeMs)} ms  CLS ${measured.cumulativeLayoutShift.toFixed(3)}  ` +
-              `SI ${Math.round(measured.speedIndexMs)} ms`,
+              `SI ${Math.round(measured.speedIndexMs)} ms` +
+              (measured.failure ? `  (not scored: ${measured.failure})` : ''),
           );
         }
       }
@@ -281,14 +297,15 @@ export async function runLighthouseBench(): Promise<LighthouseRun[]> {
         const scoreMedian = median(scores);
         const tbtMax = Math.max(...these.map((run) => run.totalBlockingTimeMs));
         const clsMax = Math.max(...these.map((run) => run.cumulativeLayoutShift));
-        const ok =
-          scoreMedian >= targets[mode] && tbtMax <= targets.totalBlockingTimeMs && clsMax === 0
-            ? 'ok'
-            : 'BELOW TARGET';
+        // The blocking-time target is the simulated run's, as Lighthouse scores a phone by default;
+        // with real throttling it is printed beside the score, which already weighs it.
+        const tbtOk = mode !== 'simulate' || tbtMax <= targets.totalBlockingTimeMs;
+        const ok = scoreMedian >= targets[mode] && tbtOk && clsMax === 0 ? 'ok' : 'BELOW TARGET';
+        const tbtTarget = mode === 'simulate' ? `, TBT <= ${targets.totalBlockingTimeMs} ms` : '';
         console.log(
           `${name.padEnd(9)} ${mode.padEnd(9)} ${String(scoreMedian).padStart(3)} [${Math.min(...scores)}-${Math.max(...scores)}]` +
             `              ${String(Math.round(median(these.map((run) => run.largestContentfulPaintMs)))).padStart(5)} ms` +
-            `  ${String(Math.round(tbtMax)).padStart(4)} ms  ${clsMax.toFixed(3)}  (target >= ${targets[mode]}, TBT <= ${targets.totalBlockingTimeMs} ms, CLS 0) ${ok}`,
+            `  ${String(Math.round(tbtMax)).padStart(4)} ms  ${clsMax.toFixed(3)}  (target >= ${targets[mode]}${tbtTarget}, CLS 0) ${ok}`,
         );
         const elements = new Map<string, { element: LcpElement | null; count: number }>();
         for (const run of these) {
