@@ -63,6 +63,12 @@ function favouritesOnNewConnection(origin: string, centerId: string): Promise<st
   });
 }
 
+/** The processes a process started (a cluster's workers), oldest first. */
+async function childPids(pid: number): Promise<number[]> {
+  const listed = (await fs.readFile(`/proc/${pid}/task/${pid}/children`, 'utf8')).trim();
+  return listed ? listed.split(/\s+/).map(Number) : [];
+}
+
 /** A day a week ahead, as get_times takes it (dd-mm-yyyy, UAE time). */
 function dayAhead(days: number): string {
   const uae = new Date(Date.now() + 4 * 3600_000 + days * 86400_000);
@@ -253,11 +259,7 @@ describe.skipIf(!onPostgres)('two server processes on one PostgreSQL (needs TEST
       );
       expect(seen).toEqual([after, after, after, after]);
 
-      const workerPids = async () =>
-        (await fs.readFile(`/proc/${workers.pid}/task/${workers.pid}/children`, 'utf8'))
-          .trim()
-          .split(/\s+/)
-          .map(Number);
+      const workerPids = () => childPids(workers.pid);
       const [killed, kept] = await workerPids();
       process.kill(killed as number, 'SIGKILL');
       const replaced = await readUntil(
@@ -268,6 +270,25 @@ describe.skipIf(!onPostgres)('two server processes on one PostgreSQL (needs TEST
       expect(replaced).toHaveLength(2);
       expect(replaced).not.toContain(killed);
       expect(await readings(4)).toEqual([after, after, after, after]);
+    } finally {
+      await workers.stop();
+    }
+  });
+
+  it('announces the WORKERS address only when every worker serves it: one of them alone keeps it', async () => {
+    const workers = await startServerProcess({ databaseUrl: scratch.url, env: { WORKERS: '3' } });
+    try {
+      const pids = await childPids(workers.pid);
+      expect(pids).toHaveLength(3);
+      // The last one forked is the likeliest to be still starting; the others die at once.
+      const gone = pids.slice(0, -1);
+      for (const pid of gone) process.kill(pid, 'SIGKILL');
+      await readUntil(
+        () => childPids(workers.pid),
+        (now) => !now.some((pid) => gone.includes(pid)),
+        10_000,
+      );
+      expect((await call(workers, queries.initials)).envelope).toMatchObject({ code: 200, status: true });
     } finally {
       await workers.stop();
     }
