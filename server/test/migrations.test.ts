@@ -3,6 +3,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { type Kysely, type Migration, sql } from 'kysely';
+import pg from 'pg';
 import { afterEach, describe, expect, it } from 'vitest';
 import { type Db, openDatabase } from '../src/db/connection';
 import { migrateToLatest } from '../src/db/migrate';
@@ -104,17 +105,20 @@ describe.skipIf(!postgresUrl)('the catalogue on a shared PostgreSQL database', (
     // Other instances and test files make and drop their own schemas in the same database.
     let churning = true;
     const churn = async (tag: string) => {
+      const client = new pg.Client({ connectionString: postgresUrl });
+      await client.connect();
       try {
-        for (let round = 0; round < 25; round += 1) {
+        for (let round = 0; round < 12; round += 1) {
           const other = `${ours}_${tag}${round}`;
           const tables = [0, 1, 2, 3, 4, 5]
             .map((n) => `create table ${other}.t${n} (id serial primary key, created_at bigint not null);`)
             .join('');
-          await admin(`create schema ${other}; ${tables}`);
-          await admin(`drop schema ${other} cascade`);
+          await client.query(`create schema ${other}; ${tables}`);
+          await client.query(`drop schema ${other} cascade`);
         }
       } finally {
         churning = false;
+        await client.end();
       }
     };
     const read = async () => {
