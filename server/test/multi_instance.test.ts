@@ -234,6 +234,9 @@ describe.skipIf(!onPostgres)('two server processes on one PostgreSQL (needs TEST
     expect(rows).toHaveLength(1);
   });
 
+  // The WORKERS tests start a cluster of their own: a primary and its workers each load the server
+  // through tsx. With three suites running at once on this machine that start alone took 18 to 24 s,
+  // past the 20 s a test gets; the start helper allows a start 60 s.
   it("serves one port from WORKERS processes that hear each other's writes, replacing one that dies", async () => {
     const workers = await startServerProcess({ databaseUrl: scratch.url, env: { WORKERS: '2' } });
     try {
@@ -273,8 +276,9 @@ describe.skipIf(!onPostgres)('two server processes on one PostgreSQL (needs TEST
     } finally {
       await workers.stop();
     }
-  });
+  }, 90_000);
 
+  // A cluster start of its own too (see above).
   it('announces the WORKERS address only when every worker serves it: one of them alone keeps it', async () => {
     const workers = await startServerProcess({ databaseUrl: scratch.url, env: { WORKERS: '3' } });
     try {
@@ -292,7 +296,7 @@ describe.skipIf(!onPostgres)('two server processes on one PostgreSQL (needs TEST
     } finally {
       await workers.stop();
     }
-  });
+  }, 90_000);
 
   it('adds up the visit batches of both instances', async () => {
     const center = await db.kysely
