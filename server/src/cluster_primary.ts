@@ -14,7 +14,7 @@ function isListening(message: unknown): message is ListeningMessage {
   );
 }
 
-/** Called by a worker once it serves: the primary prints the address when the first one does. */
+/** Called by a worker once it serves: the primary prints the address when all of them do. */
 export function tellPrimaryListening(port: number): void {
   const message: ListeningMessage = { marvek: 'listening', port };
   process.send?.(message);
@@ -28,27 +28,33 @@ const restartDelayMs = 1000;
  * serves nothing itself; the database was prepared before the workers start.
  */
 export function runClusterPrimary(workers: number, onListening: (port: number) => void): void {
-  let listening = false;
+  let announced = false;
   let stopping = false;
   const started = new Set<Worker>();
+  // The primary closes the shared port when the last worker serving it goes, so the address is
+  // announced once every worker serves it: before that, the one worker serving may die with it.
+  const serving = new Set<Worker>();
 
   const fork = () => {
     const worker = cluster.fork();
     started.add(worker);
     worker.on('message', (message: unknown) => {
-      if (!isListening(message) || listening) return;
-      listening = true;
+      if (!isListening(message)) return;
+      serving.add(worker);
+      if (announced || serving.size < workers) return;
+      announced = true;
       onListening(message.port);
     });
   };
 
   cluster.on('exit', (worker, code, signal) => {
     started.delete(worker);
+    const served = serving.delete(worker);
     if (stopping) {
       if (started.size === 0) process.exit();
       return;
     }
-    if (!listening) {
+    if (!announced && !served) {
       // A worker that cannot even start once (a taken port, a bad setting) will not start later.
       console.error(`Marvek could not start: a worker ended before serving (${signal ?? code})`);
       stopping = true;

@@ -40,23 +40,22 @@ async function prepareDatabase(settings: Settings): Promise<DemoSummary> {
 function printStart(settings: Settings, port: number, summary: DemoSummary, workers: number): void {
   const shownHost = settings.host.includes(':') ? `[${settings.host}]` : settings.host;
   const processes = workers > 1 ? ` by ${workers} worker processes` : '';
-  console.log(
+  const lines = [
     `Marvek is listening on http://${shownHost}:${port}${processes} (public origin ${settings.publicOrigin})`,
-  );
-  console.log(
     `Database: ${settings.databaseUrl ? 'PostgreSQL' : databaseFile(settings)}${summary.seeded ? ' (demo data seeded)' : ''}`,
-  );
-  console.log(describeDemoAccounts(summary, settings.dataDir));
-  console.log(
+    describeDemoAccounts(summary, settings.dataDir),
     `Partner console: ${settings.publicOrigin}/partner (first admin: npm run admin -- create <email>)`,
-  );
+  ];
   if (!settings.smtpUrl) {
-    console.log(
+    lines.push(
       settings.devOutbox
         ? `Mail is kept in the outbox: http://${shownHost}:${port}${outboxPath}`
         : `Mail is kept as files in ${path.join(settings.dataDir, 'outbox')} (DEV_OUTBOX=1 lists them at ${outboxPath})`,
     );
   }
+  // One write: whoever reads the output (a supervisor, the tests, the workers' log lines going to
+  // the same place) gets the announcement whole, not its first line alone.
+  console.log(lines.join('\n'));
 }
 
 /** One serving process: the whole service when alone, or one worker of the cluster. */

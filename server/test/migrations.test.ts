@@ -3,6 +3,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { type Kysely, type Migration, sql } from 'kysely';
+import pg from 'pg';
 import { afterEach, describe, expect, it } from 'vitest';
 import { type Db, openDatabase } from '../src/db/connection';
 import { migrateToLatest } from '../src/db/migrate';
@@ -92,5 +93,55 @@ describe('migrations', () => {
     await db.kysely.schema.dropTable('messages').execute();
     await migrateToLatest(db);
     expect(await tableNames(db)).toEqual(expect.arrayContaining(['users', 'messages', 'center_visits']));
+  });
+});
+
+describe.skipIf(!postgresUrl)('the catalogue on a shared PostgreSQL database', () => {
+  it('reads our tables while other schemas are made and dropped beside ours', async () => {
+    const db = await emptyDatabase();
+    await migrateToLatest(db);
+    const ours = db.schema as string;
+
+    // Other instances and test files make and drop their own schemas in the same database.
+    let churning = true;
+    const churn = async (tag: string) => {
+      const client = new pg.Client({ connectionString: postgresUrl });
+      await client.connect();
+      try {
+        for (let round = 0; round < 12; round += 1) {
+          const other = `${ours}_${tag}${round}`;
+          const tables = [0, 1, 2, 3, 4, 5]
+            .map((n) => `create table ${other}.t${n} (id serial primary key, created_at bigint not null);`)
+            .join('');
+          await client.query(`create schema ${other}; ${tables}`);
+          await client.query(`drop schema ${other} cascade`);
+        }
+      } finally {
+        churning = false;
+        await client.end();
+      }
+    };
+    const read = async () => {
+      const failures: string[] = [];
+      let reads = 0;
+      while (churning) {
+        reads += 1;
+        try {
+          const users = (await db.kysely.introspection.getTables()).find(
+            (table) => table.schema === ours && table.name === 'users',
+          );
+          if (!users?.columns.find((column) => column.name === 'id')?.isAutoIncrementing)
+            failures.push('users.id not listed as auto-numbered');
+        } catch (error) {
+          failures.push(String(error));
+        }
+      }
+      return { reads, failures };
+    };
+    const [, ...readers] = await Promise.all([Promise.all([churn('a'), churn('b')]), read(), read(), read()]);
+    expect(readers.every((reader) => reader.reads > 0)).toBe(true);
+    expect(readers.flatMap((reader) => reader.failures)).toEqual([]);
+    // The bookkeeping looks up its table the same way: a second start finds it and does nothing.
+    await expect(migrateToLatest(db)).resolves.toBeUndefined();
   });
 });

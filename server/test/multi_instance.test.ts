@@ -63,6 +63,12 @@ function favouritesOnNewConnection(origin: string, centerId: string): Promise<st
   });
 }
 
+/** The processes a process started (a cluster's workers), oldest first. */
+async function childPids(pid: number): Promise<number[]> {
+  const listed = (await fs.readFile(`/proc/${pid}/task/${pid}/children`, 'utf8')).trim();
+  return listed ? listed.split(/\s+/).map(Number) : [];
+}
+
 /** A day a week ahead, as get_times takes it (dd-mm-yyyy, UAE time). */
 function dayAhead(days: number): string {
   const uae = new Date(Date.now() + 4 * 3600_000 + days * 86400_000);
@@ -228,6 +234,9 @@ describe.skipIf(!onPostgres)('two server processes on one PostgreSQL (needs TEST
     expect(rows).toHaveLength(1);
   });
 
+  // The WORKERS tests start a cluster of their own: a primary and its workers each load the server
+  // through tsx. With three suites running at once on this machine that start alone took 18 to 24 s,
+  // past the 20 s a test gets; the start helper allows a start 60 s.
   it("serves one port from WORKERS processes that hear each other's writes, replacing one that dies", async () => {
     const workers = await startServerProcess({ databaseUrl: scratch.url, env: { WORKERS: '2' } });
     try {
@@ -253,11 +262,7 @@ describe.skipIf(!onPostgres)('two server processes on one PostgreSQL (needs TEST
       );
       expect(seen).toEqual([after, after, after, after]);
 
-      const workerPids = async () =>
-        (await fs.readFile(`/proc/${workers.pid}/task/${workers.pid}/children`, 'utf8'))
-          .trim()
-          .split(/\s+/)
-          .map(Number);
+      const workerPids = () => childPids(workers.pid);
       const [killed, kept] = await workerPids();
       process.kill(killed as number, 'SIGKILL');
       const replaced = await readUntil(
@@ -271,7 +276,27 @@ describe.skipIf(!onPostgres)('two server processes on one PostgreSQL (needs TEST
     } finally {
       await workers.stop();
     }
-  });
+  }, 90_000);
+
+  // A cluster start of its own too (see above).
+  it('announces the WORKERS address only when every worker serves it: one of them alone keeps it', async () => {
+    const workers = await startServerProcess({ databaseUrl: scratch.url, env: { WORKERS: '3' } });
+    try {
+      const pids = await childPids(workers.pid);
+      expect(pids).toHaveLength(3);
+      // The last one forked is the likeliest to be still starting; the others die at once.
+      const gone = pids.slice(0, -1);
+      for (const pid of gone) process.kill(pid, 'SIGKILL');
+      await readUntil(
+        () => childPids(workers.pid),
+        (now) => !now.some((pid) => gone.includes(pid)),
+        10_000,
+      );
+      expect((await call(workers, queries.initials)).envelope).toMatchObject({ code: 200, status: true });
+    } finally {
+      await workers.stop();
+    }
+  }, 90_000);
 
   it('adds up the visit batches of both instances', async () => {
     const center = await db.kysely

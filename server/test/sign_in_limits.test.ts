@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { maxWrongTries } from '../src/auth/email_codes';
 import { defaultLimits, type RateLimits } from '../src/settings';
 import { startTestServer, type TestServer } from '../src/testing/start_test_server';
 import { callForm, expectEnvelope, queries, registration, signUp, uniqueEmail } from './helpers';
@@ -104,8 +105,14 @@ describe('mailed codes', () => {
         return expectEnvelope(await response.json());
       }),
     );
-    const judged = answers.filter((answer) => answer.code === 200 || /not correct/.test(answer.message));
-    expect(judged).toHaveLength(5);
+    // Judged: accepted, or told how the tries stand. Once the right code is in, the account is
+    // verified and later guesses get the bare "not correct" without taking a try.
+    const judged = answers.filter((answer) => answer.code === 200 || /not correct\. \S/.test(answer.message));
+    if (answers.some((answer) => answer.code === 200)) {
+      expect(judged.length).toBeLessThanOrEqual(maxWrongTries);
+    } else {
+      expect(judged).toHaveLength(maxWrongTries);
+    }
   });
 
   it('are resent to at most so many addresses per client, before any counter is written for them', async () => {

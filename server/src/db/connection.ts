@@ -1,8 +1,9 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import SqliteDatabase from 'better-sqlite3';
-import { Kysely, PostgresDialect, SqliteAdapter, SqliteDialect } from 'kysely';
+import { type DatabaseIntrospector, Kysely, PostgresDialect, SqliteAdapter, SqliteDialect } from 'kysely';
 import pg from 'pg';
+import { SnapshotPostgresIntrospector } from './postgres_introspector';
 import { type DatabaseSchema } from './schema';
 
 export type DatabaseKind = 'sqlite' | 'postgres';
@@ -62,6 +63,13 @@ class MarvekSqliteDialect extends SqliteDialect {
   }
 }
 
+/** Other schemas of the database come and go while we read the catalogue (see the introspector). */
+class MarvekPostgresDialect extends PostgresDialect {
+  override createIntrospector(db: Kysely<unknown>): DatabaseIntrospector {
+    return new SnapshotPostgresIntrospector(db);
+  }
+}
+
 export function openDatabase(options: OpenOptions): Db {
   if (options.databaseUrl) {
     const schema = options.postgresSchema;
@@ -74,7 +82,7 @@ export function openDatabase(options: OpenOptions): Db {
     });
     // An idle client that loses its server must not take the process down.
     pool.on('error', () => undefined);
-    const kysely = new Kysely<DatabaseSchema>({ dialect: new PostgresDialect({ pool }) });
+    const kysely = new Kysely<DatabaseSchema>({ dialect: new MarvekPostgresDialect({ pool }) });
     return { kysely, kind: 'postgres', ...(schema ? { schema } : {}), close: () => kysely.destroy() };
   }
   const file = options.sqliteFile ?? ':memory:';

@@ -12,21 +12,6 @@ export async function migrateToLatest(
   db: Db,
   pending: Record<string, Migration> = migrations(db.kind),
 ): Promise<void> {
-  // Kysely looks for its bookkeeping tables in the catalogue of every schema; another process
-  // dropping a schema at that moment makes the read fail. Nothing was changed then (the migration
-  // is one transaction), so it is safe to look again.
-  for (let attempt = 1; ; attempt += 1) {
-    try {
-      return await migrateOnce(db, pending);
-    } catch (error) {
-      if (attempt >= 5 || !/schema ".*" does not exist|relation ".*" does not exist/.test(String(error)))
-        throw error;
-      await new Promise((resolve) => setTimeout(resolve, 20 * attempt));
-    }
-  }
-}
-
-async function migrateOnce(db: Db, pending: Record<string, Migration>): Promise<void> {
   const migrator = new Migrator({
     db: db.kysely as unknown as Kysely<unknown>,
     provider: { getMigrations: async () => pending },

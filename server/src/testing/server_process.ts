@@ -85,7 +85,10 @@ export async function startServerProcess(options: ServerProcessOptions = {}): Pr
       if (!match?.[1]) return;
       clearTimeout(timer);
       child.stdout?.off('data', check);
-      resolve(match[1]);
+      // The start's log lines went to stderr before this one; when both pipes are read in this
+      // turn of the event loop, stderr may come after: let it land in the output first.
+      const address = match[1];
+      setImmediate(() => resolve(address));
     };
     child.stdout?.on('data', check);
     child.once('exit', (code) => {
