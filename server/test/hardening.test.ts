@@ -85,8 +85,19 @@ describe('logs', () => {
       }
       const failures = lines.filter((line) => line.includes('request failed'));
       expect(failures.length).toBeGreaterThan(0);
-      expect(failures.length).toBeLessThanOrEqual(20);
-      expect(lines.length).toBeLessThanOrEqual(21);
+      // The allowance is per minute of the clock, and the loop may cross into the next minute.
+      const perMinute = new Map<number, string[]>();
+      for (const line of lines) {
+        const at = Date.parse((JSON.parse(line) as { time: string }).time);
+        expect(at).not.toBeNaN();
+        const minute = Math.floor(at / 60_000);
+        perMinute.set(minute, [...(perMinute.get(minute) ?? []), line]);
+      }
+      expect(perMinute.size).toBeLessThanOrEqual(2);
+      for (const inMinute of perMinute.values()) {
+        expect(inMinute.filter((line) => line.includes('request failed')).length).toBeLessThanOrEqual(20);
+        expect(inMinute.length).toBeLessThanOrEqual(21);
+      }
       expect(JSON.parse(failures[0] ?? '{}')).toMatchObject({ err: { name: 'SyntaxError' } });
       for (const line of lines) expect(line.length).toBeLessThan(2000);
     } finally {
