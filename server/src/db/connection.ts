@@ -3,7 +3,7 @@ import path from 'node:path';
 import SqliteDatabase from 'better-sqlite3';
 import { type DatabaseIntrospector, Kysely, PostgresDialect, SqliteAdapter, SqliteDialect } from 'kysely';
 import pg from 'pg';
-import { SnapshotPostgresIntrospector } from './postgres_introspector';
+import { SnapshotCatalogueReader } from './postgres_catalogue_reader';
 import { type DatabaseSchema } from './schema';
 
 export type DatabaseKind = 'sqlite' | 'postgres';
@@ -63,10 +63,10 @@ class MarvekSqliteDialect extends SqliteDialect {
   }
 }
 
-/** Other schemas of the database come and go while we read the catalogue (see the introspector). */
+/** Other schemas of the database come and go while we read the catalogue (see the catalogue reader). */
 class MarvekPostgresDialect extends PostgresDialect {
   override createIntrospector(db: Kysely<unknown>): DatabaseIntrospector {
-    return new SnapshotPostgresIntrospector(db);
+    return new SnapshotCatalogueReader(db);
   }
 }
 

@@ -28,7 +28,7 @@ interface ColumnRow {
  * instance or test drops in the same database while the read runs fails it with "schema ... does
  * not exist" or "column ... of relation ... does not exist". Lookups by oid answer null instead.
  */
-export class SnapshotPostgresIntrospector implements DatabaseIntrospector {
+export class SnapshotCatalogueReader implements DatabaseIntrospector {
   constructor(private readonly db: Kysely<unknown>) {}
 
   async getSchemas(): Promise<SchemaMetadata[]> {
