@@ -1,10 +1,10 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { seedGeneratedCatalogue } from '../../../server/src/seed/generated_catalogue';
 import { startTestServer, type TestServer } from '../../../server/src/testing/start_test_server';
 import { Centers } from '../data/models/response/init_response';
 import { controllerRegistry, find, routeNavigator } from '../core/app_runtime';
 import { type MemoryPlatform } from '../platform/memory_platform';
 import { setUpAppTest } from '../test_support/app_test_env';
+import { generatedCatalogueBackend } from '../test_support/generated_catalogue_backend';
 import { InitRepo } from '../data/repository/init_repo';
 import { AppStorage } from './app_storage';
 import { InitialBinding } from '../initial_binding';
@@ -184,21 +184,14 @@ describe('InitController when things arrive out of order', () => {
 });
 
 describe('InitController with a catalogue of thousands', () => {
-  let large: TestServer;
-  beforeAll(async () => {
-    large = await startTestServer({ seed: 'empty' });
-    await seedGeneratedCatalogue(large.db, 3000);
-  });
-  afterAll(async () => {
-    await large.close();
-  });
+  const large = generatedCatalogueBackend(3000);
 
   it('lists the records of the answer and ranks them as they arrive, as ranking them whole would', async () => {
-    const services = freshApp(large.origin);
+    const services = freshApp(large().origin);
     services.position.position = { latitude: 25.2048, longitude: 55.2708 };
     const init = await startInit();
     const direct = (await (
-      await fetch(`${large.origin}/api/router.php?route=public&cmd=initials`)
+      await fetch(`${large().origin}/api/router.php?route=public&cmd=initials`)
     ).json()) as {
       body: { centers: unknown[] };
     };
@@ -215,7 +208,7 @@ describe('InitController with a catalogue of thousands', () => {
   });
 
   it('ranks from where the device is when the position comes while the catalogue downloads', async () => {
-    const services = freshApp(large.origin);
+    const services = freshApp(large().origin);
     let grant: () => void = () => undefined;
     services.position.position = { latitude: 25.2048, longitude: 55.2708 };
     services.position.pending = new Promise((resolve) => (grant = resolve));

@@ -1,26 +1,17 @@
 import { createServer, type Server } from 'node:http';
 import { type AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { seedGeneratedCatalogue } from '../../../../server/src/seed/generated_catalogue';
-import { startTestServer, type TestServer } from '../../../../server/src/testing/start_test_server';
 import { setUpAppTest } from '../../test_support/app_test_env';
+import { generatedCatalogueBackend } from '../../test_support/generated_catalogue_backend';
 import { DecodingException } from '../dio/app_exception';
 import { Centers, InitResponse } from '../models/response/init_response';
 import { InitRepo } from './init_repo';
 
 describe('the catalogue as it arrives', () => {
-  let server: TestServer;
-  beforeAll(async () => {
-    server = await startTestServer({ seed: 'empty' });
-    // Enough centers for the answer to come in many pieces.
-    await seedGeneratedCatalogue(server.db, 3000);
-  });
-  afterAll(async () => {
-    await server.close();
-  });
+  const backend = generatedCatalogueBackend(3000);
 
   it('hands on the decoded centers of the answer in slices, in order, to every caller of the load', async () => {
-    setUpAppTest({ backendOrigin: server.origin });
+    setUpAppTest({ backendOrigin: backend().origin });
     const repo = new InitRepo();
     const slices: Centers[][] = [];
     const joined: Centers[] = [];
@@ -40,7 +31,7 @@ describe('the catalogue as it arrives', () => {
     expect(shared).toBe(request);
     expect(joined).toEqual(arrived);
     // Decoded as they came, into what decoding the whole answer gives.
-    const direct = (await (await fetch(`${server.origin}/api/router.php?route=public&cmd=initials`)).json()) as {
+    const direct = (await (await fetch(`${backend().origin}/api/router.php?route=public&cmd=initials`)).json()) as {
       body: { centers: unknown[] };
     };
     expect(arrived).toEqual(direct.body.centers.map((json) => Centers.fromJson(json)));
