@@ -161,8 +161,10 @@ export async function chooseEverything(
   await settle(page);
 
   // The first bookable day is the UAE day after today, whatever the phone's own date says.
+  // On a month's last day the calendar opens on the next month, where today has no cell.
   await eventually(() => screen.locator(`[data-day="${uaeDay(1)}"] button`).isDisabled()).toBe(false);
-  expect(await screen.locator(`[data-day="${uaeDay(0)}"] button`).isDisabled()).toBe(true);
+  const today = screen.locator(`[data-day="${uaeDay(0)}"] button`);
+  if ((await today.count()) > 0) expect(await today.isDisabled()).toBe(true);
   const day = uaeDay(daysAhead);
   const cell = screen.locator(`[data-day="${day}"] button`);
   if (!(await cell.isVisible()))
