@@ -1,5 +1,5 @@
 import { execFileSync } from 'node:child_process';
-import { existsSync, rmSync, symlinkSync } from 'node:fs';
+import { existsSync, mkdirSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { loadavg, tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -27,7 +27,8 @@ import { type Backend, slow4g, startBackend } from './scale_bench';
  *   npm run bench -- main-thread                      5 loads per size and tree (about 20 minutes)
  *   npm run bench -- main-thread --base <commit>      the earlier commit (default: before the change)
  *   npm run bench -- main-thread --no-base            this tree only
- *   npm run bench -- main-thread --profile            also name every task over 50 ms (60 and 10,000)
+ *   npm run bench -- main-thread --profile            also name every task over 50 ms (60 and 10,000);
+ *                                                     MAIN_THREAD_TRACE_DIR=<folder> keeps those traces
  *   MAIN_THREAD_SIZES=60,10000 MAIN_THREAD_RUNS=3 npm run bench -- main-thread
  */
 
@@ -350,6 +351,12 @@ async function profiledLoad(origin: string): Promise<string[]> {
     const complete = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
     await cdp.send('Tracing.end');
     await complete;
+    // The whole trace, for a closer look in DevTools' performance panel.
+    if (process.env.MAIN_THREAD_TRACE_DIR) {
+      mkdirSync(process.env.MAIN_THREAD_TRACE_DIR, { recursive: true });
+      const file = path.join(process.env.MAIN_THREAD_TRACE_DIR, `trace-${new URL(origin).port}.json`);
+      writeFileSync(file, JSON.stringify({ traceEvents: events }));
+    }
     const mainThread = events.find(
       (event) => event.name === 'thread_name' && event.args?.name === 'CrRendererMain',
     );

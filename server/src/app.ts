@@ -5,6 +5,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { type HashingCost, PasswordHasher } from './auth/password_hasher';
 import { RateLimiter } from './auth/rate_limiter';
 import { AnswerCache } from './catalogue/answer_cache';
+import { type HomeSlice } from './catalogue/home_answer';
 import { CatalogueChangeSignal } from './catalogue/change_signal';
 import { VisitCounter } from './catalogue/visit_counter';
 import { type Clock, systemClock } from './clock';
@@ -13,7 +14,7 @@ import { type Db } from './db/connection';
 import { BookingEventRecorder } from './events/booking_event_recorder';
 import { type BookingEventSink } from './events/booking_events';
 import { Housekeeping } from './housekeeping';
-import { runInLanguageOf } from './l10n/language';
+import { type Language, languages, runInLanguageOf } from './l10n/language';
 import { createLogger } from './log';
 import { languageOf as languageOfAccount } from './mail/booking_mails';
 import { DueMailJob } from './mail/due_mail_job';
@@ -97,6 +98,12 @@ export async function buildApp(options: BuildOptions): Promise<MarvekApp> {
     maxEntries: 1,
     servePreviousAfterWrites: true,
   });
+  // Small to answer from, but built from the whole catalogue like it.
+  const homeCache = new AnswerCache<Language, HomeSlice>({
+    ...cacheOptions,
+    maxEntries: languages.length,
+    servePreviousAfterWrites: true,
+  });
   const centerCache = new AnswerCache<number>({
     ...cacheOptions,
     maxEntries: 5000,
@@ -107,12 +114,14 @@ export async function buildApp(options: BuildOptions): Promise<MarvekApp> {
     clock,
     () => {
       initialsCache.visitsCounted();
+      homeCache.visitsCounted();
       centerCache.visitsCounted();
     },
     (error) => log.error({ err: error }, 'could not write the counted visits'),
   );
   const dropCachedAnswers = () => {
     initialsCache.invalidate();
+    homeCache.invalidate();
     centerCache.invalidate();
   };
   // Several instances on one PostgreSQL hear each other's catalogue writes.
@@ -154,6 +163,7 @@ export async function buildApp(options: BuildOptions): Promise<MarvekApp> {
     limiter: new RateLimiter(db, clock),
     pictures: new PictureStore(path.join(picturesRoot(settings.dataDir), 'users')),
     initialsCache,
+    homeCache,
     centerCache,
     visits,
     log,
@@ -213,7 +223,7 @@ export async function buildApp(options: BuildOptions): Promise<MarvekApp> {
     await visits.stop();
     await changeSignal?.stop();
     // A build still reading must finish before the caller closes the database.
-    await Promise.all([initialsCache.settled(), centerCache.settled()]);
+    await Promise.all([initialsCache.settled(), homeCache.settled(), centerCache.settled()]);
   });
   return { fastify, services, housekeeping, mailJob };
 }

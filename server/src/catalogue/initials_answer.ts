@@ -11,7 +11,7 @@ import { success } from '../envelope';
 import { rating, text, timestamp } from '../records/text';
 import { type PreparedAnswer, prepareText } from './prepared_answer';
 
-const mostVisitedCount = 10;
+export const mostVisitedCount = 10;
 /** Rows per query and serialization step: small enough that each step is a few milliseconds. */
 export const cataloguePageSize = 250;
 
@@ -19,7 +19,7 @@ export const cataloguePageSize = 250;
  * A catalogue center with exactly the fields the app's catalogue screens read (cards, distances,
  * nearby lists); the details screen reads its own `center_id` answer.
  */
-function catalogueCenterRecord(row: CatalogueCenterRow): Record<string, string | null> {
+export function catalogueCenterRecord(row: CatalogueCenterRow): Record<string, string | null> {
   return {
     id: text(row.id),
     name: row.name,
@@ -34,8 +34,33 @@ function catalogueCenterRecord(row: CatalogueCenterRow): Record<string, string |
   };
 }
 
+/** A category as the catalogue lists it (its offers apart). */
+export function catalogueCategoryRecord(category: CategoryRow): Record<string, string | null> {
+  return {
+    id: text(category.id),
+    name: category.name,
+    image: category.image,
+    icon: category.icon,
+    creation_date: timestamp(category.created_at),
+  };
+}
+
+export function catalogueCurrencyRecord(currency: CurrencyRow): Record<string, string | null> {
+  return {
+    id: text(currency.id),
+    currency: currency.code,
+    exchange: currency.exchange,
+    icon: currency.icon,
+    name: currency.name,
+    status: text(currency.status),
+  };
+}
+
+type CategoryRow = Awaited<ReturnType<typeof listCategories>>[number];
+type CurrencyRow = Awaited<ReturnType<typeof listCurrencies>>[number];
+
 /** An offer with the fields the offer cards and the booking of an offer read. */
-function catalogueOfferRecord(row: OfferRow): Record<string, string | null> {
+export function catalogueOfferRecord(row: OfferRow): Record<string, string | null> {
   return {
     id: text(row.id),
     name: row.name,
@@ -55,7 +80,7 @@ function catalogueOfferRecord(row: OfferRow): Record<string, string | null> {
  * build in about 3 s, 50,000 in under a minute, the cache's longest life); a build readers wait
  * for only lets the requests that arrived meanwhile run.
  */
-class Pacer {
+export class Pacer {
   private stepStarted = performance.now();
 
   constructor(private readonly background: boolean) {}
@@ -70,7 +95,7 @@ class Pacer {
 }
 
 /** Every row of a keyset-paged query, one page per step. */
-async function* pages<Row extends { id: number }>(
+export async function* pages<Row extends { id: number }>(
   pacer: Pacer,
   load: (afterId: number) => Promise<Row[]>,
 ): AsyncGenerator<Row[]> {
@@ -116,21 +141,10 @@ export async function buildInitialsAnswer(db: Db, background: boolean): Promise<
   const marker = `centers-${randomUUID()}`;
   const envelope = success('Catalogue', {
     categories: categories.map((category) => ({
-      id: text(category.id),
-      name: category.name,
-      image: category.image,
-      icon: category.icon,
-      creation_date: timestamp(category.created_at),
+      ...catalogueCategoryRecord(category),
       offers: offersByCategory.get(category.id) ?? [],
     })),
-    currencies: currencies.map((currency) => ({
-      id: text(currency.id),
-      currency: currency.code,
-      exchange: currency.exchange,
-      icon: currency.icon,
-      name: currency.name,
-      status: text(currency.status),
-    })),
+    currencies: currencies.map(catalogueCurrencyRecord),
     centers: marker,
     most_visited: mostVisited.map(catalogueCenterRecord),
   });

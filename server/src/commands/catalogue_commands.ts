@@ -1,4 +1,5 @@
 import { z } from 'zod';
+import { buildHomeSlice, homeAnswer } from '../catalogue/home_answer';
 import { buildInitialsAnswer } from '../catalogue/initials_answer';
 import { prepareAnswer } from '../catalogue/prepared_answer';
 import { centersOfCategory, findCenter, listEmirates, searchOffers } from '../db/queries/catalogue_queries';
@@ -20,9 +21,9 @@ import {
 } from '../records/center_records';
 import { text, timestamp } from '../records/text';
 import { defineCommand, type Services } from './command';
-import { idField, optionalIdField, optionalTextField } from './fields';
+import { idField, optionalDegreesField, optionalIdField, optionalTextField } from './fields';
 import { backendMessages as m } from '../l10n/backend_messages';
-import { say, sayWith } from '../l10n/language';
+import { currentLanguage, say, sayWith } from '../l10n/language';
 
 const searchLimit = 200;
 
@@ -35,6 +36,21 @@ export const initialsCommand = defineCommand({
   schema: z.unknown(),
   run: (services) =>
     services.initialsCache.get('initials', (background) => buildInitialsAnswer(services.db, background)),
+});
+
+/** The home's first screen: a small answer however large the catalogue, with the centers nearest the device. */
+export const initialsHomeCommand = defineCommand({
+  schema: z.object({
+    latitude: optionalDegreesField('latitude', 90),
+    longitude: optionalDegreesField('longitude', 180),
+  }),
+  async run(services, { input }) {
+    const language = currentLanguage();
+    const slice = await services.homeCache.get(language, (background) =>
+      buildHomeSlice(services.db, background),
+    );
+    return homeAnswer(slice, input.latitude ?? 0, input.longitude ?? 0);
+  },
 });
 
 export const emiratesCommand = defineCommand({

@@ -129,3 +129,11 @@ export const dateOfBirthField = z
   .string({ error: () => sayWith(m.requiredAsText, 'date_of_birth') })
   .trim()
   .regex(/^\d{4}-\d{2}-\d{2}( \d{2}:\d{2}:\d{2})?$/, { error: () => say(m.dateOfBirthFormat) });
+
+/** A position in degrees the app sends as a JSON number, from -limit to limit; absent is allowed. */
+export const optionalDegreesField = (key: string, limit: number) =>
+  z
+    .number({ error: () => sayWith(m.mustBeNumber, key) })
+    .min(-limit, { error: () => sayWith(m.degreesRange, key, limit) })
+    .max(limit, { error: () => sayWith(m.degreesRange, key, limit) })
+    .optional();

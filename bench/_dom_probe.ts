@@ -1,0 +1,32 @@
+import { prepareAppBuild, removeAppSnapshot } from '../e2e/harness/app_build';
+import { launchChromium, newPhoneContext } from '../e2e/harness/browser';
+import { homeReadySelector } from '../e2e/harness/selectors';
+import { startBackend } from './scale_bench';
+const dist = prepareAppBuild();
+const backend = await startBackend(60, dist);
+const browser = await launchChromium();
+const context = await newPhoneContext(browser);
+const page = await context.newPage();
+const cdp = await context.newCDPSession(page);
+await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+await page.goto(backend.origin + '/');
+await page.locator(homeReadySelector).waitFor();
+await page.waitForTimeout(1500);
+for (let i = 0; i < 3; i++)
+console.log(await page.evaluate(`(() => {
+  const f = document.querySelector('.main-page');
+  let t0 = performance.now();
+  f.style.setProperty('--probe', String(Math.random()));
+  document.body.offsetHeight; const style = performance.now() - t0;
+  t0 = performance.now();
+  f.style.width = f.style.width === '99.9%' ? '100%' : '99.9%';
+  document.body.offsetHeight; const layout = performance.now() - t0;
+  t0 = performance.now();
+  f.style.display = 'none'; document.body.offsetHeight;
+  f.style.display = ''; document.body.offsetHeight;
+  const rebuild = performance.now() - t0;
+  return { style, layout, rebuild, n: f.querySelectorAll('*').length };
+})()`));
+await browser.close();
+await backend.stop();
+removeAppSnapshot(dist);
