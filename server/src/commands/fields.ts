@@ -132,8 +132,15 @@ export const dateOfBirthField = z
 
 /** A position in degrees the app sends as a JSON number, from -limit to limit; absent is allowed. */
 export const optionalDegreesField = (key: string, limit: number) =>
+  // Read as unknown first: a value of another type must be told so, not reported missing.
   z
-    .number({ error: () => sayWith(m.mustBeNumber, key) })
-    .min(-limit, { error: () => sayWith(m.degreesRange, key, limit) })
-    .max(limit, { error: () => sayWith(m.degreesRange, key, limit) })
+    .unknown()
+    .refine((value) => value === undefined || (typeof value === 'number' && Number.isFinite(value)), {
+      error: () => sayWith(m.mustBeNumber, key),
+      abort: true,
+    })
+    .refine((value) => value === undefined || Math.abs(value as number) <= limit, {
+      error: () => sayWith(m.degreesRange, key, limit),
+    })
+    .transform((value) => value as number | undefined)
     .optional();
