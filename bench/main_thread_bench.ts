@@ -441,7 +441,9 @@ export async function runMainThreadBench(): Promise<void> {
     console.log(
       `median of ${runs} [spread]; slow 4G, CPU 4×; longest task and blocking from the first paint to home ready`,
     );
-    console.log('centers  tree           longest task       blocking           home ready       slowest first tap');
+    console.log(
+      'centers  tree           longest task       blocking           home ready       slowest first tap',
+    );
     for (const size of sizes) {
       const backends = await Promise.all(trees.map((tree) => startBackend(size, tree.appDist, tree.tree)));
       try {

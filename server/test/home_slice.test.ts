@@ -112,9 +112,39 @@ describe('the nearest centers to a point', () => {
   });
 
   it.each([
-    ['nearest first', [[3, 0], [1, 0], [2, 0]], 2, [1, 2]],
-    ['equal distances keep catalogue order', [[1, 0], [0, 1], [-1, 0], [0, -1], [5, 5]], 3, [0, 1, 2]],
-    ['a later equal one after an earlier nearer one', [[2, 0], [1, 0], [0, 2], [0, 1]], 4, [1, 3, 0, 2]],
+    [
+      'nearest first',
+      [
+        [3, 0],
+        [1, 0],
+        [2, 0],
+      ],
+      2,
+      [1, 2],
+    ],
+    [
+      'equal distances keep catalogue order',
+      [
+        [1, 0],
+        [0, 1],
+        [-1, 0],
+        [0, -1],
+        [5, 5],
+      ],
+      3,
+      [0, 1, 2],
+    ],
+    [
+      'a later equal one after an earlier nearer one',
+      [
+        [2, 0],
+        [1, 0],
+        [0, 2],
+        [0, 1],
+      ],
+      4,
+      [1, 3, 0, 2],
+    ],
     ['fewer centers than asked for', [[1, 1]], 20, [0]],
     ['no centers', [], 20, []],
   ] as const)('%s', (_, places, count, expected) => {

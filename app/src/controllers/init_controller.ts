@@ -3,13 +3,17 @@ import { Controller } from '../core/controller';
 import { debugLog } from '../core/debug_log';
 import { ObservableList } from '../core/observable_list';
 import { ObservableValue } from '../core/observable_value';
+import { answerOrNull } from '../data/dio/answer_or_null';
 import { type ApiResponse } from '../data/dio/api_response';
+import { AppException } from '../data/dio/app_exception';
+import { HomeSliceBody } from '../data/models/body/home_slice_body';
 import { asJsonMap, readList } from '../data/models/json_record';
 import {
   type Categories,
   Cities,
   type Centers,
   type Currencies,
+  HomeSliceResponse,
   InitResponse,
   type MostVisited,
 } from '../data/models/response/init_response';
@@ -25,13 +29,37 @@ import {
   rankCentersByDistance,
   rankCentersInSteps,
 } from './distance_ranking';
-import { buildOffersCategories, formatShortCount, priceInDisplayCurrency } from './catalogue_helpers';
+import {
+  buildOffersCategories,
+  formatShortCount,
+  offersCategoriesOfCounts,
+  priceInDisplayCurrency,
+} from './catalogue_helpers';
 import { restoreStoredSession } from './session_restore';
 
 export const citiesAssetPath = 'assets/cities.json';
 
+/** Catalogue centers the home's brand tiles show. */
+const firstCentersCount = 4;
+
+/** Resolves once the splash route has handed over (at once when it is not showing). */
+function whenSplashGone(): Promise<void> {
+  return new Promise((resolve) => {
+    const check = (): void => {
+      if (routeNavigator.current?.name === '/') return;
+      queueMicrotask(() => stop());
+      resolve();
+    };
+    const stop = routeNavigator.stack.subscribe(check);
+    check();
+  });
+}
+
 /** How long a catalogue load waits after applying its answer, so the lists settle on screen. */
 export const catalogueSettleMs = 100;
+
+/** How long the home's first request waits for the device's position (a permission prompt may stay open). */
+export const positionWaitMs = 1000;
 
 /**
  * What every screen shares: the catalogue, the cities, the display currency, the device position
@@ -47,6 +75,13 @@ export class InitController extends Controller {
   readonly centersList = new ObservableList<Centers>([], 'centersList');
   readonly nearestCentersList = new ObservableList<Centers>([], 'nearestCentersList');
   readonly mostVisitedList = new ObservableList<MostVisited>([], 'mostVisitedList');
+  /** The first centers of the catalogue (the home's brand tiles), known before the catalogue itself. */
+  readonly firstCentersList = new ObservableList<Centers>([], 'firstCentersList');
+  /**
+   * True once the whole catalogue is in: the home's first screen is shown from a small answer
+   * before that, and the screens that read every center or offer wait for it.
+   */
+  readonly catalogueComplete = new ObservableValue(false, 'catalogueComplete');
   centersCoordinates = new Map<string, string[]>();
   centersDistances = new Map<string, number>();
   readonly currentCurrency = new ObservableValue<Currencies>({ id: '-1' }, 'currentCurrency');
@@ -67,13 +102,69 @@ export class InitController extends Controller {
   /** Only the latest ranking of the catalogue may apply its result. */
   private rankGeneration = 0;
   private citiesLoaded = false;
+  /** Settles once the first reading of the device's position has answered, whatever it said. */
+  private positionRead: Promise<void> = Promise.resolve();
 
   override async onInit(): Promise<void> {
-    void this.getCurrentLocation();
+    this.positionRead = this.getCurrentLocation();
     this.showBookingBadge.value = await AppStorage.getBadgeStatus();
     this.sessionRestored = this.restoreSession();
-    await this.loadCatalogue((onCenters) => this.initRepo.getInitData(onCenters));
+    const shown = await this.loadFirstScreen();
+    // The rest follows once the home is on screen, so the first screen has the connection to itself.
+    if (shown) await whenSplashGone();
+    await this.loadCatalogue((onCenters) => this.initRepo.getInitData(onCenters), shown);
     void this.getCitiesData();
+  }
+
+  /**
+   * Shows the home's first screen from its small answer. False when that answer could not be had
+   * or read: the catalogue then fills the home by itself, as a reload does.
+   */
+  private async loadFirstScreen(): Promise<boolean> {
+    const generation = ++this.loadGeneration;
+    this.isLoading.value = true;
+    await Promise.race([this.positionRead, new Promise((resolve) => setTimeout(resolve, positionWaitMs))]);
+    const [latitude, longitude] = [this.latitude, this.longitude];
+    const known = latitude !== 0 || longitude !== 0;
+    const response = await answerOrNull(
+      this.initRepo.getHomeSlice(new HomeSliceBody(known ? { latitude, longitude } : null)),
+    );
+    if (generation !== this.loadGeneration || response === null || !response.status) return false;
+    let slice: HomeSliceResponse;
+    try {
+      slice = HomeSliceResponse.fromJson(response.body);
+    } catch (error) {
+      if (!(error instanceof AppException)) throw error;
+      debugLog('first screen answer could not be read:', error);
+      return false;
+    }
+    // The nearest few, ranked here as the whole catalogue is ranked, so nothing moves when it lands.
+    const ranking = rankCentersByDistance(slice.nearest, distanceFromPoint(latitude, longitude));
+    this.categoriesList.assignAll(slice.categories);
+    this.offersCategoriesList.assignAll(offersCategoriesOfCounts(slice.categories));
+    this.currenciesList.assignAll(slice.currencies);
+    this.mostVisitedList.assignAll(slice.mostVisited);
+    this.firstCentersList.assignAll(slice.firstCenters);
+    this.isLoading.value = false;
+    if (latitude === this.latitude && longitude === this.longitude) {
+      this.centersCoordinates = ranking.centersCoordinates;
+      this.centersDistances = ranking.centersDistances;
+      this.nearestCentersList.assignAll(ranking.ranked);
+    }
+    await this.settleCurrency();
+    return true;
+  }
+
+  /** Resolves once the whole catalogue is in (at once when it is). */
+  whenCatalogueComplete(): Promise<void> {
+    if (this.catalogueComplete.value) return Promise.resolve();
+    return new Promise((resolve) => {
+      const stop = this.catalogueComplete.subscribe(() => {
+        if (!this.catalogueComplete.value) return;
+        stop();
+        resolve();
+      });
+    });
   }
 
   /** Loads the catalogue anew (the home tab's pull-to-refresh, the connection back). */
@@ -81,16 +172,26 @@ export class InitController extends Controller {
     return this.loadCatalogue((onCenters) => this.initRepo.reloadInitData(onCenters));
   }
 
-  /** A later load supersedes one still waiting for its answer. */
-  private async loadCatalogue(request: (onCenters: CentersWatcher) => Promise<ApiResponse>): Promise<void> {
+  /**
+   * A later load supersedes one still waiting for its answer. `keepShown`: the home shows its first
+   * screen already, which stays until the catalogue replaces it.
+   */
+  private async loadCatalogue(
+    request: (onCenters: CentersWatcher) => Promise<ApiResponse>,
+    keepShown = false,
+  ): Promise<void> {
     const generation = ++this.loadGeneration;
-    this.categoriesList.clear();
-    this.centersList.clear();
-    this.offersCategoriesList.clear();
-    this.mostVisitedList.clear();
-    this.nearestCentersList.clear();
-    this.currenciesList.clear();
-    this.isLoading.value = true;
+    if (!keepShown) {
+      this.categoriesList.clear();
+      this.centersList.clear();
+      this.offersCategoriesList.clear();
+      this.mostVisitedList.clear();
+      this.nearestCentersList.clear();
+      this.currenciesList.clear();
+      this.firstCentersList.clear();
+      this.catalogueComplete.value = false;
+      this.isLoading.value = true;
+    }
     // The centers are ranked as they arrive, from where the device was when the first of them came.
     const arriving = {
       centers: [] as Centers[],
@@ -136,13 +237,15 @@ export class InitController extends Controller {
       if (unmoved(latitude, longitude)) ranking = anew;
     }
     // Every list at once, so the home tab draws the catalogue once.
-    this.categoriesList.addAll(catalogue.categories);
-    this.offersCategoriesList.addAll(buildOffersCategories(catalogue.categories));
-    this.currenciesList.addAll(catalogue.currencies);
-    this.centersList.addAll(catalogue.centers);
-    this.mostVisitedList.addAll(catalogue.mostVisited);
+    this.categoriesList.assignAll(catalogue.categories);
+    this.offersCategoriesList.assignAll(buildOffersCategories(catalogue.categories));
+    this.currenciesList.assignAll(catalogue.currencies);
+    this.centersList.assignAll(catalogue.centers);
+    this.mostVisitedList.assignAll(catalogue.mostVisited);
+    this.firstCentersList.assignAll(catalogue.centers.slice(0, firstCentersCount));
     this.isLoading.value = false;
     this.applyRanking(ranking);
+    this.catalogueComplete.value = true;
     // Every catalogue that lands settles the display currency, whichever load it answers.
     await this.settleCurrency();
     await new Promise((resolve) => setTimeout(resolve, catalogueSettleMs));

@@ -118,12 +118,18 @@ export async function buildHomeSlice(db: Db, background: boolean): Promise<HomeS
  * The indexes of the `count` centers nearest to a point, nearest first, by plain distance in
  * degrees (as the app ranks them); equal distances keep catalogue order.
  */
-export function nearestIndexes(slice: HomeSlice, latitude: number, longitude: number, count: number): number[] {
+export function nearestIndexes(
+  slice: HomeSlice,
+  latitude: number,
+  longitude: number,
+  count: number,
+): number[] {
   const chosen: number[] = [];
   const distances: number[] = [];
   for (let index = 0; index < slice.records.length; index += 1) {
     const distance = Math.sqrt(
-      ((slice.latitudes[index] as number) - latitude) ** 2 + ((slice.longitudes[index] as number) - longitude) ** 2,
+      ((slice.latitudes[index] as number) - latitude) ** 2 +
+        ((slice.longitudes[index] as number) - longitude) ** 2,
     );
     if (chosen.length === count && distance >= (distances[count - 1] as number)) continue;
     // Insertion after every equal distance keeps the earlier center first.

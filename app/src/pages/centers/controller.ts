@@ -55,8 +55,19 @@ export class CentersController extends Controller {
    */
   private searchSequence = 0;
 
+  private stopWatchingCatalogue: () => void = () => undefined;
+
   override onInit(): void {
     this.searchCancelToken = new CancelToken();
+    // Opened before the whole catalogue was in, the list shows it once it lands (a search keeps its results).
+    this.stopWatchingCatalogue = this.initController.catalogueComplete.subscribe(() => {
+      if (this.initController.catalogueComplete.value && !this.isSearchApplied.value)
+        this.shownCenters.assignAll(this.initController.centersList.value);
+    });
+  }
+
+  override onClose(): void {
+    this.stopWatchingCatalogue();
   }
 
   /** Toggles one menu of the sheet and closes the other two. */

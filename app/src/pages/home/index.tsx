@@ -66,7 +66,7 @@ export default function HomePage() {
   const detailsLoading = useObservable(detailsController?.isDetailsLoading ?? notLoading);
   const mostVisited = useObservable(initController.mostVisitedList);
   const offersCategories = useObservable(initController.offersCategoriesList);
-  const centers = useObservable(initController.centersList);
+  const firstCenters = useObservable(initController.firstCentersList);
   const nearest = useObservable(initController.nearestCentersList);
   useObservable(routeNavigator.locale);
   const popUp = useFadingPresence(showSearchPopUp, 600);
@@ -150,7 +150,7 @@ export default function HomePage() {
                 <PlaceholderStrip widthFactor={0.2} heightFactor={0.1} rowHeightFactor={0.1} />
               </section>
             ) : (
-              <BrandList centers={centers} title={tr(homeTexts.brands)} />
+              <BrandList centers={firstCenters} title={tr(homeTexts.brands)} />
             )}
           </FadeSwitch>
 
