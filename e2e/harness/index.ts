@@ -36,7 +36,9 @@ export interface E2eApp {
   readonly server: AppServer;
   readonly browser: Browser;
   /** A fresh phone context with the app loaded in the given language. Closed after the test. */
-  open(options?: ContextOptions & { path?: string }): Promise<AppPage>;
+  open(
+    options?: ContextOptions & { path?: string; beforeLoad?: (page: Page) => Promise<void> },
+  ): Promise<AppPage>;
   readonly demoPassword: string;
 }
 
@@ -92,6 +94,8 @@ export function setUpE2eApp(serverEnv: Record<string, string> = {}): E2eApp {
       page.on('console', (message) => {
         if (message.type() === 'error') errors.push(`console: ${message.text()}`);
       });
+      // Routes the test sets on the page (held answers) are in place before the app asks anything.
+      await options.beforeLoad?.(page);
       await page.goto(running(server, 'the server').origin + (options.path ?? '/'));
       return {
         page,
