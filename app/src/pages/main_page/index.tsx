@@ -1,6 +1,7 @@
 import { type ComponentType, lazy, Suspense, useCallback, useEffect, useRef, useState } from 'react';
 import { tr } from '../../extensions/localizations';
 import { mainPageTexts } from '../../l10n/texts/main_page_texts';
+import { Staged } from '../../widgets/app/page_stages';
 import { announceScreenWhenDrawn } from '../../widgets/app/screen_announcer';
 import { useWillPop } from '../../widgets/app/route_entry_context';
 import { sh } from '../../widgets/app/screen_units';
@@ -120,8 +121,10 @@ export default function MainPage() {
           })}
         </div>
       </div>
-      <CustomBottomBar controller={controller} />
-      <CustomFloatingButton onPressed={() => void controller.moveBetweenPages(MainTab.addYourCenter)} />
+      <Staged stage={1}>
+        <CustomBottomBar controller={controller} />
+        <CustomFloatingButton onPressed={() => void controller.moveBetweenPages(MainTab.addYourCenter)} />
+      </Staged>
       {(drawerMounted || drawerWanted) && (
         <Suspense fallback={null}>
           <MyDrawer controller={controller} />

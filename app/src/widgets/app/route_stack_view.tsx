@@ -10,6 +10,7 @@ import {
 import { routeNavigator } from '../../core/app_runtime';
 import { type RouteEntry } from '../../core/route_navigator';
 import { PageErrorBoundary } from './page_error_boundary';
+import { PageStages } from './page_stages';
 import { RouteEntryContext } from './route_entry_context';
 import { announceScreenWhenDrawn } from './screen_announcer';
 import { useObservable } from './use_observable';
@@ -28,6 +29,7 @@ interface DrawnEntry {
  */
 export function RouteStackView({ pages }: { readonly pages: Readonly<Record<string, ComponentType>> }) {
   const stack = useObservable(routeNavigator.stack);
+  const prepared = useObservable(routeNavigator.prepared);
   // An open dialog above the pages makes every page inert, the top one too.
   const overlayOpen = useObservable(routeNavigator.overlays).length > 0;
   const [drawn, setDrawn] = useState<DrawnEntry[]>(() => stack.map((entry) => ({ entry, state: 'present' })));
@@ -96,11 +98,28 @@ export function RouteStackView({ pages }: { readonly pages: Readonly<Record<stri
     return section ? announceScreenWhenDrawn(section, false) : undefined;
   }, [locale, topKey]);
 
+  // A route built ahead is drawn beneath the others until it is opened, and stays drawn while
+  // the stack takes it in (the same element, so its page is not built again).
+  const adopted = useRef<RouteEntry | null>(null);
+  if (prepared) adopted.current = prepared;
+  const waiting = adopted.current;
+  const ahead =
+    prepared ??
+    (waiting &&
+    stack.some((entry) => entry.key === waiting.key) &&
+    !drawn.some((drawnEntry) => drawnEntry.entry.key === waiting.key)
+      ? waiting
+      : null);
+  const pagesDrawn: { entry: RouteEntry; state: DrawnEntry['state'] | 'ahead' }[] = [
+    ...(ahead ? [{ entry: ahead, state: 'ahead' as const }] : []),
+    ...drawn,
+  ];
+
   return (
     <div className="route-stack">
-      {drawn.map(({ entry, state }) => {
+      {pagesDrawn.map(({ entry, state }) => {
         const Page = pages[entry.page];
-        const isTop = entry.key === topKey;
+        const isTop = entry.key === topKey && state !== 'ahead';
         return (
           <section
             key={entry.key}
@@ -115,7 +134,7 @@ export function RouteStackView({ pages }: { readonly pages: Readonly<Record<stri
             <RouteEntryContext.Provider value={entry}>
               <PageErrorBoundary>
                 <Suspense fallback={<div className="route-page__pending" />}>
-                  {Page ? <Page /> : null}
+                  <PageStages ahead={state === 'ahead'}>{Page ? <Page /> : null}</PageStages>
                 </Suspense>
               </PageErrorBoundary>
             </RouteEntryContext.Provider>
