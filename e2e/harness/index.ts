@@ -2,11 +2,11 @@ import { type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, inject } from 'vitest';
 import { type AppServer, e2eDemoPassword, startAppServer } from './app_server';
 import { type ContextOptions, launchChromium, newPhoneContext, saveScreenshot } from './browser';
-import { homeReadySelector } from './selectors';
+import { homeSelector } from './selectors';
 
 export { e2eDemoPassword, type OutboxMail } from './app_server';
 export { dubai, saveScreenshot } from './browser';
-export { homeReadySelector } from './selectors';
+export { homeReadySelector, homeSelector } from './selectors';
 
 /** One phone with the app open on it. */
 export interface AppPage {
@@ -104,7 +104,7 @@ export function setUpE2eApp(serverEnv: Record<string, string> = {}): E2eApp {
         async waitForHome() {
           // While a new stack slides in, the old one is still drawn beneath it: the top page counts.
           await page
-            .locator(`.route-page:not([inert]) ${homeReadySelector}`)
+            .locator(`.route-page:not([inert]) ${homeSelector}`)
             .waitFor({ state: 'visible', timeout: 30_000 });
         },
         async pressBack() {

@@ -37,7 +37,10 @@ export class SplashController extends Controller {
     const prepare = (): void => {
       if (this.closed || init.isLoading.value) return;
       this.stopWatching();
-      routeNavigator.prepare('/mainPage');
+      // In a task of its own, not in the one that applied the first screen.
+      setTimeout(() => {
+        if (!this.closed) routeNavigator.prepare('/mainPage');
+      }, 0);
     };
     this.stopWatching = init.isLoading.subscribe(prepare);
     prepare();
