@@ -14,7 +14,7 @@ export default defineConfig({
   publicDir,
   plugins: [
     react(),
-    preloadViewsPlugin(['/src/render_app.tsx']),
+    preloadViewsPlugin(['/src/react_runtime.tsx', '/src/render_app.tsx']),
     serviceWorkerPlugin(publicDir),
     precompressPlugin(),
   ],

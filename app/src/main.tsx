@@ -15,10 +15,10 @@ import { keepBootSplashUntilHandOver } from './pages/splash/boot_splash';
 import { startApp } from './start_app';
 import { warmFonts } from './warm_fonts';
 
-// The views (React and every screen's drawing) are a file of their own, fetched with this one
-// (the page preloads it) and run in a task of their own: the app's state starts first, and its
-// requests are out before the views are even read.
-const views = import('./render_app');
+// React and the views are files of their own, fetched with this one (the page preloads them) and
+// run each in a task of its own: the app's state starts first, and its requests are out before
+// the views are even read. The views come after React, or running them would run React too.
+const views = import('./react_runtime').then(() => import('./render_app'));
 
 enableDebugLog(import.meta.env.DEV);
 installPlatform(createBrowserPlatform(import.meta.env.BASE_URL));
