@@ -26,14 +26,15 @@ function freshApp(origin = server.origin): MemoryPlatform {
   return setUpAppTest({ backendOrigin: origin, assets: [citiesAssetPath] });
 }
 
-/** Starts the catalogue controller and waits for its start-up load to end, the whole catalogue in or not. */
-async function startInit(): Promise<InitController> {
+/**
+ * Starts the catalogue controller and waits for its start-up load: the whole catalogue, or (with
+ * no backend, where nothing completes) the cleared loading flag.
+ */
+async function startInit(until: 'catalogue' | 'no answer' = 'catalogue'): Promise<InitController> {
   const init = new InitController();
   controllerRegistry.put(init);
-  const started = init.whenCatalogueComplete();
+  if (until === 'catalogue') await init.whenCatalogueComplete();
   await vi.waitFor(() => expect(init.isLoading.value).toBe(false), { timeout: 10000 });
-  // With no backend nothing completes: the cleared flag is all there is to wait for.
-  await Promise.race([started, new Promise((resolve) => setTimeout(resolve, 500))]);
   return init;
 }
 
@@ -84,7 +85,7 @@ describe('InitController start-up', () => {
   it('with no backend: stays signed out, keeps the credentials and clears its loading flag', async () => {
     freshApp('http://127.0.0.1:1');
     await AppStorage.saveEmailPassword('someone@example.com', 'pass1234');
-    const init = await startInit();
+    const init = await startInit('no answer');
     expect(init.centersList.length).toBe(0);
     expect(init.checkUserIfExist()).toBe(false);
     expect(await AppStorage.getPassword()).toBe('pass1234');
@@ -157,7 +158,7 @@ describe('InitController when things arrive out of order', () => {
   it('takes the stored display currency even when the start-up load gets no answer', async () => {
     freshApp('http://127.0.0.1:1');
     await AppStorage.saveCurrency({ id: '2', currency: 'USD', exchange: '0.5' });
-    const init = await startInit();
+    const init = await startInit('no answer');
     await vi.waitFor(() => expect(init.currentCurrency.value.id).toBe('2'));
     expect(init.getCurrentCurrencyValue('100')).toBe('50');
   });

@@ -42,6 +42,11 @@ export const citiesAssetPath = 'assets/cities.json';
 /** Catalogue centers the home's brand tiles show. */
 const firstCentersCount = 4;
 
+/** True when both lists hold records of the same ids in the same order. */
+function sameIds(shown: readonly { id?: string }[], next: readonly { id?: string }[]): boolean {
+  return shown.length === next.length && shown.every((record, index) => record.id === next[index]?.id);
+}
+
 /** Resolves once the splash route has handed over (at once when it is not showing). */
 function whenSplashGone(): Promise<void> {
   return new Promise((resolve) => {
@@ -236,13 +241,26 @@ export class InitController extends Controller {
       if (generation !== this.loadGeneration) return;
       if (unmoved(latitude, longitude)) ranking = anew;
     }
-    // Every list at once, so the home tab draws the catalogue once.
-    this.categoriesList.assignAll(catalogue.categories);
-    this.offersCategoriesList.assignAll(buildOffersCategories(catalogue.categories));
-    this.currenciesList.assignAll(catalogue.currencies);
+    // Every list at once, so the home tab draws the catalogue once. What the home's first screen
+    // shows already stays as it is when the catalogue says the same, so the home is not drawn again.
+    const sameCategories = keepShown && sameIds(this.categoriesList.value, catalogue.categories);
+    if (sameCategories)
+      this.categoriesList.value.forEach(
+        (shown, index) => (shown.offers = catalogue.categories[index]?.offers),
+      );
+    else this.categoriesList.assignAll(catalogue.categories);
+    const offersCategories = buildOffersCategories(this.categoriesList.value);
+    if (!sameCategories || !sameIds(this.offersCategoriesList.value, offersCategories))
+      this.offersCategoriesList.assignAll(offersCategories);
+    const firstCenters = catalogue.centers.slice(0, firstCentersCount);
+    for (const [list, next] of [
+      [this.currenciesList, catalogue.currencies],
+      [this.mostVisitedList, catalogue.mostVisited],
+      [this.firstCentersList, firstCenters],
+    ] as const) {
+      if (!keepShown || !sameIds(list.value, next)) (list as ObservableList<{ id?: string }>).assignAll(next);
+    }
     this.centersList.assignAll(catalogue.centers);
-    this.mostVisitedList.assignAll(catalogue.mostVisited);
-    this.firstCentersList.assignAll(catalogue.centers.slice(0, firstCentersCount));
     this.isLoading.value = false;
     this.applyRanking(ranking);
     this.catalogueComplete.value = true;

@@ -15,9 +15,8 @@ import { CentersListSearchBody } from '../../data/models/body/centers_list_searc
 import { asJsonMap, readList } from '../../data/models/json_record';
 import { CentersListCategory } from '../../data/models/response/centers_list_category_response';
 import { type Emirate } from '../../data/models/response/emirate_response';
-import { Categories, Centers, Cities } from '../../data/models/response/init_response';
+import { type Categories, Centers, Cities } from '../../data/models/response/init_response';
 import { CenterRepo } from '../../data/repository/center_repo';
-import { InitRepo } from '../../data/repository/init_repo';
 import { platform } from '../../platform/platform';
 
 /** The three kinds of search option, by their option code. */
@@ -45,7 +44,6 @@ function containsIgnoringCase(text: string | undefined, filter: string): boolean
 export class HomeController extends Controller {
   readonly initController = find(InitController);
   readonly centerRepo = new CenterRepo();
-  readonly initRepo = new InitRepo();
 
   readonly isCategoryCentersLoading = new ObservableValue(false, 'isCategoryCentersLoading');
   readonly isSearchLoading = new ObservableValue(false, 'isSearchLoading');
@@ -93,20 +91,23 @@ export class HomeController extends Controller {
     this.searchCancelToken.cancel();
   }
 
-  /** Fills the two category lists from the catalogue answer (shared with the start-up's load). */
+  /**
+   * Fills the two category lists from the catalogue's categories, once the home has them (its first
+   * screen carries them: the whole catalogue is not waited for).
+   */
   async getCategoriesDate(): Promise<void> {
-    const response = await answerOrNull(this.initRepo.getInitData());
-    if (response === null) return;
-    const decode = (): Categories[] =>
-      readList(
-        asJsonMap(response.body, 'initials body').categories,
-        'initials.categories',
-        Categories.fromJson,
-      );
-    const categories = decodedOrNull(decode, 'categories');
-    if (categories === null) return;
-    // The catalogue answer is shared with InitController, whose records these objects also are:
-    // both lists hold records of their own.
+    const init = this.initController;
+    await new Promise<void>((resolve) => {
+      const check = (): void => {
+        if (init.isLoading.value) return;
+        queueMicrotask(() => stop());
+        resolve();
+      };
+      const stop = init.isLoading.subscribe(check);
+      check();
+    });
+    const categories = init.categoriesList.value;
+    // The records are InitController's: both lists hold records of their own.
     this.allCategories.addAll(categories.map((category) => ({ ...category })));
     this.shownCategories.addAll(categories.map((category) => ({ ...category })));
   }

@@ -105,10 +105,12 @@ export default function HomePage() {
                 initController={initController}
                 homeController={homeController}
               />
+            </Staged>
+            <Staged stage={3}>
               <CategoriesListV2 initController={initController} homeController={homeController} />
             </Staged>
           </header>
-          <Staged stage={3}>
+          <Staged stage={4}>
             <FadeSwitch stateKey={sectionKey} durationMs={300}>
               {isLoading ? (
                 <section aria-label={recommendedTitle}>
@@ -131,7 +133,7 @@ export default function HomePage() {
               ) : null}
             </FadeSwitch>
           </Staged>
-          <Staged stage={4}>
+          <Staged stage={5}>
             <FadeSwitch stateKey={sectionKey} durationMs={300}>
               {isLoading ? (
                 <section aria-label={tr(homeTexts.amazingDeals)}>
@@ -147,7 +149,7 @@ export default function HomePage() {
               ) : null}
             </FadeSwitch>
           </Staged>
-          <Staged stage={5}>
+          <Staged stage={6}>
             <FadeSwitch stateKey={sectionKey} durationMs={300} className="home-page__below-fold">
               {isLoading ? (
                 <section aria-label={tr(homeTexts.brands)}>

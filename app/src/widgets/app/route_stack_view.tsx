@@ -1,5 +1,6 @@
 import {
   type ComponentType,
+  memo,
   startTransition,
   Suspense,
   useEffect,
@@ -15,6 +16,14 @@ import { RouteEntryContext } from './route_entry_context';
 import { announceScreenWhenDrawn } from './screen_announcer';
 import { useObservable } from './use_observable';
 
+/**
+ * A page's view, drawn again only when its page changes: a change of the stack (a screen pushed or
+ * popped, the main shell opened) leaves the pages beneath as they are.
+ */
+const PageView = memo(function PageView({ Page }: { readonly Page: ComponentType | undefined }) {
+  return Page ? <Page /> : null;
+});
+
 /** Length of the one route transition: a horizontal slide. */
 export const routeTransitionMs = 300;
 
@@ -29,7 +38,16 @@ interface DrawnEntry {
  */
 export function RouteStackView({ pages }: { readonly pages: Readonly<Record<string, ComponentType>> }) {
   const stack = useObservable(routeNavigator.stack);
-  const prepared = useObservable(routeNavigator.prepared);
+  // A route built ahead is drawn in a transition (in slices), never in the task that asked for it.
+  const [prepared, setPrepared] = useState(() => routeNavigator.prepared.value);
+  useEffect(() => {
+    const follow = (): void => {
+      const entry = routeNavigator.prepared.value;
+      startTransition(() => setPrepared(entry));
+    };
+    follow();
+    return routeNavigator.prepared.subscribe(follow);
+  }, []);
   // An open dialog above the pages makes every page inert, the top one too.
   const overlayOpen = useObservable(routeNavigator.overlays).length > 0;
   const [drawn, setDrawn] = useState<DrawnEntry[]>(() => stack.map((entry) => ({ entry, state: 'present' })));
@@ -102,14 +120,13 @@ export function RouteStackView({ pages }: { readonly pages: Readonly<Record<stri
   // the stack takes it in (the same element, so its page is not built again).
   const adopted = useRef<RouteEntry | null>(null);
   if (prepared) adopted.current = prepared;
-  const waiting = adopted.current;
+  const candidate = prepared ?? adopted.current;
   const ahead =
-    prepared ??
-    (waiting &&
-    stack.some((entry) => entry.key === waiting.key) &&
-    !drawn.some((drawnEntry) => drawnEntry.entry.key === waiting.key)
-      ? waiting
-      : null);
+    candidate &&
+    !drawn.some((drawnEntry) => drawnEntry.entry.key === candidate.key) &&
+    (prepared !== null || stack.some((entry) => entry.key === candidate.key))
+      ? candidate
+      : null;
   const pagesDrawn: { entry: RouteEntry; state: DrawnEntry['state'] | 'ahead' }[] = [
     ...(ahead ? [{ entry: ahead, state: 'ahead' as const }] : []),
     ...drawn,
@@ -134,7 +151,9 @@ export function RouteStackView({ pages }: { readonly pages: Readonly<Record<stri
             <RouteEntryContext.Provider value={entry}>
               <PageErrorBoundary>
                 <Suspense fallback={<div className="route-page__pending" />}>
-                  <PageStages ahead={state === 'ahead'}>{Page ? <Page /> : null}</PageStages>
+                  <PageStages ahead={state === 'ahead'}>
+                    <PageView Page={Page} />
+                  </PageStages>
                 </Suspense>
               </PageErrorBoundary>
             </RouteEntryContext.Provider>
