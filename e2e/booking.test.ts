@@ -7,6 +7,7 @@ import {
   bookNow,
   type ChosenSlot,
   chooseEverything,
+  dayOnCalendar,
   english,
   eventually,
   landOnHome,
@@ -144,8 +145,7 @@ describe('booking a service and cancelling it', () => {
 
     await page.getByRole('button', { name: english.showCalendar }).click();
     const calendar = page.locator('[data-screen="my-booking"] .custom-table');
-    const dayCell = calendar.locator(`[data-day="${chosen.day}"] button`);
-    if (!(await dayCell.isVisible())) await calendar.getByRole('button', { name: /next month/i }).click();
+    const dayCell = await dayOnCalendar(calendar, english, chosen.day);
     await eventually(() => dayCell.locator('.custom-table__cell--booked').count()).toBe(1);
     await dayCell.click();
     const dayCard = cardsOf(calendar, chosen);
@@ -258,9 +258,7 @@ describe('booking in Arabic', () => {
 
     await page.getByRole('button', { name: arabic.showCalendar }).click();
     const calendar = page.locator('[data-screen="my-booking"] .custom-table');
-    const dayCell = calendar.locator(`[data-day="${chosen.day}"] button`);
-    if (!(await dayCell.isVisible())) await calendar.getByRole('button', { name: /الشهر التالي/ }).click();
-    await dayCell.click();
+    await (await dayOnCalendar(calendar, arabic, chosen.day)).click();
     const dayCard = cardsOf(calendar, chosen);
     await eventually(() => dayCard.count()).toBe(1);
     await settle(page);
