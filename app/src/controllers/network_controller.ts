@@ -35,13 +35,18 @@ export class NetworkController extends Controller {
   private unreachable = false;
   private retryTimer: ReturnType<typeof setTimeout> | null = null;
   private retryAttempt = 0;
+  /** The controller lives as long as the app; only a test's fresh start closes it. */
+  private closed = false;
+  private stopWatching: () => void = () => undefined;
 
   override onInit(): void {
-    // Never cancelled: the controller lives as long as the app.
-    this.connectivity.onChange((kind) => this._updateConnectionStatus(kind));
+    this.stopWatching = this.connectivity.onChange((kind) => this._updateConnectionStatus(kind));
   }
 
   override onClose(): void {
+    // A load still under way must not change the screens of whatever runs next.
+    this.closed = true;
+    this.stopWatching();
     this.stopRetrying();
   }
 
@@ -89,6 +94,7 @@ export class NetworkController extends Controller {
   }
 
   private unanswered(): void {
+    if (this.closed) return;
     // The device says offline: its own screen is up, and its return will start again.
     if (this.online === false) return;
     if (!this.unreachable) {
@@ -100,7 +106,7 @@ export class NetworkController extends Controller {
   }
 
   private answered(): void {
-    if (!this.unreachable) return;
+    if (this.closed || !this.unreachable) return;
     this.stopRetrying();
     this.unreachable = false;
     // The catalogue just came: the splash hands over to a main shell that shows it.

@@ -13,11 +13,12 @@ import { RouteEntryContext } from '../../widgets/app/route_entry_context';
 import { MainPageController } from '../main_page/controller';
 import { MyBookingController } from './controller';
 import MyBookingPage from './index';
+import { silentOrigin } from '../../test_support/silent_origin';
 
 /** 10:00 in the UAE on 1 May 2030. */
 const fixedNow = Date.parse('2030-05-01T06:00:00Z');
-/** Nothing listens there: the shell's own start-up requests end without an answer. */
-const unreachableOrigin = 'http://127.0.0.1:1';
+/** The shell's own start-up requests stay unanswered there. */
+const quietOrigin = silentOrigin();
 
 const booking = (id: string, startsAt: string): MyBooking => ({
   id,
@@ -39,9 +40,9 @@ function openTab(signedIn: boolean): void {
   const services = createMemoryPlatform();
   services.clock.time = fixedNow;
   installPlatform(services);
-  setBackendOrigin(unreachableOrigin);
+  setBackendOrigin(quietOrigin());
   new InitialBinding().dependencies();
-  // A session user whose requests go nowhere: the lists below are filled by the test.
+  // A session user whose requests stay unanswered: the tests end the load and fill the lists.
   if (signedIn) find(InitController).userData = { id: '1', token: 'token' };
   routeNavigator.offAllNamed('/mainPage');
   controller = find(MyBookingController);
@@ -57,9 +58,10 @@ afterEach(() => {
   routeNavigator.reset();
 });
 
+/** The tab's own load of the bookings is still under way: it ends here with nothing found. */
 async function settled(): Promise<void> {
   await act(async () => {
-    while (controller.isLoading.value) await new Promise((resolve) => setTimeout(resolve, 10));
+    controller.isLoading.value = false;
   });
 }
 
