@@ -29,8 +29,8 @@ export interface AppServer {
   readOutbox(): OutboxMail[];
   /** Lines the server printed (for failure reports). */
   output(): string;
-  /** Whether the server's clock was set (DEV_CLOCK_START) rather than the real time. */
-  readonly clockSet: boolean;
+  /** How far the server's clock is set from the real time (DEV_CLOCK_START), in milliseconds; 0 when real. */
+  readonly clockOffsetMs: number;
   /** What the server's clock reads now, in milliseconds: the real time, or its set clock run on. */
   now(): number;
   close(): Promise<void>;
@@ -122,7 +122,7 @@ export async function startAppServer(options: {
     origin,
     dataDir,
     output,
-    clockSet: setStart !== undefined,
+    clockOffsetMs: setStart === undefined ? 0 : setStart - spawnedAt,
     now: () => (setStart === undefined ? Date.now() : setStart + (Date.now() - spawnedAt)),
     readOutbox() {
       const folder = path.join(dataDir, 'outbox');

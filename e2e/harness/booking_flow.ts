@@ -157,6 +157,8 @@ export async function signInDemo(
 export interface ChosenSlot {
   readonly day: string;
   readonly time: string;
+  /** The month the day calendar opened on ("yyyy-MM"). */
+  readonly calendarMonth: string;
 }
 
 /**
@@ -190,6 +192,7 @@ export async function chooseEverything(
   // On a month's last day the calendar opens on the next month, where today has no cell.
   const now = await phoneNow(page);
   await eventually(() => screen.locator(`[data-day="${uaeDay(1, now)}"] button`).isDisabled()).toBe(false);
+  const opened = await screen.locator('[data-day]:not([data-outside])').first().getAttribute('data-day');
   const today = screen.locator(`[data-day="${uaeDay(0, now)}"] button`);
   if ((await today.count()) > 0) expect(await today.isDisabled()).toBe(true);
   const day = uaeDay(daysAhead, now);
@@ -220,7 +223,7 @@ export async function chooseEverything(
   if (shots) await phone.screenshot(`${shots}-4-payment`);
   await screen.getByRole('button', { name: texts.continue, exact: true }).click();
   await eventually(() => screen.getByRole('button', { name: texts.bookNow, exact: true }).count()).toBe(1);
-  return { day, time };
+  return { day, time, calendarMonth: (opened ?? '').slice(0, 7) };
 }
 
 /** The message of the notice on screen. */
@@ -237,6 +240,44 @@ export async function bookNow(page: Page, texts: Texts): Promise<void> {
 
 export function bookingsTab(page: Page): Locator {
   return page.locator('[data-screen="my-booking"][aria-busy="false"]');
+}
+
+/** The cards of that booking: its UAE day and its start time ("HH:mm:ss" on the card). */
+export function cardsOf(scope: Locator, chosen: ChosenSlot): Locator {
+  const start = chosen.time.split(' - ')[0];
+  return scope
+    .getByRole('article')
+    .filter({ hasText: chosen.day })
+    .filter({ hasText: `${start}:00 - ` });
+}
+
+/**
+ * Scrolls the bookings list (it keeps only the cards near the viewport in the page) until the
+ * booking's card is there, or to its end; answers the card's locator.
+ */
+export async function findListCard(page: Page, chosen: ChosenSlot): Promise<Locator> {
+  const list = bookingsTab(page).locator('.virtual-list');
+  await list.waitFor();
+  const card = cardsOf(list, chosen);
+  await list.evaluate((element) => (element.scrollTop = 0));
+  for (let step = 0; step < 50 && (await card.count()) === 0; step++) {
+    const atEnd = await list.evaluate((element) => {
+      const before = element.scrollTop;
+      element.scrollTop = before + element.clientHeight;
+      return element.scrollTop === before;
+    });
+    await page.waitForTimeout(50);
+    if (atEnd) break;
+  }
+  return card;
+}
+
+/** Cancels the booking of that card from the confirmation. */
+export async function cancelCard(page: Page, card: Locator, texts: Texts): Promise<void> {
+  await card.getByRole('button', { name: new RegExp(`^${texts.deleteBooking}`) }).click();
+  const confirmation = page.getByRole('dialog');
+  await confirmation.getByRole('button', { name: texts.delete, exact: true }).click();
+  await confirmation.waitFor({ state: 'detached' });
 }
 
 /** Opens a center from the first card of the bookings list. */

@@ -86,12 +86,13 @@ export function setUpE2eApp(serverEnv: Record<string, string> = {}): E2eApp {
     },
     demoPassword: e2eDemoPassword,
     async open(options = {}) {
-      const context = await newPhoneContext(running(browser, 'the browser'), options);
+      const started = running(server, 'the server');
+      const context = await newPhoneContext(running(browser, 'the browser'), {
+        ...options,
+        clockOffsetMs: started.clockOffsetMs,
+      });
       contexts.push(context);
       const page = await context.newPage();
-      const started = running(server, 'the server');
-      // Timers and animations still run: the page's clock goes on at the real pace from there.
-      if (started.clockSet) await page.clock.install({ time: started.now() });
       const errors: string[] = [];
       page.on('pageerror', (error) => errors.push(`pageerror: ${error.message}`));
       page.on('console', (message) => {

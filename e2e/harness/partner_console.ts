@@ -46,13 +46,15 @@ export async function appCommand(origin: string, query: string, body: unknown) {
  * Its clock reads what the server's reads (set or real), and runs on from there.
  */
 export async function openConsole(app: E2eApp, language: ConsoleLanguage, path = '/partner/') {
-  const context = await newDesktopContext(app.browser, { timezoneId: 'Europe/London' });
+  const context = await newDesktopContext(app.browser, {
+    timezoneId: 'Europe/London',
+    clockOffsetMs: app.server.clockOffsetMs,
+  });
   await context.addInitScript(
     (code: string) => localStorage.setItem('marvek-console-language', code),
     language,
   );
   const page = await context.newPage();
-  if (app.server.clockSet) await page.clock.install({ time: app.server.now() });
   await page.goto(app.origin + path);
   return page;
 }
