@@ -33,12 +33,12 @@ const booking = (id: string, startsAt: string): MyBooking => ({
 
 let controller: MyBookingController;
 
-function openTab(signedIn: boolean): void {
+function openTab(signedIn: boolean, now = fixedNow): void {
   controllerRegistry.reset();
   routeNavigator.reset();
   routeNavigator.configure(AppRouting.routes);
   const services = createMemoryPlatform();
-  services.clock.time = fixedNow;
+  services.clock.time = now;
   installPlatform(services);
   setBackendOrigin(quietOrigin());
   new InitialBinding().dependencies();
@@ -135,5 +135,43 @@ describe('the bookings tab', () => {
 
     act(() => (controller.isDeleting.value = true));
     expect(deleteButton.getAttribute('aria-busy')).toBe('true');
+  });
+});
+
+describe.each([
+  // [when, the clock (UAE time), today, a booking (UAE time), whether the calendar turns to it]
+  ['31 December at 23:50', '2026-12-31T23:50:00+04:00', '2026-12-31', '2027-01-01 00:30:00', true],
+  [
+    "a 30-day month's last day, a Friday, at 23:50",
+    '2027-04-30T23:50:00+04:00',
+    '2027-04-30',
+    '2027-05-01 00:30:00',
+    true,
+  ],
+  [
+    "a 30-day month's last day at 01:30 (UTC's day is the 29th)",
+    '2028-09-30T01:30:00+04:00',
+    '2028-09-30',
+    '2028-10-01 00:30:00',
+    true,
+  ],
+  ['28 February of a leap year', '2028-02-28T12:00:00+04:00', '2028-02-28', '2028-02-29 10:00:00', false],
+  ['28 February of a common year', '2027-02-28T12:00:00+04:00', '2027-02-28', '2027-03-01 00:30:00', true],
+] as const)('the bookings calendar on %s', (_when, at, today, startsAt, turns) => {
+  it("opens on today's month with today tinted, and marks and lists the booking on its UAE day", async () => {
+    openTab(true, Date.parse(at));
+    await settled();
+    fireEvent.click(screen.getByRole('button', { name: 'Show the calendar' }));
+    act(() => controller.myBookingList.assignAll([booking('1', startsAt)]));
+    const bookedDay = startsAt.slice(0, 10);
+    expect(cell(today).className).toContain('custom-table__cell--today');
+    expect(document.querySelector(`[data-day="${bookedDay}"] button`) === null).toBe(turns);
+    if (turns) fireEvent.click(screen.getByRole('button', { name: 'Next month' }));
+    expect(cell(bookedDay).className).toContain('custom-table__cell--booked');
+    // The day before in UTC (and in the phone's zone, often) has no mark.
+    expect(document.querySelectorAll('.custom-table__cell--booked')).toHaveLength(1);
+    fireEvent.click(document.querySelector<HTMLButtonElement>(`[data-day="${bookedDay}"] button`)!);
+    const dayList = screen.getByRole('list', { name: 'Bookings of the chosen day' });
+    expect(within(dayList).getAllByRole('article')).toHaveLength(1);
   });
 });
