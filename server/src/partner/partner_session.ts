@@ -48,7 +48,11 @@ function cookieOptions(services: Services) {
 /** The browser's words about itself, shortened, for telling sessions apart (never trusted). */
 function agentOf(request: FastifyRequest): string {
   const agent = request.headers['user-agent'];
-  return typeof agent === 'string' ? agent.replace(/[\u0000-\u001f\u007f]/g, '').slice(0, 200) : '';
+  if (typeof agent !== 'string') return '';
+  return [...agent]
+    .filter((ch) => ch.charCodeAt(0) >= 0x20 && ch.charCodeAt(0) !== 0x7f)
+    .join('')
+    .slice(0, 200);
 }
 
 export async function startSession(

@@ -4,7 +4,7 @@ import { type ConsoleAnswer, ConsoleApi, noAnswer } from '../data/console_api';
 import { consoleTexts } from '../console_texts';
 
 export type ConsoleLanguage = 'en' | 'ar';
-export type ConsolePage = 'day' | 'catalogue' | 'reviews' | 'numbers' | 'admin';
+export type ConsolePage = 'day' | 'clients' | 'catalogue' | 'reviews' | 'numbers' | 'account' | 'admin';
 
 export interface CenterAccess {
   readonly id: number;
@@ -98,6 +98,18 @@ export class ConsoleController {
     if (!answer?.status) return false;
     await this.start();
     return true;
+  }
+
+  /** Asks for a mailed link to set a new password; the answer is the same for any address. */
+  async forgotPassword(email: string): Promise<boolean> {
+    const answer = await this.run(() => this.api.post('/password/forgot', { email }), consoleTexts.linkSent);
+    return answer !== null;
+  }
+
+  /** Forgets the account here after its session ended elsewhere (removed, signed out everywhere). */
+  async sessionEnded(): Promise<void> {
+    await this.start();
+    if (this.me.value === null) this.notice.value = { kind: 'error', text: this.t(consoleTexts.signInAgain) };
   }
 
   showPage(page: ConsolePage): void {
