@@ -63,7 +63,8 @@ async function signedInDesk(language: 'en' | 'ar' = 'en') {
   const desk = new ConsoleController(new ConsoleApi(`${server.origin}/partner/api`, jar));
   desk.setLanguage(language);
   expect(await desk.signIn(email, password)).toBe(true);
-  const sources: LiveSourceFactory = (url) => new EventSource(url, { fetch: jar });
+  const sources: LiveSourceFactory = (url) =>
+    new EventSource(url, { fetch: jar }) as unknown as ReturnType<LiveSourceFactory>;
   return { desk, sources };
 }
 
