@@ -30,6 +30,35 @@ export function createAdmin(server: { dataDir: string; origin: string }, email: 
   return password;
 }
 
+/** The demo customer signed in through the app's router, booking as the phone does. */
+export async function appCustomer(origin: string, password: string) {
+  const login = await appCommand(origin, 'cmd=login&route=public', {
+    email: 'demo@marvek.example',
+    password,
+  });
+  const account = (login.body as { account: { id: string; token: string; name: string } }).account;
+  return {
+    name: account.name,
+    book: (center: { centerId: number; serviceId: number; employeeId: number }, startsAt: number) =>
+      appCommand(origin, 'cmd=add_session', {
+        user_id: account.id,
+        token: account.token,
+        center_id: String(center.centerId),
+        service_id: String(center.serviceId),
+        employee_id: String(center.employeeId),
+        starts_at: String(startsAt),
+        ends_at: String(startsAt + 3600),
+        currency_id: 1,
+      }),
+  };
+}
+
+/** Noon, UAE time, some days from now: inside the admitted centers' hours (10:00–22:00). */
+export function uaeNoonIn(days: number): number {
+  const uaeMidnight = Math.floor((Date.now() / 1000 + 4 * 3600) / 86400) * 86400 - 4 * 3600;
+  return uaeMidnight + days * 86400 + 12 * 3600;
+}
+
 /** One command of the app's router, as the phone sends it. */
 export async function appCommand(origin: string, query: string, body: unknown) {
   const response = await fetch(`${origin}/api/router.php?${query}`, {
@@ -46,8 +75,12 @@ export async function openConsole(
   origin: string,
   language: ConsoleLanguage,
   path = '/partner/',
+  viewport?: { width: number; height: number },
 ) {
-  const context = await newDesktopContext(browser, { timezoneId: 'Europe/London' });
+  const context = await newDesktopContext(browser, {
+    timezoneId: 'Europe/London',
+    ...(viewport ? { viewport } : {}),
+  });
   await context.addInitScript(
     (code: string) => localStorage.setItem('marvek-console-language', code),
     language,
@@ -174,5 +207,5 @@ export async function admittedCenter(
     `/centers/${centerId}/services`,
     serviceForm,
   );
-  return { centerId, centerName, employeeId, serviceId, owner, desk };
+  return { centerId, centerName, employeeId, serviceId, owner, desk, admin };
 }
