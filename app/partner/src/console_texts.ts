@@ -206,7 +206,6 @@ export const consoleTexts = texts({
     ar: 'سجّل الدخول {since}، آخر استخدام {used}',
   },
   endSession: { en: 'Sign this browser out', ar: 'تسجيل خروج هذا المتصفح' },
-  endSessionOf: { en: 'Sign out the browser signed in {since}', ar: 'تسجيل خروج المتصفح الذي دخل {since}' },
   signOutEverywhere: { en: 'Sign out everywhere', ar: 'تسجيل الخروج من كل مكان' },
   signOutEverywhereQuestion: { en: 'Sign out everywhere?', ar: 'تسجيل الخروج من كل مكان؟' },
   signOutEverywhereDetail: {

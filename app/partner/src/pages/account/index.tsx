@@ -22,9 +22,10 @@ const when = (seconds: number) => `\u2066${uaeDayOf(seconds)} ${uaeClockOf(secon
 
 function SessionRow({ session }: { session: ConsoleSession }) {
   const since = when(session.created_at);
+  const labelId = `session-${session.id}`;
   return (
     <li>
-      <span>
+      <span id={labelId}>
         <bdi>{browserName(session.agent, t(consoleTexts.unknownBrowser))}</bdi>
         {session.current ? ` (${t(consoleTexts.thisBrowser)})` : ''}
         <br />
@@ -33,7 +34,7 @@ function SessionRow({ session }: { session: ConsoleSession }) {
       <button
         type="button"
         className="console-button console-button--quiet"
-        aria-label={session.current ? undefined : t(consoleTexts.endSessionOf, { since })}
+        aria-describedby={labelId}
         onClick={() => void accountController.end(session)}
       >
         {t(session.current ? consoleTexts.signOut : consoleTexts.endSession)}
