@@ -2,10 +2,11 @@ import { EventSource } from 'eventsource';
 import { cellsOf } from '../server/src/booking/slots';
 import { nowSeconds } from '../server/src/clock';
 import { insertBooking } from '../server/src/db/queries/booking_queries';
-import { insertPartner, upsertMembership } from '../server/src/db/queries/partner_account_queries';
-import { deskCustomer } from '../server/src/db/queries/partner_booking_queries';
-import { recordStatus, serviceType } from '../server/src/domain/enums';
+import { baseCurrency, deskCustomer } from '../server/src/db/queries/partner_booking_queries';
+import { recordStatus } from '../server/src/domain/enums';
 import { startTestServer, type TestServer } from '../server/src/testing/start_test_server';
+import { createCenter } from '../server/test/fixtures';
+import { partnerAccount } from '../server/test/partner/console_client';
 
 /**
  * The console's front desk under load: the day view's data for 30 staff and 400 bookings, and
@@ -30,62 +31,20 @@ const ms = (value: number) => `${value.toFixed(1)} ms`;
 
 async function busyCenter(server: TestServer): Promise<{ centerId: number; cookie: string }> {
   const { db } = server;
-  const kysely = db.kysely;
-  const city = await kysely.selectFrom('cities').select('id').orderBy('id').executeTakeFirstOrThrow();
-  const category = await kysely.selectFrom('categories').select('id').orderBy('id').executeTakeFirstOrThrow();
-  const currency = await kysely
-    .selectFrom('currencies')
-    .select(['id', 'code'])
-    .orderBy('id')
-    .executeTakeFirstOrThrow();
+  const center = await createCenter(db, {
+    opensAt: 9 * 60,
+    closesAt: 23 * 60,
+    serviceMinutes: 30,
+    price: 200,
+  });
   const now = nowSeconds(server.services.clock);
-  const { id: centerId } = await kysely
-    .insertInto('centers')
-    .values({
-      name: 'Bench Spa',
-      overview: '',
-      address_desc: '',
-      phone: '+971 500000000',
-      coordinates: '25.2,55.27',
-      image: '',
-      cover: '',
-      opens_at: 9 * 60,
-      closes_at: 23 * 60,
-      visits: 0,
-      category_id: category.id,
-      city_id: city.id,
-      status: recordStatus.shown,
-      archive: 0,
-      link: '',
-      map_link: '',
-      updated_at: now,
-      created_at: now,
-    })
-    .returning('id')
-    .executeTakeFirstOrThrow();
-  const { id: serviceId } = await kysely
-    .insertInto('services')
-    .values({
-      center_id: centerId,
-      category_id: category.id,
-      name: 'Massage',
-      description: '',
-      price: 200,
-      length_seconds: 1800,
-      image: '',
-      type: serviceType.ordinary,
-      status: recordStatus.shown,
-      created_at: now,
-    })
-    .returning('id')
-    .executeTakeFirstOrThrow();
-  const staff: number[] = [];
-  for (let i = 0; i < staffCount; i += 1) {
-    const { id } = await kysely
+  const staff = [center.employeeId, center.otherEmployeeId];
+  while (staff.length < staffCount) {
+    const { id } = await db.kysely
       .insertInto('employees')
       .values({
-        center_id: centerId,
-        name: `Staff ${i + 1}`,
+        center_id: center.centerId,
+        name: `Staff ${staff.length + 1}`,
         image: '',
         description: '',
         nationality: '',
@@ -96,21 +55,24 @@ async function busyCenter(server: TestServer): Promise<{ centerId: number; cooki
       .executeTakeFirstOrThrow();
     staff.push(id);
   }
+  const currency = await baseCurrency(db);
+  if (!currency) throw new Error('no currency');
   const customers: number[] = [];
   for (let i = 0; i < 60; i += 1) {
-    customers.push(await deskCustomer(db, centerId, `عميل ${i + 1}`, `+971 50${String(1000000 + i)}`, now));
+    customers.push(
+      await deskCustomer(db, center.centerId, `عميل ${i + 1}`, `+971 50${String(1000000 + i)}`, now),
+    );
   }
   for (let i = 0; i < bookingCount; i += 1) {
-    const employee = staff[i % staffCount] ?? 0;
     const startsAt = dayStart + 9 * 3600 + Math.floor(i / staffCount) * 1800;
     const slot = { startsAt, endsAt: startsAt + 1800 };
     await insertBooking(
       db,
       {
         user_id: customers[i % customers.length] ?? 0,
-        center_id: centerId,
-        service_id: serviceId,
-        employee_id: employee,
+        center_id: center.centerId,
+        service_id: center.serviceId,
+        employee_id: staff[i % staffCount] ?? 0,
         starts_at: slot.startsAt,
         ends_at: slot.endsAt,
         price_base: 200,
@@ -122,27 +84,8 @@ async function busyCenter(server: TestServer): Promise<{ centerId: number; cooki
       cellsOf(slot),
     );
   }
-  const email = `bench.${Date.now()}@example.com`;
-  const accountId = await insertPartner(db, {
-    email,
-    password_hash: await server.services.hasher.hash('Bench-pass-2026'),
-    name: 'Bench',
-    is_admin: 0,
-    created_at: now,
-  });
-  await upsertMembership(db, {
-    account_id: accountId,
-    center_id: centerId,
-    role: 'manager',
-    employee_id: null,
-  });
-  const signIn = await fetch(`${server.origin}/partner/api/session`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', origin: server.origin },
-    body: JSON.stringify({ email, password: 'Bench-pass-2026' }),
-  });
-  const cookie = /marvek_partner=[^;]+/.exec(signIn.headers.get('set-cookie') ?? '')?.[0] ?? '';
-  return { centerId, cookie };
+  const desk = await partnerAccount(server, { centerId: center.centerId, role: 'manager' });
+  return { centerId: center.centerId, cookie: desk.cookie ?? '' };
 }
 
 async function dayFigures(server: TestServer, centerId: number, cookie: string) {

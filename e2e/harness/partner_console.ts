@@ -39,6 +39,7 @@ export async function appCustomer(origin: string, password: string) {
   const account = (login.body as { account: { id: string; token: string; name: string } }).account;
   return {
     name: account.name,
+    account,
     book: (center: { centerId: number; serviceId: number; employeeId: number }, startsAt: number) =>
       appCommand(origin, 'cmd=add_session', {
         user_id: account.id,

@@ -1,12 +1,11 @@
 import { EventSource } from 'eventsource';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { nowSeconds } from '../../../../server/src/clock';
-import { insertPartner, upsertMembership } from '../../../../server/src/db/queries/partner_account_queries';
 import { startTestServer, type TestServer } from '../../../../server/src/testing/start_test_server';
 import { type CenterFixture, createCenter } from '../../../../server/test/fixtures';
 import { type SignedIn, signUp } from '../../../../server/test/helpers';
 import { appBooks, newYearsDay, newYearsEve } from '../../../../server/test/partner/desk_scene';
 import { ConsoleApi } from '../data/console_api';
+import { browserFetch, deskAccount } from '../test_support/desk_account';
 import { AccountController } from './account_controller';
 import { ClientsController } from './clients_controller';
 import { ConsoleController } from './console_controller';
@@ -22,20 +21,7 @@ beforeAll(async () => {
   server = await startTestServer({ clock: () => newYearsEve });
   center = await createCenter(server.db, { opensAt: 9 * 60, closesAt: 21 * 60, serviceMinutes: 60 });
   customer = await signUp(server, 'ريم الكعبي');
-  email = `desk.${Date.now()}@example.com`;
-  const accountId = await insertPartner(server.db, {
-    email,
-    password_hash: await server.services.hasher.hash(password),
-    name: 'Desk',
-    is_admin: 0,
-    created_at: nowSeconds(server.services.clock),
-  });
-  await upsertMembership(server.db, {
-    account_id: accountId,
-    center_id: center.centerId,
-    role: 'manager',
-    employee_id: null,
-  });
+  email = await deskAccount(server, center.centerId, password);
 });
 afterAll(async () => {
   await server.close();
@@ -44,22 +30,8 @@ beforeEach(() => {
   server.setClock(newYearsEve);
 });
 
-/** The browser's part: one cookie jar for the page's requests and its event stream. */
-function browserFetch(): typeof fetch {
-  let cookie = '';
-  return async (input, init = {}) => {
-    const headers = new Headers(init.headers);
-    headers.set('origin', server.origin);
-    if (cookie) headers.set('cookie', cookie);
-    const response = await fetch(input, { ...init, headers });
-    const session = /marvek_partner=([^;]*)/.exec(response.headers.get('set-cookie') ?? '');
-    if (session) cookie = session[1] ? `marvek_partner=${session[1]}` : '';
-    return response;
-  };
-}
-
 async function signedInDesk(language: 'en' | 'ar' = 'en') {
-  const jar = browserFetch();
+  const jar = browserFetch(server.origin);
   const desk = new ConsoleController(new ConsoleApi(`${server.origin}/partner/api`, jar));
   desk.setLanguage(language);
   expect(await desk.signIn(email, password)).toBe(true);
@@ -150,7 +122,9 @@ describe('clients, sessions and exports', () => {
   });
 
   it('asks for a new password with the same answer for any address', async () => {
-    const visitor = new ConsoleController(new ConsoleApi(`${server.origin}/partner/api`, browserFetch()));
+    const visitor = new ConsoleController(
+      new ConsoleApi(`${server.origin}/partner/api`, browserFetch(server.origin)),
+    );
     expect(await visitor.forgotPassword(email)).toBe(true);
     const known = visitor.notice.value;
     expect(await visitor.forgotPassword('nobody.here@example.com')).toBe(true);
