@@ -4,6 +4,7 @@ import { startTestServer, type TestServer } from '../../../../server/src/testing
 import { type CenterFixture, createCenter } from '../../../../server/test/fixtures';
 import { type SignedIn, signUp } from '../../../../server/test/helpers';
 import { appBooks, newYearsDay, newYearsEve } from '../../../../server/test/partner/desk_scene';
+import { consoleTexts } from '../console_texts';
 import { ConsoleApi } from '../data/console_api';
 import { browserFetch, deskAccount } from '../test_support/desk_account';
 import { AccountController } from './account_controller';
@@ -130,5 +131,11 @@ describe('clients, sessions and exports', () => {
     expect(await visitor.forgotPassword('nobody.here@example.com')).toBe(true);
     expect(visitor.notice.value).toEqual(known);
     expect(known?.text).toContain('on its way');
+    // A dead link says how to go on, in either language.
+    for (const language of ['en', 'ar'] as const) {
+      visitor.setLanguage(language);
+      expect(await visitor.setPassword('no-such-link', 'Fresh-pass-2027')).toBe('linkDead');
+      expect(visitor.notice.value?.text).toBe(consoleTexts.linkInvalid[language]);
+    }
   });
 });

@@ -25,9 +25,9 @@ export function SetPasswordPage() {
             consoleController.notice.value = { kind: 'error', text: t(consoleTexts.passwordsDiffer) };
             return;
           }
-          void consoleController.setPassword(token, password).then((done) => {
-            if (done) window.history.replaceState(null, '', '/partner/');
-            else if (consoleController.notice.value?.text === t(consoleTexts.linkInvalid)) setLinkDead(true);
+          void consoleController.setPassword(token, password).then((outcome) => {
+            if (outcome === 'set') window.history.replaceState(null, '', '/partner/');
+            setLinkDead(outcome === 'linkDead');
           });
         }}
       >
