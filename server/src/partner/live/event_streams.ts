@@ -60,6 +60,8 @@ export class EventStreams {
     if (!center) this.byCenter.set(viewer.centerId, (center = new Set()));
     center.add(stream);
     raw.on('close', () => this.forget(stream));
+    // A tab that vanished mid-write is simply forgotten.
+    raw.on('error', () => this.forget(stream));
   }
 
   /** Sends the change to the streams it concerns; how many received it. */
@@ -97,6 +99,7 @@ export class EventStreams {
   }
 
   private send(stream: OpenStream, event: string, data: object): void {
+    if (stream.reply.raw.writableEnded || stream.reply.raw.destroyed) return this.forget(stream);
     stream.reply.raw.write(`event: ${event}\ndata: ${JSON.stringify(data)}\n\n`);
   }
 
