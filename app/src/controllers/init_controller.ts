@@ -3,9 +3,8 @@ import { Controller } from '../core/controller';
 import { debugLog } from '../core/debug_log';
 import { ObservableList } from '../core/observable_list';
 import { ObservableValue } from '../core/observable_value';
-import { answerOrNull } from '../data/dio/answer_or_null';
 import { type ApiResponse } from '../data/dio/api_response';
-import { AppException } from '../data/dio/app_exception';
+import { AppException, NoAnswerException } from '../data/dio/app_exception';
 import { HomeSliceBody } from '../data/models/body/home_slice_body';
 import { asJsonMap, readList } from '../data/models/json_record';
 import {
@@ -101,6 +100,11 @@ export class InitController extends Controller {
 
   /** Settles once the start-up's sign-in has answered (or found nothing to restore). */
   sessionRestored: Promise<void> = Promise.resolve();
+  /**
+   * The start-up's catalogue load, set as soon as the controller starts: it rejects with the load's
+   * failure, a `NoAnswerException` when no answer came at all.
+   */
+  catalogueAtStart: Promise<void> = Promise.resolve();
 
   /** Only the latest catalogue load may apply its answer. */
   private loadGeneration = 0;
@@ -110,8 +114,13 @@ export class InitController extends Controller {
   /** Settles once the first reading of the device's position has answered, whatever it said. */
   private positionRead: Promise<void> = Promise.resolve();
 
-  override async onInit(): Promise<void> {
+  override onInit(): Promise<void> {
     this.positionRead = this.getCurrentLocation();
+    this.catalogueAtStart = this.startUp();
+    return this.catalogueAtStart;
+  }
+
+  private async startUp(): Promise<void> {
     this.showBookingBadge.value = await AppStorage.getBadgeStatus();
     this.sessionRestored = this.restoreSession();
     const shown = await this.loadFirstScreen();
@@ -131,10 +140,20 @@ export class InitController extends Controller {
     await Promise.race([this.positionRead, new Promise((resolve) => setTimeout(resolve, positionWaitMs))]);
     const [latitude, longitude] = [this.latitude, this.longitude];
     const known = latitude !== 0 || longitude !== 0;
-    const response = await answerOrNull(
-      this.initRepo.getHomeSlice(new HomeSliceBody(known ? { latitude, longitude } : null)),
-    );
-    if (generation !== this.loadGeneration || response === null || !response.status) return false;
+    let response: ApiResponse;
+    try {
+      response = await this.initRepo.getHomeSlice(new HomeSliceBody(known ? { latitude, longitude } : null));
+    } catch (error) {
+      // No answer at all: the start fails as the catalogue's would (the offline screen follows).
+      if (error instanceof NoAnswerException) {
+        if (generation === this.loadGeneration) this.isLoading.value = false;
+        await this.settleCurrency();
+        throw error;
+      }
+      debugLog('first screen answer failed:', error);
+      return false;
+    }
+    if (generation !== this.loadGeneration || !response.status) return false;
     let slice: HomeSliceResponse;
     try {
       slice = HomeSliceResponse.fromJson(response.body);
