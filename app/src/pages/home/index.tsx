@@ -106,11 +106,9 @@ export default function HomePage() {
                 homeController={homeController}
               />
             </Staged>
-            <Staged stage={3}>
-              <CategoriesListV2 initController={initController} homeController={homeController} />
-            </Staged>
+            <CategoriesListV2 initController={initController} homeController={homeController} />
           </header>
-          <Staged stage={4}>
+          <Staged stage={5}>
             <FadeSwitch stateKey={sectionKey} durationMs={300}>
               {isLoading ? (
                 <section aria-label={recommendedTitle}>
@@ -133,7 +131,7 @@ export default function HomePage() {
               ) : null}
             </FadeSwitch>
           </Staged>
-          <Staged stage={5}>
+          <Staged stage={6}>
             <FadeSwitch stateKey={sectionKey} durationMs={300}>
               {isLoading ? (
                 <section aria-label={tr(homeTexts.amazingDeals)}>
@@ -149,7 +147,7 @@ export default function HomePage() {
               ) : null}
             </FadeSwitch>
           </Staged>
-          <Staged stage={6}>
+          <Staged stage={7}>
             <FadeSwitch stateKey={sectionKey} durationMs={300} className="home-page__below-fold">
               {isLoading ? (
                 <section aria-label={tr(homeTexts.brands)}>

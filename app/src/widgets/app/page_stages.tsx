@@ -1,7 +1,7 @@
 import { createContext, type ReactNode, startTransition, useContext, useEffect, useState } from 'react';
 
 /** How many parts of a page built out of sight are added, one frame after the other. */
-export const pageStageCount = 6;
+export const pageStageCount = 7;
 
 const everything = Number.POSITIVE_INFINITY;
 
