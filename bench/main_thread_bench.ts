@@ -3,7 +3,7 @@ import { existsSync, mkdirSync, rmSync, symlinkSync, writeFileSync } from 'node:
 import { loadavg, tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { type CDPSession, type Page } from 'playwright-core';
+import { type Browser, type CDPSession, type Page } from 'playwright-core';
 import { prepareAppBuild, removeAppSnapshot } from '../e2e/harness/app_build';
 import { launchChromium, newPhoneContext } from '../e2e/harness/browser';
 import { homeReadyWatchScript } from '../e2e/harness/selectors';
@@ -156,14 +156,24 @@ async function firstTaps(page: Page): Promise<Record<string, number>> {
   return taps;
 }
 
+/** A fresh phone on slow 4G at a quarter of the CPU, with the page's watchers in place. */
+async function slowPhone(browser: Browser): Promise<{ page: Page; cdp: CDPSession }> {
+  const context = await newPhoneContext(browser);
+  const page = await context.newPage();
+  await page.addInitScript({ content: watchScript });
+  const cdp = await context.newCDPSession(page);
+  // This session only measures: it keeps no response bodies, or DevTools would decode the
+  // catalogue's text once more on the page's main thread.
+  await cdp.send('Network.enable', { maxTotalBufferSize: 1, maxResourceBufferSize: 1 });
+  await cdp.send('Network.emulateNetworkConditions', { offline: false, ...slow4g });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  return { page, cdp };
+}
+
 async function loadOnSlowPhone(origin: string): Promise<Load> {
   const browser = await launchChromium();
   try {
-    const context = await newPhoneContext(browser);
-    const page = await context.newPage();
-    await page.addInitScript({ content: watchScript });
-    const cdp = await context.newCDPSession(page);
-    await slowDown(cdp);
+    const { page } = await slowPhone(browser);
     await page.goto(`${origin}/`);
     await waitFor(page, 'window.__homeReady !== undefined', 'home ready');
     await waitFor(page, 'performance.now() > window.__homeReady + ' + afterReadyMs, 'the home shown');
@@ -187,14 +197,6 @@ async function loadOnSlowPhone(origin: string): Promise<Load> {
   } finally {
     await browser.close();
   }
-}
-
-async function slowDown(cdp: CDPSession): Promise<void> {
-  // This session only measures: it keeps no response bodies, or DevTools would decode the
-  // catalogue's text once more on the page's main thread.
-  await cdp.send('Network.enable', { maxTotalBufferSize: 1, maxResourceBufferSize: 1 });
-  await cdp.send('Network.emulateNetworkConditions', { offline: false, ...slow4g });
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
 }
 
 interface TraceEvent {
@@ -321,11 +323,7 @@ function describeTask(
 async function profiledLoad(origin: string): Promise<string[]> {
   const browser = await launchChromium();
   try {
-    const context = await newPhoneContext(browser);
-    const page = await context.newPage();
-    await page.addInitScript({ content: watchScript });
-    const cdp = await context.newCDPSession(page);
-    await slowDown(cdp);
+    const { page, cdp } = await slowPhone(browser);
     const events: TraceEvent[] = [];
     cdp.on('Tracing.dataCollected', (batch) => events.push(...(batch.value as unknown as TraceEvent[])));
     await cdp.send('Tracing.start', {

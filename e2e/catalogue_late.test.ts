@@ -42,6 +42,21 @@ async function holdCatalogue(page: Page): Promise<{ release: () => void; asked: 
   return { release, asked: () => asked };
 }
 
+/** The app on its home, shown from the first screen, with the whole catalogue held back. */
+async function openWithCatalogueHeld(language: Language): Promise<{ phone: AppPage; release: () => void }> {
+  let held: Awaited<ReturnType<typeof holdCatalogue>> | undefined;
+  const phone = await app.open({
+    language,
+    beforeLoad: async (page) => {
+      held = await holdCatalogue(page);
+    },
+  });
+  await phone.waitForHome();
+  // The request is out, and held: the screens below are opened before it is answered.
+  await expect.poll(() => held?.asked()).toBe(1);
+  return { phone, release: () => held?.release() };
+}
+
 /** How many items a windowed list holds (each drawn item tells the total). */
 async function listedCount(page: Page, screen: string): Promise<number> {
   const items = page.locator(`[data-screen="${screen}"] [aria-setsize]`);
@@ -114,23 +129,15 @@ describe('screens opened before the whole catalogue has arrived', () => {
   for (const language of ['en', 'ar'] as const) {
     it.each(cases)(`${language}: $name waits with its loading layer, then shows it all`, async (which) => {
       const full = await catalogue();
-      let held: Awaited<ReturnType<typeof holdCatalogue>> | undefined;
-      const phone = await app.open({
-        language,
-        beforeLoad: async (page) => {
-          held = await holdCatalogue(page);
-        },
-      });
+      const { phone, release } = await openWithCatalogueHeld(language);
       const { page } = phone;
-      await phone.waitForHome();
-      await expect.poll(() => held?.asked()).toBe(1);
       await which.open(phone, language);
       const waiting = page.locator('.route-page:not([inert]) .busy-layer[role="status"]');
       await waiting.waitFor();
       await expect.poll(() => waiting.innerText()).toBe(words[language].loading);
       expect(await page.locator(`[data-screen="${which.screen}"]`).count()).toBe(0);
 
-      held?.release();
+      release();
       await page.locator(`[data-screen="${which.screen}"]`).waitFor();
       await expect.poll(() => which.shown(page)).toBe(which.expected(full));
       expect(which.expected(full)).toBeGreaterThan(0);
@@ -151,21 +158,13 @@ describe('screens opened before the whole catalogue has arrived', () => {
     '%s: a center opened early shows its nearby centers once the catalogue is in',
     async (language) => {
       const full = await catalogue();
-      let held: Awaited<ReturnType<typeof holdCatalogue>> | undefined;
-      const phone = await app.open({
-        language,
-        beforeLoad: async (page) => {
-          held = await holdCatalogue(page);
-        },
-      });
+      const { phone, release } = await openWithCatalogueHeld(language);
       const { page } = phone;
-      await phone.waitForHome();
-      await expect.poll(() => held?.asked()).toBe(1);
       await page.locator('[data-screen="home"] .home-main-list .center-card').first().click();
       await page.locator('[data-screen="center-details"][aria-busy="false"]').waitFor();
       const nearby = page.locator('[data-screen="center-details"] .nearby-centers__item');
       expect(await nearby.count()).toBe(0);
-      held?.release();
+      release();
       await expect.poll(() => nearby.count()).toBe(Math.min(20, full.centers.length - 1));
       expect(phone.errors).toEqual([]);
     },

@@ -2,7 +2,7 @@ import { routeNavigator } from '../core/app_runtime';
 import { Controller } from '../core/controller';
 import { debugLog } from '../core/debug_log';
 import { ObservableList } from '../core/observable_list';
-import { ObservableValue } from '../core/observable_value';
+import { ObservableValue, whenObserved } from '../core/observable_value';
 import { type ApiResponse } from '../data/dio/api_response';
 import { AppException, NoAnswerException } from '../data/dio/app_exception';
 import { HomeSliceBody } from '../data/models/body/home_slice_body';
@@ -48,15 +48,7 @@ function sameIds(shown: readonly { id?: string }[], next: readonly { id?: string
 
 /** Resolves once the splash route has handed over (at once when it is not showing). */
 function whenSplashGone(): Promise<void> {
-  return new Promise((resolve) => {
-    const check = (): void => {
-      if (routeNavigator.current?.name === '/') return;
-      queueMicrotask(() => stop());
-      resolve();
-    };
-    const stop = routeNavigator.stack.subscribe(check);
-    check();
-  });
+  return whenObserved(routeNavigator.stack, (stack) => stack[stack.length - 1]?.name !== '/');
 }
 
 /** How long a catalogue load waits after applying its answer, so the lists settle on screen. */
@@ -181,14 +173,7 @@ export class InitController extends Controller {
 
   /** Resolves once the whole catalogue is in (at once when it is). */
   whenCatalogueComplete(): Promise<void> {
-    if (this.catalogueComplete.value) return Promise.resolve();
-    return new Promise((resolve) => {
-      const stop = this.catalogueComplete.subscribe(() => {
-        if (!this.catalogueComplete.value) return;
-        stop();
-        resolve();
-      });
-    });
+    return whenObserved(this.catalogueComplete, (complete) => complete);
   }
 
   /** Loads the catalogue anew (the home tab's pull-to-refresh, the connection back). */

@@ -89,9 +89,9 @@ describe('ControllerRegistry', () => {
 
   describe('a route built ahead', () => {
     it.each([
-      ['offNamed', (n: RouteNavigator) => n.offNamed('/shell')],
-      ['offAllNamed', (n: RouteNavigator) => n.offAllNamed('/shell')],
-      ['toNamed', (n: RouteNavigator) => void n.toNamed('/shell')],
+      ['offNamed', (n: RouteNavigator): void => n.offNamed('/shell')],
+      ['offAllNamed', (n: RouteNavigator): void => n.offAllNamed('/shell')],
+      ['toNamed', (n: RouteNavigator): void => void n.toNamed('/shell')],
     ] as const)('is the very entry %s opens, with the controllers it started', (_, open) => {
       navigator.offAllNamed('/detail');
       navigator.prepare('/shell');
@@ -108,9 +108,9 @@ describe('ControllerRegistry', () => {
     });
 
     it.each([
-      ['another route opens', (n: RouteNavigator) => void n.toNamed('/detail')],
-      ['the offline page replaces the stack', (n: RouteNavigator) => n.offAllToPage('offline')],
-      ['the navigator is reset', (n: RouteNavigator) => n.reset()],
+      ['another route opens', (n: RouteNavigator): void => void n.toNamed('/detail')],
+      ['the offline page replaces the stack', (n: RouteNavigator): void => n.offAllToPage('offline')],
+      ['the navigator is reset', (n: RouteNavigator): void => n.reset()],
     ] as const)('is dropped with its controllers when %s', (_, drop) => {
       navigator.offAllNamed('/detail');
       navigator.prepare('/shell');

@@ -3,7 +3,7 @@ import { Controller } from '../../core/controller';
 import { debounceObservable } from '../../core/debounce';
 import { debugLog } from '../../core/debug_log';
 import { ObservableList } from '../../core/observable_list';
-import { ObservableValue } from '../../core/observable_value';
+import { ObservableValue, whenObserved } from '../../core/observable_value';
 import { TextInputHolder } from '../../core/text_input_holder';
 import { citiesAssetPath, InitController } from '../../controllers/init_controller';
 import { answerOrNull } from '../../data/dio/answer_or_null';
@@ -97,15 +97,7 @@ export class HomeController extends Controller {
    */
   async getCategoriesDate(): Promise<void> {
     const init = this.initController;
-    await new Promise<void>((resolve) => {
-      const check = (): void => {
-        if (init.isLoading.value) return;
-        queueMicrotask(() => stop());
-        resolve();
-      };
-      const stop = init.isLoading.subscribe(check);
-      check();
-    });
+    await whenObserved(init.isLoading, (loading) => !loading);
     const categories = init.categoriesList.value;
     // The records are InitController's: both lists hold records of their own.
     this.allCategories.addAll(categories.map((category) => ({ ...category })));
