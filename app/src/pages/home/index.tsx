@@ -99,14 +99,15 @@ export default function HomePage() {
         <main className="home-page__content">
           <h1 className="visually-hidden">{tr(mainPageTexts.home)}</h1>
           <header className="home-page__header">
+            {/* The strip comes with the header above it, so nothing already laid out moves down. */}
             <Staged stage={2}>
               <HomeHeaderV2
                 mainPageController={mainPageController}
                 initController={initController}
                 homeController={homeController}
               />
+              <CategoriesListV2 initController={initController} homeController={homeController} />
             </Staged>
-            <CategoriesListV2 initController={initController} homeController={homeController} />
           </header>
           <Staged stage={5}>
             <FadeSwitch stateKey={sectionKey} durationMs={300}>
