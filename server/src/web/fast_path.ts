@@ -6,13 +6,14 @@ import {
   isPreparedAnswer,
   type PreparedAnswer,
 } from '../catalogue/prepared_answer';
+import { centerAnswerKey } from '../catalogue/answer_cache';
 import { type Answer, type Command, type Services } from '../commands/command';
 import { commandTable } from '../commands/command_table';
 import { answerCodes, CommandRefusal, type Envelope, httpStatusOf } from '../envelope';
 import { envelopeOfError } from './error_handler';
 import { describeIssue, routerPath } from './router';
 import { backendMessages as m } from '../l10n/backend_messages';
-import { runInLanguageOf, say } from '../l10n/language';
+import { currentLanguage, runInLanguageOf, say } from '../l10n/language';
 
 /**
  * The two answers the app asks for most, the catalogue and a center, come from a cache; going
@@ -97,8 +98,12 @@ function answerFromCache(
   response: ServerResponse,
 ): boolean {
   const centerId = name === 'center_id' ? (input as { id: number }).id : undefined;
+  // Prepared answers are kept per language: the key always holds the request's.
+  const language = currentLanguage();
   const prepared =
-    centerId === undefined ? services.initialsCache.peek('initials') : services.centerCache.peek(centerId);
+    centerId === undefined
+      ? services.initialsCache.peek(language)
+      : services.centerCache.peek(centerAnswerKey(language, centerId));
   if (!prepared) return false;
   if (centerId !== undefined) services.visits.count(centerId);
   write(request, response, prepared);

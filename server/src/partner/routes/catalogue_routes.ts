@@ -83,7 +83,9 @@ export const catalogueRoute = defineRoute({
     const service = (row: (typeof all)[number]) => ({
       id: row.id,
       name: row.name,
+      name_ar: row.name_ar,
       description: row.description,
+      description_ar: row.description_ar,
       price: row.price,
       minutes: Math.round(row.length_seconds / 60),
       image: row.image,
@@ -94,8 +96,11 @@ export const catalogueRoute = defineRoute({
       center: {
         id: center.id,
         name: center.name,
+        name_ar: center.name_ar,
         overview: center.overview,
+        overview_ar: center.overview_ar,
         address_desc: center.address_desc,
+        address_desc_ar: center.address_desc_ar,
         phone: center.phone,
         map_link: center.map_link,
         image: center.image,
@@ -112,7 +117,9 @@ export const catalogueRoute = defineRoute({
         id: row.id,
         name: row.name,
         nationality: row.nationality,
+        nationality_ar: row.nationality_ar,
         description: row.description,
+        description_ar: row.description_ar,
         image: row.image,
         active: row.status === recordStatus.shown,
       })),
@@ -128,8 +135,11 @@ export const profileRoute = defineRoute({
   params: z.object(centerParam),
   body: z.object({
     name: textField('name', 150),
+    name_ar: plainTextField('name_ar', 150).optional(),
     overview: plainTextField('overview', 4000),
+    overview_ar: plainTextField('overview_ar', 4000).optional(),
     address_desc: plainTextField('address_desc', 500),
+    address_desc_ar: plainTextField('address_desc_ar', 500).optional(),
     phone: phoneField,
     map_link: mapLinkField,
     opens_at: minutesOfDay('opens_at'),
@@ -173,7 +183,9 @@ export const centerPictureRoute = defineRoute({
 
 const serviceForm = z.object({
   name: textField('name', 150),
+  name_ar: plainTextField('name_ar', 150).optional(),
   description: plainTextField('description', 2000).default(''),
+  description_ar: plainTextField('description_ar', 2000).optional(),
   price: formInteger('price', 0, 1_000_000),
   minutes: formInteger('minutes', 15, 600).refine(
     (value) => value % 15 === 0,
@@ -210,7 +222,9 @@ async function saveServiceFrom(
     serviceId,
     {
       name: form.name,
+      name_ar: form.name_ar,
       description: form.description,
+      description_ar: form.description_ar,
       price: form.price,
       length_seconds: form.minutes * 60,
       type: form.offer === 1 ? serviceType.offer : serviceType.ordinary,
@@ -250,7 +264,9 @@ export const editServiceRoute = defineRoute({
 const staffForm = z.object({
   name: textField('name', 100),
   nationality: plainTextField('nationality', 100).default(''),
+  nationality_ar: plainTextField('nationality_ar', 100).optional(),
   description: plainTextField('description', 1000).default(''),
+  description_ar: plainTextField('description_ar', 1000).optional(),
   active: formFlag('active'),
 });
 
@@ -268,7 +284,9 @@ export const addStaffRoute = defineRoute({
       center_id: params.centerId,
       name: body.name,
       nationality: body.nationality,
+      nationality_ar: body.nationality_ar,
       description: body.description,
+      description_ar: body.description_ar,
       status: body.active === 1 ? recordStatus.shown : recordStatus.hidden,
       image,
       created_at: nowSeconds(services.clock),
@@ -292,7 +310,9 @@ export const editStaffRoute = defineRoute({
     await updateEmployee(services.db, params.centerId, params.employeeId, {
       name: body.name,
       nationality: body.nationality,
+      nationality_ar: body.nationality_ar,
       description: body.description,
+      description_ar: body.description_ar,
       status: body.active === 1 ? recordStatus.shown : recordStatus.hidden,
       ...(image ? { image } : {}),
     });
