@@ -9,7 +9,7 @@ import { migrateToLatest } from '../../src/db/migrate';
 import { initialMigration } from '../../src/db/migrations/001_initial';
 import { searchCenters } from '../../src/db/queries/center_search_queries';
 import { onServer } from '../../src/testing/scratch_database';
-import { insertCenter, insertPlaces } from './search_fixture';
+import { insertCenter } from './search_fixture';
 
 const cleanUps: (() => Promise<void>)[] = [];
 afterAll(async () => {
@@ -47,7 +47,7 @@ it('indexes the centers a database already holds when the index is added', async
     ...(db.schema ? { migrationTableSchema: db.schema } : {}),
   });
   expect((await before.migrateToLatest()).error).toBeUndefined();
-  await insertPlaces(db);
+  await insertOldPlaces(db);
   const id = await insertCenter(db, {
     name: 'Quokka Studio',
     category: 'Nails',
@@ -61,4 +61,18 @@ it('indexes the centers a database already holds when the index is added', async
       (row) => row.id,
     );
   for (const text of ['quokka', 'wombat', 'nails al khan']) expect(await found(text), text).toEqual([id]);
+  // Arabic written later is found, with or without its article.
+  await db.kysely.updateTable('centers').set({ name_ar: 'استوديو الكوكا' }).where('id', '=', id).execute();
+  for (const text of ['الكوكا', 'كوكا', 'استوديو']) expect(await found(text), text).toEqual([id]);
 });
+
+/** The places a database made before the Arabic columns holds (English names only). */
+async function insertOldPlaces(db: Db): Promise<void> {
+  const k = db.kysely as unknown as Kysely<Record<string, Record<string, unknown>>>;
+  await k.insertInto('emirates').values({ id: 1, name: 'Sharjah' }).execute();
+  await k.insertInto('cities').values({ id: 35, emirate_id: 1, name: 'Al Khan', created_at: 0 }).execute();
+  await k
+    .insertInto('categories')
+    .values({ id: 1, name: 'Nails', image: '', icon: '', position: 0, created_at: 0 })
+    .execute();
+}
