@@ -103,7 +103,7 @@ export const addSessionCommand = defineCommand({
     price: z
       .number({ error: () => sayWith(m.mustBeNumber, 'price') })
       .int({ error: () => sayWith(m.mustBeWholeNumber, 'price') })
-      .nonnegative()
+      .nonnegative({ error: () => sayWith(m.atLeast, 'price', 0) })
       .optional(),
     ...bookingFields,
     currency_id: numericIdField('currency_id'),

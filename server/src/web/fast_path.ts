@@ -9,9 +9,10 @@ import {
 import { centerAnswerKey } from '../catalogue/answer_cache';
 import { type Answer, type Command, type Services } from '../commands/command';
 import { commandTable } from '../commands/command_table';
+import { describeFieldIssue } from '../commands/field_issues';
 import { answerCodes, CommandRefusal, type Envelope, httpStatusOf } from '../envelope';
 import { envelopeOfError } from './error_handler';
-import { describeIssue, routerPath } from './router';
+import { routerPath } from './router';
 import { backendMessages as m } from '../l10n/backend_messages';
 import { currentLanguage, runInLanguageOf, say } from '../l10n/language';
 
@@ -120,7 +121,8 @@ async function answerFast(
   try {
     const fields = request.method === 'POST' ? await readJson(request) : {};
     const parsed = command.schema.safeParse(fields);
-    if (!parsed.success) throw new CommandRefusal(answerCodes.invalid, describeIssue(parsed.error));
+    if (!parsed.success)
+      throw new CommandRefusal(answerCodes.invalid, describeFieldIssue(parsed.error, fields));
     if (answerFromCache(services, name, parsed.data, request, response)) return;
     // Neither command uses the address (no abuse limit applies to reading the catalogue).
     const address = request.socket.remoteAddress ?? '';

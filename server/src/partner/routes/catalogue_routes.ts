@@ -3,6 +3,8 @@ import { z } from 'zod';
 import { nowSeconds } from '../../clock';
 import { type Services } from '../../commands/command';
 import { idField, phoneField, textField } from '../../commands/fields';
+import { backendMessages as m } from '../../l10n/backend_messages';
+import { sayWith } from '../../l10n/language';
 import { coversOfCenter } from '../../db/queries/center_details_queries';
 import { consoleCenter, staffOfCenter } from '../../db/queries/partner_booking_queries';
 import {
@@ -40,33 +42,32 @@ async function savedPicture(services: Services, folder: PictureFolder, file: Upl
 
 const minutesOfDay = (key: string) =>
   z
-    .number({ error: `"${key}" must be minutes after midnight` })
-    .int(`"${key}" must be minutes after midnight`)
-    .min(0, `"${key}" must be minutes after midnight`)
-    .max(1439, `"${key}" must be minutes after midnight`);
+    .number({ error: () => sayWith(m.minutesAfterMidnight, key) })
+    .int({ error: () => sayWith(m.minutesAfterMidnight, key) })
+    .min(0, { error: () => sayWith(m.minutesAfterMidnight, key) })
+    .max(1439, { error: () => sayWith(m.minutesAfterMidnight, key) });
 
 /** A whole number sent as form text. */
 const formInteger = (key: string, min: number, max: number) =>
   z
-    .string({ error: `"${key}" is required` })
-    .regex(/^\d{1,7}$/, `"${key}" must be a whole number`)
+    .string({ error: () => sayWith(m.wholeNumberAsText, key) })
+    .regex(/^\d{1,7}$/, { error: () => sayWith(m.wholeNumberAsText, key) })
     .transform(Number)
-    .refine((value) => value >= min && value <= max, `"${key}" must be between ${min} and ${max}`);
+    .refine((value) => value >= min && value <= max, { error: () => sayWith(m.between, key, min, max) });
 
 const formFlag = (key: string) =>
   z
-    .enum(['0', '1'], { error: `"${key}" must be "0" or "1"` })
+    .enum(['0', '1'], { error: () => sayWith(m.zeroOrOne, key) })
     .default('1')
     .transform(Number);
 
 const mapLinkField = z
-  .string({ error: '"map_link" must be text' })
+  .string({ error: () => sayWith(m.mustBeText, 'map_link') })
   .trim()
-  .max(500, '"map_link" must be at most 500 characters')
-  .refine(
-    (value) => value === '' || /^https:\/\/[^\s]+$/.test(value),
-    '"map_link" must be an https:// address',
-  );
+  .max(500, { error: () => sayWith(m.atMostCharacters, 'map_link', 500) })
+  .refine((value) => value === '' || /^https:\/\/[^\s]+$/.test(value), {
+    error: () => sayWith(m.httpsAddress, 'map_link'),
+  });
 
 export const catalogueRoute = defineRoute({
   method: 'GET',
@@ -187,19 +188,15 @@ const serviceForm = z.object({
   description: plainTextField('description', 2000).default(''),
   description_ar: plainTextField('description_ar', 2000).optional(),
   price: formInteger('price', 0, 1_000_000),
-  minutes: formInteger('minutes', 15, 600).refine(
-    (value) => value % 15 === 0,
-    '"minutes" must be quarter hours',
-  ),
+  minutes: formInteger('minutes', 15, 600).refine((value) => value % 15 === 0, {
+    error: () => sayWith(m.quarterHours, 'minutes'),
+  }),
   offer: formFlag('offer').default(0),
   active: formFlag('active'),
   staff: z
     .string()
     .default('')
-    .refine(
-      (value) => /^(\d{1,10}(,\d{1,10})*)?$/.test(value),
-      '"staff" must be staff ids separated by commas',
-    )
+    .refine((value) => /^(\d{1,10}(,\d{1,10})*)?$/.test(value), { error: () => sayWith(m.staffIds, 'staff') })
     .transform((value) => (value === '' ? [] : value.split(',').map(Number))),
 });
 
@@ -344,7 +341,9 @@ export const orderCoversRoute = defineRoute({
   url: '/centers/:centerId/covers/order',
   access: 'manager',
   params: z.object(centerParam),
-  body: z.object({ ids: z.array(numericIdField('ids'), { error: '"ids" must be a list of ids' }).max(100) }),
+  body: z.object({
+    ids: z.array(numericIdField('ids'), { error: () => sayWith(m.listOfIds, 'ids') }).max(100),
+  }),
   async handle({ services, params, body }) {
     if (!(await orderCovers(services.db, params.centerId, body.ids))) {
       throw new CommandRefusal(answerCodes.invalid, 'Send every picture of the center once.');
