@@ -32,7 +32,7 @@ const baseHeaders = {
   'content-type': 'application/json; charset=utf-8',
   'cache-control': 'no-store',
   'x-content-type-options': 'nosniff',
-  vary: 'accept-encoding',
+  vary: 'accept-encoding, accept-language',
 };
 
 /** Header lists per prepared answer and encoding, built once: writing a cached answer is then one call. */
@@ -55,7 +55,7 @@ function headerListsOf(answer: PreparedAnswer): Record<ContentEncoding, string[]
 function write(request: IncomingMessage, response: ServerResponse, answer: Answer): void {
   if (isPreparedAnswer(answer)) {
     const encoding = chooseEncoding(request.headers['accept-encoding']);
-    response.writeHead(200, headerListsOf(answer)[encoding]);
+    response.writeHead(200, [...headerListsOf(answer)[encoding], 'content-language', currentLanguage()]);
     response.end(bodyFor(answer, encoding));
     return;
   }
@@ -64,7 +64,11 @@ function write(request: IncomingMessage, response: ServerResponse, answer: Answe
 
 function writeEnvelope(response: ServerResponse, envelope: Envelope): void {
   const body = Buffer.from(JSON.stringify(envelope));
-  response.writeHead(httpStatusOf(envelope), { ...baseHeaders, 'content-length': body.length });
+  response.writeHead(httpStatusOf(envelope), {
+    ...baseHeaders,
+    'content-length': body.length,
+    'content-language': currentLanguage(),
+  });
   response.end(body);
 }
 
