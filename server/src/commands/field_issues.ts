@@ -59,5 +59,9 @@ export function describeFieldIssue(error: z.ZodError, body: unknown): string {
   // A rule over several fields (an end after its start) words its own message.
   if (!key) return issue.code === 'custom' ? issue.message : say(m.requestInvalid);
   if (valueAt(body, issue.path) === undefined) return sayWith(m.fieldRequired, key);
-  return issue.message.includes(`"${key}"`) ? issue.message : wrongValue(issue, key);
+  if (zodsOwnWords.test(issue.message)) return wrongValue(issue, key);
+  return issue.message.includes(`"${key}"`) ? issue.message : `${issue.message} ("${key}")`;
 }
+
+/** Zod's built-in messages (English only); every message of ours is written for the request. */
+const zodsOwnWords = /^(Invalid|Too small|Too big|Unrecognized)\b/;
