@@ -137,7 +137,9 @@ describe('CustomPhoneTextField', () => {
       fireEvent.change(within(dialog).getByRole('searchbox'), { target: { value: words } });
       expect(rows()).toEqual([expected]);
     }
-    fireEvent.click(within(dialog).getByRole('button', { name: /^المملكة العربية السعودية/ }));
+    await act(async () => {
+      fireEvent.click(within(dialog).getByRole('button', { name: /^المملكة العربية السعودية/ }));
+    });
     expect(binding.countryCode.value).toBe('+966');
   });
 });
