@@ -123,7 +123,10 @@ describe('CustomPhoneTextField', () => {
     const dialog = await screen.findByRole('dialog', { name: 'اختر الدولة' });
     expect(dialog.getAttribute('lang')).toBeNull();
     expect(within(dialog).getByRole('searchbox').getAttribute('placeholder')).toBe('ابحث عن دولة');
-    const rows = () => within(dialog).getAllByRole('button').map((row) => row.textContent);
+    const rows = () =>
+      within(dialog)
+        .getAllByRole('button')
+        .map((row) => row.textContent);
     expect(rows()[0]).toBe('الإمارات العربية المتحدة+971');
     // After the Emirates, by Arabic name.
     const rest = rows()

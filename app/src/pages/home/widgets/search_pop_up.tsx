@@ -21,6 +21,7 @@ import { CenterDetailsController } from '../../center_details/controller';
 import { type HomeController, SearchOption as OptionCode } from '../controller';
 import { FadeSwitch } from './fade_switch';
 import { SearchOption } from './search_option';
+import { areaName } from '../../../controllers/catalogue_helpers';
 import './search_pop_up.css';
 
 function SearchResultCard({ center }: { readonly center: Centers }) {
@@ -240,7 +241,7 @@ export function SearchPopUp({
           open={cityOpen}
           items={cities}
           selectedIndex={cityIndex}
-          labelOf={(city) => city.name ?? ''}
+          labelOf={areaName}
           onChoose={(city, p) => void home.chooseSearchOption(OptionCode.city, p, city.id ?? '')}
           ariaLabel={tr(homeTexts.area)}
         />
