@@ -8,6 +8,7 @@ import { NetworkImage } from '../../../widgets/network_image';
 import { RatingBar } from '../../../widgets/rating_bar';
 import { eyeIconUrl } from './discovery_icons';
 import { type CenterCardFields } from '../center_card_fields';
+import { textRun } from '../../../extensions/text_run';
 import './center_card.css';
 
 /** A card is 30 % of the screen high with 10 above and below. */
@@ -48,13 +49,15 @@ export function CenterCard({ center, reviewsLabel, heroTag, onPressed }: CenterC
       </span>
       <span className="centers-card__body">
         <span className="centers-card__info">
-          <span className="centers-card__name" style={textStyleForCardTitle}>
+          <span className="centers-card__name" style={textStyleForCardTitle} {...textRun(center.name)}>
             {center.name ?? ''}
           </span>
           {place !== '' && (
             <span className="centers-card__line" style={textStyleForCardText}>
               <CustomSvgImage path="assets/icons/address_icon.svg" width={14} height={14} />
-              <span className="centers-card__line-text">{place}</span>
+              <span className="centers-card__line-text" {...textRun(place)}>
+                {place}
+              </span>
             </span>
           )}
           <span className="centers-card__line" style={textStyleForCardText}>
