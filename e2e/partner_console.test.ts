@@ -122,18 +122,28 @@ describe.each(['en', 'ar'] as const)('the partner console in %s', (language) => 
     const staff = owner.locator('section[aria-labelledby="staff-title"]');
     await staff.getByRole('button', { name: texts.addStaff }).click();
     await staff.getByLabel(texts.name).fill('Noor');
-    await staff.getByLabel(`${texts.nationality} ${texts.inEnglish}`).fill('Emirati');
-    await staff.getByLabel(`${texts.nationality} ${texts.inArabic}`).fill('إماراتية');
+    await staff
+      .getByRole('textbox', { name: `${texts.nationality} ${texts.inEnglish}`, exact: true })
+      .fill('Emirati');
+    await staff
+      .getByRole('textbox', { name: `${texts.nationality} ${texts.inArabic}`, exact: true })
+      .fill('إماراتية');
     await staff.getByRole('button', { name: texts.save }).click();
     await consoleSaved(owner, texts);
     await staff.getByText('Noor').waitFor();
     const services = owner.locator('section[aria-labelledby="services-title"]');
     await services.getByRole('button', { name: texts.addService }).click();
-    const serviceName = services.getByLabel(`${texts.name} ${texts.inEnglish}`);
+    const serviceName = services.getByRole('textbox', {
+      name: `${texts.name} ${texts.inEnglish}`,
+      exact: true,
+    });
     await serviceName.fill('Hot stones');
     // The Arabic form is marked until it is written, and is written right to left.
     await services.getByText(texts.noArabicYet).waitFor();
-    const arabicName = services.getByLabel(`${texts.name} ${texts.inArabic}`);
+    const arabicName = services.getByRole('textbox', {
+      name: `${texts.name} ${texts.inArabic}`,
+      exact: true,
+    });
     expect([await arabicName.getAttribute('dir'), await arabicName.getAttribute('lang')]).toEqual([
       'rtl',
       'ar',
@@ -155,7 +165,9 @@ describe.each(['en', 'ar'] as const)('the partner console in %s', (language) => 
     await consoleSaved(owner, texts);
     const offers = owner.locator('section[aria-labelledby="offers-title"]');
     await offers.getByRole('button', { name: texts.addOffer }).click();
-    await offers.getByLabel(`${texts.name} ${texts.inEnglish}`).fill('Weekday deal');
+    await offers
+      .getByRole('textbox', { name: `${texts.name} ${texts.inEnglish}`, exact: true })
+      .fill('Weekday deal');
     await offers.getByLabel(texts.price).fill('99');
     await offers.getByLabel(texts.minutes).fill('30');
     await offers.getByRole('button', { name: texts.save }).click();
