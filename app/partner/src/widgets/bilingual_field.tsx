@@ -19,13 +19,16 @@ export interface BilingualFieldProps {
 
 /**
  * One text in its two forms side by side: English left to right, Arabic right to left, each
- * labelled, the Arabic one marked while it is empty (the app shows the English form meanwhile).
+ * labelled, the Arabic one marked while it is empty beside an English one (the app shows the
+ * English form meanwhile).
  */
 export function BilingualField(props: BilingualFieldProps) {
   const { id, label, control = 'input', rows, maxLength, required, names, initial, onChange } = props;
   const [english, setEnglish] = useState(initial[0]);
   const [arabic, setArabic] = useState(initial[1]);
   const missingId = `${id}-no-arabic`;
+  // Only a text that is written in English can lack its Arabic.
+  const noArabic = english.trim() !== '' && arabic.trim() === '';
   const common = { maxLength, ...(control === 'textarea' ? { rows } : {}) };
   const field = (
     which: 'en' | 'ar',
@@ -44,7 +47,7 @@ export function BilingualField(props: BilingualFieldProps) {
         ? {
             dir: 'rtl',
             lang: 'ar',
-            'aria-describedby': arabic.trim() === '' ? missingId : undefined,
+            'aria-describedby': noArabic ? missingId : undefined,
           }
         : { dir: 'ltr', lang: 'en', required }),
       onChange: (event: { target: { value: string } }) => {
@@ -72,7 +75,7 @@ export function BilingualField(props: BilingualFieldProps) {
             {t(consoleTexts.inArabic)}
           </label>
           {field('ar', arabic, setArabic, names?.[1])}
-          {arabic.trim() === '' ? (
+          {noArabic ? (
             <span className="console-missing" id={missingId}>
               {t(consoleTexts.noArabicYet)}
             </span>
