@@ -7,6 +7,7 @@ import { afterAll, expect, it } from 'vitest';
 import { type Db, openDatabase } from '../../src/db/connection';
 import { migrateToLatest } from '../../src/db/migrate';
 import { initialMigration } from '../../src/db/migrations/001_initial';
+import { migrations } from '../../src/db/migrations/index';
 import { searchCenters } from '../../src/db/queries/center_search_queries';
 import { onServer } from '../../src/testing/scratch_database';
 import { insertCenter } from './search_fixture';
@@ -64,6 +65,47 @@ it('indexes the centers a database already holds when the index is added', async
   // Arabic written later is found, with or without its article.
   await db.kysely.updateTable('centers').set({ name_ar: 'استوديو الكوكا' }).where('id', '=', id).execute();
   for (const text of ['الكوكا', 'كوكا', 'استوديو']) expect(await found(text), text).toEqual([id]);
+});
+
+it('gives the shared names their Arabic form when the Arabic columns are added, and keeps the rest', async () => {
+  const db = await freshDatabase();
+  const all = migrations(db.kind);
+  const before = new Migrator({
+    db: db.kysely as unknown as Kysely<unknown>,
+    provider: {
+      getMigrations: async () =>
+        Object.fromEntries(Object.entries(all).filter(([name]) => name < '050')) as typeof all,
+    },
+    ...(db.schema ? { migrationTableSchema: db.schema } : {}),
+  });
+  expect((await before.migrateToLatest()).error).toBeUndefined();
+  await insertOldPlaces(db);
+  const k = db.kysely as unknown as Kysely<Record<string, Record<string, unknown>>>;
+  // An area the center renamed, and a currency of its own.
+  await k.insertInto('cities').values({ id: 36, emirate_id: 1, name: 'Old Nahda', created_at: 0 }).execute();
+  await k
+    .insertInto('currencies')
+    .values([
+      { code: 'AED', name: 'UAE Dirham', exchange: '1', icon: '', status: 1, position: 0 },
+      { code: 'XYZ', name: 'Token', exchange: '1', icon: '', status: 1, position: 1 },
+    ])
+    .execute();
+  await migrateToLatest(db);
+  const names = async (table: string) =>
+    (await k.selectFrom(table).select(['name', 'name_ar']).orderBy('id').execute()).map((row) => [
+      row.name,
+      row.name_ar,
+    ]);
+  expect(await names('emirates')).toEqual([['Sharjah', 'الشارقة']]);
+  expect(await names('cities')).toEqual([
+    ['Al Khan', 'الخان'],
+    ['Old Nahda', ''],
+  ]);
+  expect(await names('categories')).toEqual([['Nails', 'الأظافر']]);
+  expect(await names('currencies')).toEqual([
+    ['UAE Dirham', 'درهم إماراتي'],
+    ['Token', ''],
+  ]);
 });
 
 /** The places a database made before the Arabic columns holds (English names only). */
