@@ -172,7 +172,10 @@ describe('each command answers in the language asked', () => {
       for (const text of said) {
         if (language === 'ar') expect(text, 'Arabic').toMatch(arabic);
         // The English answer holds no Arabic, and reads in Latin letters.
-        else expect(text, 'English').not.toMatch(arabic);
+        else {
+          expect(text, 'English').not.toMatch(arabic);
+          expect(text, 'English').toMatch(latin);
+        }
       }
     }
     // A request that names no language is answered in English.

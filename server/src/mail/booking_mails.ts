@@ -35,9 +35,10 @@ function plain(text: string): Line {
  * carry the punctuation around it along.
  */
 function withValues<A extends string[]>(write: (...values: A) => string, ...values: A): Line {
-  const markers = values.map((_, index) => `\u0000${index}\u0000`) as A;
+  // Private-use characters: no text of ours or of a person's holds them.
+  const markers = values.map((_, index) => `\uE000${index}\uE001`) as A;
   const html = escapeHtml(write(...markers)).replace(
-    /\u0000(\d+)\u0000/g,
+    /\uE000(\d+)\uE001/g,
     (_, index: string) => `<bdi>${escapeHtml(values[Number(index)] ?? '')}</bdi>`,
   );
   return { text: write(...values), html };

@@ -1,5 +1,4 @@
 import { type FastifyInstance, type FastifyRequest } from 'fastify';
-import { type z } from 'zod';
 import { type Services } from '../commands/command';
 import { commandTable } from '../commands/command_table';
 import { describeFieldIssue } from '../commands/field_issues';
@@ -7,7 +6,7 @@ import { answerCodes, CommandRefusal } from '../envelope';
 import { readBody } from './read_body';
 import { sendAnswer } from './send_answer';
 import { backendMessages as m } from '../l10n/backend_messages';
-import { say, sayWith } from '../l10n/language';
+import { say } from '../l10n/language';
 
 export const routerPath = '/api/router.php';
 
