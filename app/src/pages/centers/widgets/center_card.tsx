@@ -9,6 +9,8 @@ import { RatingBar } from '../../../widgets/rating_bar';
 import { eyeIconUrl } from './discovery_icons';
 import { type CenterCardFields } from '../center_card_fields';
 import { textRun } from '../../../extensions/text_run';
+import { kitTexts } from '../../../l10n/texts/kit_texts';
+import { tr } from '../../../extensions/localizations';
 import './center_card.css';
 
 /** A card is 30 % of the screen high with 10 above and below. */
@@ -16,7 +18,9 @@ export const centerCardRowHeight = (screenHeight: number): number => screenHeigh
 
 /** "City, Emirate", or whichever of the two the record has. */
 export function centerPlace(center: CenterCardFields): string {
-  return [center.city, center.emirate].filter((part) => part !== undefined && part !== '').join(', ');
+  return [center.city, center.emirate]
+    .filter((part) => part !== undefined && part !== '')
+    .join(tr(kitTexts.listSeparator));
 }
 
 /** The rating as a number for the stars; absent or unreadable counts as none. */

@@ -18,6 +18,7 @@ import { RatingBar } from '../../../widgets/rating_bar';
 import { CenterDetailsController } from '../../center_details/controller';
 import { SectionTitle } from './section_title';
 import { textRun } from '../../../extensions/text_run';
+import { kitTexts } from '../../../l10n/texts/kit_texts';
 import './home_main_list.css';
 
 /** What a center card shows; catalogue centers and most visited centers both carry it. */
@@ -25,7 +26,9 @@ export type CenterCardRecord = Centers | MostVisited;
 
 /** "City, Emirate", leaving out a part that is absent. */
 export function addressLineOf(center: CenterCardRecord): string {
-  return [center.city, center.emirate].filter((part) => part !== undefined && part !== '').join(', ');
+  return [center.city, center.emirate]
+    .filter((part) => part !== undefined && part !== '')
+    .join(tr(kitTexts.listSeparator));
 }
 
 /** The rating as a number for the stars (0 when absent or unreadable). */
