@@ -140,7 +140,7 @@ describe('search pop-up', () => {
       .toBe(true);
     await areas.getByRole('button').first().click();
     await expect.poll(() => sent.at(-1)?.city_id).not.toBe('');
-    await page.getByRole('button', { name: 'إزالة' }).click();
+    await page.getByRole('button', { name: 'إزالة', exact: true }).click();
     await expect.poll(() => areas.getByRole('button').count()).toBe(cities.length);
     await phone.page.waitForTimeout(600);
     await phone.screenshot('search-areas-ar');
