@@ -6,7 +6,8 @@ import { bookingCalendar } from './booking_calendar';
 import { type Mail } from './mailer';
 import { uaeWhen } from './uae_when';
 
-export type BookingMailKind = 'booked' | 'reminder' | 'cancelled' | 'cancelled_by_center' | 'moved';
+export type BookingMailKind =
+  'booked' | 'reminder' | 'cancelled' | 'cancelled_by_center' | 'moved' | 'center_suspended';
 
 export interface MailContext {
   /** Host part of calendar UIDs. */
@@ -93,6 +94,7 @@ const subjects = {
   cancelled: t.subjectCancelled,
   cancelled_by_center: t.subjectCancelledByCenter,
   moved: t.subjectMoved,
+  center_suspended: t.subjectCenterSuspended,
 } as const;
 
 const intros = {
@@ -101,6 +103,7 @@ const intros = {
   cancelled: t.introCancelled,
   cancelled_by_center: t.introCancelledByCenter,
   moved: t.introMoved,
+  center_suspended: t.introCenterSuspended,
 } as const;
 
 /** The mail of one booking event in the customer's language, with its calendar file. */
@@ -124,7 +127,7 @@ export function bookingMail(
   if (kind === 'cancelled_by_center' && extra.reason) details.push([t.reason[language], extra.reason]);
   const closing = [
     cancel ? '' : t.howToCancel[language],
-    kind === 'reminder' ? '' : t.calendarNote[language],
+    kind === 'reminder' || kind === 'center_suspended' ? '' : t.calendarNote[language],
     t.signature[language],
   ]
     .filter((line) => line !== '')
@@ -137,7 +140,8 @@ export function bookingMail(
     details,
     closing,
   );
-  if (kind === 'reminder') return mail;
+  // Neither changes the booking: the calendar event the customer has stays as it is.
+  if (kind === 'reminder' || kind === 'center_suspended') return mail;
   return {
     ...mail,
     calendar: bookingCalendar(booking, {

@@ -21,7 +21,7 @@ export class ConsoleClient {
   language: 'en' | 'ar' | null = null;
 
   constructor(
-    readonly server: TestServer,
+    readonly server: Pick<TestServer, 'origin'>,
     readonly origin: string | null = server.origin,
   ) {}
 

@@ -160,6 +160,7 @@ export const profileRoute = defineRoute({
     }
     await updateCenter(db, params.centerId, { ...body, updated_at: nowSeconds(clock) });
     services.catalogueChanged();
+    services.deskChanges.publish({ kind: 'center', centerId: params.centerId });
     return success('The center is saved.');
   },
 });
@@ -234,6 +235,7 @@ async function saveServiceFrom(
   );
   if (image && previous) await picturesIn(services, 'services').remove(previous.image);
   services.catalogueChanged();
+  services.deskChanges.publish({ kind: 'center', centerId });
   return success('The service is saved.', { id });
 }
 
@@ -289,6 +291,7 @@ export const addStaffRoute = defineRoute({
       created_at: nowSeconds(services.clock),
     });
     services.catalogueChanged();
+    services.deskChanges.publish({ kind: 'center', centerId: params.centerId });
     return success('The staff member is saved.', { id });
   },
 });
@@ -315,6 +318,7 @@ export const editStaffRoute = defineRoute({
     });
     if (image) await picturesIn(services, 'employees').remove(previous.image);
     services.catalogueChanged();
+    services.deskChanges.publish({ kind: 'center', centerId: params.centerId });
     return success('The staff member is saved.');
   },
 });
