@@ -13,10 +13,10 @@ interface Envelope {
 }
 
 /** One backend command, as the app sends it. */
-async function command(query: string, body: Record<string, unknown>): Promise<Envelope> {
+async function command(query: string, body: Record<string, unknown>, language = 'en'): Promise<Envelope> {
   const answer = await fetch(`${app.origin}/api/router.php?${query}`, {
     method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
+    headers: { 'Content-Type': 'application/json', 'Accept-Language': language },
     body: JSON.stringify(body),
   });
   return (await answer.json()) as Envelope;
@@ -28,8 +28,9 @@ interface CatalogueCenter {
   readonly coordinates: string;
 }
 
-async function catalogueCenters(): Promise<CatalogueCenter[]> {
-  const answer = await command('route=public&cmd=initials', {});
+/** The catalogue as the app gets it in a language: the centers' names are in that language. */
+async function catalogueCenters(language = 'en'): Promise<CatalogueCenter[]> {
+  const answer = await command('route=public&cmd=initials', {}, language);
   return (answer.body as { centers: CatalogueCenter[] }).centers;
 }
 
@@ -390,7 +391,7 @@ describe('looks', () => {
   it.each(['en', 'ar'] as const)('draws the details screen in %s', async (language) => {
     const phone = await app.open({ language });
     await phone.waitForHome();
-    await openFromBrands(phone, centers[0]!.name);
+    await openFromBrands(phone, (await catalogueCenters(language))[0]!.name);
     await phone.page.waitForTimeout(800);
     await phone.screenshot(`center-details-top-${language}`);
     const body = detailsScreen(phone.page).locator('.center-details-page__body');

@@ -19,8 +19,11 @@ interface Catalogue {
   readonly currencies: Record<string, string | null>[];
 }
 
-async function catalogue(): Promise<Catalogue> {
-  const answer = await fetch(`${app.origin}/api/router.php?route=public&cmd=initials`);
+/** The catalogue as the app gets it in a language. */
+async function catalogue(language: 'en' | 'ar' = 'en'): Promise<Catalogue> {
+  const answer = await fetch(`${app.origin}/api/router.php?route=public&cmd=initials`, {
+    headers: { 'accept-language': language },
+  });
   return ((await answer.json()) as { body: Catalogue }).body;
 }
 
@@ -58,6 +61,10 @@ const words = {
     dealsEntry: 'Amazing Deals',
     openOffersFilter: 'Filter the offers',
     highestPrice: 'Highest price',
+    dubai: 'Dubai',
+    reemIsland: 'Al Reem Island',
+    place: (area: string, emirate: string) => `${area}, ${emirate}`,
+    count: 'Count: ',
   },
   ar: {
     menu: 'القائمة',
@@ -73,6 +80,10 @@ const words = {
     dealsEntry: 'العروض الجيدة',
     openOffersFilter: 'تصفية العروض',
     highestPrice: 'أعلى سعر',
+    dubai: 'دبي',
+    reemIsland: 'جزيرة الريم',
+    place: (area: string, emirate: string) => `${area}، ${emirate}`,
+    count: 'العدد: ',
   },
 } as const;
 
@@ -105,8 +116,8 @@ const settle = (phone: AppPage, ms = 800) => phone.page.waitForTimeout(ms);
 describe('brands: filter by emirate and area, then back out step by step', () => {
   it.each(['en', 'ar'] as const)('in %s', async (language) => {
     const w = words[language];
-    const { centers } = await catalogue();
-    const area = busiestArea(centers, 'Dubai');
+    const { centers } = await catalogue(language);
+    const area = busiestArea(centers, w.dubai);
     const phone = await app.open({ language });
     const { page } = phone;
     await openFromDrawer(phone, language, w.brandsEntry, 'centers');
@@ -116,8 +127,8 @@ describe('brands: filter by emirate and area, then back out step by step', () =>
     const sheet = page.getByRole('dialog', { name: w.sheet });
     await sheet.waitFor();
     await sheet.getByRole('button', { name: w.emirate, exact: true }).click();
-    await sheet.getByRole('list', { name: w.emirate }).getByRole('button', { name: 'Dubai' }).click();
-    await expect.poll(() => sheet.getByRole('button', { name: `${w.emirate}: Dubai` }).count()).toBe(1);
+    await sheet.getByRole('list', { name: w.emirate }).getByRole('button', { name: w.dubai }).click();
+    await expect.poll(() => sheet.getByRole('button', { name: `${w.emirate}: ${w.dubai}` }).count()).toBe(1);
 
     await sheet.getByRole('button', { name: w.area, exact: true }).click();
     const areas = sheet.getByRole('list', { name: w.area });
@@ -126,7 +137,7 @@ describe('brands: filter by emirate and area, then back out step by step', () =>
     // Only Dubai's areas are offered.
     const offered = (await areas.getByRole('button').allInnerTexts()).map((text) => text.trim());
     expect(offered).toContain(area.name);
-    expect(offered).not.toContain('Al Reem Island');
+    expect(offered).not.toContain(w.reemIsland);
     await areas.getByRole('button', { name: area.name, exact: true }).click();
     await sheet.getByRole('button', { name: w.search, exact: true }).click();
 
@@ -134,7 +145,7 @@ describe('brands: filter by emirate and area, then back out step by step', () =>
     await expect.poll(() => sheet.isVisible()).toBe(false);
     const places = await page.locator('.centers-card').allInnerTexts();
     expect(places.length).toBeGreaterThan(0);
-    for (const text of places) expect(text).toContain(`${area.name}, Dubai`);
+    for (const text of places) expect(text).toContain(w.place(area.name, w.dubai));
     await settle(phone);
     await phone.screenshot(`brands-result-${language}`);
 
@@ -147,9 +158,9 @@ describe('brands: filter by emirate and area, then back out step by step', () =>
     await page.getByRole('button', { name: w.openFilter }).click();
     await sheet.waitFor();
     await sheet.getByRole('button', { name: w.emirate, exact: true }).click();
-    await expect.poll(() => sheet.getByRole('button', { name: 'Dubai' }).isVisible()).toBe(true);
+    await expect.poll(() => sheet.getByRole('button', { name: w.dubai }).isVisible()).toBe(true);
     await phone.pressBack();
-    await expect.poll(() => sheet.getByRole('button', { name: 'Dubai' }).count()).toBe(0);
+    await expect.poll(() => sheet.getByRole('button', { name: w.dubai }).count()).toBe(0);
     expect(await sheet.isVisible()).toBe(true);
     await phone.pressBack();
     await expect.poll(() => sheet.isVisible()).toBe(false);
@@ -336,7 +347,7 @@ describe('offers of a category', () => {
   it.each(['en', 'ar'] as const)(
     'lists the deals most offers first and opens the third (%s)',
     async (language) => {
-      const { categories } = await catalogue();
+      const { categories } = await catalogue(language);
       const order = dealsOrder(categories);
       const phone = await app.open({ language });
       const { page } = phone;
@@ -347,7 +358,7 @@ describe('offers of a category', () => {
       const prices = third.offers.map((offer) => Number(offer.price));
       const text = await cards.nth(2).innerText();
       expect(text).toContain(third.name);
-      expect(text).toContain(`Count: ${third.offers.length}`);
+      expect(text).toContain(`${words[language].count}${third.offers.length}`);
       expect(text).toContain(`${Math.min(...prices)} AED - ${Math.max(...prices)} AED`);
       await page.waitForTimeout(400);
       await phone.screenshot(`all-offers-${language}`);

@@ -18,7 +18,7 @@ const words = {
     bookNow: 'Book now',
     selectService: 'Select service',
     chooseStaff: 'Choose staff',
-    chooseTime: 'Choose time slat',
+    chooseTime: 'Choose time slot',
     continue: 'Continue',
     services: 'Services',
     staff: 'Staff',

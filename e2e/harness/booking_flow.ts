@@ -44,7 +44,7 @@ export const english: Texts = {
   bookNowButton: 'Book now',
   selectService: 'Select service',
   chooseStaff: 'Choose staff',
-  chooseTime: 'Choose time slat',
+  chooseTime: 'Choose time slot',
   continue: 'Continue',
   bookNow: 'Book now',
   services: 'Services',

@@ -244,4 +244,77 @@ export const backendMessages = {
     (key: string) => `"${key}" must be an id`,
     (key: string) => `يجب أن يكون "${key}" معرّفاً`,
   ),
+  atLeast: both(
+    (key: string, min: number) => `"${key}" must be at least ${min}`,
+    (key: string, min: number) => `يجب ألا يقل "${key}" عن ${min}`,
+  ),
+  atMost: both(
+    (key: string, max: number) => `"${key}" must be at most ${max}`,
+    (key: string, max: number) => `يجب ألا يزيد "${key}" على ${max}`,
+  ),
+  between: both(
+    (key: string, min: number, max: number) => `"${key}" must be between ${min} and ${max}`,
+    (key: string, min: number, max: number) => `يجب أن يكون "${key}" بين ${min} و${max}`,
+  ),
+  mustBeList: both(
+    (key: string) => `"${key}" must be a list`,
+    (key: string) => `يجب أن يكون "${key}" قائمة`,
+  ),
+  listOfIds: both(
+    (key: string) => `"${key}" must be a list of ids`,
+    (key: string) => `يجب أن يكون "${key}" قائمة معرّفات`,
+  ),
+  atMostItems: both(
+    (key: string, max: number) => `"${key}" must hold at most ${max} items`,
+    (key: string, max: number) => `يجب ألا يزيد عدد عناصر "${key}" على ${max}`,
+  ),
+  mustBeObject: both(
+    (key: string) => `"${key}" must be an object`,
+    (key: string) => `يجب أن يكون "${key}" كائناً`,
+  ),
+  trueOrFalse: both(
+    (key: string) => `"${key}" must be true or false`,
+    (key: string) => `يجب أن يكون "${key}" إما true أو false`,
+  ),
+  oneOf: both(
+    (key: string, choices: readonly string[]) =>
+      `"${key}" must be ${choices.map((c) => `"${c}"`).join(' or ')}`,
+    (key: string, choices: readonly string[]) =>
+      `يجب أن يكون "${key}" ${choices.map((c) => `"${c}"`).join(' أو ')}`,
+  ),
+  invalidValue: both(
+    (key: string) => `"${key}" is not valid`,
+    (key: string) => `قيمة "${key}" غير صالحة`,
+  ),
+  isoDay: both(
+    (key: string) => `"${key}" must be a day "yyyy-MM-dd"`,
+    (key: string) => `يجب أن يكون "${key}" يوماً بالشكل "yyyy-MM-dd"`,
+  ),
+  timeInSeconds: both(
+    (key: string) => `"${key}" must be a time in seconds`,
+    (key: string) => `يجب أن يكون "${key}" وقتاً بالثواني`,
+  ),
+  minutesAfterMidnight: both(
+    (key: string) => `"${key}" must be minutes after midnight`,
+    (key: string) => `يجب أن يكون "${key}" عدد الدقائق بعد منتصف الليل`,
+  ),
+  httpsAddress: both(
+    (key: string) => `"${key}" must be an https:// address`,
+    (key: string) => `يجب أن يكون "${key}" عنواناً يبدأ بـ https://`,
+  ),
+  quarterHours: both(
+    (key: string) => `"${key}" must be quarter hours`,
+    (key: string) => `يجب أن يكون "${key}" من أرباع الساعة`,
+  ),
+  staffIds: both(
+    (key: string) => `"${key}" must be staff ids separated by commas`,
+    (key: string) => `يجب أن يكون "${key}" معرّفات موظفين تفصل بينها فواصل`,
+  ),
+  // Console forms
+  endAfterStart: both('The end must come after the start.', 'يجب أن تكون النهاية بعد البداية.'),
+  blockTooLong: both('A block may last at most 92 days.', 'لا يمكن أن تزيد مدة الحجب على 92 يوماً.'),
+  staffAccountNeedsMember: both(
+    'A staff account belongs to one staff member.',
+    'حساب الموظف يخص موظفاً واحداً.',
+  ),
 };

@@ -29,7 +29,7 @@ export const drawerTexts = {
     { en: 'Settings', ar: 'الإعدادات' },
     { en: 'About Us', ar: 'عن Marvek' },
     { en: 'Contact Us', ar: 'اتصل بنا' },
-    { en: 'Logout', ar: 'تسجبل الخروج' },
+    { en: 'Logout', ar: 'تسجيل الخروج' },
   ],
   guest: [
     { en: 'Sign in | up', ar: 'تسجيل دخول | حساب جديد' },
@@ -38,6 +38,6 @@ export const drawerTexts = {
     { en: 'Settings', ar: 'الإعدادات' },
     { en: 'About Us', ar: 'عن Marvek' },
     { en: 'Contact Us', ar: 'اتصل بنا' },
-    { en: 'Logout', ar: 'تسجبل الخروج' },
+    { en: 'Logout', ar: 'تسجيل الخروج' },
   ],
 } satisfies Record<'signedIn' | 'guest', readonly Bilingual[]>;

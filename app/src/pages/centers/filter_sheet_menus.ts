@@ -1,5 +1,6 @@
 import { type ObservableList } from '../../core/observable_list';
 import { type ObservableValue } from '../../core/observable_value';
+import { isAreaOfEmirate } from '../../controllers/catalogue_helpers';
 import { type Cities } from '../../data/models/response/init_response';
 
 /*
@@ -26,7 +27,7 @@ export function closeMenus(menus: MenuFlags): void {
 
 /** The cities of one emirate (its `emirate` text exactly), in list order. */
 export function citiesOfEmirate(cities: readonly Cities[], emirate: string): Cities[] {
-  return cities.filter((city) => city.emirate === emirate);
+  return cities.filter((city) => isAreaOfEmirate(city, emirate));
 }
 
 /** The controller fields behind a sheet's emirate and area fields. */

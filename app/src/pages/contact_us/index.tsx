@@ -11,6 +11,7 @@ import { BackArrow } from '../log_in/widgets/back_arrow';
 import { contactFooterSettings } from './contact_footer_settings';
 import { ContactUsController } from './controller';
 import { ContactForm } from './widgets/contact_form';
+import { textRun } from '../../extensions/text_run';
 import './contact_us_page.css';
 
 /** The contact form screen. */
@@ -39,7 +40,7 @@ export default function ContactUsPage() {
           {/* A phone number reads left to right in both languages. */}
           <bdi dir="ltr">{contactFooterSettings.mobile}</bdi>
         </p>
-        <p>{contactFooterSettings.address}</p>
+        <p {...textRun(tr(contactFooterSettings.address))}>{tr(contactFooterSettings.address)}</p>
         <p>{contactFooterSettings.company}</p>
       </footer>
     </main>

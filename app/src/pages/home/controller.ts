@@ -18,6 +18,7 @@ import { type Emirate } from '../../data/models/response/emirate_response';
 import { Categories, Centers, Cities } from '../../data/models/response/init_response';
 import { CenterRepo } from '../../data/repository/center_repo';
 import { InitRepo } from '../../data/repository/init_repo';
+import { isAreaOfEmirate } from '../../controllers/catalogue_helpers';
 import { platform } from '../../platform/platform';
 
 /** The three kinds of search option, by their option code. */
@@ -159,7 +160,7 @@ export class HomeController extends Controller {
           this.selectedEmirateIndex.value = position;
           this.selectedEmirate.value = value;
           this.clearCityChoice();
-          this.shownCities.assignAll(this.allCities.value.filter((city) => city.emirate === value));
+          this.shownCities.assignAll(this.allCities.value.filter((city) => isAreaOfEmirate(city, value)));
         }
         break;
     }
@@ -201,7 +202,9 @@ export class HomeController extends Controller {
     }
     if (this.isCityListOpen.value) {
       this.shownCities.assignAll(
-        this.allCities.value.filter((city) => containsIgnoringCase(city.name, filter)),
+        this.allCities.value.filter(
+          (city) => containsIgnoringCase(city.name, filter) || containsIgnoringCase(city.name_ar, filter),
+        ),
       );
       this.recomputeCityIndex();
     } else if (this.isCategoryListOpen.value) {

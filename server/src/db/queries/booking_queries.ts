@@ -1,3 +1,5 @@
+import { type Language } from '../../l10n/language';
+import { localized } from './localized';
 import { type Transaction } from 'kysely';
 import { cellsOf } from '../../booking/slots';
 import { bookingStatus, recordStatus } from '../../domain/enums';
@@ -245,7 +247,7 @@ export async function findSameBooking(
   return row?.id;
 }
 
-export async function bookingsOfUser(db: Db, userId: number) {
+export async function bookingsOfUser(db: Db, userId: number, language: Language) {
   return db.kysely
     .selectFrom('bookings')
     .innerJoin('services', 'services.id', 'bookings.service_id')
@@ -262,9 +264,9 @@ export async function bookingsOfUser(db: Db, userId: number) {
       'bookings.service_id',
       'bookings.price',
       'bookings.currency_code',
-      'services.name as service',
+      localized('services.name', language).as('service'),
       'employees.name as employee',
-      'centers.name as center',
+      localized('centers.name', language).as('center'),
     ])
     .where('bookings.user_id', '=', userId)
     .where('bookings.status', '=', bookingStatus.active)

@@ -10,6 +10,7 @@ import { ProgressSpinner } from '../../../widgets/progress_spinner';
 import { CenterDetailsController } from '../../center_details/controller';
 import { BookingController } from '../controller';
 import { showsNextDayHeading } from '../slot_headings';
+import { textRun } from '../../../extensions/text_run';
 import './choice_pop_ups.css';
 
 function ChoiceCard({ children }: { readonly children: ReactNode }) {
@@ -50,6 +51,7 @@ export function ServicesPopUp() {
                     const chosen = services.find((item) => item.id === service.id);
                     details.serviceEmployees.assignAll(chosen?.employees ?? []);
                   }}
+                  {...textRun(service.name)}
                 >
                   {service.name ?? ''}
                 </button>
@@ -85,6 +87,7 @@ export function StaffPopUp() {
                   onClick={() =>
                     booking.selectStaff(employee.employee_name ?? '', employee.employee_id ?? '')
                   }
+                  {...textRun(employee.employee_name)}
                 >
                   {employee.employee_name ?? ''}
                 </button>

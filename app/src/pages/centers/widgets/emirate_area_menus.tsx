@@ -8,6 +8,7 @@ import { useObservable } from '../../../widgets/app/use_observable';
 import { CustomTextFieldPress } from '../../../widgets/custom_text_field_press';
 import { MainPageController } from '../../main_page/controller';
 import { type EmirateAreaState } from '../filter_sheet_menus';
+import { areaName } from '../../../controllers/catalogue_helpers';
 import { AnimatedMenu } from './animated_menu';
 
 /** The emirates the main shell loaded; none when the screen was opened on its own. */
@@ -98,9 +99,9 @@ export function EmirateAreaMenus({
         id={`${ids}-areas`}
         open={cityOpen}
         entries={cities}
-        label={(city) => city.name ?? ''}
+        label={areaName}
         isChosen={(city) => cityId !== '' && city.id === cityId}
-        onChoose={(city) => controller.choseArea(city.name ?? '', city.id ?? '')}
+        onChoose={(city) => controller.choseArea(areaName(city), city.id ?? '')}
         durationMs={areaMenuMs}
         ariaLabel={areaLabel}
       />

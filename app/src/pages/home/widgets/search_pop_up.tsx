@@ -21,6 +21,8 @@ import { CenterDetailsController } from '../../center_details/controller';
 import { type HomeController, SearchOption as OptionCode } from '../controller';
 import { FadeSwitch } from './fade_switch';
 import { SearchOption } from './search_option';
+import { areaName } from '../../../controllers/catalogue_helpers';
+import { textRun } from '../../../extensions/text_run';
 import './search_pop_up.css';
 
 function SearchResultCard({ center }: { readonly center: Centers }) {
@@ -36,10 +38,18 @@ function SearchResultCard({ center }: { readonly center: Centers }) {
       <NetworkImage className="search-result-card__picture" url={imageUrl('centers', center.image)} />
       <span className="search-result-card__shade" />
       <span className="search-result-card__foot">
-        <span className="search-result-card__text" style={{ ...textStyleForTitle, fontSize: remOfPx(15) }}>
+        <span
+          className="search-result-card__text"
+          style={{ ...textStyleForTitle, fontSize: remOfPx(15) }}
+          {...textRun(center.name)}
+        >
           {center.name ?? ''}
         </span>
-        <span className="search-result-card__text" style={textStyleForWhiteSmallText}>
+        <span
+          className="search-result-card__text"
+          style={textStyleForWhiteSmallText}
+          {...textRun(center.category)}
+        >
           {center.category ?? ''}
         </span>
       </span>
@@ -240,7 +250,7 @@ export function SearchPopUp({
           open={cityOpen}
           items={cities}
           selectedIndex={cityIndex}
-          labelOf={(city) => city.name ?? ''}
+          labelOf={areaName}
           onChoose={(city, p) => void home.chooseSearchOption(OptionCode.city, p, city.id ?? '')}
           ariaLabel={tr(homeTexts.area)}
         />
