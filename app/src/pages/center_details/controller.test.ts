@@ -66,6 +66,17 @@ describe('loading a center', () => {
     expect(details.nearbyCenters.value.map((center) => center.id)).not.toContain('1');
     const distances = details.nearbyCenters.value.map((center) => details.centersDistances.get(center.id!)!);
     expect(distances).toEqual([...distances].sort((a, b) => a - b));
+    // Measured in kilometres around the open center, not in degrees.
+    const [ownLatitude, ownLongitude] = (details.centerDetails.center?.coordinates ?? '').split(',').map(Number);
+    const nearest = details.nearbyCenters.value[0]!;
+    const [latitude, longitude] = (nearest.coordinates ?? '').split(',').map(Number);
+    expect(distances[0]).toBeCloseTo(
+      Math.hypot(
+        (latitude! - ownLatitude!) * 111.32,
+        (longitude! - ownLongitude!) * 111.32 * Math.cos((ownLatitude! * Math.PI) / 180),
+      ),
+      9,
+    );
   });
 
   it.each([

@@ -8,7 +8,7 @@ import { TextInputHolder } from '../../core/text_input_holder';
 import { appConfig } from '../../config';
 import {
   coordinateParts,
-  degreeDistance,
+  kilometreDistance,
   rankCentersByDistance,
   readDegrees,
 } from '../../controllers/distance_ranking';
@@ -324,9 +324,9 @@ export class CenterDetailsController extends Controller {
     this.nearbyCenters.assignAll(ranking.ranked.slice(1));
   }
 
-  /** Plain distance in degrees from the open center (its first two coordinate parts) to a point. */
+  /** Kilometres from the open center (its first two coordinate parts) to a point. */
   calculateEuclideanDistance(latitude: number, longitude: number): number {
     const parts = coordinateParts(this.centerDetails.center?.coordinates) ?? [];
-    return degreeDistance(latitude, longitude, readDegrees(parts[0]), readDegrees(parts[1]));
+    return kilometreDistance(latitude, longitude, readDegrees(parts[0]), readDegrees(parts[1]));
   }
 }
