@@ -33,6 +33,7 @@ import { tr } from '../../extensions/localizations';
 import { centerDetailsTexts } from '../../l10n/texts/center_details_texts';
 import { platform } from '../../platform/platform';
 import { TopSnackBar } from '../../widgets/top_snack_bar';
+import { parseUaeDateTime } from '../booking/uae_days';
 import { CarouselPageController } from './carousel_page_controller';
 import { mapAddress, telephoneAddress, whatsAppChatAddress } from './contact_addresses';
 import { ScrollPositionHolder } from './scroll_position_holder';
@@ -233,8 +234,15 @@ export class CenterDetailsController extends Controller {
   checkUserBooking(): void {
     if (this.reviewFocus.hasFocus.value) return;
     const centerId = this.centerDetails.center?.id;
+    const now = platform().clock.now();
+    // The backend opens reviews once a booking there has started; a booking for next week is no visit.
+    const started = (booking: MyBooking): boolean =>
+      (parseUaeDateTime(booking.starts_at)?.getTime() ?? Number.POSITIVE_INFINITY) <= now;
     const bookings = this.userBookings();
-    if (centerId !== undefined && bookings.some((booking) => booking.center_id === centerId)) {
+    if (
+      centerId !== undefined &&
+      bookings.some((booking) => booking.center_id === centerId && started(booking))
+    ) {
       this.checkReviewExist();
       return;
     }
