@@ -52,7 +52,7 @@ export const english: Texts = {
   showCalendar: 'Show the calendar',
   showList: 'Show the list',
   deleteBooking: 'Cancel this booking',
-  delete: 'Delete',
+  delete: 'Cancel booking',
   servicesListing: 'Services listing',
   price: 'Price',
 };
@@ -75,7 +75,7 @@ export const arabic: Texts = {
   showCalendar: 'عرض التقويم',
   showList: 'عرض القائمة',
   deleteBooking: 'إلغاء هذا الحجز',
-  delete: 'حذف',
+  delete: 'إلغاء الحجز',
   servicesListing: 'الخدمات',
   price: 'السعر',
 };
