@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { settingsFromEnvironment } from '../src/settings';
 import { startTestServer, type TestServer } from '../src/testing/start_test_server';
 import { countRows, createCenter } from './fixtures';
 import {
@@ -312,5 +313,38 @@ describe('add_message', () => {
       );
     }
     expect(codes).toEqual([200, 200, 200, 200, 200, 429]);
+  });
+});
+
+describe('contact_details', () => {
+  it("gives the operator's phone and e-mail as set, and empty texts while unset", async () => {
+    expect((await call(server, 'route=public&cmd=contact_details', {})).envelope).toMatchObject({
+      status: true,
+      body: { phone: '', email: '' },
+    });
+    const { contactPhone, contactEmail } = settingsFromEnvironment({
+      CONTACT_PHONE: ' +971 4 123 4567 ',
+      CONTACT_EMAIL: 'hello@marvek.ae',
+    });
+    const operator = await startTestServer({ seed: 'empty', settings: { contactPhone, contactEmail } });
+    try {
+      const { envelope } = await call(operator, 'route=public&cmd=contact_details', {});
+      expect(envelope).toMatchObject({
+        status: true,
+        body: { phone: '+971 4 123 4567', email: 'hello@marvek.ae' },
+      });
+      expectTextRecord(envelope.body, ['phone', 'email']);
+    } finally {
+      await operator.close();
+    }
+  });
+
+  it.each([
+    ['CONTACT_PHONE', 'call us', /CONTACT_PHONE/],
+    ['CONTACT_PHONE', '+971 4 <b>1</b>', /CONTACT_PHONE/],
+    ['CONTACT_EMAIL', 'hello at marvek', /CONTACT_EMAIL/],
+    ['CONTACT_EMAIL', 'a@b.c"><script>', /CONTACT_EMAIL/],
+  ])('refuses to start with %s "%s"', (name, value, message) => {
+    expect(() => settingsFromEnvironment({ [name]: value })).toThrow(message);
   });
 });

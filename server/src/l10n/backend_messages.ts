@@ -130,6 +130,7 @@ export const backendMessages = {
     (key: string) => `يجب أن يكون "${key}" إما "all" أو قائمة بمعرّفات الإشعارات كنصوص`,
   ),
   pushKey: both('Push key', 'مفتاح الإشعارات'),
+  contactDetails: both('Contact details', 'بيانات الاتصال'),
   pushOn: both('This phone will get your notifications.', 'سيتلقى هذا الهاتف إشعاراتك.'),
   pushOff: both(
     'This phone will no longer get your notifications.',
