@@ -1,4 +1,4 @@
-import { find } from '../../core/app_runtime';
+import { find, routeNavigator } from '../../core/app_runtime';
 import { Controller } from '../../core/controller';
 import { debugLog } from '../../core/debug_log';
 import { ObservableList } from '../../core/observable_list';
@@ -12,11 +12,9 @@ import { readList } from '../../data/models/json_record';
 import { type Cities, Offers } from '../../data/models/response/init_response';
 import { OffersRepo } from '../../data/repository/offers_repo';
 import { platform } from '../../platform/platform';
-import { TopSnackBar } from '../../widgets/top_snack_bar';
-import { tr } from '../../extensions/localizations';
-import { commonTexts } from '../../l10n/texts/common_texts';
 import { BookingController } from '../booking/controller';
 import { CenterDetailsController } from '../center_details/controller';
+import { askGuestToSignIn } from '../log_in/guest_sign_in';
 import {
   chooseAreaOn,
   chooseEmirateOn,
@@ -161,7 +159,11 @@ export class OffersCategoryController extends Controller {
    */
   async bookOffer(offer: Offers): Promise<void> {
     if (!this.initController.checkUserIfExist()) {
-      TopSnackBar.warning(tr(commonTexts.mustLogin));
+      // Signed in, the guest is back on this category's offers with the offer's booking open.
+      askGuestToSignIn(async () => {
+        void routeNavigator.toNamed('/offersCategory');
+        await find(OffersCategoryController).bookOffer(offer);
+      });
       return;
     }
     find(BookingController).getChosenServiceData(offer);
