@@ -4,6 +4,7 @@ import { type Services } from '../../data/models/response/center_details_respons
 import { BookingController } from '../booking/controller';
 import { askGuestToSignIn } from '../log_in/guest_sign_in';
 import { CenterDetailsController } from './controller';
+import { forgetTappedPicture } from './shared_element_transition';
 
 function wholeNumberOrZero(text: string | undefined): number {
   const value = Number.parseInt((text ?? '').trim(), 10);
@@ -16,6 +17,8 @@ function wholeNumberOrZero(text: string | undefined): number {
  */
 export async function reopenCenter(centerId: string): Promise<boolean> {
   const details = find(CenterDetailsController);
+  // The last tap was the sign-in button: nothing flies from it, and the screen must be there at once.
+  forgetTappedPicture();
   await details.getCenterDetailsRequest(centerId);
   return routeNavigator.current?.name === '/centerDetails' && details.centerDetails.center?.id === centerId;
 }
@@ -42,7 +45,9 @@ export function askGuestOnCenter(thenReady?: () => void): void {
 export function startServiceBooking(service: Services): void {
   if (!find(InitController).checkUserIfExist()) {
     askGuestOnCenter(() => {
-      const again = find(CenterDetailsController).centerDetails.services?.find((item) => item.id === service.id);
+      const again = find(CenterDetailsController).centerDetails.services?.find(
+        (item) => item.id === service.id,
+      );
       if (again) startServiceBooking(again);
     });
     return;
