@@ -72,6 +72,7 @@ export class LoginController extends Controller {
     // A guest sent here by an action goes back to it, over a main shell that knows the new user.
     const returnPoint = signInReturn.take();
     routeNavigator.offAllNamed('/mainPage');
-    if (returnPoint) await returnPoint.resume().catch((error: unknown) => debugLog('return after sign-in:', error));
+    if (returnPoint)
+      await returnPoint.resume().catch((error: unknown) => debugLog('return after sign-in:', error));
   }
 }

@@ -124,7 +124,7 @@ export class OffersCategoryController extends Controller {
   }
 
   choseArea(name: string, id: string): void {
-    chooseAreaOn(this, name, id);
+    chooseAreaOn(this, this.initController.citiesList.value, name, id);
   }
 
   /** Closes both menus and hides the sheet. */
