@@ -43,7 +43,7 @@ async function bookInLanguage(centerId: string, language: 'en' | 'ar'): Promise<
   };
   for (let day = 2; day < 12; day++) {
     // The command takes "dd-MM-yyyy".
-    const date = uaeDay(day).split('-').reverse().join('-');
+    const date = uaeDay(day, app.server.now()).split('-').reverse().join('-');
     const times = await command('cmd=get_times', { ...target, date }, language);
     const slot = (times.body as { starts_at_int: number; ends_at_int: number }[] | null)?.[0];
     if (!slot) continue;

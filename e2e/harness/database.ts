@@ -26,7 +26,8 @@ export function addStartedBooking(
     const service = db
       .prepare('SELECT price, length_seconds FROM services WHERE id = ?')
       .get(visit.serviceId) as { price: number; length_seconds: number } | undefined;
-    const startsAt = Math.floor(Date.now() / 1000) - 2 * 3600;
+    // Two hours before the server's now (which a test may have set apart from the real time).
+    const startsAt = Math.floor(app.server.now() / 1000) - 2 * 3600;
     const result = db
       .prepare(
         `INSERT INTO bookings (user_id, center_id, service_id, employee_id, starts_at, ends_at, price_base, price,
