@@ -86,6 +86,26 @@ describe('the home first-screen answer', () => {
     for (const center of home.nearest) expect(center).toEqual(byId.get(center.id));
   });
 
+  it.each(['en', 'ar'])('answers in the language asked for (%s), as the catalogue does', async (language) => {
+    const ask = (query: string, body?: unknown) =>
+      callRaw(server, query, {
+        method: body === undefined ? 'GET' : 'POST',
+        headers: { 'content-type': 'application/json', 'accept-language': language },
+        ...(body === undefined ? {} : { body: JSON.stringify(body) }),
+      });
+    await ask('route=public&cmd=initials');
+    await server.services.initialsCache.settled();
+    const full = (await ask('route=public&cmd=initials')).envelope.body as Catalogue;
+    const home = (await ask(homeQuery, { latitude: 25.2, longitude: 55.27 })).envelope.body as Home;
+    expect(home.categories.map((category) => category.name)).toEqual(
+      full.categories.map((category) => category.name),
+    );
+    expect(home.currencies).toEqual(full.currencies);
+    expect(home.most_visited).toEqual(full.most_visited);
+    const byId = new Map(full.centers.map((center) => [center.id, center]));
+    for (const center of home.nearest) expect(center).toEqual(byId.get(center.id));
+  });
+
   it.each([
     ['en', { latitude: 91 }, '"latitude" must be a number of degrees from -90 to 90'],
     ['en', { longitude: -180.5 }, '"longitude" must be a number of degrees from -180 to 180'],

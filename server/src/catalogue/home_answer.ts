@@ -6,6 +6,7 @@ import {
 } from '../db/queries/catalogue_answer_queries';
 import { listCategories, listCurrencies } from '../db/queries/catalogue_queries';
 import { type Envelope, success } from '../envelope';
+import { type Language } from '../l10n/language';
 import {
   catalogueCategoryRecord,
   catalogueCenterRecord,
@@ -56,7 +57,7 @@ function wholePrice(price: string | null): number | undefined {
   return /^[-+]?\d+$/.test(trimmed) ? Number.parseInt(trimmed, 10) : undefined;
 }
 
-export async function buildHomeSlice(db: Db, background: boolean): Promise<HomeSlice> {
+export async function buildHomeSlice(db: Db, language: Language, background: boolean): Promise<HomeSlice> {
   const pacer = new Pacer(background);
   const [categories, currencies, mostVisited] = await Promise.all([
     listCategories(db),
@@ -68,7 +69,7 @@ export async function buildHomeSlice(db: Db, background: boolean): Promise<HomeS
     for (const row of rows) {
       const summary = offers.get(row.category_id) ?? { count: 0 };
       summary.count += 1;
-      const price = wholePrice(catalogueOfferRecord(row).price ?? null);
+      const price = wholePrice(catalogueOfferRecord(row, language).price ?? null);
       if (price !== undefined) {
         if (summary.min === undefined || price < summary.min) summary.min = price;
         if (summary.max === undefined || price > summary.max) summary.max = price;
@@ -82,7 +83,7 @@ export async function buildHomeSlice(db: Db, background: boolean): Promise<HomeS
   const firstCenters: CenterRecord[] = [];
   for await (const rows of pages(pacer, (after) => catalogueCentersPage(db, after, cataloguePageSize))) {
     for (const row of rows) {
-      const record = catalogueCenterRecord(row);
+      const record = catalogueCenterRecord(row, language);
       if (firstCenters.length < homeFirstCentersCount) firstCenters.push(record);
       const parts = (record.coordinates ?? '').split(',');
       const latitude = degrees(parts[0]);
@@ -98,14 +99,14 @@ export async function buildHomeSlice(db: Db, background: boolean): Promise<HomeS
       categories: categories.map((category) => {
         const summary = offers.get(category.id);
         return {
-          ...catalogueCategoryRecord(category),
+          ...catalogueCategoryRecord(category, language),
           offers_count: summary?.count ?? 0,
           min_price: summary?.min ?? null,
           max_price: summary?.max ?? null,
         };
       }),
-      currencies: currencies.map(catalogueCurrencyRecord),
-      most_visited: mostVisited.map(catalogueCenterRecord),
+      currencies: currencies.map((currency) => catalogueCurrencyRecord(currency, language)),
+      most_visited: mostVisited.map((row) => catalogueCenterRecord(row, language)),
       first_centers: firstCenters,
     },
     latitudes: Float64Array.from(latitudes),

@@ -1,4 +1,5 @@
 import { z } from 'zod';
+import { centerAnswerKey } from '../catalogue/answer_cache';
 import { buildHomeSlice, homeAnswer } from '../catalogue/home_answer';
 import { buildInitialsAnswer } from '../catalogue/initials_answer';
 import { prepareAnswer } from '../catalogue/prepared_answer';
@@ -23,7 +24,8 @@ import { text, timestamp } from '../records/text';
 import { defineCommand, type Services } from './command';
 import { idField, optionalDegreesField, optionalIdField, optionalTextField } from './fields';
 import { backendMessages as m } from '../l10n/backend_messages';
-import { currentLanguage, say, sayWith } from '../l10n/language';
+import { inLanguage } from '../l10n/catalogue_language';
+import { currentLanguage, type Language, say, sayWith } from '../l10n/language';
 
 const searchLimit = 200;
 
@@ -34,8 +36,12 @@ function wordsOf(search: string | null): string[] {
 
 export const initialsCommand = defineCommand({
   schema: z.unknown(),
-  run: (services) =>
-    services.initialsCache.get('initials', (background) => buildInitialsAnswer(services.db, background)),
+  run: (services) => {
+    const language = currentLanguage();
+    return services.initialsCache.get(language, (background) =>
+      buildInitialsAnswer(services.db, language, background),
+    );
+  },
 });
 
 /** The home's first screen: a small answer however large the catalogue, with the centers nearest the device. */
@@ -47,7 +53,7 @@ export const initialsHomeCommand = defineCommand({
   async run(services, { input }) {
     const language = currentLanguage();
     const slice = await services.homeCache.get(language, (background) =>
-      buildHomeSlice(services.db, background),
+      buildHomeSlice(services.db, language, background),
     );
     return homeAnswer(slice, input.latitude ?? 0, input.longitude ?? 0);
   },
@@ -57,9 +63,13 @@ export const emiratesCommand = defineCommand({
   schema: z.unknown(),
   async run({ db }) {
     const emirates = await listEmirates(db);
+    const language = currentLanguage();
     return success(
       'Emirates',
-      emirates.map((emirate) => ({ id: text(emirate.id), emirate: emirate.name })),
+      emirates.map((emirate) => ({
+        id: text(emirate.id),
+        emirate: inLanguage(language, emirate.name, emirate.name_ar),
+      })),
     );
   },
 });
@@ -90,17 +100,23 @@ export const centersCommand = defineCommand({
         emirate: input.emirate,
         limit: searchLimit,
       });
-      return success('Centers', rows.map(centersRecord));
+      return success(
+        'Centers',
+        rows.map((row) => centersRecord(row, currentLanguage())),
+      );
     }
     if (input.category_id === null) {
       throw new CommandRefusal(answerCodes.invalid, say(m.categoryRequired));
     }
     const rows = await centersOfCategory(db, input.category_id);
-    return success('Centers', rows.map(centersWithoutCategoryRecord));
+    return success(
+      'Centers',
+      rows.map((row) => centersWithoutCategoryRecord(row, currentLanguage())),
+    );
   },
 });
 
-async function buildCenterDetails(services: Services, id: number): Promise<Envelope> {
+async function buildCenterDetails(services: Services, id: number, language: Language): Promise<Envelope> {
   const { db } = services;
   const center = await findCenter(db, id);
   if (!center) throw new CommandRefusal(answerCodes.notFound, say(m.centerMissing));
@@ -112,7 +128,7 @@ async function buildCenterDetails(services: Services, id: number): Promise<Envel
     favouritesCount(db, id),
   ]);
   return success('Center', {
-    center: centerDetailsRecord(center, favourites),
+    center: centerDetailsRecord(center, favourites, language),
     covers: covers.map((cover) => ({
       id: text(cover.id),
       image: cover.image,
@@ -122,17 +138,17 @@ async function buildCenterDetails(services: Services, id: number): Promise<Envel
       id: text(employee.id),
       name: employee.name,
       image: employee.image,
-      description: employee.description,
-      nationality: employee.nationality,
+      description: inLanguage(language, employee.description, employee.description_ar),
+      nationality: inLanguage(language, employee.nationality, employee.nationality_ar),
       center_id: text(employee.center_id),
       status: text(employee.status),
       creation_date: timestamp(employee.created_at),
     })),
     services: offered.map((service) => ({
       id: text(service.id),
-      name: service.name,
+      name: inLanguage(language, service.name, service.name_ar),
       price: text(service.price),
-      description: service.description,
+      description: inLanguage(language, service.description, service.description_ar),
       length: text(service.length_seconds),
       image: service.image,
       type: text(service.type),
@@ -150,8 +166,9 @@ async function buildCenterDetails(services: Services, id: number): Promise<Envel
 export const centerDetailsCommand = defineCommand({
   schema: z.object({ id: idField('id') }),
   async run(services, { input }) {
-    const answer = await services.centerCache.get(input.id, () =>
-      buildCenterDetails(services, input.id).then(prepareAnswer),
+    const language = currentLanguage();
+    const answer = await services.centerCache.get(centerAnswerKey(language, input.id), () =>
+      buildCenterDetails(services, input.id, language).then(prepareAnswer),
     );
     services.visits.count(input.id);
     return answer;
@@ -213,6 +230,9 @@ export const offersCommand = defineCommand({
       categoryId: input.category_id,
       limit: searchLimit,
     });
-    return success('Offers', rows.map(offerRecord));
+    return success(
+      'Offers',
+      rows.map((row) => offerRecord(row, currentLanguage())),
+    );
   },
 });

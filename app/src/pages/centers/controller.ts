@@ -59,6 +59,14 @@ export class CentersController extends Controller {
 
   override onInit(): void {
     this.searchCancelToken = new CancelToken();
+    // Before an emirate is chosen the area menu offers every area (it was an empty box), also
+    // when the shipped cities list arrives after the screen opened.
+    const offerEveryArea = (): void => {
+      if (this.selectedEmirate.value === '')
+        this.emirateCities.assignAll(this.initController.citiesList.value);
+    };
+    offerEveryArea();
+    this.stopWatchingCities = this.initController.citiesList.subscribe(offerEveryArea);
     // Opened before the whole catalogue was in, the list shows it once it lands (a search keeps its results).
     this.stopWatchingCatalogue = this.initController.catalogueComplete.subscribe(() => {
       if (this.initController.catalogueComplete.value && !this.isSearchApplied.value)
@@ -67,8 +75,11 @@ export class CentersController extends Controller {
   }
 
   override onClose(): void {
+    this.stopWatchingCities?.();
     this.stopWatchingCatalogue();
   }
+
+  private stopWatchingCities: (() => void) | undefined;
 
   /** Toggles one menu of the sheet and closes the other two. */
   openMenu(code: number): void {
@@ -88,7 +99,7 @@ export class CentersController extends Controller {
   }
 
   choseArea(name: string, id: string): void {
-    chooseAreaOn(this, name, id);
+    chooseAreaOn(this, this.initController.citiesList.value, name, id);
   }
 
   /** Closes the three menus and hides the sheet. */
@@ -134,6 +145,7 @@ export class CentersController extends Controller {
     this.selectedCityId.value = '';
     this.selectedCityName.value = '';
     this.selectedEmirate.value = '';
+    this.emirateCities.assignAll(this.initController.citiesList.value);
     this.selectedCategoryId.value = '';
     this.selectedCategoryName.value = '';
     this.closeAllMenus();

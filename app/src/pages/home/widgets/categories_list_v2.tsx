@@ -13,6 +13,7 @@ import { heroTagAttribute } from '../../center_details/shared_element_transition
 import { type HomeController } from '../controller';
 import { FadeSwitch } from './fade_switch';
 import { PlaceholderStrip } from './placeholder_strip';
+import { textRun } from '../../../extensions/text_run';
 import './categories_list_v2.css';
 
 /** The categories a screen shows without scrolling the strip. */
@@ -44,7 +45,7 @@ export function CategoryCard({
           color={AppColors.white}
         />
       </span>
-      <span className="category-card__name" style={textStyleForWhiteSmallText}>
+      <span className="category-card__name" style={textStyleForWhiteSmallText} {...textRun(category.name)}>
         {category.name ?? ''}
       </span>
     </button>
