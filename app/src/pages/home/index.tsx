@@ -7,7 +7,7 @@ import { InitController } from '../../controllers/init_controller';
 import { tr } from '../../extensions/localizations';
 import { mainPageTexts } from '../../l10n/texts/main_page_texts';
 import { homeTexts } from '../../l10n/texts/home_texts';
-import { Staged } from '../../widgets/app/page_stages';
+import { Staged, usePageShown } from '../../widgets/app/page_stages';
 import { useController, useObservable } from '../../widgets/app/use_observable';
 import { CenterDetailsController } from '../center_details/controller';
 import { MainPageController } from '../main_page/controller';
@@ -72,14 +72,14 @@ export default function HomePage() {
   useObservable(routeNavigator.locale);
   const popUp = useFadingPresence(showSearchPopUp, 600);
 
-  useEffect(
-    () =>
-      whenIdle(() => {
-        void loadSearchPopUp().catch(() => undefined);
-        void loadBusyLayer().catch(() => undefined);
-      }, 3000),
-    [],
-  );
+  const shown = usePageShown();
+  useEffect(() => {
+    if (!shown) return;
+    return whenIdle(() => {
+      void loadSearchPopUp().catch(() => undefined);
+      void loadBusyLayer().catch(() => undefined);
+    }, 3000);
+  }, [shown]);
   const showBusyLayer = (detailsLoading || categoryLoading) && !showSearchPopUp;
 
   const recommendedTitle = tr(homeTexts.recommendedCenters);

@@ -17,6 +17,11 @@ export function Staged({ stage, children }: { readonly stage: number; readonly c
   return useContext(PageStageContext) >= stage ? children : null;
 }
 
+/** False while the page is built ahead, out of sight: what it fetches for later waits until it shows. */
+export function usePageShown(): boolean {
+  return useContext(PageStageContext) === everything;
+}
+
 /** Runs the stages of a page while it is built ahead (`ahead`), one after each drawn frame. */
 export function PageStages({ ahead, children }: { readonly ahead: boolean; readonly children: ReactNode }) {
   const [stage, setStage] = useState(ahead ? 0 : everything);
