@@ -105,10 +105,20 @@ const reflowScript = `(() => {
     }
     return false;
   };
+  const truncatedBox = (element) => {
+    for (let node = element; node; node = node.parentElement) {
+      const style = getComputedStyle(node);
+      if (style.textOverflow === 'ellipsis' || (style.webkitLineClamp && style.webkitLineClamp !== 'none')) return node.getBoundingClientRect();
+    }
+    return element.getBoundingClientRect();
+  };
   const runs = shownTexts();
   const width = document.documentElement.clientWidth;
   for (const run of runs) {
     const found = [];
+    // The part of the line that shows: every box that clips it (a scroller too) cuts it down.
+    const shown = { left: run.left, right: run.right, top: run.top, bottom: run.bottom };
+    run.shown = shown;
     let scrollsX = false;
     let scrollsY = false;
     let drawn = null;
@@ -130,10 +140,21 @@ const reflowScript = `(() => {
       const outY = run.top < box.top - slack || run.bottom > box.bottom + slack;
       if (((clipsX && !scrollerX && !scrollsX && outX) || (clipsY && !scrollerY && !scrollsY && outY)) && !truncates(run.element, node))
         found.push(['cut', 'by ' + describe(node)]);
+      if (clipsX) {
+        shown.left = Math.max(shown.left, box.left);
+        shown.right = Math.min(shown.right, box.right);
+      }
+      if (clipsY) {
+        shown.top = Math.max(shown.top, box.top);
+        shown.bottom = Math.min(shown.bottom, box.bottom);
+      }
       scrollsX ||= scrollerX;
       scrollsY ||= scrollerY;
     }
-    if (!scrollsX && (run.left < -slack || run.right > width + slack)) found.push(['off-screen', 'past the side of the screen']);
+    // A text cut with an ellipsis runs on beyond its box by design: its box must stay on the screen.
+    const cutShort = truncates(run.element, document.body) ? truncatedBox(run.element) : null;
+    const [from, to] = cutShort ? [cutShort.left, cutShort.right] : [run.left, run.right];
+    if (!scrollsX && (from < -slack || to > width + slack)) found.push(['off-screen', 'past the side of the screen']);
     // Wholly off the screen and in no scroller (a skip link waiting above the top edge): nothing shows.
     const offScreen = run.right < 0 || run.left > width || run.bottom < 0 || run.top > innerHeight;
     if (offScreen && !scrollsX && !scrollsY) continue;
@@ -160,11 +181,10 @@ const reflowScript = `(() => {
     }
     return false;
   };
-  const above = (a, b) => {
+  const above = (a, b, x, y) => {
     if (a.element.contains(b.element)) return false;
     if (b.element.contains(a.element)) return true;
-    const stack = document.elementsFromPoint((Math.max(a.left, b.left) + Math.min(a.right, b.right)) / 2,
-      (Math.max(a.top, b.top) + Math.min(a.bottom, b.bottom)) / 2);
+    const stack = document.elementsFromPoint(x, y);
     const ai = stack.findIndex((element) => element.contains(a.element));
     const bi = stack.findIndex((element) => element.contains(b.element));
     return ai >= 0 && (bi < 0 || ai <= bi);
@@ -174,15 +194,15 @@ const reflowScript = `(() => {
       const a = runs[i];
       const b = runs[j];
       // A layer that takes no pointer floats over the screen by design (a notice).
-      if (a.node === b.node || a.floating || b.floating) continue;
-      const left = Math.max(a.left, b.left);
-      const right = Math.min(a.right, b.right);
-      const top = Math.max(a.top, b.top);
-      const bottom = Math.min(a.bottom, b.bottom);
+      if (a.node === b.node || a.floating || b.floating || !a.shown || !b.shown) continue;
+      const left = Math.max(a.shown.left, b.shown.left);
+      const right = Math.min(a.shown.right, b.shown.right);
+      const top = Math.max(a.shown.top, b.shown.top);
+      const bottom = Math.min(a.shown.bottom, b.shown.bottom);
       if (right - left <= 2 || bottom - top <= 2) continue;
       const x = (left + right) / 2;
       const y = (top + bottom) / 2;
-      const [upper, lower] = above(a, b) ? [a, b] : [b, a];
+      const [upper, lower] = above(a, b, x, y) ? [a, b] : [b, a];
       if (x < 0 || y < 0 || x > width || y > innerHeight) continue;
       if (coveredAt(lower, upper, x, y)) continue;
       report('overlaps', a, 'with "' + b.text + '"');

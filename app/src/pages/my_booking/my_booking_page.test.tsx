@@ -118,6 +118,39 @@ describe('the bookings tab', () => {
     expect(cell('2030-05-01').className).not.toContain('custom-table__cell--today');
   });
 
+  it("a card shows a one-day booking's day once, an overnight one's two days, and times to the minute", async () => {
+    openTab(true);
+    await settled();
+    fireEvent.click(screen.getByRole('button', { name: 'Show the calendar' }));
+    act(() =>
+      controller.myBookingList.assignAll([
+        booking('1', '2030-05-09 10:00:00'),
+        { ...booking('2', '2030-05-09 23:30:00'), ends_at: '2030-05-10 00:30:00' },
+      ]),
+    );
+    fireEvent.click(document.querySelector<HTMLButtonElement>('[data-day="2030-05-09"] button')!);
+    const [oneDay, overnight] = within(screen.getByRole('list', { name: 'Bookings of the chosen day' }))
+      .getAllByRole('article')
+      .map((card) => [...card.querySelectorAll('.booking-card__line')].map((line) => line.textContent));
+    expect(oneDay).toEqual([
+      'Service name: Service 1',
+      'Center name: Jasmine Bath House',
+      'Session date: 2030-05-09',
+      'Session time: 10:00 - 23:00',
+      'Employee: Mei',
+      'Price: 240 AED',
+    ]);
+    expect(overnight).toEqual([
+      'Service name: Service 2',
+      'Center name: Jasmine Bath House',
+      'Session start date: 2030-05-09',
+      'Session end date: 2030-05-10',
+      'Session time: 23:30 - 00:30',
+      'Employee: Mei',
+      'Price: 240 AED',
+    ]);
+  });
+
   it('the confirmation hides without forgetting the card; the card shows a spinner while cancelling', async () => {
     openTab(true);
     await settled();

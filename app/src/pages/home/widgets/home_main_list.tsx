@@ -1,3 +1,4 @@
+import { useId } from 'react';
 import { find } from '../../../core/app_runtime';
 import { type InitController } from '../../../controllers/init_controller';
 import { imageUrl } from '../../../data/dio/image_urls';
@@ -44,11 +45,15 @@ function CenterCard({
 }) {
   const distance = near ? (center as Centers).distance : undefined;
   const address = addressLineOf(center);
+  const nameId = useId();
+  const detailsId = useId();
   return (
     <button
       type="button"
       className="center-card"
       style={{ inlineSize: sw(0.55), boxShadow: rowShadow }}
+      aria-labelledby={nameId}
+      aria-describedby={detailsId}
       onClick={() => void find(CenterDetailsController).getCenterDetailsRequest(center.id ?? '')}
     >
       <NetworkImage
@@ -57,36 +62,38 @@ function CenterCard({
         style={{ blockSize: sh(0.155) }}
       />
       <span className="center-card__body">
-        <span className="center-card__name" style={textStyleForCardTitle}>
+        <span id={nameId} className="center-card__name" style={textStyleForCardTitle}>
           {center.name ?? ''}
         </span>
-        <span className="center-card__line center-card__address" style={textStyleForCardText}>
-          <CustomSvgImage
-            path="assets/icons/address_icon.svg"
-            width={13}
-            height={13}
-            color={AppColors.grey}
-          />
-          <span className="center-card__clamp">{address}</span>
-        </span>
-        <span className="center-card__line" style={textStyleForSmallText}>
-          <RatingBar rating={ratingOf(center)} itemSize={13} />
-          <span>
-            {tr(homeTexts.raters)} {initController.formatNumber(center.raters ?? '0')}
+        <span id={detailsId} className="center-card__details">
+          <span className="center-card__line center-card__address" style={textStyleForCardText}>
+            <CustomSvgImage
+              path="assets/icons/address_icon.svg"
+              width={13}
+              height={13}
+              color={AppColors.grey}
+            />
+            <span className="center-card__clamp">{address}</span>
           </span>
-        </span>
-        <span className="center-card__line" style={textStyleForSmallText}>
-          <span className="center-card__eye" aria-hidden="true" />
-          <span>
-            <span className="visually-hidden">{tr(homeTexts.visits)}: </span>
-            <bdi>{`${center.visits ?? '0'}+`}</bdi>
+          <span className="center-card__line" style={textStyleForSmallText}>
+            <RatingBar rating={ratingOf(center)} itemSize={13} />
+            <span>
+              {tr(homeTexts.raters)} {initController.formatNumber(center.raters ?? '0')}
+            </span>
           </span>
-        </span>
-        {distance !== undefined && (
-          <span className="center-card__line" style={textStyleForBlackTinyText}>
-            <bdi>{distance}</bdi> {tr(homeTexts.kmAway)}
+          <span className="center-card__line" style={textStyleForSmallText}>
+            <span className="center-card__eye" aria-hidden="true" />
+            <span>
+              <span className="visually-hidden">{tr(homeTexts.visits)}: </span>
+              <bdi>{`${center.visits ?? '0'}+`}</bdi>
+            </span>
           </span>
-        )}
+          {distance !== undefined && (
+            <span className="center-card__line" style={textStyleForBlackTinyText}>
+              <bdi>{distance}</bdi> {tr(homeTexts.kmAway)}
+            </span>
+          )}
+        </span>
       </span>
     </button>
   );
@@ -107,7 +114,7 @@ export function HomeMainList({ centers, title, onSeeMore, near = false, initCont
   return (
     <section className="home-main-list" aria-labelledby={headingId}>
       <SectionTitle title={title} onSeeMore={onSeeMore} headingId={headingId} />
-      <ul className="home-main-list__row" style={{ blockSize: sh(near ? 0.34 : 0.32) }}>
+      <ul className="home-main-list__row" style={{ minBlockSize: sh(near ? 0.34 : 0.32) }}>
         {centers.slice(0, 3).map((center, index) => (
           <li key={center.id ?? index}>
             <CenterCard center={center} near={near} initController={initController} />
