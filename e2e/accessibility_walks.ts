@@ -17,7 +17,7 @@ const words = {
     favorite: 'Favorite',
     booking: 'Booking',
     profile: 'Profile',
-    addYourCenter: 'Add your center',
+    addYourCenter: 'Add your ctr',
     signIn: 'Sign in',
     signInEntry: 'Sign in | up',
     email: 'E-mail',

@@ -1,4 +1,4 @@
-import { type CSSProperties, type ReactNode, useEffect, useState } from 'react';
+import { type CSSProperties, type ReactNode, useEffect, useId, useState } from 'react';
 import { sh } from './app/screen_units';
 import './docked_button.css';
 
@@ -37,8 +37,11 @@ export interface DockedButtonProps {
   /** The text under the round button, in the bar. */
   readonly label: string;
   readonly labelStyle: CSSProperties;
-  /** The name read out, when the label shown is a shortened one. */
-  readonly accessibleName?: string;
+  /**
+   * The label in full, when the one shown is shortened ("Add your ctr"): read out after it as the
+   * button's description (its name stays the text shown, which is what a voice user says).
+   */
+  readonly fullLabel?: string;
   /** Drawn white in the round button. */
   readonly icon: ReactNode;
   readonly onPress: () => void;
@@ -54,17 +57,19 @@ export interface DockedButtonProps {
 export function DockedButton({
   label,
   labelStyle,
-  accessibleName,
+  fullLabel,
   icon,
   onPress,
   current = false,
 }: DockedButtonProps) {
   const keyboardOpen = useKeyboardOpen();
+  const descriptionId = useId();
+  const described = fullLabel !== undefined && fullLabel !== label;
   return (
     <button
       type="button"
       className={`docked-button${keyboardOpen ? ' docked-button--lowered' : ''}`}
-      aria-label={accessibleName}
+      aria-describedby={described ? descriptionId : undefined}
       aria-current={current ? 'page' : undefined}
       onClick={onPress}
     >
@@ -76,6 +81,12 @@ export function DockedButton({
       <span className="docked-button__label" style={labelStyle}>
         {label}
       </span>
+      {/* Hidden: referenced as the description, it stays out of the name. */}
+      {described && (
+        <span id={descriptionId} hidden>
+          {fullLabel}
+        </span>
+      )}
     </button>
   );
 }

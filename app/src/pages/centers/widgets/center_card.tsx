@@ -43,18 +43,12 @@ export interface CenterCardProps {
 /** A large center card: picture above, name, place, phone, stars, ratings and visits below. */
 export function CenterCard({ center, reviewsLabel, heroTag, onPressed }: CenterCardProps) {
   const place = centerPlace(center);
-  const nameId = useId();
   const detailsId = useId();
   const statsId = useId();
   return (
-    <button
-      type="button"
-      className="centers-card"
-      style={{ marginInline: sw(0.05) }}
-      aria-labelledby={nameId}
-      aria-describedby={`${detailsId} ${statsId}`}
-      onClick={onPressed}
-    >
+    // The center's name is the button (what is read out first), the rest its description; the
+    // button reaches over the whole card for taps.
+    <article className="centers-card card-with-open" style={{ marginInline: sw(0.05) }}>
       <span
         className="centers-card__picture"
         style={{ blockSize: sh(0.2) }}
@@ -64,9 +58,16 @@ export function CenterCard({ center, reviewsLabel, heroTag, onPressed }: CenterC
       </span>
       <span className="centers-card__body">
         <span className="centers-card__info">
-          <span id={nameId} className="centers-card__name" style={textStyleForCardTitle}>
-            {center.name ?? ''}
-          </span>
+          <button
+            type="button"
+            className="card-open"
+            aria-describedby={`${detailsId} ${statsId}`}
+            onClick={onPressed}
+          >
+            <span className="centers-card__name" style={textStyleForCardTitle}>
+              {center.name ?? ''}
+            </span>
+          </button>
           <span id={detailsId} className="centers-card__details">
             {place !== '' && (
               <span className="centers-card__line" style={textStyleForCardText}>
@@ -98,6 +99,6 @@ export function CenterCard({ center, reviewsLabel, heroTag, onPressed }: CenterC
           </span>
         </span>
       </span>
-    </button>
+    </article>
   );
 }

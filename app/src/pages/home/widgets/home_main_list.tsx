@@ -45,26 +45,27 @@ function CenterCard({
 }) {
   const distance = near ? (center as Centers).distance : undefined;
   const address = addressLineOf(center);
-  const nameId = useId();
   const detailsId = useId();
   return (
-    <button
-      type="button"
-      className="center-card"
-      style={{ inlineSize: sw(0.55), boxShadow: rowShadow }}
-      aria-labelledby={nameId}
-      aria-describedby={detailsId}
-      onClick={() => void find(CenterDetailsController).getCenterDetailsRequest(center.id ?? '')}
-    >
+    // The center's name is the button (what is read out first), the rest its description; the
+    // button reaches over the whole card for taps.
+    <article className="center-card card-with-open" style={{ inlineSize: sw(0.55), boxShadow: rowShadow }}>
       <NetworkImage
         className="center-card__picture"
         url={imageUrl('centers', center.image)}
         style={{ blockSize: sh(0.155) }}
       />
       <span className="center-card__body">
-        <span id={nameId} className="center-card__name" style={textStyleForCardTitle}>
-          {center.name ?? ''}
-        </span>
+        <button
+          type="button"
+          className="card-open"
+          aria-describedby={detailsId}
+          onClick={() => void find(CenterDetailsController).getCenterDetailsRequest(center.id ?? '')}
+        >
+          <span className="center-card__name" style={textStyleForCardTitle}>
+            {center.name ?? ''}
+          </span>
+        </button>
         <span id={detailsId} className="center-card__details">
           <span className="center-card__line center-card__address" style={textStyleForCardText}>
             <CustomSvgImage
@@ -95,7 +96,7 @@ function CenterCard({
           )}
         </span>
       </span>
-    </button>
+    </article>
   );
 }
 

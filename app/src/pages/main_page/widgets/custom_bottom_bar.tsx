@@ -43,7 +43,7 @@ export function CustomBottomBar({ controller }: { readonly controller: MainPageC
               ? textStyleForBottomBarSelect
               : textStyleForBottomBarNotSelect
           }
-          accessibleName={tr(mainPageTexts.addYourCenter)}
+          fullLabel={tr(mainPageTexts.addYourCenter)}
           icon={<span className="docked-button__plus" />}
           current={currentIndex === MainTab.addYourCenter}
           onPress={() => go(MainTab.addYourCenter)}
