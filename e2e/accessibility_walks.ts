@@ -163,6 +163,7 @@ const walks = [
         go: async (page) => {
           await click(page.locator('.centers-card').first());
           await page.locator('[data-screen="center-details"][aria-busy="false"]').waitFor();
+          await settle(page);
         },
       },
       {
@@ -256,6 +257,7 @@ const walks = [
         go: async (page) => {
           await click(topScreen(page).locator('.brand-list button').first());
           await page.locator('[data-screen="center-details"][aria-busy="false"]').waitFor();
+          await settle(page);
         },
       },
       {

@@ -26,13 +26,13 @@ function signIn(phone: AppPage, texts: Texts, guestShot?: string): Promise<void>
   return signInDemo(phone, texts, app.demoPassword, guestShot);
 }
 
-/** The cards of that booking: its UAE day and its start time ("HH:mm:ss" on the card). */
+/** The cards of that booking: its UAE day and its start time ("HH:mm - " on the card). */
 function cardsOf(scope: Locator, chosen: ChosenSlot): Locator {
   const start = chosen.time.split(' - ')[0];
   return scope
     .getByRole('article')
     .filter({ hasText: chosen.day })
-    .filter({ hasText: `${start}:00 - ` });
+    .filter({ hasText: `${start} - ` });
 }
 
 /**
@@ -54,6 +54,19 @@ async function findListCard(page: Page, chosen: ChosenSlot): Promise<Locator> {
     if (atEnd) break;
   }
   return card;
+}
+
+/**
+ * What has the focus after a cancellation: the list's card that took the cancelled one's place
+ * ("card"), the empty list's message ("empty"), or something else (its tag).
+ */
+function focusAfterCancel(page: Page): Promise<string> {
+  return page.evaluate(`(() => {
+    const active = document.activeElement;
+    if (active?.matches('[data-screen="my-booking"] .virtual-list article')) return 'card';
+    if (active?.matches('[data-screen="my-booking"] .my-booking-page__message')) return 'empty';
+    return active ? active.tagName.toLowerCase() : 'nothing';
+  })()`) as Promise<string>;
 }
 
 /** Cancels the booking of that card from the confirmation. */
@@ -153,8 +166,9 @@ describe('booking a service and cancelling it', () => {
     await phone.screenshot('booking-en-6-calendar');
 
     await cancelCard(page, dayCard, english);
-    // Back on the list, reloaded without the cancelled booking.
+    // Back on the list, reloaded without the cancelled booking; the card in its place has the focus.
     await eventually(() => page.getByRole('button', { name: english.showCalendar }).count()).toBe(1);
+    await eventually(() => focusAfterCancel(page)).toBe('card');
     await eventually(async () => (await findListCard(page, chosen)).count()).toBe(0);
     await phone.screenshot('booking-en-7-cancelled');
     expect(phone.errors).toEqual([]);
@@ -271,6 +285,7 @@ describe('booking in Arabic', () => {
     await phone.screenshot('booking-ar-7-confirm');
     await page.getByRole('dialog').getByRole('button', { name: arabic.delete, exact: true }).click();
     await eventually(() => page.getByRole('button', { name: arabic.showCalendar }).count()).toBe(1);
+    await eventually(() => focusAfterCancel(page)).toBe('card');
     await eventually(async () => (await findListCard(page, chosen)).count()).toBe(0);
     await phone.screenshot('booking-ar-8-cancelled');
     expect(phone.errors).toEqual([]);

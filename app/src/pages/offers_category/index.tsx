@@ -18,7 +18,7 @@ import { OffersCategoryHeader } from './widgets/offers_category_header';
 import { OffersFilterBottomSheet } from './widgets/offers_filter_bottom_sheet';
 import './offers_category_page.css';
 
-const cellGap = 10;
+const cellGap = 10; // as in the picture's height (offer_card.tsx)
 /** Two columns across 95 % of the screen; a cell's height follows its card's texts. */
 const rowHeight = (screen: ScreenSize): number =>
   offerCardRowHeight((screen.width * 0.95 - cellGap) / 2, screen.rem);

@@ -6,6 +6,7 @@ import { tr } from '../../../extensions/localizations';
 import { offersTexts } from '../../../l10n/texts/offers_texts';
 import { AppColors } from '../../../res/color';
 import { textStyleForCardText, textStyleForCardTitle } from '../../../res/styles';
+import { sw } from '../../../widgets/app/screen_units';
 import { CustomSvgImage, SvgPicture } from '../../../widgets/custom_svg_image';
 import { NetworkImage } from '../../../widgets/network_image';
 import { offerDurationText, priceWithCurrency } from '../offer_card_texts';
@@ -27,6 +28,9 @@ export function offerCardRowHeight(cellWidth: number, rem: number): number {
   return Math.max(cellWidth * 1.5, cellWidth * 0.9 + 18 + (2 * 0.875 + 4 * 0.75) * 1.3 * rem);
 }
 
+/** The picture's height: 0.9 of a grid cell's width (two cells across 95 % of the screen, 10 apart). */
+const offerPictureHeight = `calc((${sw(0.95)} - 10px) / 2 * 0.9)`;
+
 /** An offer: its picture above, name, center, duration and price below. */
 export function OfferCard({ offer, init, onPressed }: OfferCardProps) {
   const duration = offerDurationText(offer.length, tr(offersTexts.minutesSuffix));
@@ -35,7 +39,7 @@ export function OfferCard({ offer, init, onPressed }: OfferCardProps) {
     // The offer's name is the button (what is read out first), the rest its description; the
     // button reaches over the whole card for taps.
     <article className="offers-card card-with-open">
-      <span className="offers-card__picture">
+      <span className="offers-card__picture" style={{ blockSize: offerPictureHeight }}>
         <NetworkImage url={imageUrl('services', offer.image)} />
       </span>
       <span className="offers-card__body">
