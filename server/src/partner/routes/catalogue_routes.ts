@@ -149,6 +149,7 @@ export const profileRoute = defineRoute({
     }
     await updateCenter(db, params.centerId, { ...body, updated_at: nowSeconds(clock) });
     services.catalogueChanged();
+    services.deskChanges.publish({ kind: 'center', centerId: params.centerId });
     return success('The center is saved.');
   },
 });
@@ -223,6 +224,7 @@ async function saveServiceFrom(
   );
   if (image && previous) await picturesIn(services, 'services').remove(previous.image);
   services.catalogueChanged();
+  services.deskChanges.publish({ kind: 'center', centerId });
   return success('The service is saved.', { id });
 }
 
@@ -274,6 +276,7 @@ export const addStaffRoute = defineRoute({
       created_at: nowSeconds(services.clock),
     });
     services.catalogueChanged();
+    services.deskChanges.publish({ kind: 'center', centerId: params.centerId });
     return success('The staff member is saved.', { id });
   },
 });
@@ -298,6 +301,7 @@ export const editStaffRoute = defineRoute({
     });
     if (image) await picturesIn(services, 'employees').remove(previous.image);
     services.catalogueChanged();
+    services.deskChanges.publish({ kind: 'center', centerId: params.centerId });
     return success('The staff member is saved.');
   },
 });
