@@ -1,4 +1,5 @@
 import { type Page } from 'playwright-core';
+import { pagePixelHelpers } from './pixels';
 
 /** An icon button of a header whose icon does not stand out from what lies behind it. */
 export interface IconContrast {
@@ -75,24 +76,15 @@ export async function headerIconContrasts(page: Page): Promise<IconContrast[]> {
 
 async function medianContrast(page: Page, drawn: Buffer, behind: Buffer): Promise<number> {
   return (await page.evaluate(`(async () => {
-    const channel = (value) => { const c = value / 255; return c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4; };
-    const luminance = (d, i) => 0.2126 * channel(d[i]) + 0.7152 * channel(d[i + 1]) + 0.0722 * channel(d[i + 2]);
-    const pixelsOf = async (base64) => {
-      const bytes = Uint8Array.from(atob(base64), (char) => char.charCodeAt(0));
-      const bitmap = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
-      const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
-      const context = canvas.getContext('2d');
-      context.drawImage(bitmap, 0, 0);
-      return context.getImageData(0, 0, bitmap.width, bitmap.height).data;
-    };
+    ${pagePixelHelpers}
     const drawn = await pixelsOf('${drawn.toString('base64')}');
     const behind = await pixelsOf('${behind.toString('base64')}');
     const ratios = [];
     for (let i = 0; i < behind.length; i += 4) {
       const change = Math.abs(drawn[i] - behind[i]) + Math.abs(drawn[i + 1] - behind[i + 1]) + Math.abs(drawn[i + 2] - behind[i + 2]);
       if (change < 30) continue;
-      const a = luminance(drawn, i);
-      const b = luminance(behind, i);
+      const a = luminance(drawn[i], drawn[i + 1], drawn[i + 2]);
+      const b = luminance(behind[i], behind[i + 1], behind[i + 2]);
       ratios.push((Math.max(a, b) + 0.05) / (Math.min(a, b) + 0.05));
     }
     ratios.sort((a, b) => a - b);
