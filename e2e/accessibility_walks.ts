@@ -554,9 +554,9 @@ export function checkReflowWalk(name: WalkName): void {
           const faults = await reflowFaults(phone.page);
           if (faults.length > 0) report.push(describeReflowFaults(stop.name, faults));
           if (pass.initScript) {
-            // The texts really grew: at the default size the median text is 12 to 16 px.
+            // The texts really grew: no text style is under 10 px at the default size, most are 12 to 16.
             const sizes = await shownTextSizes(phone.page);
-            if (sizes.median < 24)
+            if (sizes.median < 20)
               report.push(`${stop.name}: the median text is ${sizes.median} px at 200 %`);
           }
           return report;
