@@ -5,6 +5,7 @@ import { waitForAnimations } from './harness/animations';
 import { accessibilityFaults, describeFaults } from './harness/axe';
 import { headerIconContrasts, iconContrastNeeded } from './harness/icon_contrast';
 import { describeReflowFaults, reflowFaults, shownTextSizes } from './harness/reflow';
+import { otherScriptWords } from './harness/script_check';
 
 const demoEmail = 'demo@marvek.example';
 
@@ -38,12 +39,12 @@ const words = {
     services: 'Services',
     staff: 'Staff',
     chooseStaff: 'Choose staff',
-    chooseTime: 'Choose time slat',
+    chooseTime: 'Choose time slot',
     continue: 'Continue',
     gender: 'Gender',
     deleteBooking: 'Cancel this booking',
     languages: 'Languages',
-    forgetPassword: 'Forget password ?',
+    forgetPassword: 'Forgot password?',
     signUp: 'Sign up',
     notifications: 'Notifications',
   },
@@ -78,7 +79,7 @@ const words = {
     gender: 'الجنس',
     deleteBooking: 'إلغاء هذا الحجز',
     languages: 'اللغات',
-    forgetPassword: 'هل نسيت كلمة المرور ؟',
+    forgetPassword: 'هل نسيت كلمة المرور؟',
     signUp: 'تسجيل دخول جديد',
     notifications: 'الإشعارات',
   },
@@ -476,13 +477,15 @@ async function focusReturnFault(stop: Stop, page: Page, w: Words): Promise<strin
 }
 
 /**
- * Checks one walk in both languages, against a server of its own: axe-core, the header icons'
- * contrast measured from pixels, and the focus coming back to the opener of every layer. Each walk
- * has a test file of its own (accessibility_<walk>.test.ts), so the walks run side by side.
+ * Checks one walk in both languages, against a server of its own: axe-core and the measured
+ * contrast at every stop, the header icons' contrast measured from pixels, the focus coming back
+ * to the opener of every layer, and that the stop shows no word of the other language's script
+ * beyond the exceptions of `script_check.ts` (proper names, numbers, addresses, the brand). Each
+ * walk has a test file of its own (accessibility_<walk>.test.ts), so the walks run side by side.
  */
 export function checkAccessibilityWalk(name: WalkName): void {
   const app = setUpE2eApp();
-  describe('axe-core finds no serious or critical fault, header icons stand out, layers give the focus back', () => {
+  describe('axe-core finds no serious or critical fault, header icons stand out, layers give the focus back, every text is in the language shown', () => {
     it.each(casesOf(name))('%s, in %s', async (_name, lang, walk) => {
       const phone = await app.open({ language: lang });
       await walkThrough(app, phone, walk, lang, `a11y-${walk.name}`, async (stop, w) => {
@@ -496,6 +499,10 @@ export function checkAccessibilityWalk(name: WalkName): void {
               `${stop.name}: the icon of "${icon.name}" reaches ${icon.ratio.toFixed(2)}:1, needs 3:1`,
             );
         }
+        const foreign = await otherScriptWords(phone.page, app, lang);
+        if (foreign.length > 0)
+          report.push(`${stop.name}: in the other language's script: ${foreign.join(', ')}`);
+        // Last: it closes the layer and opens it again.
         report.push(...(await focusReturnFault(stop, phone.page, w)));
         return report;
       });

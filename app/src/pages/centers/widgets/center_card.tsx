@@ -10,6 +10,9 @@ import { RatingBar } from '../../../widgets/rating_bar';
 import { eyeIconUrl } from './discovery_icons';
 import { type CenterCardFields } from '../center_card_fields';
 import { type ScreenSize } from '../../../widgets/virtual_list';
+import { textRun } from '../../../extensions/text_run';
+import { kitTexts } from '../../../l10n/texts/kit_texts';
+import { tr } from '../../../extensions/localizations';
 import './center_card.css';
 
 /**
@@ -22,7 +25,9 @@ export const centerCardRowHeight = (screen: ScreenSize): number =>
 
 /** "City, Emirate", or whichever of the two the record has. */
 export function centerPlace(center: CenterCardFields): string {
-  return [center.city, center.emirate].filter((part) => part !== undefined && part !== '').join(', ');
+  return [center.city, center.emirate]
+    .filter((part) => part !== undefined && part !== '')
+    .join(tr(kitTexts.listSeparator));
 }
 
 /** The rating as a number for the stars; absent or unreadable counts as none. */
@@ -64,7 +69,7 @@ export function CenterCard({ center, reviewsLabel, heroTag, onPressed }: CenterC
             aria-describedby={`${detailsId} ${statsId}`}
             onClick={onPressed}
           >
-            <span className="centers-card__name" style={textStyleForCardTitle}>
+            <span className="centers-card__name" style={textStyleForCardTitle} {...textRun(center.name)}>
               {center.name ?? ''}
             </span>
           </button>
@@ -72,7 +77,9 @@ export function CenterCard({ center, reviewsLabel, heroTag, onPressed }: CenterC
             {place !== '' && (
               <span className="centers-card__line" style={textStyleForCardText}>
                 <CustomSvgImage path="assets/icons/address_icon.svg" width={14} height={14} />
-                <span className="centers-card__line-text">{place}</span>
+                <span className="centers-card__line-text" {...textRun(place)}>
+                  {place}
+                </span>
               </span>
             )}
             <span className="centers-card__line" style={textStyleForCardText}>

@@ -17,6 +17,7 @@ import { SvgPicture } from '../../../widgets/custom_svg_image';
 import { ProgressSpinner } from '../../../widgets/progress_spinner';
 import { datePartOf, MyBookingController, timePartOf } from '../controller';
 import { deleteIconUrl } from './my_booking_icons';
+import { textRun } from '../../../extensions/text_run';
 import './my_booking_card.css';
 
 function Line({
@@ -56,6 +57,13 @@ export function isOneDayBooking(booking: MyBooking): boolean {
   return datePartOf(booking.starts_at) === datePartOf(booking.ends_at);
 }
 
+/** A name in its own language, cut with an ellipsis at its own end when the line is too short. */
+const named = (text: string) => (
+  <span className="booking-card__value" {...textRun(text)}>
+    {text}
+  </span>
+);
+
 export interface MyBookingCardProps {
   readonly booking: MyBooking;
   /** Position of the booking in the list the card belongs to. */
@@ -78,7 +86,9 @@ export function MyBookingCard({ booking, index, heightFactor, centerTappable }: 
     // Focusable from code: after a cancellation the next card takes the focus.
     <article className="booking-card" style={{ minBlockSize: sh(heightFactor) }} tabIndex={-1}>
       <div className="booking-card__lines">
-        <Line label={myBookingTexts.serviceName}>{booking.service ?? ''}</Line>
+        <Line label={myBookingTexts.serviceName} className="booking-card__line--named">
+          {named(booking.service ?? '')}
+        </Line>
         <Line label={myBookingTexts.centerName} className="booking-card__line--center">
           {centerTappable ? (
             <button
@@ -86,11 +96,12 @@ export function MyBookingCard({ booking, index, heightFactor, centerTappable }: 
               className="booking-card__center"
               style={textStyleForTitlePress}
               onClick={() => void controller.getCenterDetailsInnerRequest(booking.center_id ?? '')}
+              {...textRun(center)}
             >
               {center}
             </button>
           ) : (
-            center
+            named(center)
           )}
         </Line>
         {isOneDayBooking(booking) ? (
@@ -104,7 +115,9 @@ export function MyBookingCard({ booking, index, heightFactor, centerTappable }: 
         <Line label={myBookingTexts.sessionTime}>
           {ltr(withoutSeconds(`${timePartOf(booking.starts_at)} - ${timePartOf(booking.ends_at)}`))}
         </Line>
-        <Line label={myBookingTexts.employee}>{booking.employee ?? ''}</Line>
+        <Line label={myBookingTexts.employee} className="booking-card__line--named">
+          {named(booking.employee ?? '')}
+        </Line>
         <Line label={myBookingTexts.price}>{ltr(booking.price ?? '')}</Line>
       </div>
       <button

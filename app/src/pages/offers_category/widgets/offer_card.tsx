@@ -11,6 +11,7 @@ import { CustomSvgImage, SvgPicture } from '../../../widgets/custom_svg_image';
 import { NetworkImage } from '../../../widgets/network_image';
 import { offerDurationText, priceWithCurrency } from '../offer_card_texts';
 import { moneyIconUrl, timeIconUrl } from './offers_icons';
+import { textRun } from '../../../extensions/text_run';
 import './offer_card.css';
 
 export interface OfferCardProps {
@@ -44,7 +45,7 @@ export function OfferCard({ offer, init, onPressed }: OfferCardProps) {
       </span>
       <span className="offers-card__body">
         <button type="button" className="card-open" aria-describedby={detailsId} onClick={onPressed}>
-          <span className="offers-card__name" style={textStyleForCardTitle}>
+          <span className="offers-card__name" style={textStyleForCardTitle} {...textRun(offer.name)}>
             {offer.name ?? ''}
           </span>
         </button>
@@ -57,7 +58,9 @@ export function OfferCard({ offer, init, onPressed }: OfferCardProps) {
                 height={14}
                 color={AppColors.grey}
               />
-              <span className="offers-card__center">{offer.center_name}</span>
+              <span className="offers-card__center" {...textRun(offer.center_name)}>
+                {offer.center_name}
+              </span>
             </span>
           )}
           {duration !== null && (
