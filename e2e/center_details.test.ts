@@ -184,8 +184,10 @@ describe('on the details screen', () => {
     async (language, bookNow) => {
       const phone = await app.open({ language });
       await phone.waitForHome();
-      await openFromBrands(phone, centers[0]!.name);
       const page = phone.page;
+      // The first brand tile, whatever the center is called in this language.
+      await page.locator('.brand-list button').first().click();
+      await page.locator('[data-screen="center-details"][aria-busy="false"]').waitFor();
       // The screen gives its heading the focus; Tab goes on from there.
       await detailsScreen(page).locator('h1').focus();
       const stops: string[] = [];
