@@ -45,6 +45,7 @@ export async function membershipsOf(db: Db, accountId: number) {
       'partner_members.role',
       'partner_members.employee_id',
       'centers.name as center_name',
+      'centers.name_ar as center_name_ar',
       'centers.status as center_status',
     ])
     .where('partner_members.account_id', '=', accountId)
