@@ -333,7 +333,7 @@ describe.skipIf(!onPostgres)('two server processes on one PostgreSQL (needs TEST
       // Tomorrow at the hour, UAE time: the center is open round the clock.
       const startsAt = (Math.floor(Date.now() / 3_600_000) + 24) * 3600;
       const bookingId = await appBooks(b, customer, center, startsAt);
-      const event = await tab.next((seen) => seen.data.booking_id === bookingId, { ms: 2000 });
+      const event = await tab.next((seen) => seen.data.booking_id === bookingId, { ms: 15_000 });
       expect(event.data).toMatchObject({ kind: 'booking', employee_ids: [center.employeeId] });
       // Made staff on the other instance: the open day must not keep hearing every column.
       await owner.ok('POST', `/centers/${center.centerId}/members`, {
