@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { type AppPage, saveScreenshot, setUpE2eApp } from './harness';
+import { addStartedBooking } from './harness/database';
 import {
   appCommand,
   type ConsoleLanguage,
@@ -246,7 +247,13 @@ describe.each(['en', 'ar'] as const)('the partner console in %s', (language) => 
       .waitFor();
     await phone.screenshot(`partner-${language}-phone-moved`);
 
-    // The owner answers the customer's review; the app shows the answer under it.
+    // The owner answers the customer's review (of an earlier visit); the app shows the answer under it.
+    addStartedBooking(app, {
+      userId: account.id,
+      centerId: listed?.id ?? '',
+      serviceId: stones?.id ?? '',
+      employeeId: stones?.employees[0]?.employee_id ?? '',
+    });
     const reviewed = await appCommand(app.origin, 'cmd=add_review', {
       user_id: account.id,
       token: account.token,
@@ -295,11 +302,15 @@ describe.each(['en', 'ar'] as const)('the partner console in %s', (language) => 
     await phone.waitForHome();
     const after = await bookingsTab(phone, language);
     await expect
-      .poll(() => after.getByRole('article').filter({ hasText: centerName }).count(), { timeout: 20_000 })
+      .poll(
+        () =>
+          after.getByRole('article').filter({ hasText: centerName }).filter({ hasText: '11:00:00' }).count(),
+        { timeout: 20_000 },
+      )
       .toBe(0);
     expect(phone.errors).toEqual([]);
 
-    // The numbers count it as booked and cancelled, with the bar chart beside the table.
+    // The numbers count it as booked and cancelled (beside the earlier visit), with the bar chart beside the table.
     await openConsolePage(owner, texts, texts.navNumbers);
     await owner.getByLabel(texts.to, { exact: true }).fill(uaeDay(1));
     await owner.getByRole('button', { name: texts.show, exact: true }).click();
@@ -308,7 +319,7 @@ describe.each(['en', 'ar'] as const)('the partner console in %s', (language) => 
       .poll(() => totals.locator('div').filter({ hasText: texts.cancelledCount }).locator('dd').textContent())
       .toBe('1');
     expect(await totals.locator('div').filter({ hasText: texts.bookings }).locator('dd').textContent()).toBe(
-      '1',
+      '2',
     );
     await owner.getByRole('img', { name: texts.chartOf.replace('{what}', texts.staffMember) }).waitFor();
     await saveScreenshot(owner, `partner-${language}-numbers`);

@@ -88,8 +88,8 @@ export const backendMessages = {
   // Catalogue, reviews, favorites, messages
   centerMissing: both('This center does not exist.', 'هذا المركز غير موجود.'),
   reviewNeedsBooking: both(
-    'You can review a center after booking there.',
-    'يمكنك تقييم المركز بعد الحجز فيه.',
+    'You can review a center once your booking there has started.',
+    'يمكنك تقييم المركز بعد أن يبدأ موعد حجزك فيه.',
   ),
   reviewAdded: both('Thank you for your review.', 'شكراً لتقييمك.'),
   reviewUpdated: both('Your review was updated.', 'تم تحديث تقييمك.'),
@@ -130,6 +130,7 @@ export const backendMessages = {
     (key: string) => `يجب أن يكون "${key}" إما "all" أو قائمة بمعرّفات الإشعارات كنصوص`,
   ),
   pushKey: both('Push key', 'مفتاح الإشعارات'),
+  contactDetails: both('Contact details', 'بيانات الاتصال'),
   pushOn: both('This phone will get your notifications.', 'سيتلقى هذا الهاتف إشعاراتك.'),
   pushOff: both(
     'This phone will no longer get your notifications.',

@@ -2,6 +2,8 @@ import { texts } from '../bilingual';
 
 /** Texts of the booking screens and the booking controller's notices. */
 export const bookingTexts = texts({
+  /** Before the center's name under the booking screen's title (read out only). */
+  bookingAt: { en: 'At', ar: 'في' },
   appointmentBooking: { en: 'Appointment Booking', ar: 'حجز موعد' },
   notifications: { en: 'Notifications', ar: 'الإشعارات' },
   serviceSelection: { en: 'Service selection', ar: 'اختيار الخدمة' },

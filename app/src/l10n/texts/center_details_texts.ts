@@ -40,7 +40,7 @@ export const centerDetailsTexts = texts({
   yourRating: { en: 'Your rating', ar: 'تقييمك' },
   emptyReview: { en: "You can't add empty review", ar: 'لا يمكنك إضافة تقييم فارغ' },
   reviewNeedsBooking: {
-    en: "you can't review until booking in this center",
-    ar: 'لا يمكنك تقييم هذه المركز حتى الحجز فيه',
+    en: 'You can review this center once your booking there has started',
+    ar: 'يمكنك تقييم هذا المركز بعد أن يبدأ موعد حجزك فيه',
   },
 });

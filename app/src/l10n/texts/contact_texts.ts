@@ -13,5 +13,6 @@ export const contactTexts = texts({
   somethingWrong: { en: 'Something wrong', ar: 'حدث خطأ ما' },
   emptyField: { en: 'There is an empty field', ar: 'هناك حقل فارغ' },
   invalidEmail: { en: 'The email must be valid', ar: 'يجب ان يكون البريد الالكتروني صالحاً' },
-  mobile: { en: 'Mob: ', ar: 'الجوال: ' },
+  mobile: { en: 'Phone: ', ar: 'الهاتف: ' },
+  operatorEmail: { en: 'E-mail: ', ar: 'البريد الإلكتروني: ' },
 });

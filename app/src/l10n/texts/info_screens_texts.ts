@@ -9,8 +9,8 @@ export const infoScreensTexts = texts({
   },
   addYourCenter: { en: 'Add your center', ar: 'أضف مركز' },
   addYourCenterInvitation: {
-    en: 'You can download the application from here to add your center',
-    ar: 'يمكنك تحميل التطبيق من هنا لإضافة مركزك',
+    en: 'Own a center? Send us its details with the sign-up form: once we have checked them, your center appears in Marvek and you get an account for the centers console.',
+    ar: 'هل تملك مركزاً؟ أرسل إلينا بياناته عبر نموذج التسجيل: بعد أن نتحقق منها يظهر مركزك في Marvek وتحصل على حساب في لوحة المراكز.',
   },
   joinUs: { en: 'Join us', ar: 'انضم لنا' },
   notifications: { en: 'Notifications', ar: 'الإشعارات' },

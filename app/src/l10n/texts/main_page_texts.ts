@@ -14,10 +14,9 @@ export const mainPageTexts = texts({
   tabs: { en: 'Main sections', ar: 'الأقسام الرئيسية' },
   drawer: { en: 'Menu', ar: 'القائمة' },
   closeDrawer: { en: 'Close menu', ar: 'إغلاق القائمة' },
-  poweredBy: { en: 'Powered By', ar: 'مدعوم بواسطة' },
   // Brand names, the same in both languages.
   productSite: { en: 'Marvek', ar: 'Marvek' },
-  partnerSite: { en: 'Your(1)site', ar: 'Your(1)site' },
+  partnerSite: { en: 'For centers', ar: 'للمراكز' },
 });
 
 /** Drawer labels by entry, for a signed-in user and a guest. The last entry is for signed-in users only. */

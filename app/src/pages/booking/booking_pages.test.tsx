@@ -139,7 +139,10 @@ describe('the stepped screen', () => {
     open('/bookingV2', BookingPageV2, [false]);
     fireEvent.click(field(/^Select service/));
     const services = screen.getByRole('dialog', { name: 'Services' });
-    fireEvent.click(within(services).getByRole('button', { name: bookable.service.name }));
+    // A row names the service, then its length and price.
+    const row = within(services).getByRole('button', { name: new RegExp(`^${bookable.service.name}`) });
+    expect(row.textContent).toMatch(/^Moroccan Bath\d+ m · 240 /);
+    fireEvent.click(row);
     expect(booking.serviceId.value).toBe(bookable.service.id);
     fireEvent.click(field(/^Choose staff/));
     const staff = screen.getByRole('dialog', { name: 'Staff' });

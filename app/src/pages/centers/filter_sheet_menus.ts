@@ -1,6 +1,6 @@
 import { type ObservableList } from '../../core/observable_list';
 import { type ObservableValue } from '../../core/observable_value';
-import { isAreaOfEmirate } from '../../controllers/catalogue_helpers';
+import { emirateNameOfArea, isAreaOfEmirate } from '../../controllers/catalogue_helpers';
 import { type Cities } from '../../data/models/response/init_response';
 
 /*
@@ -49,8 +49,22 @@ export function chooseEmirateOn(fields: EmirateAreaState, cities: readonly Citie
   fields.selectedCityId.value = '';
 }
 
-/** An area row: it becomes the chosen city and its menu closes. */
-export function chooseAreaOn(fields: EmirateAreaState, name: string, id: string): void {
+/**
+ * An area row: it becomes the chosen city and its menu closes. Chosen before any emirate, its
+ * emirate becomes the chosen one too, so the emirate field says where the area is.
+ */
+export function chooseAreaOn(
+  fields: EmirateAreaState,
+  cities: readonly Cities[],
+  name: string,
+  id: string,
+): void {
+  const area = cities.find((city) => city.id === id);
+  const emirate = area ? emirateNameOfArea(area) : '';
+  if (fields.selectedEmirate.value === '' && emirate !== '') {
+    fields.selectedEmirate.value = emirate;
+    fields.emirateCities.assignAll(citiesOfEmirate(cities, emirate));
+  }
   fields.selectedCityName.value = name;
   fields.selectedCityId.value = id;
   fields.isCityMenuOpen.value = false;

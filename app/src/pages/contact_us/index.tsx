@@ -18,6 +18,8 @@ import './contact_us_page.css';
 export default function ContactUsPage() {
   useObservable(routeNavigator.locale);
   const controller = useController(ContactUsController);
+  const phone = useObservable(controller.operatorPhone);
+  const email = useObservable(controller.operatorEmail);
   return (
     <main className="contact-us-page" data-screen="contactUs">
       <SquareHeader bottomPadding={15}>
@@ -35,11 +37,23 @@ export default function ContactUsPage() {
       </h2>
       <ContactForm controller={controller} />
       <footer className="contact-us-page__footer" style={{ ...textStyleForNormalText, inlineSize: sw(0.8) }}>
-        <p>
-          {tr(contactTexts.mobile)}
-          {/* A phone number reads left to right in both languages. */}
-          <bdi dir="ltr">{contactFooterSettings.mobile}</bdi>
-        </p>
+        {phone !== '' && (
+          <p>
+            {tr(contactTexts.mobile)}
+            {/* A phone number reads left to right in both languages. */}
+            <a className="contact-us-page__link" href={`tel:${phone.replace(/[^+0-9]/g, '')}`}>
+              <bdi dir="ltr">{phone}</bdi>
+            </a>
+          </p>
+        )}
+        {email !== '' && (
+          <p>
+            {tr(contactTexts.operatorEmail)}
+            <a className="contact-us-page__link" href={`mailto:${email}`}>
+              <bdi dir="ltr">{email}</bdi>
+            </a>
+          </p>
+        )}
         <p {...textRun(tr(contactFooterSettings.address))}>{tr(contactFooterSettings.address)}</p>
         <p>{contactFooterSettings.company}</p>
       </footer>

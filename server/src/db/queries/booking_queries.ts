@@ -300,13 +300,25 @@ export async function cancelBooking(db: Db, id: number, userId: number, now: num
   });
 }
 
-export async function hasBookingAtCenter(db: Db, userId: number, centerId: number): Promise<boolean> {
+/**
+ * Whether the user has a booking at the center whose time has come (it started at or before `now`
+ * and was neither cancelled nor marked a no-show): only a visit earns a review, not a booking
+ * made for next month.
+ */
+export async function hasStartedBookingAtCenter(
+  db: Db,
+  userId: number,
+  centerId: number,
+  now: number,
+): Promise<boolean> {
   const row = await db.kysely
     .selectFrom('bookings')
     .select('id')
     .where('user_id', '=', userId)
     .where('center_id', '=', centerId)
     .where('status', '=', bookingStatus.active)
+    .where('starts_at', '<=', now)
+    .where((eb) => eb.or([eb('outcome', 'is', null), eb('outcome', '!=', 'no_show')]))
     .executeTakeFirst();
   return row !== undefined;
 }

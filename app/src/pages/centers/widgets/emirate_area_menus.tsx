@@ -5,6 +5,7 @@ import { type Emirate } from '../../../data/models/response/emirate_response';
 import { type Cities } from '../../../data/models/response/init_response';
 import { textStyleForSmallButtonOnGrey } from '../../../res/styles';
 import { useObservable } from '../../../widgets/app/use_observable';
+import { choiceName } from '../../../widgets/choice_name';
 import { CustomTextFieldPress } from '../../../widgets/custom_text_field_press';
 import { MainPageController } from '../../main_page/controller';
 import { type EmirateAreaState } from '../filter_sheet_menus';
@@ -19,11 +20,6 @@ function useEmirates(): readonly Emirate[] {
       : new ObservableList<Emirate>([], 'noEmirates'),
   );
   return useObservable(list);
-}
-
-/** A choice field's accessible name: what it chooses, then the choice when there is one. */
-export function choiceName(what: string, chosen: string): string {
-  return chosen === '' ? what : `${what}: ${chosen}`;
 }
 
 /** A screen controller with an emirate and an area menu in its filter sheet. */

@@ -19,6 +19,7 @@ import { ProgressSpinner } from '../../../widgets/progress_spinner';
 import { VirtualList } from '../../../widgets/virtual_list';
 import { CenterDetailsController } from '../../center_details/controller';
 import { type HomeController, SearchOption as OptionCode } from '../controller';
+import { choiceName } from '../../../widgets/choice_name';
 import { FadeSwitch } from './fade_switch';
 import { SearchOption } from './search_option';
 import { areaName } from '../../../controllers/catalogue_helpers';
@@ -113,6 +114,9 @@ export function SearchPopUp({
   const cityIndex = useObservable(home.selectedCityIndex);
   const categoryIndex = useObservable(home.selectedCategoryIndex);
   const emirateIndex = useObservable(home.selectedEmirateIndex);
+  const chosenEmirate = useObservable(home.selectedEmirate);
+  useObservable(home.selectedCityId);
+  useObservable(home.selectedCategoryId);
   const loading = useObservable(home.isSearchLoading);
   const results = useObservable(home.searchResults);
   const layer = useRef<HTMLDivElement>(null);
@@ -190,14 +194,22 @@ export function SearchPopUp({
         <div className="search-pop-up__pills">
           {(
             [
-              [homeTexts.category, categoryOpen, 'search-categories', OptionCode.category],
-              [homeTexts.emirate, emirateOpen, 'search-emirates', OptionCode.emirate],
-              [homeTexts.area, cityOpen, 'search-cities', OptionCode.city],
+              [
+                homeTexts.category,
+                home.chosenCategoryName(),
+                categoryOpen,
+                'search-categories',
+                OptionCode.category,
+              ],
+              [homeTexts.emirate, chosenEmirate, emirateOpen, 'search-emirates', OptionCode.emirate],
+              [homeTexts.area, home.chosenCityName(), cityOpen, 'search-cities', OptionCode.city],
             ] as const
-          ).map(([label, open, list, code]) => (
+          ).map(([label, chosen, open, list, code]) => (
             <SearchOption
               key={list}
-              label={tr(label)}
+              // A pill shows its choice once there is one; its name says what it chooses as well.
+              label={chosen === '' ? tr(label) : chosen}
+              ariaLabel={choiceName(tr(label), chosen)}
               selected={open}
               role="toggle-list"
               controls={list}

@@ -146,7 +146,10 @@ export function MyDrawer({ controller }: { readonly controller: MainPageControll
           >
             {tr(mainPageTexts.productSite)}
           </a>
-          <span className="my-drawer__powered">{` ${tr(mainPageTexts.poweredBy)} `}</span>
+          {/* The second link is this service's own console for centers, not a maker's credit. */}
+          <span className="my-drawer__powered" aria-hidden="true">
+            {' · '}
+          </span>
           <a
             href={appConfig.partnerSiteUrl}
             className="my-drawer__link"
