@@ -4,7 +4,7 @@ import { defaultLimits } from '../../src/settings';
 import { startTestServer, type TestServer } from '../../src/testing/start_test_server';
 import { type CenterFixture, createCenter } from '../fixtures';
 import { call, type SignedIn, signUp } from '../helpers';
-import { ConsoleClient, partnerAccount, partnerPassword } from './console_client';
+import { ConsoleClient, partnerAccount, partnerPassword, sendCenterApplication } from './console_client';
 import { appBooks, newYearsDay, newYearsEve } from './desk_scene';
 
 let server: TestServer;
@@ -162,17 +162,7 @@ describe("the owner's new link", () => {
     const elsewhere = await dayCenter();
     const coManager = await partnerAccount(server, { centerId: elsewhere.centerId, role: 'manager' });
     const ownerEmail = `owner.${Date.now()}@example.com`;
-    const applied = await fetch(`${server.origin}/AddCenter`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/x-www-form-urlencoded' },
-      body: new URLSearchParams({
-        center_name: 'Juniper Rooms',
-        name: 'Owner Person',
-        phone: '+971 501234567',
-        email: ownerEmail,
-      }).toString(),
-    });
-    expect(applied.status).toBe(200);
+    await sendCenterApplication(server, 'Juniper Rooms', ownerEmail);
     const { applications, categories, areas } = await admin.ok<{
       applications: { id: number; center_name: string }[];
       categories: { id: number }[];
