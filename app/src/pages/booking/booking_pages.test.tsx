@@ -6,6 +6,7 @@ import { setBackendOrigin } from '../../config';
 import { controllerRegistry, find, routeNavigator } from '../../core/app_runtime';
 import { type Services } from '../../data/models/response/center_details_response';
 import { InitialBinding } from '../../initial_binding';
+import { InitRepo } from '../../data/repository/init_repo';
 import { createMemoryPlatform, type MemoryPlatform } from '../../platform/memory_platform';
 import { installPlatform } from '../../platform/platform';
 import { AppRouting } from '../../routes';
@@ -43,6 +44,8 @@ let services: MemoryPlatform;
 beforeEach(() => {
   // The node-only test set-up reads shipped files; this one needs none.
   controllerRegistry.reset();
+  // A catalogue request of an earlier test may still be waiting: its late failure is not this test's.
+  InitRepo.forgetShared();
   routeNavigator.reset();
   routeNavigator.configure(AppRouting.routes);
   services = createMemoryPlatform();

@@ -6,6 +6,7 @@ import { controllerRegistry, find, routeNavigator } from '../../core/app_runtime
 import { InitController } from '../../controllers/init_controller';
 import { type MyBooking } from '../../data/models/response/my_booking_response';
 import { InitialBinding } from '../../initial_binding';
+import { InitRepo } from '../../data/repository/init_repo';
 import { createMemoryPlatform } from '../../platform/memory_platform';
 import { installPlatform } from '../../platform/platform';
 import { AppRouting } from '../../routes';
@@ -35,6 +36,8 @@ let controller: MyBookingController;
 
 function openTab(signedIn: boolean, now = fixedNow): void {
   controllerRegistry.reset();
+  // A catalogue request of an earlier test may still be waiting: its late failure is not this test's.
+  InitRepo.forgetShared();
   routeNavigator.reset();
   routeNavigator.configure(AppRouting.routes);
   const services = createMemoryPlatform();
