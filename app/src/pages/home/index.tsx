@@ -1,4 +1,4 @@
-import { lazy, Suspense, useEffect, useState } from 'react';
+import { lazy, Suspense, useEffect, useRef, useState } from 'react';
 import { controllerRegistry, routeNavigator } from '../../core/app_runtime';
 import { type Controller, type ControllerType } from '../../core/controller';
 import { debugLog } from '../../core/debug_log';
@@ -71,6 +71,7 @@ export default function HomePage() {
   const nearest = useObservable(initController.nearestCentersList);
   useObservable(routeNavigator.locale);
   const popUp = useFadingPresence(showSearchPopUp, 600);
+  const searchEntry = useRef<HTMLButtonElement>(null);
 
   const shown = usePageShown();
   useEffect(() => {
@@ -102,6 +103,7 @@ export default function HomePage() {
             {/* The strip comes with the header above it, so nothing already laid out moves down. */}
             <Staged stage={2}>
               <HomeHeaderV2
+                searchEntry={searchEntry}
                 mainPageController={mainPageController}
                 initController={initController}
                 homeController={homeController}
@@ -194,7 +196,11 @@ export default function HomePage() {
       {popUp && (
         <div className={`home-page__pop-up home-page__pop-up--${popUp}`} inert={popUp === 'out'}>
           <Suspense fallback={null}>
-            <SearchPopUp homeController={homeController} initController={initController} />
+            <SearchPopUp
+              homeController={homeController}
+              initController={initController}
+              opener={searchEntry}
+            />
           </Suspense>
         </div>
       )}

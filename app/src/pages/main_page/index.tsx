@@ -4,13 +4,12 @@ import { mainPageTexts } from '../../l10n/texts/main_page_texts';
 import { Staged, usePageShown } from '../../widgets/app/page_stages';
 import { announceScreenWhenDrawn } from '../../widgets/app/screen_announcer';
 import { useWillPop } from '../../widgets/app/route_entry_context';
-import { sh } from '../../widgets/app/screen_units';
 import { useController, useObservable } from '../../widgets/app/use_observable';
-import { bottomBarHeightFactor, CustomBottomBar } from './widgets/custom_bottom_bar';
-import { CustomFloatingButton } from '../../widgets/custom_floating_button';
+import { CustomBottomBar } from './widgets/custom_bottom_bar';
+import { bottomBarHeight } from '../../widgets/docked_button';
 import HomePage from '../home';
 import { whenIdle } from '../home/when_idle';
-import { MainPageController, MainTab } from './controller';
+import { MainPageController } from './controller';
 import './main_page.css';
 
 // The home tab is the first screen; the others load when they are first opened.
@@ -74,7 +73,7 @@ export default function MainPage() {
     setVisited((before) => (before.has(move.page) ? before : new Set([...before, move.page])));
   }, [move.page]);
 
-  const barHeight = filterSheetOpen ? '0px' : sh(bottomBarHeightFactor);
+  const barHeight = filterSheetOpen ? '0px' : bottomBarHeight;
   return (
     <div
       ref={root}
@@ -123,7 +122,6 @@ export default function MainPage() {
       </div>
       <Staged stage={1}>
         <CustomBottomBar controller={controller} />
-        <CustomFloatingButton onPressed={() => void controller.moveBetweenPages(MainTab.addYourCenter)} />
       </Staged>
       {(drawerMounted || drawerWanted) && (
         <Suspense fallback={null}>
