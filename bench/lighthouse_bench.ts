@@ -1,4 +1,6 @@
+import { spawn } from 'node:child_process';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { cpus, loadavg } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
@@ -19,6 +21,8 @@ import { homeReadySelector, homeReadyWatchScript } from '../e2e/harness/selector
  *
  *   npm run bench -- lighthouse            5 runs of each (about 10 minutes)
  *   LIGHTHOUSE_RUNS=1 npm run bench -- lighthouse
+ *   npm run bench -- lighthouse --busy 8   with 8 other cores kept busy during the runs, as a phone
+ *                                          runs apps in the background (the load average is printed)
  */
 
 const runs = Number(process.env.LIGHTHOUSE_RUNS ?? 5);
@@ -266,9 +270,40 @@ function lastPaint(sizes: PaintSizes): string {
     : `the last largest paint is ${last.element || '?'} (${last.size} px² at ${last.atMs} ms)`;
 }
 
+/** Processes that each keep one core busy until stopped (or for an hour at most). */
+function keepCoresBusy(count: number): () => void {
+  const loop =
+    'const end = Date.now() + 3_600_000; let x = 0; while (Date.now() < end) x = (x * 7 + 1) % 1e9;';
+  const workers = Array.from({ length: count }, () =>
+    spawn(process.execPath, ['-e', loop], { stdio: 'ignore' }),
+  );
+  const stop = (): void => {
+    for (const worker of workers) if (worker.exitCode === null) worker.kill('SIGKILL');
+  };
+  process.once('exit', stop);
+  return stop;
+}
+
+function busyOption(): number {
+  const at = process.argv.indexOf('--busy');
+  if (at < 0) return 0;
+  const count = Number(process.argv[at + 1]);
+  if (!Number.isInteger(count) || count < 0) throw new Error('--busy takes a number of cores');
+  return count;
+}
+
+const loadAverage = (): string =>
+  loadavg()
+    .map((value) => value.toFixed(1))
+    .join(' ');
+
 export async function runLighthouseBench(): Promise<LighthouseRun[]> {
+  const busy = busyOption();
   const appDist = prepareAppBuild();
   const server = await startAppServer({ appDist });
+  const stopBusy = keepCoresBusy(busy);
+  if (busy > 0) console.log(`${busy} other cores kept busy during the runs (of ${cpus().length})`);
+  console.log(`load average before the runs: ${loadAverage()}`);
   try {
     const scripts = await firstScreenScripts(server.origin, appDist);
     const results: LighthouseRun[] = [];
@@ -288,6 +323,8 @@ export async function runLighthouseBench(): Promise<LighthouseRun[]> {
       }
     }
 
+    console.log(`load average after the runs: ${loadAverage()}`);
+    stopBusy();
     console.log('\nviewport  mode      score median [min-max]  LCP median  TBT max  CLS max');
     for (const viewport of viewports) {
       for (const mode of modes) {
@@ -339,6 +376,7 @@ export async function runLighthouseBench(): Promise<LighthouseRun[]> {
     );
     return results;
   } finally {
+    stopBusy();
     await server.close();
     removeAppSnapshot(appDist);
   }

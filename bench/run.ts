@@ -11,9 +11,15 @@ const benches: { file: string; run: string }[] = [
   { file: './lighthouse_bench.ts', run: 'runLighthouseBench' },
   { file: './workers_bench.ts', run: 'runWorkersBench' },
   { file: './scale_bench.ts', run: 'runScaleBench' },
+  { file: './main_thread_bench.ts', run: 'runMainThreadBench' },
 ];
 
-const only = process.argv.slice(2);
+// Names pick benches ("main-thread" names main_thread_bench); options ("--busy 8") are the benches' own.
+const args = process.argv.slice(2);
+const optionsWithValue = new Set(['--busy', '--base']);
+const only = args
+  .filter((arg, index) => !arg.startsWith('--') && !optionsWithValue.has(args[index - 1] ?? ''))
+  .map((name) => name.replaceAll('-', '_'));
 for (const bench of benches) {
   if (only.length > 0 && !only.some((name) => bench.file.includes(name))) continue;
   if (!existsSync(fileURLToPath(new URL(bench.file, import.meta.url)))) continue;

@@ -33,25 +33,29 @@ const targets = {
   worstWaitMs: 50,
   throughputKept: 0.8,
 };
-const slow4g = {
+export const slow4g = {
   latency: 562.5,
   downloadThroughput: (1474.56 * 1024) / 8,
   uploadThroughput: (675 * 1024) / 8,
 };
 
-interface Backend {
+export interface Backend {
   readonly origin: string;
   command(line: string): Promise<Record<string, number>>;
   stop(): Promise<void>;
 }
 
-async function startBackend(centers: number, appDist: string): Promise<Backend> {
+/**
+ * The scale backend with `centers` generated centers, serving `appDist`; `tree` is the source tree
+ * whose backend runs (another checkout's, to measure an earlier commit).
+ */
+export async function startBackend(centers: number, appDist: string, tree = root): Promise<Backend> {
   const dataDir = mkdtempSync(path.join(tmpdir(), 'marvek-scale-'));
   const child: ChildProcess = spawn(
     process.execPath,
-    ['--import', 'tsx', path.join(root, 'bench/scale_server.ts')],
+    ['--import', 'tsx', path.join(tree, 'bench/scale_server.ts')],
     {
-      cwd: root,
+      cwd: tree,
       env: {
         ...process.env,
         SCALE_CENTERS: centers === 60 ? 'demo' : String(centers),

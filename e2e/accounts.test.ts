@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { type Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { type AppPage, homeReadySelector, setUpE2eApp } from './harness';
+import { type AppPage, homeSelector, setUpE2eApp } from './harness';
 import { repoRoot } from './harness/paths';
 
 const app = setUpE2eApp();
@@ -116,7 +116,7 @@ function spokenAlert(page: Page) {
  * is still sliding out for a moment, so this looks at the top page only.
  */
 async function shellHome(page: Page): Promise<void> {
-  await top(page).locator(homeReadySelector).waitFor({ timeout: 30_000 });
+  await top(page).locator(homeSelector).waitFor({ timeout: 30_000 });
 }
 
 /** Waits until the command the screen sent has been answered (its busy layer is gone). */

@@ -205,3 +205,30 @@ describe('a server that never answers', () => {
     await phone.waitForHome();
   });
 });
+
+describe('the hand-over from the splash', () => {
+  it.each([
+    ['en', 'Home'],
+    ['ar', 'الصفحة الرئيسية'],
+  ] as const)('opens the home built beneath the splash, that very page, in %s', async (language, name) => {
+    const phone = await app.open({ language });
+    const { page } = phone;
+    // Built out of sight while the page's own splash covers it: inert and hidden from screen readers.
+    const ahead = page.locator('.route-page--ahead');
+    await ahead
+      .locator('[data-screen="home"][aria-busy="false"] .home-offers-list')
+      .waitFor({ state: 'attached' });
+    expect(await page.locator('#boot-splash').count()).toBe(1);
+    expect(await ahead.getAttribute('inert')).not.toBeNull();
+    expect(await ahead.getAttribute('aria-hidden')).toBe('true');
+    await ahead.locator('[data-screen="home"]').evaluate((home) => home.setAttribute('data-built-ahead', ''));
+
+    await phone.waitForHome();
+    const shown = page.locator('.route-page:not([inert]) [data-screen="home"]');
+    expect(await shown.getAttribute('data-built-ahead')).toBe('');
+    expect(await page.locator('.route-page--ahead').count()).toBe(0);
+    await expect.poll(() => page.title()).toBe(`${name} – Marvek`);
+    expect(await page.locator('html').getAttribute('lang')).toBe(language);
+    expect(phone.errors).toEqual([]);
+  });
+});

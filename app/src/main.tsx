@@ -3,11 +3,8 @@ import '@fontsource/cairo/400.css';
 import '@fontsource/cairo/700.css';
 import '@fontsource/cairo/800.css';
 import './styles/app.css';
-import { StrictMode } from 'react';
-import { createRoot } from 'react-dom/client';
 import { routeNavigator } from './core/app_runtime';
 import { enableDebugLog } from './core/debug_log';
-import { MyApp } from './my_app';
 import { attachBrowserHistory } from './platform/browser_history';
 import { createBrowserPlatform } from './platform/browser_platform';
 import { installPlatform } from './platform/platform';
@@ -18,6 +15,11 @@ import { keepBootSplashUntilHandOver } from './pages/splash/boot_splash';
 import { startApp } from './start_app';
 import { warmFonts } from './warm_fonts';
 
+// React and the views are files of their own, fetched with this one (the page preloads them) and
+// run each in a task of its own: the app's state starts first, and its requests are out before
+// the views are even read. The views come after React, or running them would run React too.
+const views = import('./react_runtime').then(() => import('./render_app'));
+
 enableDebugLog(import.meta.env.DEV);
 installPlatform(createBrowserPlatform(import.meta.env.BASE_URL));
 attachBrowserHistory(routeNavigator);
@@ -27,13 +29,7 @@ warmFonts();
 warmHomePictures(find(InitController));
 
 const root = document.getElementById('root');
-if (root) {
-  createRoot(root).render(
-    <StrictMode>
-      <MyApp />
-    </StrictMode>,
-  );
-}
+if (root) void views.then(({ renderApp }) => renderApp(root));
 
 if (import.meta.env.PROD && 'serviceWorker' in navigator) {
   window.addEventListener('load', () => {

@@ -2,8 +2,12 @@ import { type ComponentType, lazy } from 'react';
 import { noInternetPage } from './controllers/network_controller';
 import MainPage from './pages/main_page';
 import SplashPage from './pages/splash';
+import { waitsForCatalogue } from './widgets/app/catalogue_gate';
 
 type PageLoader = () => Promise<{ default: ComponentType }>;
+
+/** The screens that read the whole catalogue: opened before it is in, they wait for it. */
+const readsWholeCatalogue = new Set(['/centers', '/allOffers', '/offersCategory', '/customCenters']);
 
 /** Each screen's code, fetched when the screen is first opened. */
 const pageLoaders: Record<string, PageLoader> = {
@@ -39,5 +43,12 @@ const pageLoaders: Record<string, PageLoader> = {
 export const routePages: Record<string, ComponentType> = {
   '/': SplashPage,
   '/mainPage': MainPage,
-  ...Object.fromEntries(Object.entries(pageLoaders).map(([page, load]) => [page, lazy(load)])),
+  ...Object.fromEntries(
+    Object.entries(pageLoaders).map(([page, load]) => [
+      page,
+      readsWholeCatalogue.has(page)
+        ? lazy(() => load().then((module) => ({ default: waitsForCatalogue(module.default) })))
+        : lazy(load),
+    ]),
+  ),
 };

@@ -2,11 +2,11 @@ import { type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, inject } from 'vitest';
 import { type AppServer, e2eDemoPassword, startAppServer } from './app_server';
 import { type ContextOptions, launchChromium, newPhoneContext, saveScreenshot } from './browser';
-import { homeReadySelector } from './selectors';
+import { homeSelector } from './selectors';
 
 export { e2eDemoPassword, type OutboxMail } from './app_server';
 export { dubai, saveScreenshot } from './browser';
-export { homeReadySelector } from './selectors';
+export { homeReadySelector, homeSelector } from './selectors';
 
 /** One phone with the app open on it. */
 export interface AppPage {
@@ -36,7 +36,9 @@ export interface E2eApp {
   readonly server: AppServer;
   readonly browser: Browser;
   /** A fresh phone context with the app loaded in the given language. Closed after the test. */
-  open(options?: ContextOptions & { path?: string }): Promise<AppPage>;
+  open(
+    options?: ContextOptions & { path?: string; beforeLoad?: (page: Page) => Promise<void> },
+  ): Promise<AppPage>;
   readonly demoPassword: string;
 }
 
@@ -98,6 +100,8 @@ export function setUpE2eApp(serverEnv: Record<string, string> = {}): E2eApp {
       page.on('console', (message) => {
         if (message.type() === 'error') errors.push(`console: ${message.text()}`);
       });
+      // Routes the test sets on the page (held answers) are in place before the app asks anything.
+      await options.beforeLoad?.(page);
       await page.goto(running(server, 'the server').origin + (options.path ?? '/'));
       return {
         page,
@@ -106,7 +110,7 @@ export function setUpE2eApp(serverEnv: Record<string, string> = {}): E2eApp {
         async waitForHome() {
           // While a new stack slides in, the old one is still drawn beneath it: the top page counts.
           await page
-            .locator(`.route-page:not([inert]) ${homeReadySelector}`)
+            .locator(`.route-page:not([inert]) ${homeSelector}`)
             .waitFor({ state: 'visible', timeout: 30_000 });
         },
         async pressBack() {

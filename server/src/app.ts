@@ -5,6 +5,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { type HashingCost, PasswordHasher } from './auth/password_hasher';
 import { RateLimiter } from './auth/rate_limiter';
 import { AnswerCache, type CenterAnswerKey } from './catalogue/answer_cache';
+import { type HomeSlice } from './catalogue/home_answer';
 import { CatalogueChangeSignal } from './catalogue/change_signal';
 import { VisitCounter } from './catalogue/visit_counter';
 import { type Clock, systemClock } from './clock';
@@ -101,6 +102,12 @@ export async function buildApp(options: BuildOptions): Promise<MarvekApp> {
     maxEntries: languages.length,
     servePreviousAfterWrites: true,
   });
+  // Small to answer from, but built from the whole catalogue like it.
+  const homeCache = new AnswerCache<Language, HomeSlice>({
+    ...cacheOptions,
+    maxEntries: languages.length,
+    servePreviousAfterWrites: true,
+  });
   const centerCache = new AnswerCache<CenterAnswerKey>({
     ...cacheOptions,
     maxEntries: 5000,
@@ -111,12 +118,14 @@ export async function buildApp(options: BuildOptions): Promise<MarvekApp> {
     clock,
     () => {
       initialsCache.visitsCounted();
+      homeCache.visitsCounted();
       centerCache.visitsCounted();
     },
     (error) => log.error({ err: error }, 'could not write the counted visits'),
   );
   const dropCachedAnswers = () => {
     initialsCache.invalidate();
+    homeCache.invalidate();
     centerCache.invalidate();
   };
   const eventStreams = new EventStreams({
@@ -169,6 +178,7 @@ export async function buildApp(options: BuildOptions): Promise<MarvekApp> {
     limiter: new RateLimiter(db, clock),
     pictures: new PictureStore(path.join(picturesRoot(settings.dataDir), 'users')),
     initialsCache,
+    homeCache,
     centerCache,
     visits,
     log,
@@ -238,7 +248,7 @@ export async function buildApp(options: BuildOptions): Promise<MarvekApp> {
     await visits.stop();
     await changeSignal?.stop();
     // A build still reading must finish before the caller closes the database.
-    await Promise.all([initialsCache.settled(), centerCache.settled()]);
+    await Promise.all([initialsCache.settled(), homeCache.settled(), centerCache.settled()]);
   });
   return { fastify, services, housekeeping, mailJob };
 }

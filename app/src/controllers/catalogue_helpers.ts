@@ -42,6 +42,16 @@ export function buildOffersCategories(categories: readonly Categories[]): Catego
   return withOffers.sort((a, b) => (b.offers?.length ?? 0) - (a.offers?.length ?? 0));
 }
 
+/**
+ * `buildOffersCategories` for categories that carry their offers' count and price range instead of
+ * the offers: the same categories, in the same order.
+ */
+export function offersCategoriesOfCounts(categories: readonly Categories[]): Categories[] {
+  return categories
+    .filter((category) => (category.offersListLength ?? 0) > 0)
+    .sort((a, b) => (b.offersListLength ?? 0) - (a.offersListLength ?? 0));
+}
+
 function wholeNumber(text: string): number | undefined {
   const trimmed = text.trim();
   return /^[-+]?\d+$/.test(trimmed) ? Number.parseInt(trimmed, 10) : undefined;

@@ -26,12 +26,20 @@ function freshApp(origin = server.origin): MemoryPlatform {
   return setUpAppTest({ backendOrigin: origin, assets: [citiesAssetPath] });
 }
 
-async function startInit(): Promise<InitController> {
+/**
+ * Starts the catalogue controller and waits for its start-up load: the whole catalogue, or (with
+ * no backend, where nothing completes) the cleared loading flag.
+ */
+async function startInit(until: 'catalogue' | 'no answer' = 'catalogue'): Promise<InitController> {
   const init = new InitController();
   controllerRegistry.put(init);
+  if (until === 'catalogue') await init.whenCatalogueComplete();
   await vi.waitFor(() => expect(init.isLoading.value).toBe(false), { timeout: 10000 });
   return init;
 }
+
+/** Requests of the whole catalogue (not of the home's first screen). */
+const isCatalogueRequest = (address: unknown): boolean => /cmd=initials($|&)/.test(String(address));
 
 describe('InitController start-up', () => {
   it('loads the catalogue, ranks it from the device, reads the cities and takes the first currency', async () => {
@@ -77,7 +85,7 @@ describe('InitController start-up', () => {
   it('with no backend: stays signed out, keeps the credentials and clears its loading flag', async () => {
     freshApp('http://127.0.0.1:1');
     await AppStorage.saveEmailPassword('someone@example.com', 'pass1234');
-    const init = await startInit();
+    const init = await startInit('no answer');
     expect(init.centersList.length).toBe(0);
     expect(init.checkUserIfExist()).toBe(false);
     expect(await AppStorage.getPassword()).toBe('pass1234');
@@ -150,7 +158,7 @@ describe('InitController when things arrive out of order', () => {
   it('takes the stored display currency even when the start-up load gets no answer', async () => {
     freshApp('http://127.0.0.1:1');
     await AppStorage.saveCurrency({ id: '2', currency: 'USD', exchange: '0.5' });
-    const init = await startInit();
+    const init = await startInit('no answer');
     await vi.waitFor(() => expect(init.currentCurrency.value.id).toBe('2'));
     expect(init.getCurrentCurrencyValue('100')).toBe('50');
   });
@@ -160,13 +168,13 @@ describe('InitController when things arrive out of order', () => {
     const fetches = vi.spyOn(globalThis, 'fetch');
     try {
       const catalogueRequests = (): number =>
-        fetches.mock.calls.filter(([address]) => String(address).includes('cmd=initials')).length;
+        fetches.mock.calls.filter(([address]) => isCatalogueRequest(address)).length;
       new InitialBinding().dependencies();
       const init = find(InitController);
       // The main shell opens while the start-up's load is out, and again once it has answered.
       routeNavigator.offAllNamed('/mainPage');
       const home = find(HomeController);
-      await vi.waitFor(() => expect(init.isLoading.value).toBe(false));
+      await init.whenCatalogueComplete();
       await vi.waitFor(() => expect(home.allCategories.length).toBe(init.categoriesList.length));
       routeNavigator.offAllNamed('/mainPage');
       const rebuilt = find(HomeController);
@@ -205,6 +213,64 @@ describe('InitController with a catalogue of thousands', () => {
     expect(init.nearestCentersList.value).toEqual(asArrived);
     init.nearestCentersList.value.forEach((center, index) => expect(center).toBe(asArrived[index]));
     expect([...init.centersDistances]).toEqual(distances);
+  });
+
+  it('shows the first screen from its small answer during the splash, and the whole catalogue after it, unchanged', async () => {
+    const services = freshApp(large().origin);
+    services.position.position = { latitude: 25.2048, longitude: 55.2708 };
+    const fetches = vi.spyOn(globalThis, 'fetch');
+    try {
+      new InitialBinding().dependencies();
+      routeNavigator.offAllNamed('/');
+      const init = find(InitController);
+      await vi.waitFor(() => expect(init.isLoading.value).toBe(false), { timeout: 10000 });
+      // The splash still shows: only the small answer has been asked for, with the position.
+      expect(routeNavigator.current?.name).toBe('/');
+      expect(fetches.mock.calls.filter(([address]) => isCatalogueRequest(address))).toEqual([]);
+      const [first] = fetches.mock.calls.filter(([address]) => String(address).includes('cmd=initials_home'));
+      expect(JSON.parse(String(first?.[1]?.body))).toEqual({ latitude: 25.2048, longitude: 55.2708 });
+      expect(init.catalogueComplete.value).toBe(false);
+      expect(init.centersList.length).toBe(0);
+      const shown = {
+        categories: init.categoriesList.value.map(({ id, name }) => ({ id, name })),
+        deals: init.offersCategoriesList.value.map(({ id, offersListLength, minPrice, maxPrice }) => ({
+          id,
+          offersListLength,
+          minPrice,
+          maxPrice,
+        })),
+        mostVisited: init.mostVisitedList.value.map((center) => center.id),
+        firstCenters: init.firstCentersList.value.map((center) => center.id),
+        nearest: init.nearestCentersList.value.map((center) => [center.id, center.distance]),
+        currency: init.currentCurrency.value.id,
+      };
+      expect(shown.deals.length).toBeGreaterThan(0);
+      expect(shown.firstCenters.length).toBe(4);
+      expect(shown.nearest.length).toBe(20);
+      expect(shown.currency).not.toBe('-1');
+
+      // The splash hands over; the catalogue follows, once, and what the first screen showed stays.
+      await init.whenCatalogueComplete();
+      expect(routeNavigator.current?.name).toBe('/mainPage');
+      expect(fetches.mock.calls.filter(([address]) => isCatalogueRequest(address)).length).toBe(1);
+      expect(init.centersList.length).toBeGreaterThan(2000);
+      expect(init.categoriesList.value.map(({ id, name }) => ({ id, name }))).toEqual(shown.categories);
+      expect(
+        init.offersCategoriesList.value.map(({ id, offersListLength, minPrice, maxPrice }) => ({
+          id,
+          offersListLength,
+          minPrice,
+          maxPrice,
+        })),
+      ).toEqual(shown.deals);
+      expect(init.mostVisitedList.value.map((center) => center.id)).toEqual(shown.mostVisited);
+      expect(init.firstCentersList.value.map((center) => center.id)).toEqual(shown.firstCenters);
+      expect(
+        init.nearestCentersList.value.slice(0, 20).map((center) => [center.id, center.distance]),
+      ).toEqual(shown.nearest);
+    } finally {
+      fetches.mockRestore();
+    }
   });
 
   it('ranks from where the device is when the position comes while the catalogue downloads', async () => {

@@ -2,14 +2,17 @@ import { routeNavigator } from '../core/app_runtime';
 import { Controller } from '../core/controller';
 import { debugLog } from '../core/debug_log';
 import { ObservableList } from '../core/observable_list';
-import { ObservableValue } from '../core/observable_value';
+import { ObservableValue, whenObserved } from '../core/observable_value';
 import { type ApiResponse } from '../data/dio/api_response';
+import { AppException, NoAnswerException } from '../data/dio/app_exception';
+import { HomeSliceBody } from '../data/models/body/home_slice_body';
 import { asJsonMap, readList } from '../data/models/json_record';
 import {
   type Categories,
   Cities,
   type Centers,
   type Currencies,
+  HomeSliceResponse,
   InitResponse,
   type MostVisited,
 } from '../data/models/response/init_response';
@@ -25,13 +28,34 @@ import {
   rankCentersByDistance,
   rankCentersInSteps,
 } from './distance_ranking';
-import { buildOffersCategories, formatShortCount, priceInDisplayCurrency } from './catalogue_helpers';
+import {
+  buildOffersCategories,
+  formatShortCount,
+  offersCategoriesOfCounts,
+  priceInDisplayCurrency,
+} from './catalogue_helpers';
 import { restoreStoredSession } from './session_restore';
 
 export const citiesAssetPath = 'assets/cities.json';
 
+/** Catalogue centers the home's brand tiles show. */
+const firstCentersCount = 4;
+
+/** True when both lists hold records of the same ids in the same order. */
+function sameIds(shown: readonly { id?: string }[], next: readonly { id?: string }[]): boolean {
+  return shown.length === next.length && shown.every((record, index) => record.id === next[index]?.id);
+}
+
+/** Resolves once the splash route has handed over (at once when it is not showing). */
+function whenSplashGone(): Promise<void> {
+  return whenObserved(routeNavigator.stack, (stack) => stack[stack.length - 1]?.name !== '/');
+}
+
 /** How long a catalogue load waits after applying its answer, so the lists settle on screen. */
 export const catalogueSettleMs = 100;
+
+/** How long the home's first request waits for the device's position (a permission prompt may stay open). */
+export const positionWaitMs = 1000;
 
 /**
  * What every screen shares: the catalogue, the cities, the display currency, the device position
@@ -47,6 +71,13 @@ export class InitController extends Controller {
   readonly centersList = new ObservableList<Centers>([], 'centersList');
   readonly nearestCentersList = new ObservableList<Centers>([], 'nearestCentersList');
   readonly mostVisitedList = new ObservableList<MostVisited>([], 'mostVisitedList');
+  /** The first centers of the catalogue (the home's brand tiles), known before the catalogue itself. */
+  readonly firstCentersList = new ObservableList<Centers>([], 'firstCentersList');
+  /**
+   * True once the whole catalogue is in: the home's first screen is shown from a small answer
+   * before that, and the screens that read every center or offer wait for it.
+   */
+  readonly catalogueComplete = new ObservableValue(false, 'catalogueComplete');
   centersCoordinates = new Map<string, string[]>();
   centersDistances = new Map<string, number>();
   readonly currentCurrency = new ObservableValue<Currencies>({ id: '-1' }, 'currentCurrency');
@@ -72,9 +103,11 @@ export class InitController extends Controller {
   /** Only the latest ranking of the catalogue may apply its result. */
   private rankGeneration = 0;
   private citiesLoaded = false;
+  /** Settles once the first reading of the device's position has answered, whatever it said. */
+  private positionRead: Promise<void> = Promise.resolve();
 
   override onInit(): Promise<void> {
-    void this.getCurrentLocation();
+    this.positionRead = this.getCurrentLocation();
     this.catalogueAtStart = this.startUp();
     return this.catalogueAtStart;
   }
@@ -82,8 +115,65 @@ export class InitController extends Controller {
   private async startUp(): Promise<void> {
     this.showBookingBadge.value = await AppStorage.getBadgeStatus();
     this.sessionRestored = this.restoreSession();
-    await this.loadCatalogue((onCenters) => this.initRepo.getInitData(onCenters));
+    const shown = await this.loadFirstScreen();
+    // The rest follows once the home is on screen, so the first screen has the connection to itself.
+    if (shown) await whenSplashGone();
+    await this.loadCatalogue((onCenters) => this.initRepo.getInitData(onCenters), shown);
     void this.getCitiesData();
+  }
+
+  /**
+   * Shows the home's first screen from its small answer. False when that answer could not be had
+   * or read: the catalogue then fills the home by itself, as a reload does.
+   */
+  private async loadFirstScreen(): Promise<boolean> {
+    const generation = ++this.loadGeneration;
+    this.isLoading.value = true;
+    await Promise.race([this.positionRead, new Promise((resolve) => setTimeout(resolve, positionWaitMs))]);
+    const [latitude, longitude] = [this.latitude, this.longitude];
+    const known = latitude !== 0 || longitude !== 0;
+    let response: ApiResponse;
+    try {
+      response = await this.initRepo.getHomeSlice(new HomeSliceBody(known ? { latitude, longitude } : null));
+    } catch (error) {
+      // No answer at all: the start fails as the catalogue's would (the offline screen follows).
+      if (error instanceof NoAnswerException) {
+        if (generation === this.loadGeneration) this.isLoading.value = false;
+        await this.settleCurrency();
+        throw error;
+      }
+      debugLog('first screen answer failed:', error);
+      return false;
+    }
+    if (generation !== this.loadGeneration || !response.status) return false;
+    let slice: HomeSliceResponse;
+    try {
+      slice = HomeSliceResponse.fromJson(response.body);
+    } catch (error) {
+      if (!(error instanceof AppException)) throw error;
+      debugLog('first screen answer could not be read:', error);
+      return false;
+    }
+    // The nearest few, ranked here as the whole catalogue is ranked, so nothing moves when it lands.
+    const ranking = rankCentersByDistance(slice.nearest, distanceFromPoint(latitude, longitude));
+    this.categoriesList.assignAll(slice.categories);
+    this.offersCategoriesList.assignAll(offersCategoriesOfCounts(slice.categories));
+    this.currenciesList.assignAll(slice.currencies);
+    this.mostVisitedList.assignAll(slice.mostVisited);
+    this.firstCentersList.assignAll(slice.firstCenters);
+    this.isLoading.value = false;
+    if (latitude === this.latitude && longitude === this.longitude) {
+      this.centersCoordinates = ranking.centersCoordinates;
+      this.centersDistances = ranking.centersDistances;
+      this.nearestCentersList.assignAll(ranking.ranked);
+    }
+    await this.settleCurrency();
+    return true;
+  }
+
+  /** Resolves once the whole catalogue is in (at once when it is). */
+  whenCatalogueComplete(): Promise<void> {
+    return whenObserved(this.catalogueComplete, (complete) => complete);
   }
 
   /** Loads the catalogue anew (the home tab's pull-to-refresh, the connection back). */
@@ -91,16 +181,26 @@ export class InitController extends Controller {
     return this.loadCatalogue((onCenters) => this.initRepo.reloadInitData(onCenters));
   }
 
-  /** A later load supersedes one still waiting for its answer. */
-  private async loadCatalogue(request: (onCenters: CentersWatcher) => Promise<ApiResponse>): Promise<void> {
+  /**
+   * A later load supersedes one still waiting for its answer. `keepShown`: the home shows its first
+   * screen already, which stays until the catalogue replaces it.
+   */
+  private async loadCatalogue(
+    request: (onCenters: CentersWatcher) => Promise<ApiResponse>,
+    keepShown = false,
+  ): Promise<void> {
     const generation = ++this.loadGeneration;
-    this.categoriesList.clear();
-    this.centersList.clear();
-    this.offersCategoriesList.clear();
-    this.mostVisitedList.clear();
-    this.nearestCentersList.clear();
-    this.currenciesList.clear();
-    this.isLoading.value = true;
+    if (!keepShown) {
+      this.categoriesList.clear();
+      this.centersList.clear();
+      this.offersCategoriesList.clear();
+      this.mostVisitedList.clear();
+      this.nearestCentersList.clear();
+      this.currenciesList.clear();
+      this.firstCentersList.clear();
+      this.catalogueComplete.value = false;
+      this.isLoading.value = true;
+    }
     // The centers are ranked as they arrive, from where the device was when the first of them came.
     const arriving = {
       centers: [] as Centers[],
@@ -145,14 +245,29 @@ export class InitController extends Controller {
       if (generation !== this.loadGeneration) return;
       if (unmoved(latitude, longitude)) ranking = anew;
     }
-    // Every list at once, so the home tab draws the catalogue once.
-    this.categoriesList.addAll(catalogue.categories);
-    this.offersCategoriesList.addAll(buildOffersCategories(catalogue.categories));
-    this.currenciesList.addAll(catalogue.currencies);
-    this.centersList.addAll(catalogue.centers);
-    this.mostVisitedList.addAll(catalogue.mostVisited);
+    // Every list at once, so the home tab draws the catalogue once. What the home's first screen
+    // shows already stays as it is when the catalogue says the same, so the home is not drawn again.
+    const sameCategories = keepShown && sameIds(this.categoriesList.value, catalogue.categories);
+    if (sameCategories)
+      this.categoriesList.value.forEach(
+        (shown, index) => (shown.offers = catalogue.categories[index]?.offers),
+      );
+    else this.categoriesList.assignAll(catalogue.categories);
+    const offersCategories = buildOffersCategories(this.categoriesList.value);
+    if (!sameCategories || !sameIds(this.offersCategoriesList.value, offersCategories))
+      this.offersCategoriesList.assignAll(offersCategories);
+    const firstCenters = catalogue.centers.slice(0, firstCentersCount);
+    for (const [list, next] of [
+      [this.currenciesList, catalogue.currencies],
+      [this.mostVisitedList, catalogue.mostVisited],
+      [this.firstCentersList, firstCenters],
+    ] as const) {
+      if (!keepShown || !sameIds(list.value, next)) (list as ObservableList<{ id?: string }>).assignAll(next);
+    }
+    this.centersList.assignAll(catalogue.centers);
     this.isLoading.value = false;
     this.applyRanking(ranking);
+    this.catalogueComplete.value = true;
     // Every catalogue that lands settles the display currency, whichever load it answers.
     await this.settleCurrency();
     await new Promise((resolve) => setTimeout(resolve, catalogueSettleMs));

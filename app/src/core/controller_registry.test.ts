@@ -86,4 +86,41 @@ describe('ControllerRegistry', () => {
   it('fails loudly when a type was never registered', () => {
     expect(() => registry.find(Detail)).toThrow(ControllerNotFoundError);
   });
+
+  describe('a route built ahead', () => {
+    it.each([
+      ['offNamed', (n: RouteNavigator): void => n.offNamed('/shell')],
+      ['offAllNamed', (n: RouteNavigator): void => n.offAllNamed('/shell')],
+      ['toNamed', (n: RouteNavigator): void => void n.toNamed('/shell')],
+    ] as const)('is the very entry %s opens, with the controllers it started', (_, open) => {
+      navigator.offAllNamed('/detail');
+      navigator.prepare('/shell');
+      navigator.prepare('/shell');
+      const ahead = navigator.prepared.value;
+      const shell = registry.find(Shell);
+      expect(started).toEqual(['detail', 'shared-2', 'shell']);
+      open(navigator);
+      expect(navigator.current).toBe(ahead);
+      expect(navigator.prepared.value).toBeNull();
+      expect(registry.find(Shell)).toBe(shell);
+      // Started once: opening it ran no binding again.
+      expect(started.filter((label) => label === 'shell')).toEqual(['shell']);
+    });
+
+    it.each([
+      ['another route opens', (n: RouteNavigator): void => void n.toNamed('/detail')],
+      ['the offline page replaces the stack', (n: RouteNavigator): void => n.offAllToPage('offline')],
+      ['the navigator is reset', (n: RouteNavigator): void => n.reset()],
+    ] as const)('is dropped with its controllers when %s', (_, drop) => {
+      navigator.offAllNamed('/detail');
+      navigator.prepare('/shell');
+      drop(navigator);
+      expect(navigator.prepared.value).toBeNull();
+      expect(registry.isRegistered(Shell)).toBe(false);
+      expect(closed).toContain('shell');
+      // Opening it later builds it anew.
+      navigator.offAllNamed('/shell');
+      expect(started.filter((label) => label === 'shell')).toEqual(['shell', 'shell']);
+    });
+  });
 });

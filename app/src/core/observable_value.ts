@@ -4,6 +4,18 @@ export interface Observable<T> {
   subscribe(listener: () => void): () => void;
 }
 
+/** Resolves once `holds()` is true of `observable`: at once when it already is, else at the change that makes it so. */
+export function whenObserved<T>(observable: Observable<T>, holds: (value: T) => boolean): Promise<void> {
+  if (holds(observable.value)) return Promise.resolve();
+  return new Promise((resolve) => {
+    const stop = observable.subscribe(() => {
+      if (!holds(observable.value)) return;
+      stop();
+      resolve();
+    });
+  });
+}
+
 /**
  * A value with listeners. Setting an equal value (Object.is) notifies nobody, so views
  * bound through useSyncExternalStore redraw only on real changes.

@@ -77,6 +77,11 @@ export class RouteNavigator {
   readonly overlays = new ObservableList<OverlayEntry>([], 'RouteNavigator.overlays');
   /** Counts the times the app asked to close itself (the view layer acts on it). */
   readonly exitRequests = new ObservableValue(0, 'RouteNavigator.exitRequests');
+  /**
+   * A route built ahead of being opened (the main shell, beneath the splash): its controllers are
+   * live and the view layer draws it out of sight, so opening it shows a page already drawn.
+   */
+  readonly prepared = new ObservableValue<RouteEntry | null>(null, 'RouteNavigator.prepared');
 
   private routes = new Map<string, RouteDefinition>();
   private nextKey = 1;
@@ -135,7 +140,19 @@ export class RouteNavigator {
   offAllToPage(page: string): void {
     this.clearAboveEverything();
     this.discard(this.stack.value);
+    this.dropPrepared();
     this.stack.assignAll([{ key: this.makeKey(), name: null, page, arguments: undefined }]);
+  }
+
+  /**
+   * Builds a route without arguments ahead of being opened; the next `offNamed`, `offAllNamed` or
+   * `toNamed` of that name opens this very entry. Opening any other route, the offline page or a
+   * reset drops it with its controllers.
+   */
+  prepare(name: string): void {
+    if (this.prepared.value?.name === name) return;
+    this.dropPrepared();
+    this.prepared.value = this.open(name, undefined);
   }
 
   /**
@@ -271,6 +288,7 @@ export class RouteNavigator {
 
   /** Back to a clean navigator (tests). */
   reset(): void {
+    this.dropPrepared();
     this.discard(this.stack.value);
     this.stack.clear();
     this.clearAboveEverything();
@@ -286,6 +304,12 @@ export class RouteNavigator {
   private open(name: string, args: unknown): RouteEntry {
     const route = this.routes.get(name);
     if (!route) throw new Error(`Unknown route "${name}"`);
+    const prepared = this.prepared.value;
+    if (prepared) {
+      this.prepared.value = null;
+      if (prepared.name === name && args === undefined) return prepared;
+      this.registry.removeOwnedBy(prepared.key);
+    }
     const entry: RouteEntry = { key: this.makeKey(), name, page: name, arguments: args };
     this.registry.runBinding(entry.key, () => route.binding.dependencies());
     return entry;
@@ -311,6 +335,13 @@ export class RouteNavigator {
       this.results.delete(entry.key);
       pending?.resolve(undefined);
     }
+  }
+
+  private dropPrepared(): void {
+    const prepared = this.prepared.value;
+    if (!prepared) return;
+    this.prepared.value = null;
+    this.registry.removeOwnedBy(prepared.key);
   }
 
   private clearAboveEverything(): void {

@@ -23,12 +23,12 @@ export interface AnswerCacheOptions {
 }
 
 /** `background` is true when readers are being answered meanwhile, so the build may take its time. */
-export type BuildAnswer = (background: boolean) => Promise<PreparedAnswer>;
+export type BuildAnswer<V = PreparedAnswer> = (background: boolean) => Promise<V>;
 
-interface Entry {
-  readonly answer: Promise<PreparedAnswer>;
+interface Entry<V> {
+  readonly answer: Promise<V>;
   /** Set once the answer is built, so hot paths can skip the promise. */
-  ready?: PreparedAnswer;
+  ready?: V;
   /** The catalogue version the answer shows (or, while building, will show). */
   readonly version: number;
   readonly builtAt: number;
@@ -37,21 +37,21 @@ interface Entry {
 }
 
 /**
- * Prepared answers by key. A write to the catalogue (here, or another instance's signal through
+ * Prepared answers (or what an answer is made from) by key. A write to the catalogue (here, or another instance's signal through
  * `invalidate`) outdates every entry at once; an entry that is merely old is outdated as well.
  * An outdated entry keeps being served while its successor is built (after writes only when
  * `servePreviousAfterWrites`), so readers never wait on a rebuild; counted visits only age
  * entries, since a visit count a few seconds old is fine.
  */
-export class AnswerCache<K> {
-  private readonly entries = new Map<K, Entry>();
+export class AnswerCache<K, V = PreparedAnswer> {
+  private readonly entries = new Map<K, Entry<V>>();
   private version = 0;
   private visitsCountedAt = 0;
   private readonly building = new Set<Promise<unknown>>();
 
   constructor(private readonly options: AnswerCacheOptions) {}
 
-  get(key: K, build: BuildAnswer): Promise<PreparedAnswer> {
+  get(key: K, build: BuildAnswer<V>): Promise<V> {
     const now = this.options.now();
     const entry = this.entries.get(key);
     if (entry) {
@@ -68,7 +68,7 @@ export class AnswerCache<K> {
   }
 
   /** The built answer when it is up to date; undefined means "use get". */
-  peek(key: K): PreparedAnswer | undefined {
+  peek(key: K): V | undefined {
     const entry = this.entries.get(key);
     if (!entry?.ready || entry.version !== this.version || this.isStale(entry, this.options.now()))
       return undefined;
@@ -96,9 +96,9 @@ export class AnswerCache<K> {
     return promise;
   }
 
-  private start(key: K, build: BuildAnswer, now: number): Entry {
+  private start(key: K, build: BuildAnswer<V>, now: number): Entry<V> {
     const answer = this.track(build(false));
-    const fresh: Entry = { answer, version: this.version, builtAt: now };
+    const fresh: Entry<V> = { answer, version: this.version, builtAt: now };
     this.entries.set(key, fresh);
     answer.then(
       (prepared) => (fresh.ready = prepared),
@@ -111,7 +111,7 @@ export class AnswerCache<K> {
   }
 
   /** Builds the successor of an outdated entry; the old one answers until it is ready. */
-  private refresh(key: K, outdated: Entry, build: BuildAnswer, now: number): void {
+  private refresh(key: K, outdated: Entry<V>, build: BuildAnswer<V>, now: number): void {
     if (outdated.refreshing) return;
     outdated.refreshing = true;
     // A write landing during the build is not in it: the entry then stays outdated and is
@@ -127,7 +127,7 @@ export class AnswerCache<K> {
     );
   }
 
-  private isStale(entry: Entry, now: number): boolean {
+  private isStale(entry: Entry<V>, now: number): boolean {
     if (now - entry.builtAt > this.options.maxAgeMs) return true;
     return this.visitsCountedAt > entry.builtAt && now - entry.builtAt > this.options.visitsRefreshMs;
   }

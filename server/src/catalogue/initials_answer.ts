@@ -14,7 +14,7 @@ import { placeOf } from '../records/center_records';
 import { rating, text, timestamp } from '../records/text';
 import { type PreparedAnswer, prepareText } from './prepared_answer';
 
-const mostVisitedCount = 10;
+export const mostVisitedCount = 10;
 /** Rows per query and serialization step: small enough that each step is a few milliseconds. */
 export const cataloguePageSize = 250;
 
@@ -22,7 +22,10 @@ export const cataloguePageSize = 250;
  * A catalogue center with exactly the fields the app's catalogue screens read (cards, distances,
  * nearby lists); the details screen reads its own `center_id` answer.
  */
-function catalogueCenterRecord(row: CatalogueCenterRow, language: Language): Record<string, string | null> {
+export function catalogueCenterRecord(
+  row: CatalogueCenterRow,
+  language: Language,
+): Record<string, string | null> {
   return {
     id: text(row.id),
     name: inLanguage(language, row.name, row.name_ar),
@@ -36,8 +39,39 @@ function catalogueCenterRecord(row: CatalogueCenterRow, language: Language): Rec
   };
 }
 
+/** A category as the catalogue lists it (its offers apart). */
+export function catalogueCategoryRecord(
+  category: CategoryRow,
+  language: Language,
+): Record<string, string | null> {
+  return {
+    id: text(category.id),
+    name: inLanguage(language, category.name, category.name_ar),
+    image: category.image,
+    icon: category.icon,
+    creation_date: timestamp(category.created_at),
+  };
+}
+
+export function catalogueCurrencyRecord(
+  currency: CurrencyRow,
+  language: Language,
+): Record<string, string | null> {
+  return {
+    id: text(currency.id),
+    currency: currency.code,
+    exchange: currency.exchange,
+    icon: currency.icon,
+    name: inLanguage(language, currency.name, currency.name_ar),
+    status: text(currency.status),
+  };
+}
+
+type CategoryRow = Awaited<ReturnType<typeof listCategories>>[number];
+type CurrencyRow = Awaited<ReturnType<typeof listCurrencies>>[number];
+
 /** An offer with the fields the offer cards and the booking of an offer read. */
-function catalogueOfferRecord(row: OfferRow, language: Language): Record<string, string | null> {
+export function catalogueOfferRecord(row: OfferRow, language: Language): Record<string, string | null> {
   return {
     id: text(row.id),
     name: inLanguage(language, row.name, row.name_ar),
@@ -57,7 +91,7 @@ function catalogueOfferRecord(row: OfferRow, language: Language): Record<string,
  * build in about 3 s, 50,000 in under a minute, the cache's longest life); a build readers wait
  * for only lets the requests that arrived meanwhile run.
  */
-class Pacer {
+export class Pacer {
   private stepStarted = performance.now();
 
   constructor(private readonly background: boolean) {}
@@ -72,7 +106,7 @@ class Pacer {
 }
 
 /** Every row of a keyset-paged query, one page per step. */
-async function* pages<Row extends { id: number }>(
+export async function* pages<Row extends { id: number }>(
   pacer: Pacer,
   load: (afterId: number) => Promise<Row[]>,
 ): AsyncGenerator<Row[]> {
@@ -122,21 +156,10 @@ export async function buildInitialsAnswer(
   const marker = `centers-${randomUUID()}`;
   const envelope = success('Catalogue', {
     categories: categories.map((category) => ({
-      id: text(category.id),
-      name: inLanguage(language, category.name, category.name_ar),
-      image: category.image,
-      icon: category.icon,
-      creation_date: timestamp(category.created_at),
+      ...catalogueCategoryRecord(category, language),
       offers: offersByCategory.get(category.id) ?? [],
     })),
-    currencies: currencies.map((currency) => ({
-      id: text(currency.id),
-      currency: currency.code,
-      exchange: currency.exchange,
-      icon: currency.icon,
-      name: inLanguage(language, currency.name, currency.name_ar),
-      status: text(currency.status),
-    })),
+    currencies: currencies.map((currency) => catalogueCurrencyRecord(currency, language)),
     centers: marker,
     most_visited: mostVisited.map((row) => catalogueCenterRecord(row, language)),
   });

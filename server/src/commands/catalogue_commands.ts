@@ -1,5 +1,6 @@
 import { z } from 'zod';
 import { centerAnswerKey } from '../catalogue/answer_cache';
+import { buildHomeSlice, homeAnswer } from '../catalogue/home_answer';
 import { buildInitialsAnswer } from '../catalogue/initials_answer';
 import { prepareAnswer } from '../catalogue/prepared_answer';
 import { centersOfCategory, findCenter, listEmirates, searchOffers } from '../db/queries/catalogue_queries';
@@ -21,7 +22,7 @@ import {
 } from '../records/center_records';
 import { text, timestamp } from '../records/text';
 import { defineCommand, type Services } from './command';
-import { idField, optionalIdField, optionalTextField } from './fields';
+import { idField, optionalDegreesField, optionalIdField, optionalTextField } from './fields';
 import { backendMessages as m } from '../l10n/backend_messages';
 import { inLanguage } from '../l10n/catalogue_language';
 import { currentLanguage, type Language, say, sayWith } from '../l10n/language';
@@ -40,6 +41,21 @@ export const initialsCommand = defineCommand({
     return services.initialsCache.get(language, (background) =>
       buildInitialsAnswer(services.db, language, background),
     );
+  },
+});
+
+/** The home's first screen: a small answer however large the catalogue, with the centers nearest the device. */
+export const initialsHomeCommand = defineCommand({
+  schema: z.object({
+    latitude: optionalDegreesField('latitude', 90),
+    longitude: optionalDegreesField('longitude', 180),
+  }),
+  async run(services, { input }) {
+    const language = currentLanguage();
+    const slice = await services.homeCache.get(language, (background) =>
+      buildHomeSlice(services.db, language, background),
+    );
+    return homeAnswer(slice, input.latitude ?? 0, input.longitude ?? 0);
   },
 });
 

@@ -2,6 +2,7 @@ import { type z } from 'zod';
 import { type PasswordHasher } from '../auth/password_hasher';
 import { type RateLimiter } from '../auth/rate_limiter';
 import { type AnswerCache, type CenterAnswerKey } from '../catalogue/answer_cache';
+import { type HomeSlice } from '../catalogue/home_answer';
 import { type PreparedAnswer } from '../catalogue/prepared_answer';
 import { type VisitCounter } from '../catalogue/visit_counter';
 import { type Clock } from '../clock';
@@ -32,6 +33,8 @@ export interface Services {
   readonly limiter: RateLimiter;
   readonly pictures: PictureStore;
   readonly initialsCache: AnswerCache<Language>;
+  /** What the home's first screen is answered from, per language. */
+  readonly homeCache: AnswerCache<Language, HomeSlice>;
   readonly centerCache: AnswerCache<CenterAnswerKey>;
   readonly visits: VisitCounter;
   readonly log: Logger;

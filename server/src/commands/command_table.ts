@@ -17,6 +17,7 @@ import {
   centersCommand,
   emiratesCommand,
   initialsCommand,
+  initialsHomeCommand,
   offersCommand,
   reviewsCommand,
 } from './catalogue_commands';
@@ -31,6 +32,7 @@ import { addReviewCommand } from './review_commands';
 /** Every command of the router, by the name the app puts in "cmd". */
 export const commandTable: ReadonlyMap<string, Command> = new Map<string, Command>([
   ['initials', initialsCommand],
+  ['initials_home', initialsHomeCommand],
   ['emirates', emiratesCommand],
   ['login', loginCommand],
   ['register', registerCommand],

@@ -129,3 +129,18 @@ export const dateOfBirthField = z
   .string({ error: () => sayWith(m.requiredAsText, 'date_of_birth') })
   .trim()
   .regex(/^\d{4}-\d{2}-\d{2}( \d{2}:\d{2}:\d{2})?$/, { error: () => say(m.dateOfBirthFormat) });
+
+/** A position in degrees the app sends as a JSON number, from -limit to limit; absent is allowed. */
+export const optionalDegreesField = (key: string, limit: number) =>
+  // Read as unknown first: a value of another type must be told so, not reported missing.
+  z
+    .unknown()
+    .refine((value) => value === undefined || (typeof value === 'number' && Number.isFinite(value)), {
+      error: () => sayWith(m.mustBeNumber, key),
+      abort: true,
+    })
+    .refine((value) => value === undefined || Math.abs(value as number) <= limit, {
+      error: () => sayWith(m.degreesRange, key, limit),
+    })
+    .transform((value) => value as number | undefined)
+    .optional();

@@ -227,6 +227,10 @@ export const backendMessages = {
     (key: string) => `"${key}" must be a number`,
     (key: string) => `يجب أن يكون "${key}" رقماً`,
   ),
+  degreesRange: both(
+    (key: string, limit: number) => `"${key}" must be a number of degrees from -${limit} to ${limit}`,
+    (key: string, limit: number) => `يجب أن يكون "${key}" عدداً من الدرجات بين -${limit} و${limit}`,
+  ),
   mustBeWholeNumber: both(
     (key: string) => `"${key}" must be a whole number`,
     (key: string) => `يجب أن يكون "${key}" عدداً صحيحاً`,

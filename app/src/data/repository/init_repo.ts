@@ -3,6 +3,7 @@ import { type ApiResponse } from '../dio/api_response';
 import { AppException } from '../dio/app_exception';
 import { DioClient } from '../dio/dio_client';
 import { type ListPath, parseJsonStream } from '../dio/json_stream';
+import { type HomeSliceBody } from '../models/body/home_slice_body';
 import { Centers } from '../models/response/init_response';
 
 /** Given each slice of the catalogue's centers as it arrives, decoded, in catalogue order. */
@@ -91,6 +92,11 @@ export class InitRepo {
       if (!response.status) forget();
     }, forget);
     return load.answer;
+  }
+
+  /** The home's first screen, small at any catalogue size; the catalogue itself follows with `getInitData`. */
+  getHomeSlice(body: HomeSliceBody): Promise<ApiResponse> {
+    return new DioClient().postRequest('?route=public&cmd=initials_home', body.toJson());
   }
 
   /** Tests start each app with nothing shared. */

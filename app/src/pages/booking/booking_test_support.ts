@@ -94,10 +94,7 @@ export async function openShellSignedIn(
   if (options.signedIn ?? true) await signIn(server.demoAccounts.verified, server.demoPassword);
   routeNavigator.offAllNamed('/mainPage');
   const init = find(InitController);
-  await until(
-    () => init.currenciesList.isNotEmpty && init.currentCurrency.value.id !== '-1',
-    'the catalogue',
-  );
+  await until(() => init.catalogueComplete.value && init.currentCurrency.value.id !== '-1', 'the catalogue');
   return services;
 }
 

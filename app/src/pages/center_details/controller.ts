@@ -169,8 +169,15 @@ export class CenterDetailsController extends Controller {
     this.centerOffers.addAll(
       (this.centerDetails.services ?? []).filter((item) => item.type === offerServiceType),
     );
-    const coordinates = this.centerDetails.center?.coordinates;
-    if (coordinates !== undefined && coordinates !== '') this.calculateAllCentersDistance();
+    const center = this.centerDetails.center;
+    const coordinates = center?.coordinates;
+    if (coordinates === undefined || coordinates === '') return;
+    this.calculateAllCentersDistance();
+    // Opened before the whole catalogue was in: its nearby centers come when it lands.
+    if (!this.initController.catalogueComplete.value)
+      void this.initController.whenCatalogueComplete().then(() => {
+        if (this.centerDetails.center === center) this.calculateAllCentersDistance();
+      });
   }
 
   offersNextStep(): void {

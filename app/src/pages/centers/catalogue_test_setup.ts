@@ -23,7 +23,8 @@ export async function startWithCatalogue(
   new InitialBinding().dependencies();
   const init = find(InitController);
   await until(
-    () => !init.isLoading.value && init.citiesList.isNotEmpty && init.currentCurrency.value.id !== '-1',
+    () =>
+      init.catalogueComplete.value && init.citiesList.isNotEmpty && init.currentCurrency.value.id !== '-1',
     'the catalogue',
   );
   return { platform, init };

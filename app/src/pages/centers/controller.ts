@@ -55,6 +55,8 @@ export class CentersController extends Controller {
    */
   private searchSequence = 0;
 
+  private stopWatchingCatalogue: () => void = () => undefined;
+
   override onInit(): void {
     this.searchCancelToken = new CancelToken();
     // Before an emirate is chosen the area menu offers every area (it was an empty box), also
@@ -65,10 +67,16 @@ export class CentersController extends Controller {
     };
     offerEveryArea();
     this.stopWatchingCities = this.initController.citiesList.subscribe(offerEveryArea);
+    // Opened before the whole catalogue was in, the list shows it once it lands (a search keeps its results).
+    this.stopWatchingCatalogue = this.initController.catalogueComplete.subscribe(() => {
+      if (this.initController.catalogueComplete.value && !this.isSearchApplied.value)
+        this.shownCenters.assignAll(this.initController.centersList.value);
+    });
   }
 
   override onClose(): void {
     this.stopWatchingCities?.();
+    this.stopWatchingCatalogue();
   }
 
   private stopWatchingCities: (() => void) | undefined;

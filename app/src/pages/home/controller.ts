@@ -3,7 +3,7 @@ import { Controller } from '../../core/controller';
 import { debounceObservable } from '../../core/debounce';
 import { debugLog } from '../../core/debug_log';
 import { ObservableList } from '../../core/observable_list';
-import { ObservableValue } from '../../core/observable_value';
+import { ObservableValue, whenObserved } from '../../core/observable_value';
 import { TextInputHolder } from '../../core/text_input_holder';
 import { citiesAssetPath, InitController } from '../../controllers/init_controller';
 import { answerOrNull } from '../../data/dio/answer_or_null';
@@ -15,9 +15,8 @@ import { CentersListSearchBody } from '../../data/models/body/centers_list_searc
 import { asJsonMap, readList } from '../../data/models/json_record';
 import { CentersListCategory } from '../../data/models/response/centers_list_category_response';
 import { type Emirate } from '../../data/models/response/emirate_response';
-import { Categories, Centers, Cities } from '../../data/models/response/init_response';
+import { type Categories, Centers, Cities } from '../../data/models/response/init_response';
 import { CenterRepo } from '../../data/repository/center_repo';
-import { InitRepo } from '../../data/repository/init_repo';
 import { areaName, isAreaOfEmirate } from '../../controllers/catalogue_helpers';
 import { platform } from '../../platform/platform';
 
@@ -46,7 +45,6 @@ function containsIgnoringCase(text: string | undefined, filter: string): boolean
 export class HomeController extends Controller {
   readonly initController = find(InitController);
   readonly centerRepo = new CenterRepo();
-  readonly initRepo = new InitRepo();
 
   readonly isCategoryCentersLoading = new ObservableValue(false, 'isCategoryCentersLoading');
   readonly isSearchLoading = new ObservableValue(false, 'isSearchLoading');
@@ -96,20 +94,15 @@ export class HomeController extends Controller {
     this.searchCancelToken.cancel();
   }
 
-  /** Fills the two category lists from the catalogue answer (shared with the start-up's load). */
+  /**
+   * Fills the two category lists from the catalogue's categories, once the home has them (its first
+   * screen carries them: the whole catalogue is not waited for).
+   */
   async getCategoriesDate(): Promise<void> {
-    const response = await answerOrNull(this.initRepo.getInitData());
-    if (response === null) return;
-    const decode = (): Categories[] =>
-      readList(
-        asJsonMap(response.body, 'initials body').categories,
-        'initials.categories',
-        Categories.fromJson,
-      );
-    const categories = decodedOrNull(decode, 'categories');
-    if (categories === null) return;
-    // The catalogue answer is shared with InitController, whose records these objects also are:
-    // both lists hold records of their own.
+    const init = this.initController;
+    await whenObserved(init.isLoading, (loading) => !loading);
+    const categories = init.categoriesList.value;
+    // The records are InitController's: both lists hold records of their own.
     this.allCategories.addAll(categories.map((category) => ({ ...category })));
     this.shownCategories.addAll(categories.map((category) => ({ ...category })));
   }

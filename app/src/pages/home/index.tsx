@@ -7,6 +7,7 @@ import { InitController } from '../../controllers/init_controller';
 import { tr } from '../../extensions/localizations';
 import { mainPageTexts } from '../../l10n/texts/main_page_texts';
 import { homeTexts } from '../../l10n/texts/home_texts';
+import { Staged, usePageShown } from '../../widgets/app/page_stages';
 import { useController, useObservable } from '../../widgets/app/use_observable';
 import { CenterDetailsController } from '../center_details/controller';
 import { MainPageController } from '../main_page/controller';
@@ -66,20 +67,20 @@ export default function HomePage() {
   const detailsLoading = useObservable(detailsController?.isDetailsLoading ?? notLoading);
   const mostVisited = useObservable(initController.mostVisitedList);
   const offersCategories = useObservable(initController.offersCategoriesList);
-  const centers = useObservable(initController.centersList);
+  const firstCenters = useObservable(initController.firstCentersList);
   const nearest = useObservable(initController.nearestCentersList);
   useObservable(routeNavigator.locale);
   const popUp = useFadingPresence(showSearchPopUp, 600);
   const searchEntry = useRef<HTMLButtonElement>(null);
 
-  useEffect(
-    () =>
-      whenIdle(() => {
-        void loadSearchPopUp().catch(() => undefined);
-        void loadBusyLayer().catch(() => undefined);
-      }, 3000),
-    [],
-  );
+  const shown = usePageShown();
+  useEffect(() => {
+    if (!shown) return;
+    return whenIdle(() => {
+      void loadSearchPopUp().catch(() => undefined);
+      void loadBusyLayer().catch(() => undefined);
+    }, 3000);
+  }, [shown]);
   const showBusyLayer = (detailsLoading || categoryLoading) && !showSearchPopUp;
 
   const recommendedTitle = tr(homeTexts.recommendedCenters);
@@ -99,85 +100,91 @@ export default function HomePage() {
         <main className="home-page__content">
           <h1 className="visually-hidden">{tr(mainPageTexts.home)}</h1>
           <header className="home-page__header">
-            <HomeHeaderV2
-              searchEntry={searchEntry}
-              mainPageController={mainPageController}
-              initController={initController}
-              homeController={homeController}
-            />
-            <CategoriesListV2 initController={initController} homeController={homeController} />
+            {/* The strip comes with the header above it, so nothing already laid out moves down. */}
+            <Staged stage={2}>
+              <HomeHeaderV2
+                searchEntry={searchEntry}
+                mainPageController={mainPageController}
+                initController={initController}
+                homeController={homeController}
+              />
+              <CategoriesListV2 initController={initController} homeController={homeController} />
+            </Staged>
           </header>
+          <Staged stage={5}>
+            <FadeSwitch stateKey={sectionKey} durationMs={300}>
+              {isLoading ? (
+                <section aria-label={recommendedTitle}>
+                  <SectionTitle title={recommendedTitle} />
+                  <PlaceholderStrip />
+                </section>
+              ) : mostVisited.length > 0 ? (
+                <HomeMainList
+                  centers={mostVisited}
+                  title={recommendedTitle}
+                  initController={initController}
+                  onSeeMore={() =>
+                    void routeNavigator.toNamed('/customCenters', [
+                      recommendedTitle,
+                      initController.mostVisitedList,
+                      'special',
+                    ])
+                  }
+                />
+              ) : null}
+            </FadeSwitch>
+          </Staged>
+          <Staged stage={6}>
+            <FadeSwitch stateKey={sectionKey} durationMs={300}>
+              {isLoading ? (
+                <section aria-label={tr(homeTexts.amazingDeals)}>
+                  <SectionTitle title={tr(homeTexts.amazingDeals)} />
+                  <PlaceholderStrip />
+                </section>
+              ) : offersCategories.length > 0 ? (
+                <HomeOffersList
+                  initController={initController}
+                  categories={offersCategories}
+                  title={tr(homeTexts.amazingDeals)}
+                />
+              ) : null}
+            </FadeSwitch>
+          </Staged>
+          <Staged stage={7}>
+            <FadeSwitch stateKey={sectionKey} durationMs={300} className="home-page__below-fold">
+              {isLoading ? (
+                <section aria-label={tr(homeTexts.brands)}>
+                  <SectionTitle title={tr(homeTexts.brands)} />
+                  <PlaceholderStrip widthFactor={0.2} heightFactor={0.1} rowHeightFactor={0.1} />
+                </section>
+              ) : (
+                <BrandList centers={firstCenters} title={tr(homeTexts.brands)} />
+              )}
+            </FadeSwitch>
 
-          <FadeSwitch stateKey={sectionKey} durationMs={300}>
-            {isLoading ? (
-              <section aria-label={recommendedTitle}>
-                <SectionTitle title={recommendedTitle} />
-                <PlaceholderStrip />
-              </section>
-            ) : mostVisited.length > 0 ? (
-              <HomeMainList
-                centers={mostVisited}
-                title={recommendedTitle}
-                initController={initController}
-                onSeeMore={() =>
-                  void routeNavigator.toNamed('/customCenters', [
-                    recommendedTitle,
-                    initController.mostVisitedList,
-                    'special',
-                  ])
-                }
-              />
-            ) : null}
-          </FadeSwitch>
-
-          <FadeSwitch stateKey={sectionKey} durationMs={300}>
-            {isLoading ? (
-              <section aria-label={tr(homeTexts.amazingDeals)}>
-                <SectionTitle title={tr(homeTexts.amazingDeals)} />
-                <PlaceholderStrip />
-              </section>
-            ) : offersCategories.length > 0 ? (
-              <HomeOffersList
-                initController={initController}
-                categories={offersCategories}
-                title={tr(homeTexts.amazingDeals)}
-              />
-            ) : null}
-          </FadeSwitch>
-
-          <FadeSwitch stateKey={sectionKey} durationMs={300} className="home-page__below-fold">
-            {isLoading ? (
-              <section aria-label={tr(homeTexts.brands)}>
-                <SectionTitle title={tr(homeTexts.brands)} />
-                <PlaceholderStrip widthFactor={0.2} heightFactor={0.1} rowHeightFactor={0.1} />
-              </section>
-            ) : (
-              <BrandList centers={centers} title={tr(homeTexts.brands)} />
-            )}
-          </FadeSwitch>
-
-          <FadeSwitch stateKey={sectionKey} durationMs={300} className="home-page__below-fold">
-            {isLoading ? (
-              <section aria-label={nearbyTitle}>
-                <SectionTitle title={nearbyTitle} />
-                <PlaceholderStrip />
-              </section>
-            ) : (
-              <HomeMainList
-                centers={nearest}
-                title={nearbyTitle}
-                near
-                initController={initController}
-                onSeeMore={() =>
-                  void routeNavigator.toNamed('/customCenters', [
-                    nearbyTitle,
-                    initController.nearestCentersList,
-                    'nearby',
-                  ])
-                }
-              />
-            )}
-          </FadeSwitch>
+            <FadeSwitch stateKey={sectionKey} durationMs={300} className="home-page__below-fold">
+              {isLoading ? (
+                <section aria-label={nearbyTitle}>
+                  <SectionTitle title={nearbyTitle} />
+                  <PlaceholderStrip />
+                </section>
+              ) : (
+                <HomeMainList
+                  centers={nearest}
+                  title={nearbyTitle}
+                  near
+                  initController={initController}
+                  onSeeMore={() =>
+                    void routeNavigator.toNamed('/customCenters', [
+                      nearbyTitle,
+                      initController.nearestCentersList,
+                      'nearby',
+                    ])
+                  }
+                />
+              )}
+            </FadeSwitch>
+          </Staged>
         </main>
       </PullToRefresh>
       {/* The pop-up lies above the loading layer: a center opened from it loads without one. */}

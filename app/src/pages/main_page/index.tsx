@@ -1,6 +1,7 @@
 import { type ComponentType, lazy, Suspense, useCallback, useEffect, useRef, useState } from 'react';
 import { tr } from '../../extensions/localizations';
 import { mainPageTexts } from '../../l10n/texts/main_page_texts';
+import { Staged, usePageShown } from '../../widgets/app/page_stages';
 import { announceScreenWhenDrawn } from '../../widgets/app/screen_announcer';
 import { useWillPop } from '../../widgets/app/route_entry_context';
 import { useController, useObservable } from '../../widgets/app/use_observable';
@@ -53,15 +54,15 @@ export default function MainPage() {
     return announceScreenWhenDrawn(root.current, true);
   }, [currentIndex]);
 
-  useEffect(
-    () =>
-      whenIdle(() => {
-        // The offline screen has to open without a connection: fetch its code while there is one.
-        void import('../no_internet').catch(() => undefined);
-        void loadDrawer().catch(() => undefined);
-      }, 2000),
-    [],
-  );
+  const shown = usePageShown();
+  useEffect(() => {
+    if (!shown) return;
+    return whenIdle(() => {
+      // The offline screen has to open without a connection: fetch its code while there is one.
+      void import('../no_internet').catch(() => undefined);
+      void loadDrawer().catch(() => undefined);
+    }, 2000);
+  }, [shown]);
   const drawerWanted = useObservable(controller.scaffoldKey.isDrawerOpen);
   const [drawerMounted, setDrawerMounted] = useState(false);
   useEffect(() => {
@@ -119,7 +120,9 @@ export default function MainPage() {
           })}
         </div>
       </div>
-      <CustomBottomBar controller={controller} />
+      <Staged stage={1}>
+        <CustomBottomBar controller={controller} />
+      </Staged>
       {(drawerMounted || drawerWanted) && (
         <Suspense fallback={null}>
           <MyDrawer controller={controller} />

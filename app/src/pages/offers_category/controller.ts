@@ -84,9 +84,18 @@ export class OffersCategoryController extends Controller {
   /** Only the answer of the latest filter may fill the list; clearing drops one still outstanding. */
   private filterSequence = 0;
 
+  private stopWatchingCatalogue: () => void = () => undefined;
+
   override onInit(): void {
     this.shownOffers.assignAll(this.categoryOffers());
     this.emirateCities.assignAll(this.initController.citiesList.value);
+    // Opened from the home's first screen, the category has its offers once the whole catalogue is in.
+    this.stopWatchingCatalogue = this.initController.catalogueComplete.subscribe(() => {
+      if (this.initController.catalogueComplete.value && !this.isFilterApplied.value) {
+        this.shownOffers.assignAll(this.categoryOffers());
+        this.resetPriceScale();
+      }
+    });
     this.resetPriceScale();
     // Another display currency is another scale: the slider starts over on it.
     this.stopWatchingCurrency = this.initController.currentCurrency.subscribe(() => this.resetPriceScale());
@@ -94,6 +103,7 @@ export class OffersCategoryController extends Controller {
 
   override onClose(): void {
     this.stopWatchingCurrency?.();
+    this.stopWatchingCatalogue();
   }
 
   private stopWatchingCurrency: (() => void) | undefined;

@@ -1,5 +1,6 @@
 import {
   type ComponentType,
+  memo,
   startTransition,
   Suspense,
   useEffect,
@@ -10,9 +11,18 @@ import {
 import { routeNavigator } from '../../core/app_runtime';
 import { type RouteEntry } from '../../core/route_navigator';
 import { PageErrorBoundary } from './page_error_boundary';
+import { PageStages } from './page_stages';
 import { RouteEntryContext } from './route_entry_context';
 import { announceScreenWhenDrawn } from './screen_announcer';
 import { useObservable } from './use_observable';
+
+/**
+ * A page's view, drawn again only when its page changes: a change of the stack (a screen pushed or
+ * popped, the main shell opened) leaves the pages beneath as they are.
+ */
+const PageView = memo(function PageView({ Page }: { readonly Page: ComponentType | undefined }) {
+  return Page ? <Page /> : null;
+});
 
 /** Length of the one route transition: a horizontal slide. */
 export const routeTransitionMs = 300;
@@ -28,6 +38,16 @@ interface DrawnEntry {
  */
 export function RouteStackView({ pages }: { readonly pages: Readonly<Record<string, ComponentType>> }) {
   const stack = useObservable(routeNavigator.stack);
+  // A route built ahead is drawn in a transition (in slices), never in the task that asked for it.
+  const [prepared, setPrepared] = useState(() => routeNavigator.prepared.value);
+  useEffect(() => {
+    const follow = (): void => {
+      const entry = routeNavigator.prepared.value;
+      startTransition(() => setPrepared(entry));
+    };
+    follow();
+    return routeNavigator.prepared.subscribe(follow);
+  }, []);
   // An open dialog above the pages makes every page inert, the top one too.
   const overlayOpen = useObservable(routeNavigator.overlays).length > 0;
   const [drawn, setDrawn] = useState<DrawnEntry[]>(() => stack.map((entry) => ({ entry, state: 'present' })));
@@ -96,11 +116,27 @@ export function RouteStackView({ pages }: { readonly pages: Readonly<Record<stri
     return section ? announceScreenWhenDrawn(section, false) : undefined;
   }, [locale, topKey]);
 
+  // A route built ahead is drawn beneath the others until it is opened, and stays drawn while
+  // the stack takes it in (the same element, so its page is not built again).
+  const adopted = useRef<RouteEntry | null>(null);
+  if (prepared) adopted.current = prepared;
+  const candidate = prepared ?? adopted.current;
+  const ahead =
+    candidate &&
+    !drawn.some((drawnEntry) => drawnEntry.entry.key === candidate.key) &&
+    (prepared !== null || stack.some((entry) => entry.key === candidate.key))
+      ? candidate
+      : null;
+  const pagesDrawn: { entry: RouteEntry; state: DrawnEntry['state'] | 'ahead' }[] = [
+    ...(ahead ? [{ entry: ahead, state: 'ahead' as const }] : []),
+    ...drawn,
+  ];
+
   return (
     <div className="route-stack">
-      {drawn.map(({ entry, state }) => {
+      {pagesDrawn.map(({ entry, state }) => {
         const Page = pages[entry.page];
-        const isTop = entry.key === topKey;
+        const isTop = entry.key === topKey && state !== 'ahead';
         return (
           <section
             key={entry.key}
@@ -115,7 +151,9 @@ export function RouteStackView({ pages }: { readonly pages: Readonly<Record<stri
             <RouteEntryContext.Provider value={entry}>
               <PageErrorBoundary>
                 <Suspense fallback={<div className="route-page__pending" />}>
-                  {Page ? <Page /> : null}
+                  <PageStages ahead={state === 'ahead'}>
+                    <PageView Page={Page} />
+                  </PageStages>
                 </Suspense>
               </PageErrorBoundary>
             </RouteEntryContext.Provider>

@@ -37,6 +37,27 @@ export function announceScreen(screen: Element, moveFocus: boolean): boolean {
 }
 
 /**
+ * Runs `work` once the next frame has been drawn. Moving the focus needs the styles and layout of
+ * what was just built: asked for before the browser has drawn it, they are worked out at once
+ * inside the task that built it, making one long freeze of it; after the frame they are ready and
+ * the move is cheap. The returned function cancels it.
+ */
+export function afterNextFrame(work: () => void): () => void {
+  if (typeof requestAnimationFrame !== 'function') {
+    work();
+    return () => undefined;
+  }
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(work, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    if (timer !== undefined) clearTimeout(timer);
+  };
+}
+
+/**
  * Announces the screen once it has drawn (pages load their view on first use), from the frame
  * after the one that shows it: retries on timers until it has, for a while. The focus moves only
  * if nothing inside the screen has taken it meanwhile. The returned function stops the retries.
@@ -51,20 +72,9 @@ export function announceScreenWhenDrawn(screen: Element, moveFocus: boolean): ()
     if (announceScreen(screen, moveFocus && !focusTaken) || ++tries > 40) return;
     timer = setTimeout(attempt, 50);
   };
-  // Moving the focus needs the new screen's styles and layout: asked for before the browser has
-  // drawn it, they would be worked out at once inside the task that built the screen, making one
-  // long freeze of it. After the next frame is drawn they are ready and the move is cheap.
-  let frame: number | undefined;
-  if (typeof requestAnimationFrame === 'function') {
-    frame = requestAnimationFrame(() => {
-      frame = undefined;
-      timer = setTimeout(attempt, 0);
-    });
-  } else {
-    attempt();
-  }
+  const cancelFrame = afterNextFrame(attempt);
   return () => {
-    if (frame !== undefined) cancelAnimationFrame(frame);
+    cancelFrame();
     if (timer !== undefined) clearTimeout(timer);
   };
 }

@@ -6,6 +6,7 @@ import {
   type TextRecord,
   writeTextFields,
 } from '../json_record';
+import { DecodingException } from '../../dio/app_exception';
 
 /** The keys of a service, which an offer carries too. */
 export const serviceBaseKeys = [
@@ -155,3 +156,42 @@ function isSameList(json: unknown, list: readonly unknown[]): boolean {
   for (let index = 0; index < list.length; index += 1) if (json[index] !== list[index]) return false;
   return true;
 }
+
+/** A number or null in an answer; anything else does not decode. */
+function readCount(json: unknown, key: string, where: string, nullable: boolean): number | undefined {
+  const value = asJsonMap(json, where)[key];
+  if (value === null && nullable) return undefined;
+  if (typeof value === 'number' && Number.isFinite(value)) return value;
+  throw new DecodingException(`${where}."${key}" is not a number`);
+}
+
+/**
+ * The home's first screen, answered before the catalogue: every category with the count and price
+ * range of its offers (not the offers), the currencies, the most visited centers, the catalogue's
+ * first centers and the centers nearest the device.
+ */
+export interface HomeSliceResponse {
+  readonly categories: Categories[];
+  readonly currencies: Currencies[];
+  readonly mostVisited: MostVisited[];
+  readonly firstCenters: Centers[];
+  readonly nearest: Centers[];
+}
+export const HomeSliceResponse = {
+  fromJson(json: unknown): HomeSliceResponse {
+    const body = asJsonMap(json, 'initials_home body');
+    return {
+      categories: readList(body.categories, 'initials_home.categories', (item) => {
+        const category = Categories.fromJson(item);
+        category.offersListLength = readCount(item, 'offers_count', 'initials_home.categories', false);
+        category.minPrice = readCount(item, 'min_price', 'initials_home.categories', true);
+        category.maxPrice = readCount(item, 'max_price', 'initials_home.categories', true);
+        return category;
+      }),
+      currencies: readList(body.currencies, 'initials_home.currencies', Currencies.fromJson),
+      mostVisited: readList(body.most_visited, 'initials_home.most_visited', MostVisited.fromJson),
+      firstCenters: readList(body.first_centers, 'initials_home.first_centers', Centers.fromJson),
+      nearest: readList(body.nearest, 'initials_home.nearest', Centers.fromJson),
+    };
+  },
+};

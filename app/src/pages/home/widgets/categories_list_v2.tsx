@@ -5,6 +5,7 @@ import { tr } from '../../../extensions/localizations';
 import { homeTexts } from '../../../l10n/texts/home_texts';
 import { AppColors } from '../../../res/color';
 import { textStyleForWhiteSmallText } from '../../../res/styles';
+import { Staged } from '../../../widgets/app/page_stages';
 import { sh, sw } from '../../../widgets/app/screen_units';
 import { useObservable } from '../../../widgets/app/use_observable';
 import { CustomSvgNetwork } from '../../../widgets/custom_svg_network';
@@ -14,6 +15,9 @@ import { FadeSwitch } from './fade_switch';
 import { PlaceholderStrip } from './placeholder_strip';
 import { textRun } from '../../../extensions/text_run';
 import './categories_list_v2.css';
+
+/** The categories a screen shows without scrolling the strip. */
+const firstCategoriesShown = 5;
 
 /** One category of the header strip: a white-outlined circle with its icon, and its name below. */
 export function CategoryCard({
@@ -75,9 +79,12 @@ export function CategoriesListV2({
           style={{ minBlockSize: sh(0.13) }}
         >
           {categories.map((category, position) => (
-            <li key={category.id ?? position}>
-              <CategoryCard category={category} position={position} homeController={homeController} />
-            </li>
+            // Built ahead, the strip comes in two frames: its first cards, then the others.
+            <Staged key={category.id ?? position} stage={position < firstCategoriesShown ? 3 : 4}>
+              <li>
+                <CategoryCard category={category} position={position} homeController={homeController} />
+              </li>
+            </Staged>
           ))}
         </ul>
       )}

@@ -12,6 +12,7 @@ import { sh, sw } from '../../../widgets/app/screen_units';
 import { useObservable } from '../../../widgets/app/use_observable';
 import { CustomTextFieldTitle } from '../../../widgets/custom_text_field_title';
 import { SvgPicture } from '../../../widgets/custom_svg_image';
+import { afterNextFrame } from '../../../widgets/app/screen_announcer';
 import { restoreFocus, trapTab } from '../../../widgets/focus_trap';
 import { closeIconUrl, searchIconUrl } from '../../../widgets/kit_icons';
 import { NetworkImage } from '../../../widgets/network_image';
@@ -134,8 +135,12 @@ export function SearchPopUp({
   useEffect(() => {
     if (!open) return;
     const back = opener.current ?? document.activeElement;
-    layer.current?.focus({ preventScroll: true });
-    return () => restoreFocus(back);
+    // After the frame that shows it: the tap that opened it paints at once.
+    const cancel = afterNextFrame(() => layer.current?.focus({ preventScroll: true }));
+    return () => {
+      cancel();
+      restoreFocus(back);
+    };
   }, [open, opener]);
 
   const close = (): void => {
