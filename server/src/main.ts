@@ -6,6 +6,10 @@ import { PasswordHasher } from './auth/password_hasher';
 import { systemClock } from './clock';
 import { runClusterPrimary, tellPrimaryListening } from './cluster_primary';
 import { openDatabase } from './db/connection';
+import { DataFolderLock } from './db/data_folder_lock';
+import { stopGracefully } from './graceful_stop';
+import { startMetricsServer } from './metrics/metrics_access';
+import { openPictureStorage } from './uploads/open_picture_storage';
 import { migrateToLatest } from './db/migrate';
 import { underStartLock } from './db/start_lock';
 import { databaseFile } from './main_database';
@@ -30,6 +34,7 @@ async function prepareDatabase(settings: Settings): Promise<DemoSummary> {
         demoPassword: settings.demoPassword,
         clock: systemClock,
         hasher: new PasswordHasher(),
+        pictureStorage: (inTransaction) => openPictureStorage(settings, inTransaction, systemClock),
       });
     });
   } finally {
@@ -61,16 +66,34 @@ function printStart(settings: Settings, port: number, summary: DemoSummary, work
 /** One serving process: the whole service when alone, or one worker of the cluster. */
 async function serve(settings: Settings): Promise<number> {
   const db = openFor(settings);
-  const { fastify, housekeeping } = await buildApp({ settings, db, clock: systemClock });
+  const app = await buildApp({ settings, db, clock: systemClock, clusterWorker: cluster.isWorker });
+  const { fastify, housekeeping } = app;
   await fastify.listen({ port: settings.port, host: settings.host });
+  // A cluster's primary serves the metrics port for all its workers.
+  const metricsServer =
+    settings.metricsPort !== undefined && cluster.isPrimary
+      ? await startMetricsServer({
+          host: settings.metricsHost,
+          port: settings.metricsPort,
+          token: settings.metricsToken,
+          metricsText: () => app.metrics.text(),
+        })
+      : undefined;
   // Restarts may come more often than hourly: the clean-up is due-checked at every start too.
   await housekeeping.runIfDue();
+  // Readiness waits for the catalogue; building it now makes the instance ready sooner.
+  void app.prepareCatalogue().catch(() => undefined);
   let stopping = false;
   const stop = async (signal: string) => {
     if (stopping) return;
     stopping = true;
-    if (cluster.isPrimary) console.log(`${signal} received, stopping`);
-    await fastify.close();
+    // The line is written before anything else happens: from here on /readyz answers 503.
+    console.log(`${signal} received, draining`);
+    await stopGracefully(app, {
+      graceMs: settings.shutdownGraceMilliseconds,
+      delayMs: settings.shutdownDelayMilliseconds,
+    });
+    await metricsServer?.close();
     await db.close();
     process.exit(0);
   };
@@ -94,12 +117,19 @@ async function main(): Promise<void> {
         'Set DATABASE_URL to a PostgreSQL address to run several.',
     );
   }
+  // The embedded database serves one process: a second server on this data folder (or a restore
+  // under way) is told so instead of sharing the file. The lock ends with the process.
+  if (!settings.databaseUrl && !(await DataFolderLock.take(settings.dataDir, 5000))) {
+    throw new Error(
+      `another process is using ${settings.dataDir} (a running server, a restore): stop it first`,
+    );
+  }
   const summary = await prepareDatabase(settings);
   if (workers === 1) {
     printStart(settings, await serve(settings), summary, 1);
     return;
   }
-  runClusterPrimary(workers, (port) => printStart(settings, port, summary, workers));
+  await runClusterPrimary(workers, settings, (port) => printStart(settings, port, summary, workers));
 }
 
 main().catch((error: unknown) => {

@@ -16,7 +16,10 @@ export interface Answer {
   envelope: Envelope;
 }
 
-/** Every answer of the router must be the four-key envelope, whatever was sent. */
+/**
+ * Every answer of the router must be the four-key envelope, whatever was sent; a refusal also
+ * names its request ("request_id"), so it can be found in the logs.
+ */
 export function expectEnvelope(json: unknown): Envelope {
   expect(json).toEqual(
     expect.objectContaining({
@@ -27,7 +30,9 @@ export function expectEnvelope(json: unknown): Envelope {
   );
   const envelope = json as Envelope;
   expect(Number.isInteger(envelope.code)).toBe(true);
-  expect(Object.keys(envelope).sort()).toEqual(['body', 'code', 'message', 'status']);
+  const keys = ['body', 'code', 'message', 'status', ...(envelope.status ? [] : ['request_id'])];
+  expect(Object.keys(envelope).sort()).toEqual(keys.sort());
+  if (!envelope.status) expect((envelope as { request_id?: unknown }).request_id).toEqual(expect.any(String));
   return envelope;
 }
 

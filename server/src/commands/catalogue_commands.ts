@@ -1,6 +1,6 @@
 import { z } from 'zod';
 import { buildInitialsAnswer } from '../catalogue/initials_answer';
-import { prepareAnswer } from '../catalogue/prepared_answer';
+import { prepareAnswer, type PreparedAnswer } from '../catalogue/prepared_answer';
 import { centersOfCategory, findCenter, listEmirates, searchOffers } from '../db/queries/catalogue_queries';
 import { searchCenters } from '../db/queries/center_search_queries';
 import {
@@ -31,10 +31,19 @@ function wordsOf(search: string | null): string[] {
   return (search ?? '').split(/\s+/).filter(Boolean).slice(0, 8);
 }
 
+/** The catalogue answer, built unless it is prepared; each build is timed for the operators. */
+export function initialsAnswer(services: Services): Promise<PreparedAnswer> {
+  return services.initialsCache.get('initials', async (background) => {
+    const started = performance.now();
+    const answer = await buildInitialsAnswer(services.db, background);
+    services.metrics.catalogueBuilt((performance.now() - started) / 1000);
+    return answer;
+  });
+}
+
 export const initialsCommand = defineCommand({
   schema: z.unknown(),
-  run: (services) =>
-    services.initialsCache.get('initials', (background) => buildInitialsAnswer(services.db, background)),
+  run: (services) => initialsAnswer(services),
 });
 
 export const emiratesCommand = defineCommand({

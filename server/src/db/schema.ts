@@ -251,6 +251,23 @@ export interface PushSubscriptionsTable {
   created_at: number;
 }
 
+/** Picture bytes, once per content; named by their SHA-256 (hex). */
+export interface PictureBlobsTable {
+  sha256: string;
+  bytes: Buffer;
+  size: number;
+  created_at: number;
+}
+
+/** A picture the app asks for by folder and name (the same addresses as the data folder's). */
+export interface PicturesTable {
+  folder: string;
+  name: string;
+  sha256: string;
+  content_type: string;
+  created_at: number;
+}
+
 export interface PartnerAccountsTable {
   id: Generated<number>;
   email: string;
@@ -327,4 +344,6 @@ export interface DatabaseSchema {
   partner_sessions: PartnerSessionsTable;
   partner_password_links: PartnerPasswordLinksTable;
   blocked_times: BlockedTimesTable;
+  picture_blobs: PictureBlobsTable;
+  pictures: PicturesTable;
 }

@@ -53,9 +53,11 @@ export const signInRoute = defineRoute({
     const account = await findPartnerByEmail(db, email);
     if (!account || account.password_hash === '') {
       await hasher.verifyNothing(body.password);
+      services.metrics.signInFailed('console');
       throw new CommandRefusal(answerCodes.unauthorized, wrongCredentials);
     }
     if (!(await hasher.verify(account.password_hash, body.password))) {
+      services.metrics.signInFailed('console');
       throw new CommandRefusal(answerCodes.unauthorized, wrongCredentials);
     }
     if (account.status !== partnerAccountStatus.active) {
