@@ -16,7 +16,7 @@ import { Drain } from './drain';
 import { nowSeconds } from './clock';
 import { outboxReading } from './db/queries/due_mails_queries';
 import { clusterMetricsFromWorker, offerWorkerRegistry } from './metrics/cluster_metrics';
-import { registerMetricsRoute } from './metrics/metrics_access';
+import { registerMetricsAbsent, registerMetricsRoute } from './metrics/metrics_access';
 import { noMetrics, PrometheusMetrics, type ServiceMetrics } from './metrics/service_metrics';
 import { openPictureStorage } from './uploads/open_picture_storage';
 import { type PictureStorage } from './uploads/picture_storage';
@@ -292,6 +292,8 @@ export async function buildApp(options: BuildOptions): Promise<MarvekApp> {
   if (settings.metricsToken) {
     const metricsText = options.clusterWorker ? () => clusterMetricsFromWorker() : () => metrics.text();
     registerMetricsRoute(fastify, settings.metricsToken, metricsText);
+  } else {
+    registerMetricsAbsent(fastify);
   }
   registerRouter(fastify, services);
   registerAddCenterPage(fastify, services);

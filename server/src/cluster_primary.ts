@@ -51,6 +51,7 @@ export async function runClusterPrimary(
           metricsText: metrics.text,
         })
       : undefined;
+  if (metricsServer) console.log(`Metrics: http://${settings.metricsHost}:${metricsServer.port}/metrics`);
   const exit = () => {
     void (metricsServer?.close() ?? Promise.resolve()).finally(() => process.exit());
   };

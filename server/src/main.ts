@@ -79,6 +79,7 @@ async function serve(settings: Settings): Promise<number> {
           metricsText: () => app.metrics.text(),
         })
       : undefined;
+  if (metricsServer) console.log(`Metrics: http://${settings.metricsHost}:${metricsServer.port}/metrics`);
   // Restarts may come more often than hourly: the clean-up is due-checked at every start too.
   await housekeeping.runIfDue();
   // Readiness waits for the catalogue; building it now makes the instance ready sooner.

@@ -38,6 +38,13 @@ export function registerMetricsRoute(
   });
 }
 
+/** Without a token the service port has no metrics: the address answers as unknown, not as a page. */
+export function registerMetricsAbsent(app: FastifyInstance): void {
+  app.get(metricsPath, (_request, reply) =>
+    sendEnvelope(reply, { code: answerCodes.notFound, message: say(m.notFound), status: false, body: null }),
+  );
+}
+
 /**
  * GET /metrics on a port of its own (METRICS_PORT), on loopback unless told otherwise; with a
  * token set it is asked for here too. Nothing else is served on it.

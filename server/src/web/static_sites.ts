@@ -3,6 +3,8 @@ import path from 'node:path';
 import fastifyStatic from '@fastify/static';
 import { type FastifyInstance } from 'fastify';
 import { answerCodes } from '../envelope';
+import { backendMessages as m } from '../l10n/backend_messages';
+import { say } from '../l10n/language';
 import { pictureFolders, picturesRoot } from '../uploads/picture_folders';
 import { type PictureStorage } from '../uploads/picture_storage';
 import { page, pagePolicy } from './html';
@@ -96,7 +98,7 @@ export async function registerStaticSites(
     if (url === routerPath || url.startsWith('/api/') || url.startsWith('/images/') || !isPage) {
       return sendEnvelope(reply, {
         code: answerCodes.notFound,
-        message: 'Not found.',
+        message: say(m.notFound),
         status: false,
         body: null,
       });

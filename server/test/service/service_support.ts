@@ -1,0 +1,99 @@
+import { expect } from 'vitest';
+import { call, callForm, pngBytes, queries, type SignedIn } from '../helpers';
+
+/** Anything with an address the backend answers at (a test server, a server process). */
+export interface Reachable {
+  readonly origin: string;
+}
+
+/** The profile form of an account, as the app sends it, with a few fields changed. */
+export function profileForm(user: SignedIn, changes: Record<string, string> = {}): Record<string, string> {
+  const a = user.account;
+  return {
+    user_id: a.id ?? '',
+    token: a.token ?? '',
+    email: a.email ?? '',
+    password: a.password ?? '',
+    name: a.name ?? '',
+    gender: a.gender ?? '',
+    phone: a.phone ?? '',
+    date_of_birth: a.creation_date ?? '',
+    ...changes,
+  };
+}
+
+/** A PNG of its own: the 1×1 picture with bytes after its end (readers stop at IEND). */
+export function distinctPng(label: string): Uint8Array {
+  return Uint8Array.from(Buffer.concat([Buffer.from(pngBytes), Buffer.from(label, 'utf8')]));
+}
+
+/** Uploads a profile picture and answers the name the backend gave it. */
+export async function uploadProfilePicture(
+  server: Reachable,
+  user: SignedIn,
+  bytes: Uint8Array,
+): Promise<string> {
+  const answer = await callForm(server, queries.updateProfile, profileForm(user), { bytes, name: 'me.png' });
+  expect(answer.envelope).toMatchObject({ code: 200, status: true });
+  const image = (answer.envelope.body as Record<string, string>).image ?? '';
+  expect(image).toMatch(/^[0-9a-f]{32}\.png$/);
+  return image;
+}
+
+/** A UAE day some days after `now`, as get_times takes it (dd-mm-yyyy). */
+export function uaeDayAfter(now: Date, days: number): string {
+  const uae = new Date(now.getTime() + 4 * 3600_000 + days * 86400_000);
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${two(uae.getUTCDate())}-${two(uae.getUTCMonth() + 1)}-${uae.getUTCFullYear()}`;
+}
+
+export interface BookableCenter {
+  readonly centerId: number;
+  readonly serviceId: number;
+  readonly employeeId: number;
+}
+
+export interface Slot {
+  readonly starts_at_int: number;
+  readonly ends_at_int: number;
+}
+
+/** The free slots of a center's staff member on a UAE day. */
+export async function freeSlots(
+  server: Reachable,
+  user: SignedIn,
+  center: BookableCenter,
+  day: string,
+): Promise<Slot[]> {
+  const { envelope } = await call(server, queries.getTimes, {
+    user_id: user.id,
+    token: user.token,
+    date: day,
+    center_id: String(center.centerId),
+    employee_id: String(center.employeeId),
+    service_id: String(center.serviceId),
+  });
+  expect(envelope).toMatchObject({ code: 200, status: true });
+  return envelope.body as Slot[];
+}
+
+export function bookingBody(user: SignedIn, center: BookableCenter, slot: Slot) {
+  return {
+    user_id: user.id,
+    token: user.token,
+    starts_at: String(slot.starts_at_int),
+    ends_at: String(slot.ends_at_int),
+    price: 1,
+    center_id: String(center.centerId),
+    employee_id: String(center.employeeId),
+    service_id: String(center.serviceId),
+    currency_id: 1,
+  };
+}
+
+/** The ids of a user's bookings as one server answers them. */
+export async function bookingIdsOn(server: Reachable, user: SignedIn): Promise<string[]> {
+  const { envelope } = await call(server, queries.mySessions, { user_id: user.id, token: user.token });
+  expect(envelope).toMatchObject({ code: 200, status: true });
+  return (envelope.body as { sessions: { id: string }[] }).sessions.map((booking) => booking.id);
+}
