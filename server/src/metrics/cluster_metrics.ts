@@ -25,13 +25,19 @@ function isAnswer(message: unknown): message is MetricsAnswer {
  * primary then sums the workers' counters into one scrape.
  */
 export function offerWorkerRegistry(registry: client.Registry): void {
+  // Making one is what starts a worker's answers to the primary's requests.
+  void new client.AggregatorRegistry();
   client.AggregatorRegistry.setRegistries([registry]);
 }
 
 /** The primary's side: one scrape of every worker, and the answer to a worker that relays one. */
 export function clusterMetricsOfPrimary(): { text(): Promise<string>; answerWorkers(): void } {
   const aggregator = new client.AggregatorRegistry();
-  const text = () => aggregator.clusterMetrics();
+  const text = () =>
+    aggregator.clusterMetrics().catch((error: unknown) => {
+      console.error(`could not gather the workers' metrics: ${(error as Error)?.message ?? error}`);
+      throw error;
+    });
   return {
     text,
     answerWorkers() {
