@@ -104,6 +104,9 @@ async function serve(settings: Settings): Promise<number> {
   return typeof address === 'object' && address ? address.port : settings.port;
 }
 
+/** Kept for the process's lifetime: a lock nobody refers to would be collected, and let go. */
+let heldDataFolder: DataFolderLock | undefined;
+
 /** Starts the service: settings from the environment, migrations, demo data on first start. */
 async function main(): Promise<void> {
   const settings = settingsFromEnvironment();
@@ -120,10 +123,13 @@ async function main(): Promise<void> {
   }
   // The embedded database serves one process: a second server on this data folder (or a restore
   // under way) is told so instead of sharing the file. The lock ends with the process.
-  if (!settings.databaseUrl && !(await DataFolderLock.take(settings.dataDir, 5000))) {
-    throw new Error(
-      `another process is using ${settings.dataDir} (a running server, a restore): stop it first`,
-    );
+  if (!settings.databaseUrl) {
+    heldDataFolder = await DataFolderLock.take(settings.dataDir, 5000);
+    if (!heldDataFolder) {
+      throw new Error(
+        `another process is using ${settings.dataDir} (a running server, a restore): stop it first`,
+      );
+    }
   }
   const summary = await prepareDatabase(settings);
   if (workers === 1) {

@@ -3,16 +3,19 @@ import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { hashToken, newToken } from '../../src/auth/secrets';
 import { type Db, openDatabase } from '../../src/db/connection';
-import { insertToken } from '../../src/db/queries/tokens_queries';
-import { insertUser } from '../../src/db/queries/users_queries';
-import { accountStatus } from '../../src/domain/enums';
 import { outboxMailer } from '../../src/mail/mailer';
 import { startServerProcess } from '../../src/testing/server_process';
 import { createCenter } from '../fixtures';
 import { queries, type SignedIn } from '../helpers';
-import { type BookableCenter, bookingBody, freeSlots, type Slot, uaeDayAfter } from './service_support';
+import {
+  accountsIn,
+  type BookableCenter,
+  bookingBody,
+  freeSlots,
+  type Slot,
+  uaeDayAfter,
+} from './service_support';
 
 // One real server process, its embedded database and its outbox; the default test project only
 // (the drain does not depend on the engine, and a second run would double the load on the machine).
@@ -80,30 +83,6 @@ async function readyStatus(origin: string): Promise<{ sentAt: number; status: nu
   return { sentAt, status: outcome };
 }
 
-/** Accounts made in the database itself: the server's sign-up limits are production's. */
-async function accounts(db: Db, count: number): Promise<SignedIn[]> {
-  const people: SignedIn[] = [];
-  for (let i = 0; i < count; i += 1) {
-    const email = `drain.${i}.${Date.now()}@example.com`;
-    const id = await insertUser(db, {
-      email,
-      password_hash: 'not-used',
-      name: `Drain ${i}`,
-      phone: '+971 501234567',
-      gender: '0',
-      date_of_birth: '1990-01-01',
-      image: null,
-      status: accountStatus.active,
-      created_at: 1_700_000_000,
-    });
-    const token = newToken();
-    // Made now: a token unused for 90 days no longer works.
-    await insertToken(db, id, hashToken(token), Math.floor(Date.now() / 1000));
-    people.push({ id: String(id), token, email, password: '', account: {} });
-  }
-  return people;
-}
-
 describe.skipIf(!onSqlite)('stopping an instance under load', () => {
   let dataDir: string;
   let db: Db;
@@ -124,7 +103,7 @@ describe.skipIf(!onSqlite)('stopping an instance under load', () => {
     };
     const server = await startServerProcess({ dataDir, env });
     db = openDatabase({ sqliteFile: path.join(dataDir, 'marvek.sqlite') });
-    const people = await accounts(db, 40);
+    const people = await accountsIn(db, 40);
     const centers: BookableCenter[] = [];
     for (let i = 0; i < 2; i += 1) {
       centers.push(await createCenter(db, { opensAt: 0, closesAt: 24 * 60 - 30, serviceMinutes: 30 }));

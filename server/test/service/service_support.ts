@@ -1,4 +1,9 @@
 import { expect } from 'vitest';
+import { hashToken, newToken } from '../../src/auth/secrets';
+import { type Db } from '../../src/db/connection';
+import { insertToken } from '../../src/db/queries/tokens_queries';
+import { insertUser } from '../../src/db/queries/users_queries';
+import { accountStatus } from '../../src/domain/enums';
 import { call, callForm, pngBytes, queries, type SignedIn } from '../helpers';
 
 /** Anything with an address the backend answers at (a test server, a server process). */
@@ -96,4 +101,31 @@ export async function bookingIdsOn(server: Reachable, user: SignedIn): Promise<s
   const { envelope } = await call(server, queries.mySessions, { user_id: user.id, token: user.token });
   expect(envelope).toMatchObject({ code: 200, status: true });
   return (envelope.body as { sessions: { id: string }[] }).sessions.map((booking) => booking.id);
+}
+
+/**
+ * Signed-in accounts made in the database itself, for a real server process whose sign-up
+ * limits are production's.
+ */
+export async function accountsIn(db: Db, count: number): Promise<SignedIn[]> {
+  const people: SignedIn[] = [];
+  for (let i = 0; i < count; i += 1) {
+    const email = `process.${i}.${Date.now()}@example.com`;
+    const id = await insertUser(db, {
+      email,
+      password_hash: 'not-used',
+      name: `Person ${i}`,
+      phone: '+971 501234567',
+      gender: '0',
+      date_of_birth: '1990-01-01',
+      image: null,
+      status: accountStatus.active,
+      created_at: 1_700_000_000,
+    });
+    const token = newToken();
+    // Made now: a token unused for 90 days no longer works.
+    await insertToken(db, id, hashToken(token), Math.floor(Date.now() / 1000));
+    people.push({ id: String(id), token, email, password: '', account: {} });
+  }
+  return people;
 }

@@ -149,4 +149,38 @@ describe.skipIf(!onPostgres)('instances sharing one PostgreSQL, with data folder
     expect(opened(await scrape(metricsAddress as string))).toBe(before + opens);
     expect(opened(await scrape(`${cluster.origin}/metrics`))).toBe(before + opens);
   }, 120_000);
+
+  it('drains every worker on SIGTERM: readiness 503 on each, then the primary exits 0', async () => {
+    const cluster = await startServerProcess({
+      databaseUrl: scratch.url,
+      env: { WORKERS: '2', SHUTDOWN_DELAY_MS: '1500', SHUTDOWN_GRACE_MS: '6000' },
+    });
+    started.push(cluster);
+    const readyOnNewConnection = () =>
+      new Promise<number>((resolve, reject) => {
+        const request = http.get(`${cluster.origin}/readyz`, { agent: false }, (response) => {
+          response.resume();
+          response.on('end', () => resolve(response.statusCode ?? 0));
+        });
+        request.on('error', reject);
+      });
+    expect(await readyOnNewConnection()).toBe(200);
+    const ending = cluster.ended();
+    process.kill(cluster.pid, 'SIGTERM');
+    // Both workers print their line when they start to drain.
+    const deadline = Date.now() + 5000;
+    while (
+      (cluster.output().match(/SIGTERM received, draining$/gm) ?? []).length < 2 &&
+      Date.now() < deadline
+    ) {
+      await new Promise((resolve) => setTimeout(resolve, 10));
+    }
+    expect(cluster.output().match(/SIGTERM received, draining$/gm) ?? []).toHaveLength(2);
+    // Connections are handed round the workers while they keep their port for the delay.
+    const answers: number[] = [];
+    for (let i = 0; i < 6; i += 1) answers.push(await readyOnNewConnection());
+    expect(answers).toEqual([503, 503, 503, 503, 503, 503]);
+    const { code } = await ending;
+    expect(code).toBe(0);
+  }, 120_000);
 });
