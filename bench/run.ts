@@ -10,6 +10,7 @@ const benches: { file: string; run: string }[] = [
   { file: './lighthouse_bench.ts', run: 'runLighthouseBench' },
   { file: './workers_bench.ts', run: 'runWorkersBench' },
   { file: './scale_bench.ts', run: 'runScaleBench' },
+  { file: './metrics_bench.ts', run: 'runMetricsBench' },
 ];
 
 const only = process.argv.slice(2);

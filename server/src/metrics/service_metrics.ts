@@ -1,11 +1,8 @@
 import client from 'prom-client';
+import { RequestTally } from './request_tally';
 
 /** Seconds; from a cached answer (well under a millisecond) to a slow sign-in or a big upload. */
 const latencyBuckets = [0.0005, 0.001, 0.0025, 0.005, 0.01, 0.025, 0.05, 0.1, 0.25, 0.5, 1, 2.5, 5, 10];
-
-function statusClass(status: number): string {
-  return status >= 100 && status < 600 ? `${Math.floor(status / 100)}xx` : 'other';
-}
 
 /** What the service counts for its operators; `noMetrics` when nobody reads them. */
 export interface ServiceMetrics {
@@ -41,21 +38,11 @@ export interface OutboxReading {
   readonly oldestAgeSeconds: number;
 }
 
-interface RouteSeries {
-  readonly latency: client.Histogram.Internal<'route'>;
-  readonly byClass: Map<number, client.Counter.Internal>;
-}
-
-/**
- * The service's Prometheus numbers in a registry of its own. The hot path keeps the labelled
- * children it made (one per route and status), so counting a cached answer is two additions.
- */
+/** The service's Prometheus numbers, in a registry of its own. */
 export class PrometheusMetrics implements ServiceMetrics {
   readonly enabled = true;
   readonly registry = new client.Registry();
-  private readonly requests: client.Counter<'route' | 'status_class'>;
-  private readonly latency: client.Histogram<'route'>;
-  private readonly routes = new Map<string, RouteSeries>();
+  private readonly requests = new RequestTally(latencyBuckets);
   private readonly bookings: client.Counter;
   private readonly cancellations: client.Counter<'by'>;
   private readonly signInFailures: client.Counter<'site'>;
@@ -66,19 +53,19 @@ export class PrometheusMetrics implements ServiceMetrics {
   constructor(readOutbox: () => Promise<OutboxReading>) {
     const registers = [this.registry];
     client.collectDefaultMetrics({ register: this.registry });
-    this.requests = new client.Counter({
-      name: 'marvek_http_requests_total',
-      help: 'Answered requests by command or route and status class',
-      labelNames: ['route', 'status_class'],
-      registers,
-    });
-    this.latency = new client.Histogram({
-      name: 'marvek_http_request_duration_seconds',
-      help: 'Time from a request reaching the service to its answer, by command or route',
-      labelNames: ['route'],
-      buckets: latencyBuckets,
-      registers,
-    });
+    // Counted by plain additions per request, read out at scrape time (see RequestTally).
+    this.registry.registerMetric(
+      this.requests.counter(
+        'marvek_http_requests_total',
+        'Answered requests by command or route and status class',
+      ) as unknown as client.Metric,
+    );
+    this.registry.registerMetric(
+      this.requests.histogram(
+        'marvek_http_request_duration_seconds',
+        'Time from a request reaching the service to its answer, by command or route',
+      ) as unknown as client.Metric,
+    );
     this.bookings = new client.Counter({
       name: 'marvek_bookings_made_total',
       help: 'Bookings made (app and console)',
@@ -139,24 +126,8 @@ export class PrometheusMetrics implements ServiceMetrics {
     });
   }
 
-  private seriesOf(route: string): RouteSeries {
-    let series = this.routes.get(route);
-    if (!series) {
-      series = { latency: this.latency.labels(route), byClass: new Map() };
-      this.routes.set(route, series);
-    }
-    return series;
-  }
-
   requestAnswered(route: string, status: number, seconds: number): void {
-    const series = this.seriesOf(route);
-    let counter = series.byClass.get(status);
-    if (!counter) {
-      counter = this.requests.labels(route, statusClass(status));
-      series.byClass.set(status, counter);
-    }
-    counter.inc();
-    series.latency.observe(seconds);
+    this.requests.record(route, status, seconds);
   }
 
   bookingMade(): void {
