@@ -32,8 +32,8 @@ async function requestsPerSecond(
 }
 
 export async function runMetricsBench(options: { seconds?: number; rounds?: number } = {}): Promise<void> {
-  const seconds = options.seconds ?? Number(process.env.METRICS_BENCH_SECONDS ?? 5);
-  const rounds = options.rounds ?? 3;
+  const seconds = options.seconds ?? Number(process.env.METRICS_BENCH_SECONDS ?? 3);
+  const rounds = options.rounds ?? 6;
   const connections = 32;
   const folders = await Promise.all(
     [0, 1].map(() => fs.mkdtemp(path.join(os.tmpdir(), 'marvek-metrics-bench-'))),
