@@ -185,3 +185,38 @@ export async function settledInitials(server: TestServer): Promise<Envelope> {
   await server.services.initialsCache.settled();
   return (await call(server, queries.initials)).envelope;
 }
+
+/** The form the profile screen sends: the stored record, with the fields the user edited. */
+export function profileForm(user: SignedIn, changes: Record<string, string> = {}): Record<string, string> {
+  const a = user.account;
+  return {
+    user_id: a.id ?? '',
+    token: a.token ?? '',
+    email: a.email ?? '',
+    password: a.password ?? '',
+    name: a.name ?? '',
+    gender: a.gender ?? '',
+    phone: a.phone ?? '',
+    date_of_birth: a.creation_date ?? '',
+    ...changes,
+  };
+}
+
+/** The add_session body the app sends for a slot of a center's staff member. */
+export function bookingRequestBody(
+  user: Pick<SignedIn, 'id' | 'token'>,
+  center: { readonly centerId: number; readonly employeeId: number; readonly serviceId: number },
+  slot: { readonly starts_at_int: number; readonly ends_at_int: number },
+) {
+  return {
+    user_id: user.id,
+    token: user.token,
+    starts_at: String(slot.starts_at_int),
+    ends_at: String(slot.ends_at_int),
+    price: 1,
+    center_id: String(center.centerId),
+    employee_id: String(center.employeeId),
+    service_id: String(center.serviceId),
+    currency_id: 1,
+  };
+}

@@ -7,15 +7,8 @@ import { type Db, openDatabase } from '../../src/db/connection';
 import { outboxMailer } from '../../src/mail/mailer';
 import { startServerProcess } from '../../src/testing/server_process';
 import { createCenter } from '../fixtures';
-import { queries, type SignedIn } from '../helpers';
-import {
-  accountsIn,
-  type BookableCenter,
-  bookingBody,
-  freeSlots,
-  type Slot,
-  uaeDayAfter,
-} from './service_support';
+import { queries, type SignedIn, bookingRequestBody } from '../helpers';
+import { accountsIn, type BookableCenter, freeSlots, type Slot, uaeDayAfter } from './service_support';
 
 // One real server process, its embedded database and its outbox; the default test project only
 // (the drain does not depend on the engine, and a second run would double the load on the machine).
@@ -138,7 +131,12 @@ describe.skipIf(!onSqlite)('stopping an instance under load', () => {
         const next = slots.shift();
         if (!next) return;
         outcomes.push(
-          requestOnce(server.origin, 'booking', queries.addSession, bookingBody(who, next.center, next.slot)),
+          requestOnce(
+            server.origin,
+            'booking',
+            queries.addSession,
+            bookingRequestBody(who, next.center, next.slot),
+          ),
         );
       } else if (pick < 7) {
         outcomes.push(

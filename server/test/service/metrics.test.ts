@@ -1,9 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestServer, type TestServer } from '../../src/testing/start_test_server';
 import { createCenter } from '../fixtures';
-import { call, queries, signUp } from '../helpers';
+import { call, queries, signUp, bookingRequestBody } from '../helpers';
 import { seriesValue } from './metrics_text';
-import { bookingBody, freeSlots } from './service_support';
+import { freeSlots } from './service_support';
 
 const token = 'metrics-token-for-tests-0123456789';
 
@@ -107,7 +107,7 @@ describe('/metrics with a token', () => {
       (entry) => entry.starts_at_int === Date.parse('2027-01-02T06:00:00Z') / 1000,
     );
     expect(slot).toBeDefined();
-    const booked = await call(server, queries.addSession, bookingBody(user, center, slot as never));
+    const booked = await call(server, queries.addSession, bookingRequestBody(user, center, slot as never));
     expect(booked.envelope.code).toBe(200);
     const bookingId = String((booked.envelope.body as { id: string | number }).id);
 

@@ -12,8 +12,8 @@ import { FolderPictureStorage } from '../../src/uploads/folder_picture_storage';
 import { movePicturesInto } from '../../src/uploads/move_pictures';
 import { type PictureStorage } from '../../src/uploads/picture_storage';
 import { S3PictureStorage, s3LocationOf } from '../../src/uploads/s3_picture_storage';
-import { callForm, queries, signUp } from '../helpers';
-import { distinctPng, profileForm, uploadProfilePicture } from './service_support';
+import { callForm, profileForm, queries, signUp } from '../helpers';
+import { distinctPng, uploadProfilePicture } from './service_support';
 
 const sha = (bytes: Uint8Array) => crypto.createHash('sha256').update(bytes).digest('hex');
 

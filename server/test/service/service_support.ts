@@ -4,27 +4,11 @@ import { type Db } from '../../src/db/connection';
 import { insertToken } from '../../src/db/queries/tokens_queries';
 import { insertUser } from '../../src/db/queries/users_queries';
 import { accountStatus } from '../../src/domain/enums';
-import { call, callForm, pngBytes, queries, type SignedIn } from '../helpers';
+import { call, callForm, pngBytes, profileForm, queries, type SignedIn } from '../helpers';
 
 /** Anything with an address the backend answers at (a test server, a server process). */
 export interface Reachable {
   readonly origin: string;
-}
-
-/** The profile form of an account, as the app sends it, with a few fields changed. */
-export function profileForm(user: SignedIn, changes: Record<string, string> = {}): Record<string, string> {
-  const a = user.account;
-  return {
-    user_id: a.id ?? '',
-    token: a.token ?? '',
-    email: a.email ?? '',
-    password: a.password ?? '',
-    name: a.name ?? '',
-    gender: a.gender ?? '',
-    phone: a.phone ?? '',
-    date_of_birth: a.creation_date ?? '',
-    ...changes,
-  };
 }
 
 /** A PNG of its own: the 1×1 picture with bytes after its end (readers stop at IEND). */
@@ -80,20 +64,6 @@ export async function freeSlots(
   });
   expect(envelope).toMatchObject({ code: 200, status: true });
   return envelope.body as Slot[];
-}
-
-export function bookingBody(user: SignedIn, center: BookableCenter, slot: Slot) {
-  return {
-    user_id: user.id,
-    token: user.token,
-    starts_at: String(slot.starts_at_int),
-    ends_at: String(slot.ends_at_int),
-    price: 1,
-    center_id: String(center.centerId),
-    employee_id: String(center.employeeId),
-    service_id: String(center.serviceId),
-    currency_id: 1,
-  };
 }
 
 /** The ids of a user's bookings as one server answers them. */

@@ -5,16 +5,9 @@ import { startS3TestServer, type S3TestServer } from '../../src/testing/s3_test_
 import { createScratchDatabase, type ScratchDatabase } from '../../src/testing/scratch_database';
 import { type ServerProcess, startServerProcess } from '../../src/testing/server_process';
 import { createCenter } from '../fixtures';
-import { call, queries, signUp } from '../helpers';
+import { call, queries, signUp, bookingRequestBody } from '../helpers';
 import { seriesValue } from './metrics_text';
-import {
-  bookingBody,
-  bookingIdsOn,
-  distinctPng,
-  freeSlots,
-  uaeDayAfter,
-  uploadProfilePicture,
-} from './service_support';
+import { bookingIdsOn, distinctPng, freeSlots, uaeDayAfter, uploadProfilePicture } from './service_support';
 
 // Server processes on one PostgreSQL database: the PostgreSQL test project only (like
 // multi_instance.test.ts).
@@ -48,7 +41,7 @@ async function expectSharedService(a: ServerProcess, b: ServerProcess, db: Db): 
   const center = await createCenter(db, { opensAt: 9 * 60, closesAt: 21 * 60, serviceMinutes: 60 });
   const slot = (await freeSlots(b, user, center, uaeDayAfter(new Date(), 8)))[3];
   expect(slot).toBeDefined();
-  const booked = await call(a, queries.addSession, bookingBody(user, center, slot as never));
+  const booked = await call(a, queries.addSession, bookingRequestBody(user, center, slot as never));
   expect(booked.envelope.code).toBe(200);
   const id = String((booked.envelope.body as { id: string | number }).id);
   expect(await bookingIdsOn(b, user)).toContain(id);
