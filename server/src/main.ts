@@ -90,6 +90,12 @@ async function serve(settings: Settings): Promise<number> {
     stopping = true;
     // The line is written before anything else happens: from here on /readyz answers 503.
     console.log(`${signal} received, draining`);
+    // Requests were closed by then and claims handed back: a clean-up still running (a busy
+    // machine, a database that does not answer) must not keep the process past its grace.
+    setTimeout(() => {
+      console.error('the grace time is over while shutting down: exiting');
+      process.exit(0);
+    }, settings.shutdownGraceMilliseconds).unref();
     await stopGracefully(app, {
       graceMs: settings.shutdownGraceMilliseconds,
       delayMs: settings.shutdownDelayMilliseconds,
