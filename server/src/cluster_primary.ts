@@ -38,6 +38,8 @@ export async function runClusterPrimary(
   workers: number,
   settings: Settings,
   onListening: (port: number) => void,
+  /** Settings a worker gets at its start, beside the primary's own environment. */
+  workerEnv: () => Record<string, string> = () => ({}),
 ): Promise<void> {
   const metrics =
     settings.metricsToken || settings.metricsPort !== undefined ? clusterMetricsOfPrimary() : undefined;
@@ -63,7 +65,7 @@ export async function runClusterPrimary(
   const serving = new Set<Worker>();
 
   const fork = () => {
-    const worker = cluster.fork();
+    const worker = cluster.fork(workerEnv());
     started.add(worker);
     worker.on('message', (message: unknown) => {
       if (!isListening(message)) return;

@@ -3,7 +3,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { buildApp } from './app';
 import { PasswordHasher } from './auth/password_hasher';
-import { systemClock } from './clock';
+import { type Clock, clockStartingAt, systemClock } from './clock';
 import { runClusterPrimary, tellPrimaryListening } from './cluster_primary';
 import { openDatabase } from './db/connection';
 import { DataFolderLock } from './db/data_folder_lock';
@@ -22,7 +22,7 @@ function openFor(settings: Settings) {
 }
 
 /** Migrations and the first start's demo data, one instance at a time. */
-async function prepareDatabase(settings: Settings): Promise<DemoSummary> {
+async function prepareDatabase(settings: Settings, clock: Clock): Promise<DemoSummary> {
   // Mail codes, pictures and the embedded database live here: nobody else's to read.
   fs.mkdirSync(settings.dataDir, { recursive: true, mode: 0o700 });
   const db = openFor(settings);
@@ -32,9 +32,9 @@ async function prepareDatabase(settings: Settings): Promise<DemoSummary> {
       return seedIfEmpty(db, {
         dataDir: settings.dataDir,
         demoPassword: settings.demoPassword,
-        clock: systemClock,
+        clock,
         hasher: new PasswordHasher(),
-        pictureStorage: (inTransaction) => openPictureStorage(settings, inTransaction, systemClock),
+        pictureStorage: (inTransaction) => openPictureStorage(settings, inTransaction, clock),
       });
     });
   } finally {
@@ -42,7 +42,18 @@ async function prepareDatabase(settings: Settings): Promise<DemoSummary> {
   }
 }
 
-function printStart(settings: Settings, port: number, summary: DemoSummary, workers: number): void {
+/** The real time, or a development clock that starts at DEV_CLOCK_START and runs on. */
+function clockFor(settings: Settings): Clock {
+  return settings.devClockStart === undefined ? systemClock : clockStartingAt(settings.devClockStart);
+}
+
+function printStart(
+  settings: Settings,
+  port: number,
+  summary: DemoSummary,
+  workers: number,
+  clock: Clock,
+): void {
   const shownHost = settings.host.includes(':') ? `[${settings.host}]` : settings.host;
   const processes = workers > 1 ? ` by ${workers} worker processes` : '';
   const lines = [
@@ -51,6 +62,9 @@ function printStart(settings: Settings, port: number, summary: DemoSummary, work
     describeDemoAccounts(summary, settings.dataDir),
     `Partner console: ${settings.publicOrigin}/partner (first admin: npm run admin -- create <email>)`,
   ];
+  if (settings.devClockStart !== undefined) {
+    lines.push(`The clock is set by DEV_CLOCK_START: it reads ${clock().toISOString()} now and runs on`);
+  }
   if (!settings.smtpUrl) {
     lines.push(
       settings.devOutbox
@@ -64,9 +78,9 @@ function printStart(settings: Settings, port: number, summary: DemoSummary, work
 }
 
 /** One serving process: the whole service when alone, or one worker of the cluster. */
-async function serve(settings: Settings): Promise<number> {
+async function serve(settings: Settings, clock: Clock): Promise<number> {
   const db = openFor(settings);
-  const app = await buildApp({ settings, db, clock: systemClock, clusterWorker: cluster.isWorker });
+  const app = await buildApp({ settings, db, clock, clusterWorker: cluster.isWorker });
   const { fastify, housekeeping } = app;
   await fastify.listen({ port: settings.port, host: settings.host });
   // A cluster's primary serves the metrics port for all its workers.
@@ -116,8 +130,9 @@ let heldDataFolder: DataFolderLock | undefined;
 /** Starts the service: settings from the environment, migrations, demo data on first start. */
 async function main(): Promise<void> {
   const settings = settingsFromEnvironment();
+  const clock = clockFor(settings);
   if (cluster.isWorker) {
-    tellPrimaryListening(await serve(settings));
+    tellPrimaryListening(await serve(settings, clock));
     return;
   }
   const workers = settings.databaseUrl ? settings.workers : 1;
@@ -137,12 +152,20 @@ async function main(): Promise<void> {
       );
     }
   }
-  const summary = await prepareDatabase(settings);
+  const summary = await prepareDatabase(settings, clock);
   if (workers === 1) {
-    printStart(settings, await serve(settings), summary, 1);
+    printStart(settings, await serve(settings, clock), summary, 1, clock);
     return;
   }
-  await runClusterPrimary(workers, settings, (port) => printStart(settings, port, summary, workers));
+  // A worker started later (or in place of one that died) goes on from the primary's clock.
+  const workerEnv = (): Record<string, string> =>
+    settings.devClockStart === undefined ? {} : { DEV_CLOCK_START: clock().toISOString() };
+  await runClusterPrimary(
+    workers,
+    settings,
+    (port) => printStart(settings, port, summary, workers, clock),
+    workerEnv,
+  );
 }
 
 main().catch((error: unknown) => {

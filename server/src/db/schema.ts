@@ -293,6 +293,15 @@ export interface PartnerSessionsTable {
   token_hash: string;
   created_at: number;
   last_used_at: number;
+  /** The browser's own description of itself, shortened; shown in the session list. */
+  agent: Generated<string>;
+}
+
+export interface PartnerClientNotesTable {
+  center_id: number;
+  user_id: number;
+  note: string;
+  updated_at: number;
 }
 
 export interface PartnerPasswordLinksTable {
@@ -344,6 +353,7 @@ export interface DatabaseSchema {
   partner_sessions: PartnerSessionsTable;
   partner_password_links: PartnerPasswordLinksTable;
   blocked_times: BlockedTimesTable;
+  partner_client_notes: PartnerClientNotesTable;
   picture_blobs: PictureBlobsTable;
   pictures: PicturesTable;
 }

@@ -9,6 +9,7 @@ const titles = {
   cancelled_by_center: t.titleCancelledByCenter,
   moved: t.titleMoved,
   review_replied: t.titleReviewReplied,
+  center_suspended: t.titleCenterSuspended,
 } as const;
 
 export interface NotificationFacts {

@@ -6,7 +6,8 @@ import { bookingCalendar } from './booking_calendar';
 import { type Mail } from './mailer';
 import { uaeWhen } from './uae_when';
 
-export type BookingMailKind = 'booked' | 'reminder' | 'cancelled' | 'cancelled_by_center' | 'moved';
+export type BookingMailKind =
+  'booked' | 'reminder' | 'cancelled' | 'cancelled_by_center' | 'moved' | 'center_suspended';
 
 export interface MailContext {
   /** Host part of calendar UIDs. */
@@ -53,6 +54,7 @@ const subjects = {
   cancelled: t.subjectCancelled,
   cancelled_by_center: t.subjectCancelledByCenter,
   moved: t.subjectMoved,
+  center_suspended: t.subjectCenterSuspended,
 } as const;
 
 const intros = {
@@ -61,6 +63,7 @@ const intros = {
   cancelled: t.introCancelled,
   cancelled_by_center: t.introCancelledByCenter,
   moved: t.introMoved,
+  center_suspended: t.introCenterSuspended,
 } as const;
 
 /** The mail of one booking event in the customer's language, with its calendar file. */
@@ -85,7 +88,7 @@ export function bookingMail(
   const paragraphs = [
     `${t.hello[language](booking.customer_name)}\n\n${intros[kind][language]}`,
     cancel ? '' : t.howToCancel[language],
-    kind === 'reminder' ? '' : t.calendarNote[language],
+    kind === 'reminder' || kind === 'center_suspended' ? '' : t.calendarNote[language],
     t.signature[language],
   ].filter((line) => line !== '');
   const mail = compose(
@@ -95,7 +98,8 @@ export function bookingMail(
     paragraphs,
     details,
   );
-  if (kind === 'reminder') return mail;
+  // Neither changes the booking: the calendar event the customer has stays as it is.
+  if (kind === 'reminder' || kind === 'center_suspended') return mail;
   return {
     ...mail,
     calendar: bookingCalendar(booking, {

@@ -10,6 +10,9 @@ import { migrations } from '../../src/db/migrations/index';
 import { settingsFromEnvironment } from '../../src/settings';
 import { createScratchDatabase, onServer } from '../../src/testing/scratch_database';
 import { startTestServer, type TestServer } from '../../src/testing/start_test_server';
+import { createCenter } from '../fixtures';
+import { partnerAccount } from '../partner/console_client';
+import { DeskStream } from '../partner/desk_scene';
 
 interface Probe {
   readonly http: number;
@@ -52,6 +55,35 @@ describe('health and readiness of a running service', () => {
     const answer = await fetch(`${server.origin}/api/router.php?route=public&cmd=initials`);
     expect(answer.status).toBe(200);
     expect(answer.headers.get('connection')).toBe('close');
+  });
+});
+
+describe('open console streams when the instance starts to drain', () => {
+  it('are told to reconnect and ended at once, before the port closes', async () => {
+    const server = await startTestServer();
+    const streams: DeskStream[] = [];
+    try {
+      const center = await createCenter(server.db, {
+        opensAt: 9 * 60,
+        closesAt: 21 * 60,
+        serviceMinutes: 60,
+      });
+      const manager = await partnerAccount(server, { centerId: center.centerId, role: 'manager' });
+      for (let i = 0; i < 2; i += 1) {
+        const stream = new DeskStream(server.origin, center.centerId, manager.cookie);
+        streams.push(stream);
+        await stream.opened;
+      }
+      expect(server.services.eventStreams.size).toBe(2);
+      await server.beginDrain();
+      for (const stream of streams) await stream.next((event) => event.type === 'reconnect');
+      expect(server.services.eventStreams.size).toBe(0);
+      // The instance still answers: only the streams went.
+      expect(await probe(server.origin, '/healthz')).toEqual(ok);
+    } finally {
+      for (const stream of streams) stream.close();
+      await server.close();
+    }
   });
 });
 

@@ -1,11 +1,11 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { nowSeconds } from '../../../../server/src/clock';
-import { insertPartner, upsertMembership } from '../../../../server/src/db/queries/partner_account_queries';
 import { startTestServer, type TestServer } from '../../../../server/src/testing/start_test_server';
 import { type CenterFixture, createCenter } from '../../../../server/test/fixtures';
 import { ConsoleApi } from '../data/console_api';
+import { browserFetch, deskAccount } from '../test_support/desk_account';
 import { ConsoleController } from './console_controller';
 import { DayController } from './day_controller';
+import { NumbersController } from './numbers_controller';
 
 /** Monday 10 March 2031, 10:00 in Dubai. */
 const mondayMorning = new Date('2031-03-10T06:00:00Z');
@@ -18,20 +18,7 @@ let email: string;
 beforeAll(async () => {
   server = await startTestServer({ clock: () => mondayMorning });
   center = await createCenter(server.db, { opensAt: 16 * 60, closesAt: 2 * 60, serviceMinutes: 60 });
-  email = `desk.${Date.now()}@example.com`;
-  const accountId = await insertPartner(server.db, {
-    email,
-    password_hash: await server.services.hasher.hash(password),
-    name: 'Desk',
-    is_admin: 0,
-    created_at: nowSeconds(server.services.clock),
-  });
-  await upsertMembership(server.db, {
-    account_id: accountId,
-    center_id: center.centerId,
-    role: 'manager',
-    employee_id: null,
-  });
+  email = await deskAccount(server, center.centerId, password);
 });
 afterAll(async () => {
   await server.close();
@@ -40,22 +27,10 @@ beforeEach(() => {
   server.setClock(mondayMorning);
 });
 
-/** The browser's part: the cookie jar and the Origin header it adds to the console's own requests. */
-function browserFetch(): typeof fetch {
-  let cookie = '';
-  return async (input, init = {}) => {
-    const headers = new Headers(init.headers);
-    headers.set('origin', server.origin);
-    if (cookie) headers.set('cookie', cookie);
-    const response = await fetch(input, { ...init, headers });
-    const session = /marvek_partner=([^;]*)/.exec(response.headers.get('set-cookie') ?? '');
-    if (session) cookie = session[1] ? `marvek_partner=${session[1]}` : '';
-    return response;
-  };
-}
-
 function consoleAt(language: 'en' | 'ar' = 'en') {
-  const console = new ConsoleController(new ConsoleApi(`${server.origin}/partner/api`, browserFetch()));
+  const console = new ConsoleController(
+    new ConsoleApi(`${server.origin}/partner/api`, browserFetch(server.origin)),
+  );
   console.setLanguage(language);
   return console;
 }
@@ -146,5 +121,71 @@ describe('DayController', () => {
       text: 'Someone has just booked this time. Please choose another time.',
     });
     expect(await day.freeTimes(center.serviceId, center.employeeId, '2031-03-10')).not.toContain(monday(19));
+  });
+});
+
+describe.each([
+  // [the clock, the day shown, a day on, a day back, a week on, the numbers' first day (30 days to today)]
+  [
+    '31 December 23:50',
+    '2026-12-31T23:50:00+04:00',
+    '2026-12-31',
+    '2027-01-01',
+    '2026-12-30',
+    '2027-01-07',
+    '2026-12-02',
+  ],
+  [
+    "a 30-day month's last day, 01:30 (UTC's day is the 29th)",
+    '2028-09-30T01:30:00+04:00',
+    '2028-09-30',
+    '2028-10-01',
+    '2028-09-29',
+    '2028-10-07',
+    '2028-09-01',
+  ],
+  [
+    '28 February of a leap year',
+    '2028-02-28T12:00:00+04:00',
+    '2028-02-28',
+    '2028-02-29',
+    '2028-02-27',
+    '2028-03-06',
+    '2028-01-30',
+  ],
+  [
+    '1 March of a common year, 00:10',
+    '2027-03-01T00:10:00+04:00',
+    '2027-03-01',
+    '2027-03-02',
+    '2027-02-28',
+    '2027-03-08',
+    '2027-01-31',
+  ],
+])('the console on %s', (_when, at, shown, dayOn, dayBack, weekOn, numbersFrom) => {
+  const now = () => Date.parse(at) / 1000;
+
+  it('shows its UAE day and steps a day or a week over month, year and February ends', async () => {
+    const desk = consoleAt();
+    await desk.signIn(email, password);
+    const day = new DayController(desk, now);
+    const shownAfter = async (move: () => Promise<void>) => {
+      await move();
+      expect(day.data.value?.days[0]?.date).toBe(day.date.value);
+      return day.date.value;
+    };
+    expect(day.date.value).toBe(shown);
+    expect(await shownAfter(() => day.step(1))).toBe(dayOn);
+    expect(await shownAfter(() => day.showToday())).toBe(shown);
+    expect(await shownAfter(() => day.step(-1))).toBe(dayBack);
+    await day.setDays(7);
+    expect(await shownAfter(() => day.showToday())).toBe(shown);
+    expect(await shownAfter(() => day.step(1))).toBe(weekOn);
+    expect(day.data.value?.days).toHaveLength(7);
+  });
+
+  it('counts the last 30 UAE days up to today unless told otherwise', () => {
+    const numbers = new NumbersController(consoleAt(), now);
+    expect([numbers.from.value, numbers.to.value]).toEqual([numbersFrom, shown]);
   });
 });

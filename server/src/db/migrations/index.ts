@@ -6,6 +6,7 @@ import { bookingLifeMigration } from './004_booking_life';
 import { centerSearchMigration } from './005_center_search';
 import { housekeepingRunsMigration } from './007_housekeeping_runs';
 import { pushSubscriptionsMigration } from './014_push_subscriptions';
+import { deskClientsMigration } from './040_desk_clients';
 import { picturesMigration } from './070_pictures';
 
 /** Numbered migrations, applied in name order; add new ones at the end. */
@@ -17,6 +18,7 @@ export function migrations(kind: DatabaseKind): Record<string, Migration> {
     '005_center_search': centerSearchMigration(kind),
     '007_housekeeping_runs': housekeepingRunsMigration,
     '014_push_subscriptions': pushSubscriptionsMigration(kind),
+    '040_desk_clients': deskClientsMigration,
     '070_pictures': picturesMigration(kind),
   };
 }

@@ -147,6 +147,7 @@ export const profileRoute = defineRoute({
     }
     await updateCenter(db, params.centerId, { ...body, updated_at: nowSeconds(clock) });
     services.catalogueChanged();
+    services.deskChanges.publish({ kind: 'center', centerId: params.centerId });
     return success('The center is saved.');
   },
 });
@@ -221,6 +222,7 @@ async function saveServiceFrom(
   );
   if (image && previous) await picturesIn(services, 'services').remove(previous.image);
   services.catalogueChanged();
+  services.deskChanges.publish({ kind: 'center', centerId });
   return success('The service is saved.', { id });
 }
 
@@ -272,6 +274,7 @@ export const addStaffRoute = defineRoute({
       created_at: nowSeconds(services.clock),
     });
     services.catalogueChanged();
+    services.deskChanges.publish({ kind: 'center', centerId: params.centerId });
     return success('The staff member is saved.', { id });
   },
 });
@@ -296,6 +299,7 @@ export const editStaffRoute = defineRoute({
     });
     if (image) await picturesIn(services, 'employees').remove(previous.image);
     services.catalogueChanged();
+    services.deskChanges.publish({ kind: 'center', centerId: params.centerId });
     return success('The staff member is saved.');
   },
 });
