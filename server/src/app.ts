@@ -84,12 +84,19 @@ export interface MarvekApp {
   readonly metrics: ServiceMetrics;
 }
 
-/** The command a router address names, or the route pattern: never the raw address. */
-function routeLabel(url: string | undefined, query: unknown, is404: boolean): string {
-  if (is404 || url === undefined) return 'unmatched';
-  if (url !== routerPath) return url;
-  const cmd = (query as { cmd?: unknown } | undefined)?.cmd;
-  return typeof cmd === 'string' && commandTable.has(cmd) ? `cmd:${cmd}` : 'cmd:unknown';
+/**
+ * The command a router address names, or the route pattern: never the raw address. The built
+ * files are one route each (their names change with every build): they count as "static file";
+ * the app's pages, answered by the not-found handler, as "page".
+ */
+function routeLabel(url: string | undefined, query: unknown, is404: boolean, status: number): string {
+  if (is404 || url === undefined) return status < 400 ? 'page' : 'unmatched';
+  if (url === routerPath) {
+    const cmd = (query as { cmd?: unknown } | undefined)?.cmd;
+    return typeof cmd === 'string' && commandTable.has(cmd) ? `cmd:${cmd}` : 'cmd:unknown';
+  }
+  const last = url.slice(url.lastIndexOf('/') + 1);
+  return last.includes('.') && !/[:*]/.test(url) ? 'static file' : url;
 }
 
 /** Counts the bookings made and cancelled on their way to the mails. */
@@ -303,7 +310,7 @@ export async function buildApp(options: BuildOptions): Promise<MarvekApp> {
   if (metrics.enabled) {
     fastify.addHook('onResponse', (request, reply, done) => {
       metrics.requestAnswered(
-        routeLabel(request.routeOptions.url, request.query, request.is404),
+        routeLabel(request.routeOptions.url, request.query, request.is404, reply.statusCode),
         reply.statusCode,
         reply.elapsedTime / 1000,
       );

@@ -20,6 +20,8 @@ export class DataFolderLock {
     const deadline = Date.now() + waitMs;
     for (;;) {
       try {
+        // Nothing is ever written: no journal file beside it (asking needs the lock too).
+        holder.pragma('journal_mode = MEMORY');
         // Never committed: the exclusive lock lasts until the connection (the process) closes.
         holder.exec('BEGIN EXCLUSIVE');
         return new DataFolderLock(holder);

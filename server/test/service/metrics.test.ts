@@ -78,6 +78,9 @@ describe('/metrics with a token', () => {
       (await fetch(`${server.origin}/partner/api/centers/424242/catalogue`)).status,
     ).toBeGreaterThanOrEqual(400);
     expect((await call(server, 'route=public&cmd=no_such_command_987')).envelope.code).toBe(404);
+    // A route of the app is its page, a picture its folder's route.
+    expect((await fetch(`${server.origin}/centerDetails/route-555`)).status).toBe(200);
+    expect((await fetch(`${server.origin}/images/centers/center-1.svg`)).status).toBe(200);
 
     const after = await metricsText(server);
     expect(counted(after, 'cmd:center_id', '2xx')).toBe(centerOk + 3);
@@ -88,7 +91,10 @@ describe('/metrics with a token', () => {
     expect(
       seriesValue(after, 'marvek_http_request_duration_seconds_count', { route: 'cmd:center_id' }),
     ).toBeGreaterThanOrEqual(centerOk + 4);
-    for (const raw of ['abc123', 'xyz789', '424242', 'no_such_command_987']) expect(after).not.toContain(raw);
+    expect(counted(after, 'page', '2xx')).toBeGreaterThanOrEqual(1);
+    expect(counted(after, '/images/*', '2xx')).toBeGreaterThanOrEqual(1);
+    for (const raw of ['abc123', 'xyz789', '424242', 'no_such_command_987', 'route-555', 'center-1.svg'])
+      expect(after).not.toContain(raw);
     // The process defaults come along.
     expect(seriesValue(after, 'process_cpu_user_seconds_total')).toBeGreaterThan(0);
   });
