@@ -2,6 +2,7 @@ import fs from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 import autocannon from 'autocannon';
+import { PrometheusMetrics } from '../server/src/metrics/service_metrics';
 import { type ServerProcess, startServerProcess } from '../server/src/testing/server_process';
 
 /**
@@ -31,9 +32,25 @@ async function requestsPerSecond(
   return result.requests.average;
 }
 
+/** What the fast path adds per answer when metrics are on: two clock readings and the tally. */
+function countingNanoseconds(): number {
+  const metrics = new PrometheusMetrics(async () => ({ depth: 0, oldestAgeSeconds: 0 }));
+  const count = (n: number) => {
+    for (let i = 0; i < n; i += 1) {
+      const started = performance.now();
+      metrics.requestAnswered('cmd:center_id', 200, (performance.now() - started) / 1000);
+    }
+  };
+  count(200_000);
+  const runs = 1_000_000;
+  const started = performance.now();
+  count(runs);
+  return ((performance.now() - started) * 1e6) / runs;
+}
+
 export async function runMetricsBench(options: { seconds?: number; rounds?: number } = {}): Promise<void> {
-  const seconds = options.seconds ?? Number(process.env.METRICS_BENCH_SECONDS ?? 3);
-  const rounds = options.rounds ?? 6;
+  const seconds = options.seconds ?? Number(process.env.METRICS_BENCH_SECONDS ?? 2);
+  const rounds = options.rounds ?? 10;
   const connections = 32;
   const folders = await Promise.all(
     [0, 1].map(() => fs.mkdtemp(path.join(os.tmpdir(), 'marvek-metrics-bench-'))),
@@ -61,6 +78,10 @@ export async function runMetricsBench(options: { seconds?: number; rounds?: numb
     );
     const median = (list: number[]) => [...list].sort((a, b) => a - b)[Math.floor(list.length / 2)] as number;
     const best = (list: number[]) => Math.max(...list);
+    const cost = (off: number, on: number) => `${(((off - on) / off) * 100).toFixed(1)} %`;
+    // Each round's two runs are back to back: their ratio cancels what the machine's other work
+    // does to both, which the medians of all runs do not.
+    const pairCost = median(runs.off.map((off, i) => (off - (runs.on[i] as number)) / off));
     const rows = [
       ['', 'metrics off', 'metrics on', 'cost'],
       ...(
@@ -68,12 +89,8 @@ export async function runMetricsBench(options: { seconds?: number; rounds?: numb
           ['median', median(runs.off), median(runs.on)],
           ['best', best(runs.off), best(runs.on)],
         ] as const
-      ).map(([label, a, b]) => [
-        label,
-        `${Math.round(a)}/s`,
-        `${Math.round(b)}/s`,
-        `${(((a - b) / a) * 100).toFixed(1)} %`,
-      ]),
+      ).map(([label, a, b]) => [label, `${Math.round(a)}/s`, `${Math.round(b)}/s`, cost(a, b)]),
+      ['pairs', '', '', `${(pairCost * 100).toFixed(1)} %`],
     ];
     console.log(
       `center_id, ${connections} connections, ${rounds} rounds of ${seconds} s each side (target: cost ≤ 5 %)`,
@@ -81,6 +98,7 @@ export async function runMetricsBench(options: { seconds?: number; rounds?: numb
     for (const row of rows)
       console.log(row.map((cell, i) => (i === 0 ? cell.padEnd(8) : cell.padStart(12))).join(''));
     console.log(`requests counted by the metrics side: ${counted?.[1] ?? 'none'}`);
+    console.log(`counting one answer, alone: ${countingNanoseconds().toFixed(0)} ns`);
   } finally {
     await Promise.all([off.stop(), on.stop()]);
     await Promise.all(folders.map((folder) => fs.rm(folder, { recursive: true, force: true })));
