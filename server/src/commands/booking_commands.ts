@@ -18,7 +18,7 @@ import { text, timestamp } from '../records/text';
 import { defineCommand, type Services } from './command';
 import { credentialFields, idField, numericIdField } from './fields';
 import { backendMessages as m } from '../l10n/backend_messages';
-import { say, sayWith } from '../l10n/language';
+import { currentLanguage, say, sayWith } from '../l10n/language';
 
 /** Upcoming bookings one account may hold at once. */
 const maxUpcomingBookings = 20;
@@ -103,7 +103,7 @@ export const addSessionCommand = defineCommand({
     price: z
       .number({ error: () => sayWith(m.mustBeNumber, 'price') })
       .int({ error: () => sayWith(m.mustBeWholeNumber, 'price') })
-      .nonnegative()
+      .nonnegative({ error: () => sayWith(m.atLeast, 'price', 0) })
       .optional(),
     ...bookingFields,
     currency_id: numericIdField('currency_id'),
@@ -172,7 +172,7 @@ export const mySessionsCommand = defineCommand({
     const { user } = await requireUser(db, clock, input.user_id, input.token, {
       deactivatedBody: { sessions: [] },
     });
-    const rows = await bookingsOfUser(db, user.id);
+    const rows = await bookingsOfUser(db, user.id, currentLanguage());
     return success(say(m.yourBookings), {
       sessions: rows.map((row) => ({
         id: text(row.id),

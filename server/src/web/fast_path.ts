@@ -6,14 +6,16 @@ import {
   isPreparedAnswer,
   type PreparedAnswer,
 } from '../catalogue/prepared_answer';
+import { centerAnswerKey } from '../catalogue/answer_cache';
 import { type Answer, type Command, type Services } from '../commands/command';
 import { commandTable } from '../commands/command_table';
+import { describeFieldIssue } from '../commands/field_issues';
 import { answerCodes, CommandRefusal, type Envelope, httpStatusOf } from '../envelope';
 import { envelopeOfError } from './error_handler';
 import { requestIdOf, withRequestId } from './request_id';
-import { describeIssue, routerPath } from './router';
+import { routerPath } from './router';
 import { backendMessages as m } from '../l10n/backend_messages';
-import { runInLanguageOf, say } from '../l10n/language';
+import { currentLanguage, runInLanguageOf, say } from '../l10n/language';
 
 /**
  * The two answers the app asks for most, the catalogue and a center, come from a cache; going
@@ -31,7 +33,7 @@ const baseHeaders = {
   'content-type': 'application/json; charset=utf-8',
   'cache-control': 'no-store',
   'x-content-type-options': 'nosniff',
-  vary: 'accept-encoding',
+  vary: 'accept-encoding, accept-language',
 };
 
 /** Header lists per prepared answer and encoding, built once: writing a cached answer is then one call. */
@@ -70,7 +72,13 @@ function counted(fast: FastRequest, status: number): void {
 function write(fast: FastRequest, answer: Answer): void {
   if (isPreparedAnswer(answer)) {
     const encoding = chooseEncoding(fast.request.headers['accept-encoding']);
-    fast.response.writeHead(200, [...headerListsOf(answer)[encoding], 'x-request-id', fast.id]);
+    fast.response.writeHead(200, [
+      ...headerListsOf(answer)[encoding],
+      'content-language',
+      currentLanguage(),
+      'x-request-id',
+      fast.id,
+    ]);
     fast.response.end(bodyFor(answer, encoding));
     counted(fast, 200);
     return;
@@ -81,7 +89,12 @@ function write(fast: FastRequest, answer: Answer): void {
 function writeEnvelope(fast: FastRequest, envelope: Envelope): void {
   const body = Buffer.from(JSON.stringify(withRequestId(envelope, fast.id)));
   const status = httpStatusOf(envelope);
-  fast.response.writeHead(status, { ...baseHeaders, 'content-length': body.length, 'x-request-id': fast.id });
+  fast.response.writeHead(status, {
+    ...baseHeaders,
+    'content-length': body.length,
+    'content-language': currentLanguage(),
+    'x-request-id': fast.id,
+  });
   fast.response.end(body);
   counted(fast, status);
 }
@@ -112,8 +125,12 @@ function readJson(request: IncomingMessage): Promise<unknown> {
 function answerFromCache(fast: FastRequest, input: unknown): boolean {
   const { services } = fast;
   const centerId = fast.name === 'center_id' ? (input as { id: number }).id : undefined;
+  // Prepared answers are kept per language: the key always holds the request's.
+  const language = currentLanguage();
   const prepared =
-    centerId === undefined ? services.initialsCache.peek('initials') : services.centerCache.peek(centerId);
+    centerId === undefined
+      ? services.initialsCache.peek(language)
+      : services.centerCache.peek(centerAnswerKey(language, centerId));
   if (!prepared) return false;
   if (centerId !== undefined) services.visits.count(centerId);
   write(fast, prepared);
@@ -125,7 +142,8 @@ async function answerFast(fast: FastRequest, command: Command): Promise<void> {
   try {
     const fields = request.method === 'POST' ? await readJson(request) : {};
     const parsed = command.schema.safeParse(fields);
-    if (!parsed.success) throw new CommandRefusal(answerCodes.invalid, describeIssue(parsed.error));
+    if (!parsed.success)
+      throw new CommandRefusal(answerCodes.invalid, describeFieldIssue(parsed.error, fields));
     if (answerFromCache(fast, parsed.data)) return;
     // Neither command uses the address (no abuse limit applies to reading the catalogue).
     const address = request.socket.remoteAddress ?? '';

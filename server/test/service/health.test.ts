@@ -40,7 +40,8 @@ describe('health and readiness of a running service', () => {
   it('is ready once the catalogue is prepared, and answers 503 "draining" from the drain on while it stays alive', async () => {
     expect(await probe(server.origin, '/healthz')).toEqual(ok);
     expect(await probe(server.origin, '/readyz')).toEqual(ok);
-    expect(server.services.initialsCache.peek('initials')).toBeDefined();
+    expect(server.services.initialsCache.peek('en')).toBeDefined();
+    expect(server.services.initialsCache.peek('ar')).toBeDefined();
     let hookRan = false;
     server.services.onDrain(() => {
       hookRan = true;

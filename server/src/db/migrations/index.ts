@@ -7,6 +7,8 @@ import { centerSearchMigration } from './005_center_search';
 import { housekeepingRunsMigration } from './007_housekeeping_runs';
 import { pushSubscriptionsMigration } from './014_push_subscriptions';
 import { deskClientsMigration } from './040_desk_clients';
+import { catalogueArabicMigration } from './050_catalogue_arabic';
+import { centerSearchArabicMigration } from './051_center_search_arabic';
 import { picturesMigration } from './070_pictures';
 
 /** Numbered migrations, applied in name order; add new ones at the end. */
@@ -19,6 +21,8 @@ export function migrations(kind: DatabaseKind): Record<string, Migration> {
     '007_housekeeping_runs': housekeepingRunsMigration,
     '014_push_subscriptions': pushSubscriptionsMigration(kind),
     '040_desk_clients': deskClientsMigration,
+    '050_catalogue_arabic': catalogueArabicMigration,
+    '051_center_search_arabic': centerSearchArabicMigration(kind),
     '070_pictures': picturesMigration(kind),
   };
 }

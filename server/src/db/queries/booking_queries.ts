@@ -1,3 +1,5 @@
+import { type Language } from '../../l10n/language';
+import { localized } from './localized';
 import { type Transaction } from 'kysely';
 import { cellsOf } from '../../booking/slots';
 import { bookingStatus, recordStatus } from '../../domain/enums';
@@ -245,7 +247,7 @@ export async function findSameBooking(
   return row?.id;
 }
 
-export async function bookingsOfUser(db: Db, userId: number) {
+export async function bookingsOfUser(db: Db, userId: number, language: Language) {
   return db.kysely
     .selectFrom('bookings')
     .innerJoin('services', 'services.id', 'bookings.service_id')
@@ -262,9 +264,9 @@ export async function bookingsOfUser(db: Db, userId: number) {
       'bookings.service_id',
       'bookings.price',
       'bookings.currency_code',
-      'services.name as service',
+      localized('services.name', language).as('service'),
       'employees.name as employee',
-      'centers.name as center',
+      localized('centers.name', language).as('center'),
     ])
     .where('bookings.user_id', '=', userId)
     .where('bookings.status', '=', bookingStatus.active)
@@ -298,13 +300,25 @@ export async function cancelBooking(db: Db, id: number, userId: number, now: num
   });
 }
 
-export async function hasBookingAtCenter(db: Db, userId: number, centerId: number): Promise<boolean> {
+/**
+ * Whether the user has a booking at the center whose time has come (it started at or before `now`
+ * and was neither cancelled nor marked a no-show): only a visit earns a review, not a booking
+ * made for next month.
+ */
+export async function hasStartedBookingAtCenter(
+  db: Db,
+  userId: number,
+  centerId: number,
+  now: number,
+): Promise<boolean> {
   const row = await db.kysely
     .selectFrom('bookings')
     .select('id')
     .where('user_id', '=', userId)
     .where('center_id', '=', centerId)
     .where('status', '=', bookingStatus.active)
+    .where('starts_at', '<=', now)
+    .where((eb) => eb.or([eb('outcome', 'is', null), eb('outcome', '!=', 'no_show')]))
     .executeTakeFirst();
   return row !== undefined;
 }
