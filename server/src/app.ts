@@ -1,4 +1,5 @@
 import http, { type IncomingMessage, type ServerResponse } from 'node:http';
+import { type Socket } from 'node:net';
 import path from 'node:path';
 import fastifyMultipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance } from 'fastify';
@@ -131,15 +132,19 @@ export async function buildApp(options: BuildOptions): Promise<MarvekApp> {
   const drain = new Drain();
   const fastify = Fastify({
     logger: false,
-    serverFactory: (handler) =>
-      http.createServer((request, response) => {
+    serverFactory: (handler) => {
+      const server = http.createServer((request, response) => {
+        drain.requestArrived(request.socket);
         const id = tagRequest(request, settings.trustProxy);
         // A stopping instance answers what it gets, and sends each client on to another one.
         if (drain.draining) response.setHeader('connection', 'close');
         runAsRequest(id, () => {
           if (!fastPath.handle?.(request, response)) handler(request, response);
         });
-      }),
+      });
+      server.on('connection', (socket: Socket) => drain.connectionTaken(socket));
+      return server;
+    },
     genReqId: (request) => requestIdOf(request),
     // Requests already on a connection when the instance stops are answered, not refused.
     return503OnClosing: false,

@@ -1,3 +1,5 @@
+import { type Socket } from 'node:net';
+
 /** Something that must let go when the instance stops taking work (an open event stream, ...). */
 export type DrainHook = () => void | Promise<void>;
 
@@ -9,6 +11,25 @@ export type DrainHook = () => void | Promise<void>;
 export class Drain {
   private readonly hooks = new Set<DrainHook>();
   private begun: Promise<void> | undefined;
+  /**
+   * Connections taken that have not brought a request yet. Closing the server closes every
+   * connection without a request in flight, and on a busy machine a client can be connected a
+   * while before its request is read: the drain waits for these first.
+   */
+  private readonly unread = new Set<Socket>();
+
+  connectionTaken(socket: Socket): void {
+    this.unread.add(socket);
+    socket.once('close', () => this.unread.delete(socket));
+  }
+
+  requestArrived(socket: Socket): void {
+    this.unread.delete(socket);
+  }
+
+  get unreadConnections(): number {
+    return this.unread.size;
+  }
 
   get draining(): boolean {
     return this.begun !== undefined;

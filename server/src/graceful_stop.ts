@@ -45,6 +45,10 @@ function portQuiet(server: Server, delayMs: number, latest: number): Promise<voi
  * finish and kept-alive connections close after their answer; what is still open when the grace
  * time is over is closed; then the service's own shutdown runs (visits written, claims handed back).
  */
+async function until(done: () => boolean, latest: number): Promise<void> {
+  while (!done() && Date.now() < latest) await sleep(20);
+}
+
 export async function stopGracefully(app: MarvekApp, times: StopTimes): Promise<void> {
   const deadline = Date.now() + times.graceMs;
   // Keep a little of the grace for the clean-up after the last connection.
@@ -55,7 +59,10 @@ export async function stopGracefully(app: MarvekApp, times: StopTimes): Promise<
   // Waiting for a quiet port takes half the grace at most (or the delay, when longer): what was
   // accepted still needs time to finish.
   const usable = Math.max(0, times.graceMs - reserve);
-  await portQuiet(server, times.delayMs, Date.now() + Math.min(usable, Math.max(times.delayMs, usable / 2)));
+  const quietBy = Date.now() + Math.min(usable, Math.max(times.delayMs, usable / 2));
+  await portQuiet(server, times.delayMs, quietBy);
+  // Connections the server took but has not read a request from would be closed with it.
+  await until(() => app.drain.unreadConnections === 0, Math.max(quietBy, deadline - 2 * reserve));
   const forceAt = Math.max(0, deadline - reserve - Date.now());
   const force = setTimeout(() => server.closeAllConnections(), forceAt);
   // A connection whose request was in flight when the drain began stays open after its answer;

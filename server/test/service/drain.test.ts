@@ -20,7 +20,9 @@ const graceMs = 10_000;
 const delayMs = 3000;
 /** About 200 requests a second: one every 5 ms, each on a connection of its own. */
 const everyMs = 5;
+/** Load before the signal: this long, or longer on a busy machine until this many were sent. */
 const loadBeforeSignalMs = 3000;
+const sentBeforeSignal = 500;
 
 interface Outcome {
   readonly kind: 'booking' | 'center' | 'catalogue' | 'bookings';
@@ -181,8 +183,14 @@ describe.skipIf(!onSqlite)('stopping an instance under load', () => {
       const due = Math.min(Math.floor((Date.now() - started) / everyMs), sent + 10);
       while (sent < due && !stopSending) issue();
     }, everyMs);
-    // Readiness probes all along, as a load balancer sends them.
-    const prober = setInterval(() => probes.push(readyStatus(server.origin)), 50);
+    // Readiness probes all along, as a load balancer sends them; once the instance is out of
+    // rotation they come less often (every new connection keeps the port from closing quietly).
+    let probedAt = 0;
+    const prober = setInterval(() => {
+      if (drainLineAt !== undefined && Date.now() - probedAt < 400) return;
+      probedAt = Date.now();
+      probes.push(readyStatus(server.origin));
+    }, 50);
 
     // Reminders fall due a day before their booking: here their time comes during the load, and
     // again at the signal, so the instance is sending them when it is told to stop.
@@ -196,6 +204,9 @@ describe.skipIf(!onSqlite)('stopping an instance under load', () => {
     await new Promise((resolve) => setTimeout(resolve, loadBeforeSignalMs / 2));
     await remindersFallDue();
     await new Promise((resolve) => setTimeout(resolve, loadBeforeSignalMs / 2));
+    const busyUntil = Date.now() + 3 * loadBeforeSignalMs;
+    while (sent < sentBeforeSignal && Date.now() < busyUntil)
+      await new Promise((resolve) => setTimeout(resolve, 50));
     const ending = server.ended();
     const signalAt = Date.now();
     process.kill(server.pid, 'SIGTERM');
