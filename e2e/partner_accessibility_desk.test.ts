@@ -22,7 +22,7 @@ describe.each(['en', 'ar'] as const)("the console's new screens and dialogs in %
     await center.desk.send('POST', `/centers/${center.centerId}/bookings`, {
       service_id: center.serviceId,
       employee_id: center.employeeId,
-      starts_at: uaeNoonIn(1),
+      starts_at: uaeNoonIn(1, app.server.now()),
       name: 'نورة المنصوري',
       phone: '+971 503334455',
     });

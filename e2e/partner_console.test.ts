@@ -222,10 +222,13 @@ describe.each(['en', 'ar'] as const)('the partner console in %s', (language) => 
     });
     expect(booked.code).toBe(200);
 
-    // It shows in the owner's day view, in UAE time although the desk's browser is in London.
+    // It shows in the owner's day view, in UAE time although the desk's browser is in London, and
+    // named in the desk's language.
     await openConsolePage(owner, texts, texts.navDay);
     await owner.getByRole('button', { name: texts.next, exact: true }).click();
-    const block = owner.locator('.day-grid__booking').filter({ hasText: 'Hot stones' });
+    const block = owner
+      .locator('.day-grid__booking')
+      .filter({ hasText: language === 'ar' ? 'الأحجار الساخنة' : 'Hot stones' });
     await expect.poll(() => block.textContent()).toContain('09:00');
     await saveScreenshot(owner, `partner-${language}-day`);
     await block.click();
@@ -242,7 +245,7 @@ describe.each(['en', 'ar'] as const)('the partner console in %s', (language) => 
     await tab
       .getByRole('article')
       .filter({ hasText: centerName })
-      .filter({ hasText: '11:00:00' })
+      .filter({ hasText: '11:00 - ' })
       .first()
       .waitFor();
     await phone.screenshot(`partner-${language}-phone-moved`);

@@ -55,9 +55,12 @@ export async function appCustomer(origin: string, password: string) {
   };
 }
 
-/** Noon, UAE time, some days from now: inside the admitted centers' hours (10:00–22:00). */
-export function uaeNoonIn(days: number): number {
-  const uaeMidnight = Math.floor((Date.now() / 1000 + 4 * 3600) / 86400) * 86400 - 4 * 3600;
+/**
+ * Noon, UAE time, some days after `nowMs` (the server's now, `app.server.now()`, never the test
+ * machine's clock): inside the admitted centers' hours (10:00–22:00).
+ */
+export function uaeNoonIn(days: number, nowMs: number): number {
+  const uaeMidnight = Math.floor((nowMs / 1000 + 4 * 3600) / 86400) * 86400 - 4 * 3600;
   return uaeMidnight + days * 86400 + 12 * 3600;
 }
 

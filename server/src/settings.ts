@@ -206,9 +206,12 @@ export function settingsFromEnvironment(env: NodeJS.ProcessEnv = process.env, cw
     );
   }
   const devClockStart = instant(env.DEV_CLOCK_START, 'DEV_CLOCK_START');
-  // Bookings, codes, sessions and reminders all read the clock: a live service runs on the real time.
-  if (devClockStart !== undefined && production) {
-    throw new Error('DEV_CLOCK_START is for development only: it cannot be used with NODE_ENV=production');
+  // Bookings, codes, sessions and reminders all read the clock: a live service runs on the real time,
+  // and one behind a proxy is live whatever NODE_ENV says.
+  if (devClockStart !== undefined && (production || trustProxy)) {
+    throw new Error(
+      'DEV_CLOCK_START is for development only: it cannot be used with NODE_ENV=production or TRUST_PROXY',
+    );
   }
   const shownHost = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host;
   return {

@@ -77,11 +77,17 @@ describe('the development clock (DEV_CLOCK_START)', () => {
     expect(() => settingsFromEnvironment({ DEV_CLOCK_START: value })).toThrow(/DEV_CLOCK_START/);
   });
 
-  it('is off by default and refused in production', () => {
+  it('is off by default', () => {
     expect(settingsFromEnvironment({}).devClockStart).toBeUndefined();
-    expect(() =>
-      settingsFromEnvironment({ DEV_CLOCK_START: '2026-12-31T23:50:00+04:00', NODE_ENV: 'production' }),
-    ).toThrow(/DEV_CLOCK_START/);
+  });
+
+  it.each([
+    ['in production', { NODE_ENV: 'production' }],
+    ['behind a proxy, which only a deployed service sits behind', { TRUST_PROXY: '1' }],
+  ])('is refused %s', (_where, env) => {
+    expect(() => settingsFromEnvironment({ DEV_CLOCK_START: '2026-12-31T23:50:00+04:00', ...env })).toThrow(
+      /DEV_CLOCK_START/,
+    );
   });
 
   it('runs on from its instant at the real pace', () => {

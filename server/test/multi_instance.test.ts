@@ -302,24 +302,30 @@ describe.skipIf(!onPostgres)('two server processes on one PostgreSQL (needs TEST
     }
   }, 90_000);
 
-  it("brings a booking made on one instance to a console's live day open on the other", async () => {
+  it("brings a booking made on one instance to a console's live day open on the other, and opens it anew when the member's role changes there", async () => {
     const center = await createCenter(db, { opensAt: 0, closesAt: 0, serviceMinutes: 30 });
-    const email = uniqueEmail('desk');
-    const accountId = await insertPartner(db, {
-      email,
-      password_hash: await new PasswordHasher().hash(partnerPassword),
-      name: 'Desk',
-      is_admin: 0,
-      created_at: 1_700_000_000,
-    });
-    await upsertMembership(db, {
-      account_id: accountId,
-      center_id: center.centerId,
-      role: 'manager',
-      employee_id: null,
-    });
+    const manager = async (name: string) => {
+      const email = uniqueEmail(name);
+      const accountId = await insertPartner(db, {
+        email,
+        password_hash: await new PasswordHasher().hash(partnerPassword),
+        name,
+        is_admin: 0,
+        created_at: 1_700_000_000,
+      });
+      await upsertMembership(db, {
+        account_id: accountId,
+        center_id: center.centerId,
+        role: 'manager',
+        employee_id: null,
+      });
+      return email;
+    };
+    const email = await manager('desk');
     const desk = new ConsoleClient(a);
     await desk.ok('POST', '/session', { email, password: partnerPassword });
+    const owner = new ConsoleClient(b);
+    await owner.ok('POST', '/session', { email: await manager('owner'), password: partnerPassword });
     const tab = new DeskStream(a.origin, center.centerId, desk.cookie);
     try {
       await tab.opened;
@@ -327,8 +333,16 @@ describe.skipIf(!onPostgres)('two server processes on one PostgreSQL (needs TEST
       // Tomorrow at the hour, UAE time: the center is open round the clock.
       const startsAt = (Math.floor(Date.now() / 3_600_000) + 24) * 3600;
       const bookingId = await appBooks(b, customer, center, startsAt);
-      const event = await tab.next((seen) => seen.data.booking_id === bookingId, { ms: 2000 });
+      const event = await tab.next((seen) => seen.data.booking_id === bookingId, { ms: 15_000 });
       expect(event.data).toMatchObject({ kind: 'booking', employee_ids: [center.employeeId] });
+      // Made staff on the other instance: the open day must not keep hearing every column.
+      await owner.ok('POST', `/centers/${center.centerId}/members`, {
+        email,
+        name: 'Desk',
+        role: 'staff',
+        employee_id: center.employeeId,
+      });
+      await tab.next((seen) => seen.type === 'reconnect');
     } finally {
       tab.close();
     }

@@ -1,3 +1,4 @@
+import { createServer, type Socket } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { startTestServer, type TestServer } from '../../../server/src/testing/start_test_server';
 import { find, routeNavigator } from '../core/app_runtime';
@@ -58,6 +59,32 @@ async function stoppedServerOrigin(): Promise<{ origin: string; port: number }> 
   return { origin: stopped.origin, port: Number(new URL(stopped.origin).port) };
 }
 
+/** A server that takes connections and never answers, until it drops them all. */
+async function hangingServer() {
+  const sockets = new Set<Socket>();
+  let accepted = 0;
+  const listening = createServer((socket) => {
+    accepted += 1;
+    sockets.add(socket);
+    socket.on('close', () => sockets.delete(socket));
+  });
+  await new Promise<void>((resolve) => listening.listen(0, '127.0.0.1', resolve));
+  const address = listening.address();
+  if (typeof address !== 'object' || address === null) throw new Error('the hanging server has no port');
+  const dropAll = () => {
+    for (const socket of sockets) socket.destroy();
+  };
+  return {
+    origin: `http://127.0.0.1:${address.port}`,
+    connections: () => accepted,
+    dropAll,
+    close: async () => {
+      dropAll();
+      await new Promise((resolve) => listening.close(resolve));
+    },
+  };
+}
+
 describe('a connection that reports itself but lets nothing through', () => {
   it('shows the offline screen when the start gets no answer, and starts again once the backend answers', async () => {
     const { origin, port } = await stoppedServerOrigin();
@@ -103,6 +130,34 @@ describe('a connection that reports itself but lets nothing through', () => {
     services.connectivity.emit('wifi');
     expect(pages()).toEqual(['/']);
     await vi.waitFor(() => expect(find(InitController).centersList.length).toBeGreaterThan(0));
+  });
+
+  it('lets a load it no longer waits for fail quietly once a newer one got through', async () => {
+    const { origin } = await stoppedServerOrigin();
+    const hanging = await hangingServer();
+    try {
+      const services = setUpAppTest({ backendOrigin: origin, assets: [citiesAssetPath] });
+      startApp();
+      await vi.waitFor(() => expect(pages()).toEqual([noInternetPage]));
+      // The quiet retry goes out over a network that swallows it.
+      setBackendOrigin(hanging.origin);
+      await vi.waitFor(() => expect(hanging.connections()).toBeGreaterThan(0), { timeout: 5000 });
+      // The phone moves to a network that works: the app starts again and is served.
+      setBackendOrigin(server.origin);
+      services.connectivity.emit('mobile');
+      await vi.waitFor(() => expect(pages()).toEqual(['/mainPage']), { timeout: 5000 });
+      const shown: string[][] = [];
+      const stopListening = routeNavigator.stack.subscribe(() => shown.push(pages()));
+      // Only now does the swallowed retry fail: nothing it says about the network still holds.
+      hanging.dropAll();
+      await new Promise((resolve) => setTimeout(resolve, 500));
+      stopListening();
+      expect(shown).toEqual([]);
+      expect(pages()).toEqual(['/mainPage']);
+    } finally {
+      routeNavigator.reset();
+      await hanging.close();
+    }
   });
 
   it('takes a refusal for an answer: a backend that says no is reached, so no offline screen', async () => {

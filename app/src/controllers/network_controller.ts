@@ -35,6 +35,8 @@ export class NetworkController extends Controller {
   private unreachable = false;
   private retryTimer: ReturnType<typeof setTimeout> | null = null;
   private retryAttempt = 0;
+  /** Only the latest load watched speaks for the network: an older one may fail long after. */
+  private watchedLoad = 0;
   /** The controller lives as long as the app; only a test's fresh start closes it. */
   private closed = false;
   private stopWatching: () => void = () => undefined;
@@ -52,9 +54,17 @@ export class NetworkController extends Controller {
 
   /** Follows a start-up's catalogue load (InitialBinding hands over the first one). */
   watchStartLoad(load: Promise<void>): void {
+    const watched = ++this.watchedLoad;
+    const latest = () => watched === this.watchedLoad;
     void load.then(
-      () => this.answered(),
-      (error: unknown) => (error instanceof NoAnswerException ? this.unanswered() : this.answered()),
+      () => {
+        if (latest()) this.answered();
+      },
+      (error: unknown) => {
+        if (!latest()) return;
+        if (error instanceof NoAnswerException) this.unanswered();
+        else this.answered();
+      },
     );
   }
 

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestServer, type TestServer } from '../../src/testing/start_test_server';
 import { createCenter } from '../fixtures';
 import { call, queries, signUp } from '../helpers';
-import { ConsoleClient, partnerAccount } from './console_client';
+import { ConsoleClient, partnerAccount, sendCenterApplication } from './console_client';
 
 /** Monday 10 March 2031, 10:00 in Dubai. */
 const mondayMorning = new Date('2031-03-10T06:00:00Z');
@@ -16,19 +16,7 @@ afterAll(async () => {
   await server.close();
 });
 
-async function apply(centerName: string, email: string) {
-  const response = await fetch(`${server.origin}/AddCenter`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({
-      center_name: centerName,
-      name: 'Owner Person',
-      phone: '+971 501234567',
-      email,
-    }).toString(),
-  });
-  expect(response.status).toBe(200);
-}
+const apply = (centerName: string, email: string) => sendCenterApplication(server, centerName, email);
 
 describe('admitting a center', () => {
   it('makes the center and an owner who sets a password from the mailed link', async () => {

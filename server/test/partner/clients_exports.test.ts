@@ -168,3 +168,98 @@ describe('CSV exports', () => {
     expect(neutralCell(cell)).toBe(shown);
   });
 });
+
+describe("the catalogue named in the desk's language", () => {
+  const serviceAr = 'جلسة التجربة';
+  const centerAr = 'مركز التجربة';
+  const named = async (serviceNameAr: string, centerNameAr: string) => {
+    await server.db.kysely
+      .updateTable('services')
+      .set({ name_ar: serviceNameAr })
+      .where('id', '=', center.serviceId)
+      .execute();
+    await server.db.kysely
+      .updateTable('centers')
+      .set({ name_ar: centerNameAr })
+      .where('id', '=', center.centerId)
+      .execute();
+  };
+
+  /** What the desk reads of the service and the center in each place a name is shown. */
+  async function namesShown(language: 'en' | 'ar') {
+    manager.language = language;
+    try {
+      const base = `/centers/${center.centerId}`;
+      const day = await manager.ok<{ center: { name: string }; bookings: { id: number; service: string }[] }>(
+        'GET',
+        `${base}/day?date=2027-01-01`,
+      );
+      const details = await manager.ok<{ booking: { service: string }; history: unknown[] }>(
+        'GET',
+        `${base}/bookings/${day.bookings[0]?.id ?? 0}`,
+      );
+      const numbers = await manager.ok<{ services: { name: string }[] }>(
+        'GET',
+        `${base}/numbers?from=2027-01-01&to=2027-01-01`,
+      );
+      const me = await manager.ok<{ centers: { id: number; name: string }[] }>('GET', '/me');
+      const csv = async (file: string) => {
+        const response = await fetch(
+          `${server.origin}/partner/api${base}/exports/${file}?from=2027-01-01&to=2027-01-01`,
+          {
+            headers: { cookie: manager.cookie ?? '', 'accept-language': language },
+          },
+        );
+        return parse((await response.text()).slice(1)) as string[][];
+      };
+      return {
+        day: [...new Set(day.bookings.map((row) => row.service))],
+        details: details.booking.service,
+        numbers: numbers.services.map((row) => row.name),
+        bookingsCsv: [...new Set((await csv('bookings.csv')).slice(1).map((row) => row[4]))],
+        numbersCsv: (await csv('numbers.csv'))
+          .filter((row) => row[0] === (language === 'ar' ? 'حسب الخدمة' : 'By service'))
+          .map((row) => row[1]),
+        dayCenter: day.center.name,
+        meCenter: me.centers.find((row) => row.id === center.centerId)?.name,
+      };
+    } finally {
+      manager.language = null;
+    }
+  }
+
+  const shown = (service: string, centerName: string) => ({
+    day: [service],
+    details: service,
+    numbers: [service],
+    bookingsCsv: [service],
+    numbersCsv: [service],
+    dayCenter: centerName,
+    meCenter: centerName,
+  });
+
+  it.each([
+    ['Arabic, where the Arabic form is written', 'ar', serviceAr, centerAr, shown(serviceAr, centerAr)],
+    [
+      'English beside a written Arabic form',
+      'en',
+      serviceAr,
+      centerAr,
+      shown('Fixture Service', 'Fixture Center'),
+    ],
+    [
+      'Arabic falling back to English while no Arabic is written',
+      'ar',
+      '',
+      '',
+      shown('Fixture Service', 'Fixture Center'),
+    ],
+  ] as const)('in %s', async (_case, language, serviceNameAr, centerNameAr, expected) => {
+    await named(serviceNameAr, centerNameAr);
+    try {
+      expect(await namesShown(language)).toEqual(expected);
+    } finally {
+      await named('', '');
+    }
+  });
+});

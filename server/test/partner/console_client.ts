@@ -91,3 +91,22 @@ export async function partnerAccount(
   await client.signIn();
   return client;
 }
+
+/** A center's application, as the sign-up page sends it; the team then admits it. */
+export async function sendCenterApplication(
+  server: Pick<TestServer, 'origin'>,
+  centerName: string,
+  email: string,
+): Promise<void> {
+  const response = await fetch(`${server.origin}/AddCenter`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({
+      center_name: centerName,
+      name: 'Owner Person',
+      phone: '+971 501234567',
+      email,
+    }).toString(),
+  });
+  expect(response.status).toBe(200);
+}

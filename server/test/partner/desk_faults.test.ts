@@ -1,9 +1,10 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { upsertMembership } from '../../src/db/queries/partner_account_queries';
 import { defaultLimits } from '../../src/settings';
 import { startTestServer, type TestServer } from '../../src/testing/start_test_server';
 import { type CenterFixture, createCenter } from '../fixtures';
 import { call, type SignedIn, signUp } from '../helpers';
-import { ConsoleClient, partnerAccount, partnerPassword } from './console_client';
+import { ConsoleClient, partnerAccount, partnerPassword, sendCenterApplication } from './console_client';
 import { appBooks, newYearsDay, newYearsEve } from './desk_scene';
 
 let server: TestServer;
@@ -151,6 +152,37 @@ describe('forgotten passwords', () => {
     ).toBe(200);
     const none = await dayCenter();
     expect((await admin.post(`/admin/centers/${none.centerId}/owner-link`)).envelope.code).toBe(404);
+  });
+});
+
+describe("the owner's new link", () => {
+  it('goes to the owner the team admitted, not to a co-manager whose account is older', async () => {
+    const admin = await partnerAccount(server, { admin: true });
+    // A manager elsewhere, whose account was made long before this center applied.
+    const elsewhere = await dayCenter();
+    const coManager = await partnerAccount(server, { centerId: elsewhere.centerId, role: 'manager' });
+    const ownerEmail = `owner.${Date.now()}@example.com`;
+    await sendCenterApplication(server, 'Juniper Rooms', ownerEmail);
+    const { applications, categories, areas } = await admin.ok<{
+      applications: { id: number; center_name: string }[];
+      categories: { id: number }[];
+      areas: { id: number }[];
+    }>('GET', '/admin/applications');
+    const application = applications.find((row) => row.center_name === 'Juniper Rooms');
+    const { center_id: centerId } = await admin.ok<{ center_id: number }>(
+      'POST',
+      `/admin/applications/${application?.id}/admit`,
+      { category_id: categories[0]?.id, city_id: areas[0]?.id },
+    );
+    await upsertMembership(server.db, {
+      account_id: coManager.accountId,
+      center_id: centerId,
+      role: 'manager',
+      employee_id: null,
+    });
+    const sent = await admin.ok<{ email: string }>('POST', `/admin/centers/${centerId}/owner-link`);
+    expect(sent.email).toBe(ownerEmail);
+    expect((await server.readOutbox()).filter((mail) => mail.to === coManager.email)).toEqual([]);
   });
 });
 

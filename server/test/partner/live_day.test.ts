@@ -168,6 +168,29 @@ describe("the center's live day", () => {
     expect((await manager.get('/me')).envelope.code).toBe(401);
   });
 
+  it("opens a member's streams anew when a manager changes what it may see, so none keeps a manager's view", async () => {
+    const center = await dayCenter();
+    const owner = await partnerAccount(server, { centerId: center.centerId, role: 'manager' });
+    const coManager = await partnerAccount(server, { centerId: center.centerId, role: 'manager' });
+    const tab = await openStream(center.centerId, coManager.cookie);
+    // The co-manager becomes the other staff member's own account.
+    await owner.ok('POST', `/centers/${center.centerId}/members`, {
+      email: coManager.email,
+      name: 'Test Partner',
+      role: 'staff',
+      employee_id: center.otherEmployeeId,
+    });
+    await tab.next((event) => event.type === 'reconnect');
+    const bookingId = await appBooks(server, customer, center, newYearsDay(13));
+    // The stream opened before the change heard nothing more; one opened now hears its own column.
+    const reopened = await openStream(center.centerId, coManager.cookie);
+    const managerTab = await openStream(center.centerId, owner.cookie);
+    const later = await appBooks(server, customer, center, newYearsDay(16));
+    await managerTab.next((event) => event.data.booking_id === later);
+    expect(tab.events.some((event) => event.data.booking_id === bookingId)).toBe(false);
+    expect(await reopened.quietFor(300)).toEqual([]);
+  });
+
   it('refuses a stream without a session or membership, with the usual envelope', async () => {
     const center = await dayCenter();
     const stranger = await partnerAccount(server, { centerId: (await dayCenter()).centerId });

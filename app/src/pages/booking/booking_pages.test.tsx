@@ -6,6 +6,7 @@ import { setBackendOrigin } from '../../config';
 import { controllerRegistry, find, routeNavigator } from '../../core/app_runtime';
 import { type Services } from '../../data/models/response/center_details_response';
 import { InitialBinding } from '../../initial_binding';
+import { InitRepo } from '../../data/repository/init_repo';
 import { createMemoryPlatform, type MemoryPlatform } from '../../platform/memory_platform';
 import { installPlatform } from '../../platform/platform';
 import { AppRouting } from '../../routes';
@@ -43,6 +44,8 @@ let services: MemoryPlatform;
 beforeEach(() => {
   // The node-only test set-up reads shipped files; this one needs none.
   controllerRegistry.reset();
+  // A catalogue request of an earlier test may still be waiting: its late failure is not this test's.
+  InitRepo.forgetShared();
   routeNavigator.reset();
   routeNavigator.configure(AppRouting.routes);
   services = createMemoryPlatform();
@@ -124,6 +127,17 @@ describe('the stepped screen', () => {
     expect(screen.getByTestId('booking-summary').textContent).toBe('Your booking: 04-05-2030 11:00 - 12:00');
     act(() => (booking.bookingStep.value = 4));
     expect(screen.getByTestId('booking-summary').textContent).toBe('Your booking: 04-05-2030 11:00 - 12:00');
+  });
+
+  it('a field says its title once until something is chosen, then its title and the choice', () => {
+    open('/bookingV2', BookingPageV2, [false]);
+    expect(field(/^Select service/).getAttribute('aria-haspopup')).toBe('dialog');
+    // Exact names: "Select service Select service" would not match.
+    expect(screen.getByRole('button', { name: /^Select service$/ })).toBeTruthy();
+    expect(screen.getByRole('button', { name: /^Choose staff$/ })).toBeTruthy();
+    chooseServiceAndStaff();
+    expect(screen.getByRole('button', { name: /^Select service Moroccan Bath$/ })).toBeTruthy();
+    expect(screen.getByRole('button', { name: /^Choose staff Mei$/ })).toBeTruthy();
   });
 
   it('opened from the add button with nothing chosen: staff asks for a service first, the price reads "-"', () => {

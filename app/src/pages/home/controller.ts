@@ -63,6 +63,8 @@ export class HomeController extends Controller {
   readonly filterTextController = new TextInputHolder('', 'filterTextController');
   readonly searchWords = new ObservableValue('', 'searchWords');
   readonly searchResults = new ObservableList<Centers>([], 'searchResults');
+  /** A search has been sent since the pop-up was last emptied (so an empty answer means something). */
+  readonly searchAsked = new ObservableValue(false, 'searchAsked');
   readonly categoryCenters = new ObservableList<CentersListCategory>([], 'categoryCenters');
   readonly allCities = new ObservableList<Cities>([], 'allCities');
   readonly shownCities = new ObservableList<Cities>([], 'shownCities');
@@ -175,6 +177,7 @@ export class HomeController extends Controller {
     const sequence = this.supersedeSearches();
     const cancelToken = this.searchCancelToken;
     this.searchResults.clear();
+    this.searchAsked.value = true;
     this.isSearchLoading.value = true;
     const categoryId = this.selectedCategoryId.value;
     const cityId = this.selectedCityId.value;
@@ -282,6 +285,7 @@ export class HomeController extends Controller {
     this.supersedeSearches();
     this.searchTextController.clear();
     this.searchResults.clear();
+    this.searchAsked.value = false;
     this.clearChoices();
     this.isCityListOpen.value = false;
     this.isCategoryListOpen.value = false;

@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setBackendOrigin } from '../../config';
 import { controllerRegistry, routeNavigator } from '../../core/app_runtime';
 import { InitialBinding } from '../../initial_binding';
+import { InitRepo } from '../../data/repository/init_repo';
 import { createMemoryPlatform } from '../../platform/memory_platform';
 import { installPlatform } from '../../platform/platform';
 import { AppRouting } from '../../routes';
@@ -16,6 +17,8 @@ const quietOrigin = silentOrigin();
 
 beforeEach(() => {
   controllerRegistry.reset();
+  // A catalogue request of an earlier test may still be waiting: its late failure is not this test's.
+  InitRepo.forgetShared();
   routeNavigator.reset();
   routeNavigator.configure(AppRouting.routes);
   installPlatform(createMemoryPlatform());

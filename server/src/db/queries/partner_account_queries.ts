@@ -1,4 +1,4 @@
-import { type Selectable } from 'kysely';
+import { type Selectable, sql } from 'kysely';
 import { type Db } from '../connection';
 import { type PartnerAccountsTable } from '../schema';
 
@@ -45,6 +45,7 @@ export async function membershipsOf(db: Db, accountId: number) {
       'partner_members.role',
       'partner_members.employee_id',
       'centers.name as center_name',
+      'centers.name_ar as center_name_ar',
       'centers.status as center_status',
     ])
     .where('partner_members.account_id', '=', accountId)
@@ -144,14 +145,24 @@ export async function deleteMembership(db: Db, accountId: number, centerId: numb
   return Number(result.numDeletedRows) === 1;
 }
 
-/** The center's first manager: the owner the team admitted. */
+/**
+ * The center's owner: the manager whose application the team admitted as this center. A center
+ * without one (made before applications, or its owner removed) has its oldest manager account.
+ * Account ids alone do not say it: an account older than the center may join as a co-manager.
+ */
 export async function ownerOfCenter(db: Db, centerId: number) {
   return db.kysely
     .selectFrom('partner_members')
     .innerJoin('partner_accounts', 'partner_accounts.id', 'partner_members.account_id')
+    .leftJoin('messages', (join) =>
+      join
+        .onRef('messages.admitted_center_id', '=', 'partner_members.center_id')
+        .on(sql`lower(messages.email)`, '=', sql`lower(partner_accounts.email)`),
+    )
     .select(['partner_accounts.id', 'partner_accounts.email', 'partner_accounts.password_hash'])
     .where('partner_members.center_id', '=', centerId)
     .where('partner_members.role', '=', 'manager')
+    .orderBy(sql`case when messages.id is null then 1 else 0 end`)
     .orderBy('partner_accounts.id')
     .executeTakeFirst();
 }

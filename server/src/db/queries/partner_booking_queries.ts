@@ -1,6 +1,8 @@
 import { accountStatus, type BookingOutcome, bookingStatus } from '../../domain/enums';
+import { type Language } from '../../l10n/language';
 import { type Db } from '../connection';
 import { isUniqueViolation } from '../errors';
+import { localized } from './localized';
 
 /** A center as the console needs it, whatever its status. */
 export async function consoleCenter(db: Db, centerId: number) {
@@ -29,20 +31,21 @@ const bookingColumns = [
   'bookings.cancelled_by',
   'bookings.cancel_reason',
   'bookings.created_at',
-  'services.name as service',
   'employees.name as employee',
   'users.name as customer',
   'users.phone as customer_phone',
   'users.status as customer_status',
 ] as const;
 
-function bookingsOfCenterQuery(db: Db, centerId: number) {
+/** The center's bookings, the service named in the desk's language (or its other form while empty). */
+function bookingsOfCenterQuery(db: Db, centerId: number, language: Language) {
   return db.kysely
     .selectFrom('bookings')
     .innerJoin('services', 'services.id', 'bookings.service_id')
     .innerJoin('employees', 'employees.id', 'bookings.employee_id')
     .innerJoin('users', 'users.id', 'bookings.user_id')
     .select(bookingColumns)
+    .select(localized('services.name', language).as('service'))
     .where('bookings.center_id', '=', centerId);
 }
 
@@ -55,8 +58,9 @@ export async function bookingsBetween(
   from: number,
   to: number,
   employeeId: number | null,
+  language: Language,
 ) {
-  let query = bookingsOfCenterQuery(db, centerId)
+  let query = bookingsOfCenterQuery(db, centerId, language)
     .where('bookings.status', '=', bookingStatus.active)
     .where('bookings.starts_at', '>=', from)
     .where('bookings.starts_at', '<', to);
@@ -64,16 +68,16 @@ export async function bookingsBetween(
   return query.orderBy('bookings.starts_at').orderBy('bookings.id').execute();
 }
 
-export async function findCenterBooking(db: Db, centerId: number, bookingId: number) {
-  return bookingsOfCenterQuery(db, centerId)
+export async function findCenterBooking(db: Db, centerId: number, bookingId: number, language: Language) {
+  return bookingsOfCenterQuery(db, centerId, language)
     .select(['users.email as customer_email', 'bookings.center_id'])
     .where('bookings.id', '=', bookingId)
     .executeTakeFirst();
 }
 
 /** The customer's bookings at this center, newest first. */
-export async function customerHistory(db: Db, centerId: number, userId: number) {
-  return bookingsOfCenterQuery(db, centerId)
+export async function customerHistory(db: Db, centerId: number, userId: number, language: Language) {
+  return bookingsOfCenterQuery(db, centerId, language)
     .where('bookings.user_id', '=', userId)
     .orderBy('bookings.starts_at', 'desc')
     .orderBy('bookings.id', 'desc')
@@ -265,8 +269,14 @@ export async function upcomingAppBookings(db: Db, centerId: number, now: number)
 }
 
 /** Every booking of the center starting in [from, to), cancelled ones too, in time order. */
-export async function bookingsForExport(db: Db, centerId: number, from: number, to: number) {
-  return bookingsOfCenterQuery(db, centerId)
+export async function bookingsForExport(
+  db: Db,
+  centerId: number,
+  from: number,
+  to: number,
+  language: Language,
+) {
+  return bookingsOfCenterQuery(db, centerId, language)
     .where('bookings.starts_at', '>=', from)
     .where('bookings.starts_at', '<', to)
     .orderBy('bookings.starts_at')

@@ -1,10 +1,12 @@
+import { type Language } from '../../l10n/language';
 import { type Db } from '../connection';
+import { localized } from './localized';
 
 /**
  * Bookings of the center starting in [from, to), counted per staff member and service:
  * all of them, completed, cancelled and no-shows, and the revenue of those neither cancelled nor missed.
  */
-export async function bookingNumbers(db: Db, centerId: number, from: number, to: number) {
+export async function bookingNumbers(db: Db, centerId: number, from: number, to: number, language: Language) {
   return db.kysely
     .selectFrom('bookings')
     .innerJoin('employees', 'employees.id', 'bookings.employee_id')
@@ -13,7 +15,7 @@ export async function bookingNumbers(db: Db, centerId: number, from: number, to:
       'bookings.employee_id',
       'employees.name as employee',
       'bookings.service_id',
-      'services.name as service',
+      localized('services.name', language).as('service'),
       eb.fn.countAll<number>().as('bookings'),
       eb.fn
         .sum<number>(eb.case().when('bookings.outcome', '=', 'completed').then(1).else(0).end())
@@ -41,6 +43,12 @@ export async function bookingNumbers(db: Db, centerId: number, from: number, to:
     .where('bookings.center_id', '=', centerId)
     .where('bookings.starts_at', '>=', from)
     .where('bookings.starts_at', '<', to)
-    .groupBy(['bookings.employee_id', 'employees.name', 'bookings.service_id', 'services.name'])
+    .groupBy([
+      'bookings.employee_id',
+      'employees.name',
+      'bookings.service_id',
+      'services.name',
+      'services.name_ar',
+    ])
     .execute();
 }

@@ -22,7 +22,10 @@ export type DeskChange =
 
 const id = z.number().int().positive();
 
-/** What travels between instances: a change, or an account whose streams must end. */
+/**
+ * What travels between instances: a change, an account whose streams must end, or an account
+ * whose streams at one center must open again (its membership there changed).
+ */
 export const deskMessageSchema = z.union([
   z.object({
     change: z.discriminatedUnion('kind', [
@@ -37,6 +40,7 @@ export const deskMessageSchema = z.union([
     ]),
   }),
   z.object({ endAccount: id, sessions: z.array(id).max(100).optional() }),
+  z.object({ reopenAccount: id, centerId: id }),
 ]);
 
 export type DeskMessage = z.output<typeof deskMessageSchema>;

@@ -50,6 +50,12 @@ export class DeskFeed {
     );
   }
 
+  /** The account's open days at the center open again everywhere, under its membership as it is now. */
+  reopenAccount(accountId: number, centerId: number): void {
+    this.apply({ reopenAccount: accountId, centerId });
+    this.broadcast({ reopenAccount: accountId, centerId });
+  }
+
   private broadcast(message: DeskMessage): void {
     this.remote
       ?.send(channelName, JSON.stringify(message))
@@ -69,6 +75,7 @@ export class DeskFeed {
 
   private apply(message: DeskMessage): void {
     if ('endAccount' in message) this.streams.endAccount(message.endAccount, message.sessions);
+    else if ('reopenAccount' in message) this.streams.reopenAccount(message.reopenAccount, message.centerId);
     else this.streams.deliver(message.change);
   }
 }

@@ -90,6 +90,18 @@ export class EventStreams {
     }
   }
 
+  /**
+   * Tells the account's tabs of one center to reconnect and ends their streams: what it may see
+   * there changed (another role, another column), and a stream keeps what it was opened with.
+   */
+  reopenAccount(accountId: number, centerId: number): void {
+    for (const stream of [...(this.byCenter.get(centerId) ?? [])]) {
+      if (stream.accountId !== accountId) continue;
+      this.send(stream, 'reconnect', {});
+      this.close(stream);
+    }
+  }
+
   /** Tells every tab to reconnect and ends the streams; for an instance that stops serving. */
   closeAll(): void {
     for (const stream of [...this.streams]) {

@@ -22,7 +22,7 @@ import { instantField, isoDayField, numericIdField, plainTextField } from '../pa
 import { centerParam, defineRoute, type Member } from '../partner_route';
 import { bookingRecord } from './booking_record';
 import { backendMessages as m } from '../../l10n/backend_messages';
-import { sayWith } from '../../l10n/language';
+import { currentLanguage, sayWith } from '../../l10n/language';
 import { bookingIdParams, refuseIfSuspended } from './day_routes';
 
 const notFound = 'This booking was not found.';
@@ -31,7 +31,7 @@ const notOffered = 'This time is not available. Please choose another time.';
 
 /** The center's booking; a staff account reaches only its own bookings. */
 async function bookingOf(services: Services, member: Member | null, centerId: number, bookingId: number) {
-  const booking = await findCenterBooking(services.db, centerId, bookingId);
+  const booking = await findCenterBooking(services.db, centerId, bookingId, currentLanguage());
   if (!booking) throw new CommandRefusal(answerCodes.notFound, notFound);
   if (member?.role === 'staff' && booking.employee_id !== member.employeeId) {
     throw new CommandRefusal(answerCodes.notFound, notFound);
@@ -75,7 +75,7 @@ export const bookingDetailsRoute = defineRoute({
   async handle({ services, params, member }) {
     const booking = await bookingOf(services, member, params.centerId, params.bookingId);
     const walkIn = booking.customer_status === accountStatus.desk;
-    const history = await customerHistory(services.db, params.centerId, booking.user_id);
+    const history = await customerHistory(services.db, params.centerId, booking.user_id, currentLanguage());
     return success('The booking', {
       booking: bookingRecord(booking),
       customer: {

@@ -1,4 +1,5 @@
 import { z } from 'zod';
+import { currentLanguage } from '../../l10n/language';
 import { nowSeconds } from '../../clock';
 import { idField } from '../../commands/fields';
 import { customerHistory } from '../../db/queries/partner_booking_queries';
@@ -64,7 +65,7 @@ export const clientCardRoute = defineRoute({
     return success('The client', {
       client: clientRecord(row),
       note: await clientNote(db, params.centerId, row.id),
-      history: (await customerHistory(db, params.centerId, row.id)).map(bookingRecord),
+      history: (await customerHistory(db, params.centerId, row.id, currentLanguage())).map(bookingRecord),
     });
   },
 });

@@ -13,7 +13,8 @@ import { answerCodes, CommandRefusal, success } from '../../envelope';
 import { isoDayField } from '../partner_fields';
 import { centerParam, defineRoute } from '../partner_route';
 import { backendMessages as m } from '../../l10n/backend_messages';
-import { sayWith } from '../../l10n/language';
+import { inLanguage } from '../../l10n/catalogue_language';
+import { currentLanguage, sayWith } from '../../l10n/language';
 import { bookingRecord } from './booking_record';
 
 /**
@@ -68,7 +69,8 @@ export const dayRoute = defineRoute({
     const to = ranges.at(-1)?.to ?? 0;
     // A staff account sees its own column only.
     const own = member?.role === 'staff' ? (member.employeeId ?? -1) : null;
-    const bookings = await bookingsBetween(db, center.id, from, to, own);
+    const language = currentLanguage();
+    const bookings = await bookingsBetween(db, center.id, from, to, own, language);
     const booked = new Set(bookings.map((booking) => booking.employee_id));
     // A staff member hidden from the app keeps a column while they have bookings here: a
     // booking never disappears from the desk.
@@ -81,7 +83,7 @@ export const dayRoute = defineRoute({
     return success('The day', {
       center: {
         id: center.id,
-        name: center.name,
+        name: inLanguage(language, center.name, center.name_ar),
         opens_at: center.opens_at,
         closes_at: center.closes_at,
         suspended: center.status !== recordStatus.shown,

@@ -2,7 +2,7 @@ import { z } from 'zod';
 import { dayKey, formatClock, formatDateTime } from '../../booking/uae_time';
 import { bookingsForExport } from '../../db/queries/partner_booking_queries';
 import { accountStatus, bookingStatus } from '../../domain/enums';
-import { both, say } from '../../l10n/language';
+import { both, currentLanguage, say } from '../../l10n/language';
 import { csvFile } from '../csv_file';
 import { centerParam, defineRoute } from '../partner_route';
 import { type NamedTotals, numbersOf, numbersPeriod, periodOf, type Totals } from './numbers_routes';
@@ -54,7 +54,7 @@ export const bookingsExportRoute = defineRoute({
   query: numbersPeriod,
   async handle({ services, params, query }) {
     const { from, to } = periodOf(query);
-    const rows = await bookingsForExport(services.db, params.centerId, from, to);
+    const rows = await bookingsForExport(services.db, params.centerId, from, to, currentLanguage());
     const status = (row: (typeof rows)[number]) => {
       if (row.status !== bookingStatus.active) return say(words.cancelled);
       if (row.outcome === 'completed') return say(words.completed);

@@ -60,6 +60,7 @@ export const addMemberRoute = defineRoute({
     }
     const now = nowSeconds(clock);
     const existing = await findPartnerByEmail(db, body.email);
+    const before = existing ? await findMembership(db, existing.id, center.id) : undefined;
     const accountId =
       existing?.id ??
       (await insertPartner(db, {
@@ -75,6 +76,9 @@ export const addMemberRoute = defineRoute({
       role: body.role,
       employee_id: body.role === 'staff' ? body.employee_id : null,
     });
+    // An open day keeps the view it was opened with: a manager made staff must not go on hearing
+    // every column.
+    if (before) services.deskChanges.reopenAccount(accountId, center.id);
     const mail =
       existing && existing.password_hash !== ''
         ? partnerMails.centerAdded(body.email, center.name, `${services.settings.publicOrigin}/partner`)

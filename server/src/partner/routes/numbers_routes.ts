@@ -1,4 +1,5 @@
 import { z } from 'zod';
+import { currentLanguage } from '../../l10n/language';
 import { addDays, type CalendarDay, instantOf } from '../../booking/uae_time';
 import { type Db } from '../../db/connection';
 import { bookingNumbers } from '../../db/queries/partner_numbers_queries';
@@ -31,7 +32,7 @@ export type NamedTotals = Totals & { id: number; name: string };
 
 /** Bookings, completed, cancelled, no-shows and revenue in [from, to), in all and by staff and service. */
 export async function numbersOf(db: Db, centerId: number, from: number, to: number) {
-  const rows = await bookingNumbers(db, centerId, from, to);
+  const rows = await bookingNumbers(db, centerId, from, to, currentLanguage());
   const total = zero();
   const byStaff = new Map<number, NamedTotals>();
   const byService = new Map<number, NamedTotals>();

@@ -23,7 +23,8 @@ import { partnerMails } from '../partner_mails';
 import { defineRoute } from '../partner_route';
 import { newPasswordLink, resetLinkHours } from '../password_link';
 import { backendMessages as m } from '../../l10n/backend_messages';
-import { sayWith } from '../../l10n/language';
+import { inLanguage } from '../../l10n/catalogue_language';
+import { currentLanguage, sayWith } from '../../l10n/language';
 import { clearSessionCookie, startSession } from '../partner_session';
 
 const wrongCredentials = 'The e-mail address or the password is not correct.';
@@ -37,7 +38,7 @@ async function whoAmI(services: Services, account: PartnerAccountRow) {
     account: { id: account.id, email: account.email, name: account.name, is_admin: account.is_admin === 1 },
     centers: centers.map((row) => ({
       id: row.center_id,
-      name: row.center_name,
+      name: inLanguage(currentLanguage(), row.center_name, row.center_name_ar),
       role: row.role,
       employee_id: row.employee_id,
       suspended: row.center_status !== recordStatus.shown,
