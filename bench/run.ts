@@ -12,6 +12,7 @@ const benches: { file: string; run: string }[] = [
   { file: './workers_bench.ts', run: 'runWorkersBench' },
   { file: './scale_bench.ts', run: 'runScaleBench' },
   { file: './main_thread_bench.ts', run: 'runMainThreadBench' },
+  { file: './metrics_bench.ts', run: 'runMetricsBench' },
 ];
 
 // Names pick benches ("main-thread" names main_thread_bench); options ("--busy 8") are the benches' own.

@@ -1,4 +1,5 @@
 import http, { type IncomingMessage, type ServerResponse } from 'node:http';
+import { type Socket } from 'node:net';
 import path from 'node:path';
 import fastifyMultipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance } from 'fastify';
@@ -12,7 +13,19 @@ import { type Clock, systemClock } from './clock';
 import { type Logger, type Services } from './commands/command';
 import { type Db } from './db/connection';
 import { BookingEventRecorder } from './events/booking_event_recorder';
-import { type BookingEventSink } from './events/booking_events';
+import { type BookingEvent, type BookingEventSink } from './events/booking_events';
+import { Drain } from './drain';
+import { nowSeconds } from './clock';
+import { outboxReading } from './db/queries/due_mails_queries';
+import { clusterMetricsFromWorker, offerWorkerRegistry } from './metrics/cluster_metrics';
+import { registerMetricsAbsent, registerMetricsRoute } from './metrics/metrics_access';
+import { noMetrics, PrometheusMetrics, type ServiceMetrics } from './metrics/service_metrics';
+import { openPictureStorage } from './uploads/open_picture_storage';
+import { type PictureStorage } from './uploads/picture_storage';
+import { commandTable } from './commands/command_table';
+import { initialsAnswer } from './commands/catalogue_commands';
+import { ReadinessCheck, registerHealth } from './web/health';
+import { requestIdOf, runAsRequest, tagRequest } from './web/request_id';
 import { Housekeeping } from './housekeeping';
 import { languages, type Language, runInLanguageOf } from './l10n/language';
 import { createLogger } from './log';
@@ -32,8 +45,8 @@ import { registerAddCenterPage } from './web/add_center_page';
 import { answerClientError, registerErrorHandler } from './web/error_handler';
 import { tryFastPath } from './web/fast_path';
 import { registerOutboxPage } from './web/outbox_page';
-import { registerRouter } from './web/router';
-import { picturesRoot, registerStaticSites } from './web/static_sites';
+import { registerRouter, routerPath } from './web/router';
+import { registerStaticSites } from './web/static_sites';
 
 export interface BuildOptions {
   readonly settings: Settings;
@@ -49,6 +62,13 @@ export interface BuildOptions {
    * itself always hashes with OWASP's argon2id setting.
    */
   readonly testHashingCost?: HashingCost;
+  /** Where pictures are kept; by default the store the settings name. */
+  readonly pictureStorage?: PictureStorage;
+  /**
+   * This process is one worker of a cluster: GET /metrics asks the primary for every worker's
+   * numbers, summed.
+   */
+  readonly clusterWorker?: boolean;
 }
 
 export interface MarvekApp {
@@ -58,6 +78,39 @@ export interface MarvekApp {
   readonly housekeeping: Housekeeping;
   /** Sends the due mails; runs on its own every `mailJobIntervalMilliseconds`. */
   readonly mailJob: DueMailJob;
+  /** The stopping state (see graceful_stop.ts). */
+  readonly drain: Drain;
+  readonly readiness: ReadinessCheck;
+  /** Builds the catalogue answer unless it is prepared; true once it is. */
+  prepareCatalogue(): Promise<boolean>;
+  readonly metrics: ServiceMetrics;
+}
+
+/**
+ * The command a router address names, or the route pattern: never the raw address. The built
+ * files are one route each (their names change with every build): they count as "static file";
+ * the app's pages, answered by the not-found handler, as "page".
+ */
+function routeLabel(url: string | undefined, query: unknown, is404: boolean, status: number): string {
+  if (is404 || url === undefined) return status < 400 ? 'page' : 'unmatched';
+  if (url === routerPath) {
+    const cmd = (query as { cmd?: unknown } | undefined)?.cmd;
+    return typeof cmd === 'string' && commandTable.has(cmd) ? `cmd:${cmd}` : 'cmd:unknown';
+  }
+  const last = url.slice(url.lastIndexOf('/') + 1);
+  return last.includes('.') && !/[:*]/.test(url) ? 'static file' : url;
+}
+
+/** Counts the bookings made and cancelled on their way to the mails. */
+function countedEvents(sink: BookingEventSink, metrics: ServiceMetrics): BookingEventSink {
+  if (!metrics.enabled) return sink;
+  return {
+    record(event: BookingEvent) {
+      if (event.kind === 'booked') metrics.bookingMade();
+      if (event.kind === 'cancelled') metrics.bookingCancelled(event.by);
+      return sink.record(event);
+    },
+  };
 }
 
 /** The sender address alone, from "Name <address>" or a bare address. */
@@ -77,12 +130,25 @@ export async function buildApp(options: BuildOptions): Promise<MarvekApp> {
   const clock = options.clock ?? systemClock;
   // Filled in below; the server factory needs it before the services exist.
   const fastPath: { handle?: (request: IncomingMessage, response: ServerResponse) => boolean } = {};
+  const drain = new Drain();
   const fastify = Fastify({
     logger: false,
-    serverFactory: (handler) =>
-      http.createServer((request, response) => {
-        if (!fastPath.handle?.(request, response)) handler(request, response);
-      }),
+    serverFactory: (handler) => {
+      const server = http.createServer((request, response) => {
+        drain.requestArrived(request.socket);
+        const id = tagRequest(request, settings.trustProxy);
+        // A stopping instance answers what it gets, and sends each client on to another one.
+        if (drain.draining) response.setHeader('connection', 'close');
+        runAsRequest(id, () => {
+          if (!fastPath.handle?.(request, response)) handler(request, response);
+        });
+      });
+      server.on('connection', (socket: Socket) => drain.connectionTaken(socket));
+      return server;
+    },
+    genReqId: (request) => requestIdOf(request),
+    // Requests already on a connection when the instance stops are answered, not refused.
+    return503OnClosing: false,
     // One proxy in front: the client is the address it added last, never what the client wrote before it.
     trustProxy: settings.trustProxy ? (_address: string, hop: number) => hop === 0 : false,
     bodyLimit: 64 * 1024,
@@ -92,6 +158,22 @@ export async function buildApp(options: BuildOptions): Promise<MarvekApp> {
     clientErrorHandler: answerClientError,
   });
   const log: Logger = createLogger(settings.logLevel);
+  const metricsOn = settings.metricsToken !== undefined || settings.metricsPort !== undefined;
+  const metrics: ServiceMetrics = metricsOn
+    ? new PrometheusMetrics(async () => {
+        const now = nowSeconds(clock);
+        const reading = await outboxReading(db, now);
+        return {
+          depth: reading.depth,
+          oldestAgeSeconds: reading.oldestDueAt === null ? 0 : now - reading.oldestDueAt,
+        };
+      })
+    : noMetrics;
+  if (metrics instanceof PrometheusMetrics) {
+    if (db.connectionWaits) db.connectionWaits.listener = (seconds) => metrics.connectionWaited(seconds);
+    if (options.clusterWorker) offerWorkerRegistry(metrics.registry);
+  }
+  const pictureStorage = options.pictureStorage ?? openPictureStorage(settings, db, clock);
   const mailer = options.mailer ?? defaultMailer(settings);
   const cacheOptions = { maxAgeMs: 60_000, visitsRefreshMs: 30_000, now: () => Date.now() };
   // The catalogue takes long to build at scale: its previous answer is served meanwhile. A
@@ -132,6 +214,8 @@ export async function buildApp(options: BuildOptions): Promise<MarvekApp> {
     stillSignedIn: (viewer) => stillSignedIn(db, clock, viewer.sessionId, viewer.centerId),
   });
   const deskChanges = new DeskFeed(eventStreams, log);
+  // A stopping instance sends its console tabs to reconnect (elsewhere) as soon as it starts to drain.
+  drain.onDrain(() => eventStreams.closeAll());
   // Several instances on one PostgreSQL hear each other's catalogue writes and desk changes.
   const changeSignal =
     db.kind === 'postgres' && settings.databaseUrl
@@ -163,6 +247,7 @@ export async function buildApp(options: BuildOptions): Promise<MarvekApp> {
     mailer,
     log,
     pushNotification,
+    reminderSent: (lag) => metrics.reminderSent(lag),
     context: () => ({
       uidHost: new URL(settings.publicOrigin).hostname || 'marvek.invalid',
       organizerEmail: addressOf(settings.mailFrom),
@@ -176,7 +261,8 @@ export async function buildApp(options: BuildOptions): Promise<MarvekApp> {
     mailer,
     hasher: new PasswordHasher(options.testHashingCost),
     limiter: new RateLimiter(db, clock),
-    pictures: new PictureStore(path.join(picturesRoot(settings.dataDir), 'users')),
+    pictures: new PictureStore(pictureStorage, 'users'),
+    pictureStorage,
     initialsCache,
     homeCache,
     centerCache,
@@ -185,25 +271,40 @@ export async function buildApp(options: BuildOptions): Promise<MarvekApp> {
     push,
     eventStreams,
     deskChanges,
-    bookingEvents: feedingDesk(
-      options.bookingEvents ??
-        new BookingEventRecorder({
-          db,
-          clock,
-          log,
-          reminderLeadSeconds: settings.reminderLeadSeconds,
-          mailsWaiting: () => mailJob.kick(),
-          pushNotification,
-        }),
-      db,
-      deskChanges,
-      log,
+    bookingEvents: countedEvents(
+      feedingDesk(
+        options.bookingEvents ??
+          new BookingEventRecorder({
+            db,
+            clock,
+            log,
+            reminderLeadSeconds: settings.reminderLeadSeconds,
+            mailsWaiting: () => mailJob.kick(),
+            pushNotification,
+          }),
+        db,
+        deskChanges,
+        log,
+      ),
+      metrics,
     ),
     catalogueChanged() {
       dropCachedAnswers();
       changeSignal?.announce();
     },
+    metrics,
+    onDrain: (hook) => drain.onDrain(hook),
+    isDraining: () => drain.draining,
   };
+  // Ready once the catalogue is prepared in every language it is asked in.
+  let catalogueReady = false;
+  const prepareCatalogue = async () => {
+    if (catalogueReady) return true;
+    await Promise.all(languages.map((language) => initialsAnswer(services, language)));
+    catalogueReady = true;
+    return true;
+  };
+  const readiness = new ReadinessCheck({ db, drain, prepareCatalogue });
 
   fastPath.handle = (request, response) => tryFastPath(services, request, response);
   await fastify.register(fastifyMultipart, {
@@ -217,16 +318,35 @@ export async function buildApp(options: BuildOptions): Promise<MarvekApp> {
     (_request, body, done) => done(null, Object.fromEntries(new URLSearchParams(String(body)))),
   );
 
-  // Every message written while answering comes out in the language the request asks for.
-  fastify.addHook('onRequest', (request, _reply, done) => {
-    runInLanguageOf(request.headers['accept-language'], done);
+  // Every message written while answering comes out in the language the request asks for, and
+  // every log line written meanwhile carries the request's id.
+  fastify.addHook('onRequest', (request, reply, done) => {
+    reply.header('x-request-id', request.id);
+    runAsRequest(request.id, () => runInLanguageOf(request.headers['accept-language'], done));
   });
+  if (metrics.enabled) {
+    fastify.addHook('onResponse', (request, reply, done) => {
+      metrics.requestAnswered(
+        routeLabel(request.routeOptions.url, request.query, request.is404, reply.statusCode),
+        reply.statusCode,
+        reply.elapsedTime / 1000,
+      );
+      done();
+    });
+  }
   registerErrorHandler(fastify, log);
+  registerHealth(fastify, readiness);
+  if (settings.metricsToken) {
+    const metricsText = options.clusterWorker ? () => clusterMetricsFromWorker() : () => metrics.text();
+    registerMetricsRoute(fastify, settings.metricsToken, metricsText);
+  } else {
+    registerMetricsAbsent(fastify);
+  }
   registerRouter(fastify, services);
   registerAddCenterPage(fastify, services);
   await registerPartnerConsole(fastify, services, settings.partnerDistDir);
   if (settings.devOutbox && !settings.production && !settings.trustProxy) registerOutboxPage(fastify, mailer);
-  await registerStaticSites(fastify, settings.dataDir, settings.appDistDir);
+  await registerStaticSites(fastify, settings.dataDir, settings.appDistDir, pictureStorage);
 
   visits.start(settings.visitFlushMilliseconds);
   mailJob.start(settings.mailJobIntervalMilliseconds);
@@ -244,11 +364,13 @@ export async function buildApp(options: BuildOptions): Promise<MarvekApp> {
   });
   fastify.addHook('onClose', async () => {
     await housekeeping.stop();
-    await mailJob.stop();
+    await mailJob.stop(settings.shutdownGraceMilliseconds);
     await visits.stop();
     await changeSignal?.stop();
     // A build still reading must finish before the caller closes the database.
     await Promise.all([initialsCache.settled(), homeCache.settled(), centerCache.settled()]);
+    if (!options.pictureStorage) await pictureStorage.close();
+    if (db.connectionWaits) db.connectionWaits.listener = undefined;
   });
-  return { fastify, services, housekeeping, mailJob };
+  return { fastify, services, housekeeping, mailJob, drain, readiness, prepareCatalogue, metrics };
 }

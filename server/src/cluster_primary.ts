@@ -1,4 +1,7 @@
 import cluster, { type Worker } from 'node:cluster';
+import { clusterMetricsOfPrimary } from './metrics/cluster_metrics';
+import { startMetricsServer } from './metrics/metrics_access';
+import { type Settings } from './settings';
 
 interface ListeningMessage {
   readonly marvek: 'listening';
@@ -22,17 +25,38 @@ export function tellPrimaryListening(port: number): void {
 
 const restartDelayMs = 1000;
 
+/** Past the workers' own grace, the primary ends those that still run. */
+const stopMarginMs = 5000;
+
 /**
  * The cluster's primary: starts `workers` processes that share one port (node:cluster hands the
- * connections round), replaces a worker that dies, and stops them all on SIGINT/SIGTERM. It
- * serves nothing itself; the database was prepared before the workers start.
+ * connections round), replaces a worker that dies, and on SIGINT/SIGTERM lets each of them drain
+ * (see graceful_stop.ts). It serves nothing itself but the metrics, summed over its workers; the
+ * database was prepared before the workers start.
  */
-export function runClusterPrimary(
+export async function runClusterPrimary(
   workers: number,
+  settings: Settings,
   onListening: (port: number) => void,
   /** Settings a worker gets at its start, beside the primary's own environment. */
   workerEnv: () => Record<string, string> = () => ({}),
-): void {
+): Promise<void> {
+  const metrics =
+    settings.metricsToken || settings.metricsPort !== undefined ? clusterMetricsOfPrimary() : undefined;
+  metrics?.answerWorkers();
+  const metricsServer =
+    metrics && settings.metricsPort !== undefined
+      ? await startMetricsServer({
+          host: settings.metricsHost,
+          port: settings.metricsPort,
+          token: settings.metricsToken,
+          metricsText: metrics.text,
+        })
+      : undefined;
+  if (metricsServer) console.log(`Metrics: http://${settings.metricsHost}:${metricsServer.port}/metrics`);
+  const exit = () => {
+    void (metricsServer?.close() ?? Promise.resolve()).finally(() => process.exit());
+  };
   let announced = false;
   let stopping = false;
   const started = new Set<Worker>();
@@ -56,7 +80,7 @@ export function runClusterPrimary(
     started.delete(worker);
     const served = serving.delete(worker);
     if (stopping) {
-      if (started.size === 0) process.exit();
+      if (started.size === 0) exit();
       return;
     }
     if (!announced && !served) {
@@ -65,7 +89,7 @@ export function runClusterPrimary(
       stopping = true;
       for (const other of started) other.process.kill('SIGTERM');
       process.exitCode = 1;
-      if (started.size === 0) process.exit();
+      if (started.size === 0) exit();
       return;
     }
     console.error(`Worker ${worker.process.pid} ended (${signal ?? code}); starting another`);
@@ -77,9 +101,16 @@ export function runClusterPrimary(
   const stop = (signal: string) => {
     if (stopping) return;
     stopping = true;
-    console.log(`${signal} received, stopping ${started.size} workers`);
-    if (started.size === 0) process.exit(0);
+    console.log(`${signal} received, draining ${started.size} workers`);
+    if (started.size === 0) return exit();
     for (const worker of started) worker.process.kill('SIGTERM');
+    // A worker that outlives its grace is stuck: it is ended, and the stop says it failed.
+    setTimeout(() => {
+      for (const worker of started) {
+        process.exitCode = 1;
+        worker.process.kill('SIGKILL');
+      }
+    }, settings.shutdownGraceMilliseconds + stopMarginMs).unref();
   };
   process.on('SIGINT', () => stop('SIGINT'));
   process.on('SIGTERM', () => stop('SIGTERM'));

@@ -6,6 +6,7 @@ import { type Db } from './db/connection';
 import { deleteExpiredCodes } from './db/queries/codes_queries';
 import { claimJobRun } from './db/queries/housekeeping_queries';
 import { deleteStalePartnerSessions } from './db/queries/partner_account_queries';
+import { pruneUnusedPictureBlobs } from './db/queries/pictures_queries';
 import { deleteIdleTokens } from './db/queries/tokens_queries';
 import { sessionAbsoluteSeconds, sessionIdleSeconds } from './partner/partner_session';
 
@@ -22,7 +23,7 @@ export interface HousekeepingOptions {
 }
 
 /**
- * The hourly clean-up (idle tokens, old codes, old counters). Every instance asks often whether
+ * The hourly clean-up (idle tokens, old codes, old counters, unused picture bytes). Every instance asks often whether
  * it is due and the database hands each hour's run to one of them, so it runs once an hour
  * however many instances there are, and still runs when instances restart more often than hourly.
  */
@@ -53,6 +54,9 @@ export class Housekeeping {
       await deleteExpiredCodes(db, now - 86400);
       await limiter.prune();
       await deleteStalePartnerSessions(db, now - sessionIdleSeconds, now - sessionAbsoluteSeconds);
+      // Picture bytes no name points at any more; a day old, so an upload that is just gaining
+      // its name is never taken.
+      await pruneUnusedPictureBlobs(db, now - 86400);
       log.info({ job: hourlyJob }, 'housekeeping done');
       return true;
     } catch (error) {

@@ -1,4 +1,5 @@
 import { type Logger } from './commands/command';
+import { currentRequestId } from './web/request_id';
 
 const levels = { debug: 20, info: 30, warn: 40, error: 50, silent: 100 } as const;
 
@@ -19,7 +20,14 @@ export function createLogger(level: string): Logger {
   const write = (value: number, details: object | string, message?: string) => {
     if (value < threshold) return;
     const fields = typeof details === 'string' ? { msg: details } : { ...serialize(details), msg: message };
-    process.stderr.write(`${JSON.stringify({ level: value, time: new Date().toISOString(), ...fields })}\n`);
+    // A line written while answering a request carries its id (see web/request_id.ts).
+    const requestId = currentRequestId();
+    const line = {
+      level: value,
+      time: new Date().toISOString(),
+      ...(requestId ? { request_id: requestId } : {}),
+    };
+    process.stderr.write(`${JSON.stringify({ ...line, ...fields })}\n`);
   };
   return {
     error: (details, message) => write(levels.error, details, message),

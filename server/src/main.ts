@@ -6,6 +6,10 @@ import { PasswordHasher } from './auth/password_hasher';
 import { type Clock, clockStartingAt, systemClock } from './clock';
 import { runClusterPrimary, tellPrimaryListening } from './cluster_primary';
 import { openDatabase } from './db/connection';
+import { DataFolderLock } from './db/data_folder_lock';
+import { stopGracefully } from './graceful_stop';
+import { startMetricsServer } from './metrics/metrics_access';
+import { openPictureStorage } from './uploads/open_picture_storage';
 import { migrateToLatest } from './db/migrate';
 import { underStartLock } from './db/start_lock';
 import { databaseFile } from './main_database';
@@ -30,6 +34,7 @@ async function prepareDatabase(settings: Settings, clock: Clock): Promise<DemoSu
         demoPassword: settings.demoPassword,
         clock,
         hasher: new PasswordHasher(),
+        pictureStorage: (inTransaction) => openPictureStorage(settings, inTransaction, clock),
       });
     });
   } finally {
@@ -75,16 +80,41 @@ function printStart(
 /** One serving process: the whole service when alone, or one worker of the cluster. */
 async function serve(settings: Settings, clock: Clock): Promise<number> {
   const db = openFor(settings);
-  const { fastify, housekeeping } = await buildApp({ settings, db, clock });
+  const app = await buildApp({ settings, db, clock, clusterWorker: cluster.isWorker });
+  const { fastify, housekeeping } = app;
   await fastify.listen({ port: settings.port, host: settings.host });
+  // A cluster's primary serves the metrics port for all its workers.
+  const metricsServer =
+    settings.metricsPort !== undefined && cluster.isPrimary
+      ? await startMetricsServer({
+          host: settings.metricsHost,
+          port: settings.metricsPort,
+          token: settings.metricsToken,
+          metricsText: () => app.metrics.text(),
+        })
+      : undefined;
+  if (metricsServer) console.log(`Metrics: http://${settings.metricsHost}:${metricsServer.port}/metrics`);
   // Restarts may come more often than hourly: the clean-up is due-checked at every start too.
   await housekeeping.runIfDue();
+  // Readiness waits for the catalogue; building it now makes the instance ready sooner.
+  void app.prepareCatalogue().catch(() => undefined);
   let stopping = false;
   const stop = async (signal: string) => {
     if (stopping) return;
     stopping = true;
-    if (cluster.isPrimary) console.log(`${signal} received, stopping`);
-    await fastify.close();
+    // The line is written before anything else happens: from here on /readyz answers 503.
+    console.log(`${signal} received, draining`);
+    // Requests were closed by then and claims handed back: a clean-up still running (a busy
+    // machine, a database that does not answer) must not keep the process past its grace.
+    setTimeout(() => {
+      console.error('the grace time is over while shutting down: exiting');
+      process.exit(0);
+    }, settings.shutdownGraceMilliseconds).unref();
+    await stopGracefully(app, {
+      graceMs: settings.shutdownGraceMilliseconds,
+      delayMs: settings.shutdownDelayMilliseconds,
+    });
+    await metricsServer?.close();
     await db.close();
     process.exit(0);
   };
@@ -93,6 +123,9 @@ async function serve(settings: Settings, clock: Clock): Promise<number> {
   const address = fastify.server.address();
   return typeof address === 'object' && address ? address.port : settings.port;
 }
+
+/** Kept for the process's lifetime: a lock nobody refers to would be collected, and let go. */
+let heldDataFolder: DataFolderLock | undefined;
 
 /** Starts the service: settings from the environment, migrations, demo data on first start. */
 async function main(): Promise<void> {
@@ -109,6 +142,16 @@ async function main(): Promise<void> {
         'Set DATABASE_URL to a PostgreSQL address to run several.',
     );
   }
+  // The embedded database serves one process: a second server on this data folder (or a restore
+  // under way) is told so instead of sharing the file. The lock ends with the process.
+  if (!settings.databaseUrl) {
+    heldDataFolder = await DataFolderLock.take(settings.dataDir, 5000);
+    if (!heldDataFolder) {
+      throw new Error(
+        `another process is using ${settings.dataDir} (a running server, a restore): stop it first`,
+      );
+    }
+  }
   const summary = await prepareDatabase(settings, clock);
   if (workers === 1) {
     printStart(settings, await serve(settings, clock), summary, 1, clock);
@@ -117,7 +160,12 @@ async function main(): Promise<void> {
   // A worker started later (or in place of one that died) goes on from the primary's clock.
   const workerEnv = (): Record<string, string> =>
     settings.devClockStart === undefined ? {} : { DEV_CLOCK_START: clock().toISOString() };
-  runClusterPrimary(workers, (port) => printStart(settings, port, summary, workers, clock), workerEnv);
+  await runClusterPrimary(
+    workers,
+    settings,
+    (port) => printStart(settings, port, summary, workers, clock),
+    workerEnv,
+  );
 }
 
 main().catch((error: unknown) => {

@@ -68,6 +68,39 @@ export interface Settings {
   /** The operator's phone and e-mail under the app's contact form; the app hides what is unset. */
   readonly contactPhone: string | undefined;
   readonly contactEmail: string | undefined;
+  /** Where pictures are kept: the data folder, the database, or an S3-compatible bucket. */
+  readonly pictureStore: PictureStoreKind;
+  /** The bucket (and key prefix) when `pictureStore` is 's3'. */
+  readonly picturesS3Url: string | undefined;
+  /** A bearer token that opens GET /metrics on the service's own port. */
+  readonly metricsToken: string | undefined;
+  /** A port of its own for GET /metrics (on `metricsHost`); undefined serves none. */
+  readonly metricsPort: number | undefined;
+  readonly metricsHost: string;
+  /** How long a stopping instance lets accepted requests finish before it closes them. */
+  readonly shutdownGraceMilliseconds: number;
+  /**
+   * How long a stopping instance keeps taking requests (answering /readyz with 503) before it
+   * closes its port, for load balancers that must see the 503 first.
+   */
+  readonly shutdownDelayMilliseconds: number;
+}
+
+export type PictureStoreKind = 'folder' | 'database' | 's3';
+
+/**
+ * The pictures follow the data: beside the SQLite file, or in PostgreSQL so that every instance
+ * serves them; a bucket when one is named. PICTURES_STORE overrides the choice.
+ */
+function pictureStoreOf(env: NodeJS.ProcessEnv, databaseUrl: string | undefined): PictureStoreKind {
+  const named = env.PICTURES_STORE || undefined;
+  if (named !== undefined && named !== 'folder' && named !== 'database' && named !== 's3')
+    throw new Error(`PICTURES_STORE must be folder, database or s3, got "${named}"`);
+  const kind = named ?? (env.PICTURES_S3_URL ? 's3' : databaseUrl ? 'database' : 'folder');
+  if (kind === 's3' && !env.PICTURES_S3_URL) throw new Error('PICTURES_STORE=s3 needs PICTURES_S3_URL');
+  if (env.PICTURES_S3_URL && !/^(s3|https?):\/\//.test(env.PICTURES_S3_URL))
+    throw new Error('PICTURES_S3_URL must be an s3://, http:// or https:// address');
+  return kind;
 }
 
 const minute = 60;
@@ -101,6 +134,13 @@ function workerCount(value: string | undefined): number {
   const workers = integer(value, 1, 'WORKERS');
   if (workers < 1 || workers > 256) throw new Error(`WORKERS must be between 1 and 256, got "${value}"`);
   return workers;
+}
+
+/** A guessable token would open the numbers to anyone who can reach the port. */
+function metricsTokenOf(value: string | undefined): string | undefined {
+  if (!value) return undefined;
+  if (value.length < 16) throw new Error('METRICS_TOKEN must be at least 16 characters');
+  return value;
 }
 
 /** A phone number people can dial: digits with an optional leading "+", blanks, dashes and brackets. */
@@ -200,6 +240,13 @@ export function settingsFromEnvironment(env: NodeJS.ProcessEnv = process.env, cw
     partnerDistDir: path.resolve(cwd, env.PARTNER_DIST_DIR || 'app/partner/dist'),
     contactPhone: contactPhone(env.CONTACT_PHONE),
     contactEmail: contactEmail(env.CONTACT_EMAIL),
+    pictureStore: pictureStoreOf(env, databaseUrl),
+    picturesS3Url: env.PICTURES_S3_URL || undefined,
+    metricsToken: metricsTokenOf(env.METRICS_TOKEN),
+    metricsPort: env.METRICS_PORT ? integer(env.METRICS_PORT, 0, 'METRICS_PORT') : undefined,
+    metricsHost: env.METRICS_HOST || '127.0.0.1',
+    shutdownGraceMilliseconds: integer(env.SHUTDOWN_GRACE_MS, 10_000, 'SHUTDOWN_GRACE_MS'),
+    shutdownDelayMilliseconds: integer(env.SHUTDOWN_DELAY_MS, 0, 'SHUTDOWN_DELAY_MS'),
   };
 }
 

@@ -92,7 +92,13 @@ describe('every user command checks that the token belongs to user_id', () => {
       async (_label, credentials) => {
         const before = await snapshot();
         const { envelope } = await send(query, { ...credentials(owner, other), ...fields }, kind);
-        expect(envelope).toEqual({ code: 401, message: 'Please sign in again.', status: false, body: null });
+        expect(envelope).toEqual({
+          code: 401,
+          message: 'Please sign in again.',
+          status: false,
+          body: null,
+          request_id: expect.any(String),
+        });
         expect(await snapshot()).toEqual(before);
       },
     );

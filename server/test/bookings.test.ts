@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startTestServer, type TestServer } from '../src/testing/start_test_server';
 import { type CenterFixture, createCenter } from './fixtures';
-import { call, expectTextRecord, queries, type SignedIn, signUp } from './helpers';
+import { bookingRequestBody, call, expectTextRecord, queries, type SignedIn, signUp } from './helpers';
 
 /** Monday 10 March 2031, 10:00 in Dubai (UTC+4). */
 const mondayMorning = new Date('2031-03-10T06:00:00Z');
@@ -58,17 +58,7 @@ function bookingBody(
   slot: { starts_at_int: number; ends_at_int: number },
   who: SignedIn = user,
 ) {
-  return {
-    user_id: who.id,
-    token: who.token,
-    starts_at: String(slot.starts_at_int),
-    ends_at: String(slot.ends_at_int),
-    price: 1,
-    center_id: String(center.centerId),
-    employee_id: String(center.employeeId),
-    service_id: String(center.serviceId),
-    currency_id: 1,
-  };
+  return bookingRequestBody(who, center, slot);
 }
 
 describe('get_times', () => {

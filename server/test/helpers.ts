@@ -16,7 +16,10 @@ export interface Answer {
   envelope: Envelope;
 }
 
-/** Every answer of the router must be the four-key envelope, whatever was sent. */
+/**
+ * Every answer of the router must be the four-key envelope, whatever was sent; a refusal also
+ * names its request ("request_id"), so it can be found in the logs.
+ */
 export function expectEnvelope(json: unknown): Envelope {
   expect(json).toEqual(
     expect.objectContaining({
@@ -27,7 +30,9 @@ export function expectEnvelope(json: unknown): Envelope {
   );
   const envelope = json as Envelope;
   expect(Number.isInteger(envelope.code)).toBe(true);
-  expect(Object.keys(envelope).sort()).toEqual(['body', 'code', 'message', 'status']);
+  const keys = ['body', 'code', 'message', 'status', ...(envelope.status ? [] : ['request_id'])];
+  expect(Object.keys(envelope).sort()).toEqual(keys.sort());
+  if (!envelope.status) expect((envelope as { request_id?: unknown }).request_id).toEqual(expect.any(String));
   return envelope;
 }
 
@@ -197,4 +202,39 @@ export async function settledInitials(server: TestServer): Promise<Envelope> {
   await call(server, queries.initials);
   await server.services.initialsCache.settled();
   return (await call(server, queries.initials)).envelope;
+}
+
+/** The form the profile screen sends: the stored record, with the fields the user edited. */
+export function profileForm(user: SignedIn, changes: Record<string, string> = {}): Record<string, string> {
+  const a = user.account;
+  return {
+    user_id: a.id ?? '',
+    token: a.token ?? '',
+    email: a.email ?? '',
+    password: a.password ?? '',
+    name: a.name ?? '',
+    gender: a.gender ?? '',
+    phone: a.phone ?? '',
+    date_of_birth: a.creation_date ?? '',
+    ...changes,
+  };
+}
+
+/** The add_session body the app sends for a slot of a center's staff member. */
+export function bookingRequestBody(
+  user: Pick<SignedIn, 'id' | 'token'>,
+  center: { readonly centerId: number; readonly employeeId: number; readonly serviceId: number },
+  slot: { readonly starts_at_int: number; readonly ends_at_int: number },
+) {
+  return {
+    user_id: user.id,
+    token: user.token,
+    starts_at: String(slot.starts_at_int),
+    ends_at: String(slot.ends_at_int),
+    price: 1,
+    center_id: String(center.centerId),
+    employee_id: String(center.employeeId),
+    service_id: String(center.serviceId),
+    currency_id: 1,
+  };
 }

@@ -4,6 +4,7 @@ import { jobRuns } from '../src/db/queries/housekeeping_queries';
 import { Housekeeping, hourlyJob } from '../src/housekeeping';
 import { createLogger } from '../src/log';
 import { startTestServer, type TestServer } from '../src/testing/start_test_server';
+import { DatabasePictureStorage } from '../src/uploads/database_picture_storage';
 import { signUp } from './helpers';
 
 const start = new Date('2031-03-10T06:00:00Z');
@@ -56,5 +57,28 @@ describe('hourly housekeeping', () => {
     }
     expect(await jobRuns(server.db, hourlyJob)).toBe(runsBefore + 2);
     expect(await tokensOf()).toBe(0);
+  });
+});
+
+describe('picture bytes in the database', () => {
+  it('are dropped by the clean-up once no name points at them and they are a day old', async () => {
+    const storage = new DatabasePictureStorage(server.db, () => now);
+    const blobs = async () =>
+      (await server.db.kysely.selectFrom('picture_blobs').select('size').orderBy('size').execute()).map(
+        (row) => row.size,
+      );
+    const before = await blobs();
+    await storage.put('users', 'kept.png', Buffer.alloc(11, 1));
+    await storage.put('users', 'dropped.png', Buffer.alloc(12, 2));
+    await storage.put('users', 'recent.png', Buffer.alloc(13, 3));
+    await storage.remove('users', 'dropped.png');
+    await storage.remove('users', 'recent.png');
+    now = new Date(now.getTime() + 25 * 3600_000);
+    // The same bytes written again a day later are fresh: they may be gaining a name right now.
+    await storage.put('users', 'again.png', Buffer.alloc(13, 3));
+    await storage.remove('users', 'again.png');
+    expect(await instance().runIfDue()).toBe(true);
+    expect(await blobs()).toEqual([...before, 11, 13].sort((a, b) => a - b));
+    expect((await storage.get('users', 'kept.png'))?.bytes.length).toBe(11);
   });
 });

@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestServer, type TestServer } from '../src/testing/start_test_server';
-import { call, callForm, pngBytes, queries, type SignedIn, signIn, signUp, uniqueEmail } from './helpers';
+import { call, callForm, pngBytes, profileForm, queries, signIn, signUp, uniqueEmail } from './helpers';
 
 let server: TestServer;
 beforeAll(async () => {
@@ -11,22 +11,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await server.close();
 });
-
-/** The form the profile screen sends: the stored record, with the fields the user edited. */
-function profileForm(user: SignedIn, changes: Record<string, string> = {}): Record<string, string> {
-  const a = user.account;
-  return {
-    user_id: a.id ?? '',
-    token: a.token ?? '',
-    email: a.email ?? '',
-    password: a.password ?? '',
-    name: a.name ?? '',
-    gender: a.gender ?? '',
-    phone: a.phone ?? '',
-    date_of_birth: a.creation_date ?? '',
-    ...changes,
-  };
-}
 
 async function storedUser(id: string) {
   return server.db.kysely

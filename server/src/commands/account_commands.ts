@@ -70,6 +70,7 @@ export const loginCommand = defineCommand({
       ? await hasher.verify(user.password_hash, input.password)
       : await hasher.verifyNothing(input.password).then(() => false);
     if (!user || !passwordRight) {
+      services.metrics.signInFailed('app');
       await signInLimits.failed(services, client);
       throw new CommandRefusal(answerCodes.unauthorized, wrongCredentials());
     }

@@ -2,7 +2,7 @@ import { z } from 'zod';
 import { centerAnswerKey } from '../catalogue/answer_cache';
 import { buildHomeSlice, homeAnswer } from '../catalogue/home_answer';
 import { buildInitialsAnswer } from '../catalogue/initials_answer';
-import { prepareAnswer } from '../catalogue/prepared_answer';
+import { prepareAnswer, type PreparedAnswer } from '../catalogue/prepared_answer';
 import { centersOfCategory, findCenter, listEmirates, searchOffers } from '../db/queries/catalogue_queries';
 import { searchCenters } from '../db/queries/center_search_queries';
 import {
@@ -34,14 +34,19 @@ function wordsOf(search: string | null): string[] {
   return (search ?? '').split(/\s+/).filter(Boolean).slice(0, 8);
 }
 
+/** The catalogue answer in a language, built unless it is prepared; each build is timed for the operators. */
+export function initialsAnswer(services: Services, language: Language): Promise<PreparedAnswer> {
+  return services.initialsCache.get(language, async (background) => {
+    const started = performance.now();
+    const answer = await buildInitialsAnswer(services.db, language, background);
+    services.metrics.catalogueBuilt((performance.now() - started) / 1000);
+    return answer;
+  });
+}
+
 export const initialsCommand = defineCommand({
   schema: z.unknown(),
-  run: (services) => {
-    const language = currentLanguage();
-    return services.initialsCache.get(language, (background) =>
-      buildInitialsAnswer(services.db, language, background),
-    );
-  },
+  run: (services) => initialsAnswer(services, currentLanguage()),
 });
 
 /** The home's first screen: a small answer however large the catalogue, with the centers nearest the device. */

@@ -7,14 +7,17 @@ import { type PreparedAnswer } from '../catalogue/prepared_answer';
 import { type VisitCounter } from '../catalogue/visit_counter';
 import { type Clock } from '../clock';
 import { type Db } from '../db/connection';
+import { type DrainHook } from '../drain';
 import { type Envelope } from '../envelope';
 import { type Language } from '../l10n/language';
 import { type BookingEventSink } from '../events/booking_events';
 import { type Mailer } from '../mail/mailer';
+import { type ServiceMetrics } from '../metrics/service_metrics';
 import { type DeskFeed } from '../partner/live/desk_feed';
 import { type EventStreams } from '../partner/live/event_streams';
 import { type PushSender } from '../push/push_sender';
 import { type Settings } from '../settings';
+import { type PictureStorage } from '../uploads/picture_storage';
 import { type PictureStore, type UploadedFile } from '../uploads/picture_store';
 
 export interface Logger {
@@ -31,7 +34,10 @@ export interface Services {
   readonly mailer: Mailer;
   readonly hasher: PasswordHasher;
   readonly limiter: RateLimiter;
+  /** Users' pictures, checked and named by us. */
   readonly pictures: PictureStore;
+  /** Where every picture is kept (the data folder, the database or a bucket). */
+  readonly pictureStorage: PictureStorage;
   readonly initialsCache: AnswerCache<Language>;
   /** What the home's first screen is answered from, per language. */
   readonly homeCache: AnswerCache<Language, HomeSlice>;
@@ -54,6 +60,15 @@ export interface Services {
    * and, on PostgreSQL, on every other instance.
    */
   catalogueChanged(): void;
+  /** What operators watch (a no-op unless metrics are on). */
+  readonly metrics: ServiceMetrics;
+  /**
+   * Runs `hook` once when the instance starts to stop (SIGTERM): open event streams tell their
+   * clients to reconnect there. Answers a function that takes the hook back.
+   */
+  onDrain(hook: DrainHook): () => void;
+  /** True from the moment the instance starts to stop. */
+  isDraining(): boolean;
 }
 
 export interface CommandRequest<Input> {

@@ -1,7 +1,14 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import SqliteDatabase from 'better-sqlite3';
-import { type DatabaseIntrospector, Kysely, PostgresDialect, SqliteAdapter, SqliteDialect } from 'kysely';
+import {
+  type DatabaseIntrospector,
+  type Driver,
+  Kysely,
+  PostgresDialect,
+  SqliteAdapter,
+  SqliteDialect,
+} from 'kysely';
 import pg from 'pg';
 import { SnapshotCatalogueReader } from './postgres_catalogue_reader';
 import { type DatabaseSchema } from './schema';
@@ -14,7 +21,28 @@ export interface Db {
   readonly kind: DatabaseKind;
   /** The PostgreSQL schema everything lives in, when it is not the default one. */
   readonly schema?: string;
+  /** Tells how long queries waited for a connection (the pool, or SQLite's one connection). */
+  readonly connectionWaits?: ConnectionWaits;
   close(): Promise<void>;
+}
+
+/** Where the time a query waited for its connection goes; nobody listens unless metrics are on. */
+export class ConnectionWaits {
+  listener: ((seconds: number) => void) | undefined;
+}
+
+/** Times the driver's connection hand-out; costs nothing while nobody listens. */
+function timed(driver: Driver, waits: ConnectionWaits): Driver {
+  const acquire = driver.acquireConnection.bind(driver);
+  driver.acquireConnection = async () => {
+    const listener = waits.listener;
+    if (!listener) return acquire();
+    const started = performance.now();
+    const connection = await acquire();
+    listener((performance.now() - started) / 1000);
+    return connection;
+  };
+  return driver;
 }
 
 // pg hands 64-bit integers and numerics over as text; our values fit in a double.
@@ -58,13 +86,35 @@ class TransactionalDdlSqliteAdapter extends SqliteAdapter {
 }
 
 class MarvekSqliteDialect extends SqliteDialect {
+  constructor(
+    config: ConstructorParameters<typeof SqliteDialect>[0],
+    private readonly waits: ConnectionWaits,
+  ) {
+    super(config);
+  }
+
   override createAdapter(): SqliteAdapter {
     return new TransactionalDdlSqliteAdapter();
+  }
+
+  override createDriver(): Driver {
+    return timed(super.createDriver(), this.waits);
   }
 }
 
 /** Other schemas of the database come and go while we read the catalogue (see the catalogue reader). */
 class MarvekPostgresDialect extends PostgresDialect {
+  constructor(
+    config: ConstructorParameters<typeof PostgresDialect>[0],
+    private readonly waits: ConnectionWaits,
+  ) {
+    super(config);
+  }
+
+  override createDriver(): Driver {
+    return timed(super.createDriver(), this.waits);
+  }
+
   override createIntrospector(db: Kysely<unknown>): DatabaseIntrospector {
     return new SnapshotCatalogueReader(db);
   }
@@ -82,8 +132,17 @@ export function openDatabase(options: OpenOptions): Db {
     });
     // An idle client that loses its server must not take the process down.
     pool.on('error', () => undefined);
-    const kysely = new Kysely<DatabaseSchema>({ dialect: new MarvekPostgresDialect({ pool }) });
-    return { kysely, kind: 'postgres', ...(schema ? { schema } : {}), close: () => kysely.destroy() };
+    const connectionWaits = new ConnectionWaits();
+    const kysely = new Kysely<DatabaseSchema>({
+      dialect: new MarvekPostgresDialect({ pool }, connectionWaits),
+    });
+    return {
+      kysely,
+      kind: 'postgres',
+      ...(schema ? { schema } : {}),
+      connectionWaits,
+      close: () => kysely.destroy(),
+    };
   }
   const file = options.sqliteFile ?? ':memory:';
   if (file !== ':memory:') keepPrivate(file);
@@ -92,6 +151,9 @@ export function openDatabase(options: OpenOptions): Db {
   sqlite.pragma('synchronous = NORMAL');
   sqlite.pragma('foreign_keys = ON');
   sqlite.pragma('busy_timeout = 5000');
-  const kysely = new Kysely<DatabaseSchema>({ dialect: new MarvekSqliteDialect({ database: sqlite }) });
-  return { kysely, kind: 'sqlite', close: () => kysely.destroy() };
+  const connectionWaits = new ConnectionWaits();
+  const kysely = new Kysely<DatabaseSchema>({
+    dialect: new MarvekSqliteDialect({ database: sqlite }, connectionWaits),
+  });
+  return { kysely, kind: 'sqlite', connectionWaits, close: () => kysely.destroy() };
 }

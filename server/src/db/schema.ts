@@ -262,6 +262,23 @@ export interface PushSubscriptionsTable {
   created_at: number;
 }
 
+/** Picture bytes, once per content; named by their SHA-256 (hex). */
+export interface PictureBlobsTable {
+  sha256: string;
+  bytes: Buffer;
+  size: number;
+  created_at: number;
+}
+
+/** A picture the app asks for by folder and name (the same addresses as the data folder's). */
+export interface PicturesTable {
+  folder: string;
+  name: string;
+  sha256: string;
+  content_type: string;
+  created_at: number;
+}
+
 export interface PartnerAccountsTable {
   id: Generated<number>;
   email: string;
@@ -348,4 +365,6 @@ export interface DatabaseSchema {
   partner_password_links: PartnerPasswordLinksTable;
   blocked_times: BlockedTimesTable;
   partner_client_notes: PartnerClientNotesTable;
+  picture_blobs: PictureBlobsTable;
+  pictures: PicturesTable;
 }

@@ -174,6 +174,8 @@ export const backendMessages = {
     (name: string) => `The form part "${name}" must be text.`,
     (name: string) => `يجب أن يكون الجزء "${name}" من النموذج نصاً.`,
   ),
+  notFound: both('Not found.', 'غير موجود.'),
+  metricsTokenNeeded: both('These numbers need the metrics token.', 'تحتاج هذه الأرقام إلى رمز المقاييس.'),
   internal: both(
     'Something went wrong on our side. Please try again.',
     'حدث خطأ من جهتنا. يرجى المحاولة مرة أخرى.',

@@ -8,6 +8,7 @@ import {
   type DueMailRow,
   markDueMailFailed,
   markDueMailSent,
+  releaseDueMailClaims,
 } from '../db/queries/due_mails_queries';
 import { insertNotification } from '../db/queries/notifications_queries';
 import { type NotificationPush } from '../events/notification_message';
@@ -34,6 +35,8 @@ export interface DueMailJobOptions {
   readonly context: () => MailContext;
   /** Pushes a reminder's notification to the user's phones. */
   readonly pushNotification?: NotificationPush;
+  /** Told when a reminder went out, and how long after it was due. */
+  readonly reminderSent?: (lagSeconds: number) => void;
 }
 
 /**
@@ -46,6 +49,8 @@ export class DueMailJob {
   private running: Promise<number> | undefined;
   private again = false;
   private stopped = false;
+  /** Rows this sender claimed and has not marked yet: handed back if it stops before. */
+  private readonly held = new Set<number>();
 
   constructor(private readonly options: DueMailJobOptions) {}
 
@@ -55,10 +60,27 @@ export class DueMailJob {
     this.timer.unref();
   }
 
-  async stop(): Promise<void> {
+  /**
+   * Takes no more mails, lets the one being sent finish (for at most `waitMs`), and hands back
+   * any claim still held, so another instance sends it at once instead of after the lease.
+   */
+  async stop(waitMs = Number.POSITIVE_INFINITY): Promise<void> {
     this.stopped = true;
     if (this.timer) clearInterval(this.timer);
-    await this.running?.catch(() => undefined);
+    const running = this.running?.catch(() => undefined);
+    if (running) {
+      let timer: NodeJS.Timeout | undefined;
+      const bound = Number.isFinite(waitMs)
+        ? new Promise<void>((resolve) => (timer = setTimeout(resolve, waitMs)))
+        : new Promise<void>(() => undefined);
+      await Promise.race([running, bound]);
+      clearTimeout(timer);
+    }
+    const held = [...this.held];
+    this.held.clear();
+    await releaseDueMailClaims(this.options.db, held).catch((error: unknown) =>
+      this.options.log.error({ err: error }, 'could not hand back claimed mails'),
+    );
   }
 
   /** Starts a run soon without waiting for it; a run already going runs once more. */
@@ -98,7 +120,12 @@ export class DueMailJob {
         const row = await claimDueMail(db, id, now, now + leaseSeconds);
         if (!row) continue;
         claimedAny = true;
-        if (await this.deliver(row)) sent += 1;
+        this.held.add(row.id);
+        try {
+          if (await this.deliver(row)) sent += 1;
+        } finally {
+          this.held.delete(row.id);
+        }
       }
       // Everything listed was taken by others (or failed and wait for later): done for now.
       if (!claimedAny || ids.length < batchSize) return sent;
@@ -111,7 +138,9 @@ export class DueMailJob {
     try {
       const mail = await this.mailOf(row);
       if (mail) await mailer.send(mail);
-      await markDueMailSent(db, row.id, nowSeconds(clock));
+      const sentAt = nowSeconds(clock);
+      await markDueMailSent(db, row.id, sentAt);
+      if (mail && row.kind === 'reminder') this.options.reminderSent?.(sentAt - row.due_at);
       return mail !== undefined;
     } catch (error) {
       const attempts = row.attempts + 1;

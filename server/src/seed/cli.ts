@@ -5,6 +5,7 @@ import { openDatabase } from '../db/connection';
 import { migrateToLatest } from '../db/migrate';
 import { settingsFromEnvironment } from '../settings';
 import { databaseFile } from '../main_database';
+import { openPictureStorage } from '../uploads/open_picture_storage';
 import { describeDemoAccounts, reseed } from './seed_database';
 
 /** `npm run seed`: wipes the database named by the settings and writes the demo data again. */
@@ -18,6 +19,7 @@ async function main(): Promise<void> {
       demoPassword: settings.demoPassword,
       clock: systemClock,
       hasher: new PasswordHasher(),
+      pictureStorage: (inTransaction) => openPictureStorage(settings, inTransaction, systemClock),
     });
     // Instances serving this database drop their prepared answers.
     if (db.kind === 'postgres') await notifyCatalogueChanged(db, 'seed');

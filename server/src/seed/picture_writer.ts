@@ -1,5 +1,4 @@
-import fs from 'node:fs';
-import path from 'node:path';
+import { type PictureStorage } from '../uploads/picture_storage';
 import {
   categoryIcon,
   categoryPicture,
@@ -9,16 +8,26 @@ import {
   servicePicture,
 } from './artwork';
 
-/** Writes the demo artwork into the picture folders the service serves. */
+/**
+ * Draws the demo artwork while the seed writes its rows, and keeps it into the picture store
+ * afterwards (`keepInto`): the seed itself stays synchronous about pictures.
+ */
 export class PictureWriter {
-  constructor(private readonly root: string) {
-    for (const folder of ['centers/covers', 'categories', 'icons', 'services', 'employees']) {
-      fs.mkdirSync(path.join(root, folder), { recursive: true });
-    }
-  }
+  private readonly drawn: { folder: string; name: string; svg: string }[] = [];
 
   private write(folder: string, name: string, svg: string): void {
-    fs.writeFileSync(path.join(this.root, folder, name), svg);
+    this.drawn.push({ folder, name, svg });
+  }
+
+  /** Writes what was drawn, a few at a time (a bucket answers each one over the network). */
+  async keepInto(storage: PictureStorage): Promise<void> {
+    const queue = [...this.drawn];
+    const worker = async () => {
+      for (let next = queue.shift(); next; next = queue.shift()) {
+        await storage.put(next.folder, next.name, Buffer.from(next.svg));
+      }
+    };
+    await Promise.all(Array.from({ length: 8 }, worker));
   }
 
   centerArtwork(id: number, name: string, hue: number): void {

@@ -4,7 +4,9 @@ import { type PasswordHasher } from '../auth/password_hasher';
 import { randomPassword } from '../auth/secrets';
 import { type Clock } from '../clock';
 import { type Db } from '../db/connection';
-import { picturesRoot } from '../web/static_sites';
+import { FolderPictureStorage } from '../uploads/folder_picture_storage';
+import { picturesRoot } from '../uploads/picture_folders';
+import { type PictureStorage } from '../uploads/picture_storage';
 import { demoAccounts, seedDemo } from './demo_seed';
 import { PictureWriter } from './picture_writer';
 import { clearAllTables, isDatabaseEmpty } from './seed_writer';
@@ -21,6 +23,11 @@ export interface DemoSeedOptions {
   readonly demoPassword: string | undefined;
   readonly clock: Clock;
   readonly hasher: PasswordHasher;
+  /**
+   * Where the artwork goes, given the database the seed writes in (its transaction: pictures
+   * kept in the database then come and go with the rows). The data folder by default.
+   */
+  readonly pictureStorage?: (db: Db) => PictureStorage;
 }
 
 const passwordNote = 'demo-accounts.txt';
@@ -40,12 +47,20 @@ async function seedInto(db: Db, options: DemoSeedOptions): Promise<string> {
   const password = chosenPassword(options);
   await db.kysely.transaction().execute(async (trx) => {
     const inTransaction: Db = { kysely: trx, kind: db.kind, close: async () => undefined };
+    const pictures = new PictureWriter();
     await seedDemo(inTransaction, {
       clock: options.clock,
       hasher: options.hasher,
       demoPassword: password,
-      pictures: new PictureWriter(picturesRoot(options.dataDir)),
+      pictures,
     });
+    const storage =
+      options.pictureStorage?.(inTransaction) ?? new FolderPictureStorage(picturesRoot(options.dataDir));
+    try {
+      await pictures.keepInto(storage);
+    } finally {
+      await storage.close();
+    }
   });
   return password;
 }

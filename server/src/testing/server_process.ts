@@ -34,6 +34,8 @@ export interface ServerProcess {
   latestCode(email: string): Promise<string | undefined>;
   /** SIGTERM, then waits for the process to end; removes a temporary data folder. */
   stop(): Promise<void>;
+  /** Resolves when the process has ended, with its exit code (or the signal that ended it). */
+  ended(): Promise<{ readonly code: number | null; readonly signal: string | null; readonly at: number }>;
 }
 
 const root = fileURLToPath(new URL('../../..', import.meta.url));
@@ -65,6 +67,9 @@ export async function startServerProcess(options: ServerProcessOptions = {}): Pr
     env,
     stdio: ['ignore', 'pipe', 'pipe'],
   });
+  const exit = new Promise<{ code: number | null; signal: string | null; at: number }>((resolve) =>
+    child.once('exit', (code, signal) => resolve({ code, signal, at: Date.now() })),
+  );
   let output = '';
   child.stdout?.on('data', (chunk: Buffer) => (output += chunk.toString()));
   child.stderr?.on('data', (chunk: Buffer) => (output += chunk.toString()));
@@ -105,6 +110,7 @@ export async function startServerProcess(options: ServerProcessOptions = {}): Pr
     origin,
     pid: child.pid ?? 0,
     output: () => output,
+    ended: () => exit,
     async latestCode(email) {
       const wanted = email.trim().toLowerCase();
       const mails = ((await outbox.readOutbox()) ?? []).filter((mail) => mail.to.toLowerCase() === wanted);

@@ -12,6 +12,7 @@ import { type PushTransport } from '../push/push_sender';
 import { demoAccounts } from '../seed/demo_seed';
 import { seedIfEmpty } from '../seed/seed_database';
 import { defaultLimits, type RateLimits, settingsFromEnvironment, type Settings } from '../settings';
+import { openPictureStorage } from '../uploads/open_picture_storage';
 import { onServer } from './scratch_database';
 
 /**
@@ -64,6 +65,8 @@ export interface TestServer {
   flushVisits(): Promise<void>;
   /** Sends the mails due by the server's clock now (reminders, retries); answers how many went out. */
   runDueMails(): Promise<number>;
+  /** Starts to stop, as SIGTERM does: readiness answers 503 and the drain hooks run. */
+  beginDrain(): Promise<void>;
   /** For the backend's own tests: the database and the service internals. */
   readonly db: Db;
   readonly services: Services;
@@ -130,7 +133,7 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
     poolSize: 8,
   });
   await migrateToLatest(db);
-  const { fastify, services, mailJob } = await buildApp({
+  const { fastify, services, mailJob, drain } = await buildApp({
     settings,
     db,
     clock: serverClock,
@@ -144,6 +147,7 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
       demoPassword: testPassword,
       clock: serverClock,
       hasher: services.hasher,
+      pictureStorage: (inTransaction) => openPictureStorage(settings, inTransaction, serverClock),
     });
   }
   await fastify.listen({ port: options.port ?? 0, host: '127.0.0.1' });
@@ -178,6 +182,7 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
     },
     flushVisits: () => services.visits.flush(),
     runDueMails: () => mailJob.runOnce(),
+    beginDrain: () => drain.begin(),
     db,
     services,
     async close() {

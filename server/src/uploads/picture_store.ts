@@ -1,9 +1,8 @@
 import crypto from 'node:crypto';
-import fs from 'node:fs/promises';
-import path from 'node:path';
 import { answerCodes, CommandRefusal } from '../envelope';
 import { backendMessages as m } from '../l10n/backend_messages';
 import { say } from '../l10n/language';
+import { type PictureStorage } from './picture_storage';
 
 export interface UploadedFile {
   readonly field: string;
@@ -30,9 +29,15 @@ export function pictureExtension(bytes: Buffer): string | undefined {
 
 const storedName = /^[0-9a-f]{32}\.(png|jpg|webp|gif)$/;
 
-/** Stores users' pictures under names we generate; a name from a request never reaches the disk. */
+/**
+ * Keeps uploaded pictures of one folder under names we generate; a name from a request never
+ * reaches the store, whichever store it is.
+ */
 export class PictureStore {
-  constructor(private readonly folder: string) {}
+  constructor(
+    private readonly storage: PictureStorage,
+    private readonly folder: string,
+  ) {}
 
   async save(file: UploadedFile): Promise<string> {
     const extension = pictureExtension(file.bytes);
@@ -40,14 +45,13 @@ export class PictureStore {
       throw new CommandRefusal(answerCodes.unsupportedType, say(m.pictureKind));
     }
     const name = `${crypto.randomBytes(16).toString('hex')}.${extension}`;
-    await fs.mkdir(this.folder, { recursive: true });
-    await fs.writeFile(path.join(this.folder, name), file.bytes, { flag: 'wx' });
+    await this.storage.put(this.folder, name, file.bytes);
     return name;
   }
 
   /** Removes a picture we stored earlier; other names are left alone. */
   async remove(name: string | null): Promise<void> {
     if (!name || !storedName.test(name)) return;
-    await fs.rm(path.join(this.folder, name), { force: true });
+    await this.storage.remove(this.folder, name);
   }
 }

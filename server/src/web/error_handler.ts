@@ -4,6 +4,7 @@ import { type FastifyError, type FastifyInstance } from 'fastify';
 import { type Logger } from '../commands/command';
 import { answerCodes, CommandRefusal, type Envelope, httpStatusOf } from '../envelope';
 import { LogBudget, shortError } from './log_budget';
+import { newRequestId, runAsRequest, withRequestId } from './request_id';
 import { sendEnvelope } from './send_answer';
 import { backendMessages as m } from '../l10n/backend_messages';
 import { say } from '../l10n/language';
@@ -66,7 +67,10 @@ export function envelopeOfError(error: unknown, log: Logger, url: string, client
 
 export function registerErrorHandler(app: FastifyInstance, log: Logger): void {
   app.setErrorHandler((error: FastifyError, request, reply) =>
-    sendEnvelope(reply, envelopeOfError(error, log, request.url, request.ip)),
+    sendEnvelope(
+      reply,
+      runAsRequest(request.id, () => envelopeOfError(error, log, request.url, request.ip)),
+    ),
   );
 }
 
@@ -76,18 +80,21 @@ export function registerErrorHandler(app: FastifyInstance, log: Logger): void {
  */
 export function answerClientError(error: { code?: string }, socket: Duplex): void {
   if (error.code === 'ECONNRESET' || socket.destroyed) return;
-  const envelope =
+  // No request could be read, so no proxy's id either: this answer gets one of its own.
+  const id = newRequestId();
+  const refused =
     error.code === 'HPE_HEADER_OVERFLOW'
       ? refusal(answerCodes.headersTooLarge, say(m.requestTooLarge))
       : error.code === 'ERR_HTTP_REQUEST_TIMEOUT'
         ? refusal(answerCodes.timeout, say(m.requestTookTooLong))
         : refusal(answerCodes.invalid, say(m.requestUnreadable));
+  const envelope = withRequestId(refused, id);
   const body = JSON.stringify(envelope);
   const status = httpStatusOf(envelope);
   if (socket.writable) {
     socket.write(
       `HTTP/1.1 ${status} ${STATUS_CODES[status] ?? 'Error'}\r\nContent-Type: application/json; charset=utf-8\r\n` +
-        `Content-Length: ${Buffer.byteLength(body)}\r\nX-Content-Type-Options: nosniff\r\nConnection: close\r\n\r\n${body}`,
+        `Content-Length: ${Buffer.byteLength(body)}\r\nX-Content-Type-Options: nosniff\r\nX-Request-Id: ${id}\r\nConnection: close\r\n\r\n${body}`,
     );
   }
   socket.destroy();

@@ -12,6 +12,7 @@ import { commandTable } from '../commands/command_table';
 import { describeFieldIssue } from '../commands/field_issues';
 import { answerCodes, CommandRefusal, type Envelope, httpStatusOf } from '../envelope';
 import { envelopeOfError } from './error_handler';
+import { requestIdOf, withRequestId } from './request_id';
 import { routerPath } from './router';
 import { backendMessages as m } from '../l10n/backend_messages';
 import { currentLanguage, runInLanguageOf, say } from '../l10n/language';
@@ -52,24 +53,50 @@ function headerListsOf(answer: PreparedAnswer): Record<ContentEncoding, string[]
   return lists;
 }
 
-function write(request: IncomingMessage, response: ServerResponse, answer: Answer): void {
-  if (isPreparedAnswer(answer)) {
-    const encoding = chooseEncoding(request.headers['accept-encoding']);
-    response.writeHead(200, [...headerListsOf(answer)[encoding], 'content-language', currentLanguage()]);
-    response.end(bodyFor(answer, encoding));
-    return;
-  }
-  writeEnvelope(response, answer);
+/** One request taken here: its id, and when it arrived when someone counts. */
+interface FastRequest {
+  readonly services: Services;
+  readonly name: string;
+  readonly request: IncomingMessage;
+  readonly response: ServerResponse;
+  readonly id: string;
+  readonly startedAt: number;
 }
 
-function writeEnvelope(response: ServerResponse, envelope: Envelope): void {
-  const body = Buffer.from(JSON.stringify(envelope));
-  response.writeHead(httpStatusOf(envelope), {
+function counted(fast: FastRequest, status: number): void {
+  const { metrics } = fast.services;
+  if (metrics.enabled)
+    metrics.requestAnswered(`cmd:${fast.name}`, status, (performance.now() - fast.startedAt) / 1000);
+}
+
+function write(fast: FastRequest, answer: Answer): void {
+  if (isPreparedAnswer(answer)) {
+    const encoding = chooseEncoding(fast.request.headers['accept-encoding']);
+    fast.response.writeHead(200, [
+      ...headerListsOf(answer)[encoding],
+      'content-language',
+      currentLanguage(),
+      'x-request-id',
+      fast.id,
+    ]);
+    fast.response.end(bodyFor(answer, encoding));
+    counted(fast, 200);
+    return;
+  }
+  writeEnvelope(fast, answer);
+}
+
+function writeEnvelope(fast: FastRequest, envelope: Envelope): void {
+  const body = Buffer.from(JSON.stringify(withRequestId(envelope, fast.id)));
+  const status = httpStatusOf(envelope);
+  fast.response.writeHead(status, {
     ...baseHeaders,
     'content-length': body.length,
     'content-language': currentLanguage(),
+    'x-request-id': fast.id,
   });
-  response.end(body);
+  fast.response.end(body);
+  counted(fast, status);
 }
 
 function readJson(request: IncomingMessage): Promise<unknown> {
@@ -95,14 +122,9 @@ function readJson(request: IncomingMessage): Promise<unknown> {
 }
 
 /** An answer built before: no promise to wait for, only the visit to count. */
-function answerFromCache(
-  services: Services,
-  name: string,
-  input: unknown,
-  request: IncomingMessage,
-  response: ServerResponse,
-): boolean {
-  const centerId = name === 'center_id' ? (input as { id: number }).id : undefined;
+function answerFromCache(fast: FastRequest, input: unknown): boolean {
+  const { services } = fast;
+  const centerId = fast.name === 'center_id' ? (input as { id: number }).id : undefined;
   // Prepared answers are kept per language: the key always holds the request's.
   const language = currentLanguage();
   const prepared =
@@ -111,29 +133,24 @@ function answerFromCache(
       : services.centerCache.peek(centerAnswerKey(language, centerId));
   if (!prepared) return false;
   if (centerId !== undefined) services.visits.count(centerId);
-  write(request, response, prepared);
+  write(fast, prepared);
   return true;
 }
 
-async function answerFast(
-  services: Services,
-  name: string,
-  command: Command,
-  request: IncomingMessage,
-  response: ServerResponse,
-): Promise<void> {
+async function answerFast(fast: FastRequest, command: Command): Promise<void> {
+  const { services, request } = fast;
   try {
     const fields = request.method === 'POST' ? await readJson(request) : {};
     const parsed = command.schema.safeParse(fields);
     if (!parsed.success)
       throw new CommandRefusal(answerCodes.invalid, describeFieldIssue(parsed.error, fields));
-    if (answerFromCache(services, name, parsed.data, request, response)) return;
+    if (answerFromCache(fast, parsed.data)) return;
     // Neither command uses the address (no abuse limit applies to reading the catalogue).
     const address = request.socket.remoteAddress ?? '';
-    write(request, response, await command.run(services, { input: parsed.data, address, file: undefined }));
+    write(fast, await command.run(services, { input: parsed.data, address, file: undefined }));
   } catch (error) {
     writeEnvelope(
-      response,
+      fast,
       envelopeOfError(error, services.log, request.url ?? '', request.socket.remoteAddress ?? ''),
     );
   }
@@ -162,8 +179,14 @@ export function tryFastPath(services: Services, request: IncomingMessage, respon
     )
       return false;
   }
-  void runInLanguageOf(request.headers['accept-language'], () =>
-    answerFast(services, name, fast.command as Command, request, response),
-  );
+  const taken: FastRequest = {
+    services,
+    name,
+    request,
+    response,
+    id: requestIdOf(request),
+    startedAt: services.metrics.enabled ? performance.now() : 0,
+  };
+  void runInLanguageOf(request.headers['accept-language'], () => answerFast(taken, fast.command as Command));
   return true;
 }

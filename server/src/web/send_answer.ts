@@ -5,6 +5,7 @@ import { type Answer } from '../commands/command';
 import { bodyFor, chooseEncoding, isPreparedAnswer } from '../catalogue/prepared_answer';
 import { type Envelope, httpStatusOf } from '../envelope';
 import { currentLanguage } from '../l10n/language';
+import { withRequestId } from './request_id';
 
 const gzip = promisify(zlib.gzip);
 const jsonType = 'application/json; charset=utf-8';
@@ -40,7 +41,7 @@ export function sendAnswer(
     if (encoding !== 'identity') reply.header('content-encoding', encoding);
     return reply.send(bodyFor(answer, encoding));
   }
-  const json = JSON.stringify(answer);
+  const json = JSON.stringify(withRequestId(answer, request.id));
   commonHeaders(reply, httpStatusOf(answer));
   if (json.length >= compressFrom && acceptsGzip(request)) {
     return gzip(json).then((zipped) => reply.header('content-encoding', 'gzip').send(zipped));
@@ -50,5 +51,7 @@ export function sendAnswer(
 
 /** For refusals (small, never compressed). */
 export function sendEnvelope(reply: FastifyReply, envelope: Envelope): FastifyReply {
-  return commonHeaders(reply, httpStatusOf(envelope)).send(JSON.stringify(envelope));
+  return commonHeaders(reply, httpStatusOf(envelope)).send(
+    JSON.stringify(withRequestId(envelope, reply.request.id)),
+  );
 }

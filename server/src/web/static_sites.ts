@@ -3,25 +3,17 @@ import path from 'node:path';
 import fastifyStatic from '@fastify/static';
 import { type FastifyInstance } from 'fastify';
 import { answerCodes } from '../envelope';
+import { backendMessages as m } from '../l10n/backend_messages';
+import { say } from '../l10n/language';
+import { pictureFolders, picturesRoot } from '../uploads/picture_folders';
+import { type PictureStorage } from '../uploads/picture_storage';
 import { page, pagePolicy } from './html';
+import { pictureHeaders, registerPictureAnswers } from './picture_answers';
 import { routerPath } from './router';
 import { htmlSecurityHeaders, inlineCodeHashes, sendHtml } from './security_headers';
 import { sendEnvelope } from './send_answer';
 
-/** The picture folders the app reads; everything under /images/ comes from the pictures folder. */
-export const pictureFolders = [
-  'centers',
-  'centers/covers',
-  'categories',
-  'icons',
-  'services',
-  'employees',
-  'users',
-];
-
-export function picturesRoot(dataDir: string): string {
-  return path.join(dataDir, 'images');
-}
+export { pictureFolders, picturesRoot } from '../uploads/picture_folders';
 
 /**
  * The build's own files carry a content hash in their names and never change; the page, the
@@ -49,9 +41,13 @@ export async function registerStaticSites(
   app: FastifyInstance,
   dataDir: string,
   appDistDir: string,
+  pictures?: PictureStorage,
 ): Promise<void> {
   const images = picturesRoot(dataDir);
-  for (const folder of pictureFolders) fs.mkdirSync(path.join(images, folder), { recursive: true });
+  const sharedPictures = pictures && pictures.kind !== 'folder' ? pictures : undefined;
+  if (!sharedPictures) {
+    for (const folder of pictureFolders) fs.mkdirSync(path.join(images, folder), { recursive: true });
+  }
   const indexFile = path.join(appDistDir, 'index.html');
   const appBuilt = fs.existsSync(indexFile);
   // The page draws the splash itself: whatever inline code the build left in it is hashed.
@@ -59,20 +55,22 @@ export async function registerStaticSites(
     appBuilt ? inlineCodeHashes(fs.readFileSync(indexFile, 'utf8')) : {},
   );
 
-  await app.register(fastifyStatic, {
-    root: images,
-    prefix: '/images/',
-    decorateReply: !appBuilt,
-    index: false,
-    list: false,
-    dotfiles: 'deny',
-    maxAge: '1d',
-    setHeaders(response) {
-      // SVG artwork must never run script in the app's origin.
-      response.header('content-security-policy', "default-src 'none'; style-src 'unsafe-inline'; sandbox");
-      response.header('x-content-type-options', 'nosniff');
-    },
-  });
+  if (sharedPictures) {
+    registerPictureAnswers(app, sharedPictures);
+  } else {
+    await app.register(fastifyStatic, {
+      root: images,
+      prefix: '/images/',
+      decorateReply: !appBuilt,
+      index: false,
+      list: false,
+      dotfiles: 'deny',
+      maxAge: '1d',
+      setHeaders(response) {
+        for (const [name, value] of Object.entries(pictureHeaders)) response.header(name, value);
+      },
+    });
+  }
 
   if (appBuilt) {
     await app.register(fastifyStatic, {
@@ -100,7 +98,7 @@ export async function registerStaticSites(
     if (url === routerPath || url.startsWith('/api/') || url.startsWith('/images/') || !isPage) {
       return sendEnvelope(reply, {
         code: answerCodes.notFound,
-        message: 'Not found.',
+        message: say(m.notFound),
         status: false,
         body: null,
       });

@@ -9,6 +9,7 @@ import { pushSubscriptionsMigration } from './014_push_subscriptions';
 import { deskClientsMigration } from './040_desk_clients';
 import { catalogueArabicMigration } from './050_catalogue_arabic';
 import { centerSearchArabicMigration } from './051_center_search_arabic';
+import { picturesMigration } from './070_pictures';
 
 /** Numbered migrations, applied in name order; add new ones at the end. */
 export function migrations(kind: DatabaseKind): Record<string, Migration> {
@@ -22,5 +23,6 @@ export function migrations(kind: DatabaseKind): Record<string, Migration> {
     '040_desk_clients': deskClientsMigration,
     '050_catalogue_arabic': catalogueArabicMigration,
     '051_center_search_arabic': centerSearchArabicMigration(kind),
+    '070_pictures': picturesMigration(kind),
   };
 }

@@ -98,3 +98,29 @@ export async function dueMailsOfBooking(db: Db, bookingId: number): Promise<DueM
     .orderBy('id')
     .execute();
 }
+
+/** How many mails are due and not sent (nor given up), and since when the oldest of them is due. */
+export async function outboxReading(
+  db: Db,
+  now: number,
+): Promise<{ depth: number; oldestDueAt: number | null }> {
+  const row = await db.kysely
+    .selectFrom('due_mails')
+    .select((eb) => [eb.fn.countAll<number>().as('depth'), eb.fn.min('due_at').as('oldest')])
+    .where('sent_at', 'is', null)
+    .where('given_up_at', 'is', null)
+    .where('due_at', '<=', now)
+    .executeTakeFirstOrThrow();
+  return { depth: Number(row.depth), oldestDueAt: row.oldest === null ? null : Number(row.oldest) };
+}
+
+/** Hands mails this sender claimed but did not finish back to every sender at once. */
+export async function releaseDueMailClaims(db: Db, ids: readonly number[]): Promise<void> {
+  if (ids.length === 0) return;
+  await db.kysely
+    .updateTable('due_mails')
+    .set({ claimed_until: null })
+    .where('id', 'in', [...ids])
+    .where('sent_at', 'is', null)
+    .execute();
+}

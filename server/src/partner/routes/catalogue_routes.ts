@@ -1,4 +1,3 @@
-import path from 'node:path';
 import { z } from 'zod';
 import { nowSeconds } from '../../clock';
 import { type Services } from '../../commands/command';
@@ -24,7 +23,6 @@ import {
 import { recordStatus, serviceType } from '../../domain/enums';
 import { answerCodes, CommandRefusal, success } from '../../envelope';
 import { PictureStore, type UploadedFile } from '../../uploads/picture_store';
-import { picturesRoot } from '../../web/static_sites';
 import { numericIdField, plainTextField } from '../partner_fields';
 import { centerParam, defineRoute } from '../partner_route';
 import { centerOrRefuse } from './day_routes';
@@ -33,7 +31,7 @@ type PictureFolder = 'services' | 'employees' | 'centers' | 'centers/covers';
 
 /** Pictures pass the app's own checks: type by their first bytes, size by the upload limit, our names. */
 function picturesIn(services: Services, folder: PictureFolder): PictureStore {
-  return new PictureStore(path.join(picturesRoot(services.settings.dataDir), folder));
+  return new PictureStore(services.pictureStorage, folder);
 }
 
 async function savedPicture(services: Services, folder: PictureFolder, file: UploadedFile | undefined) {

@@ -67,6 +67,7 @@ export const signInRoute = defineRoute({
         ? await hasher.verify(account.password_hash, body.password)
         : await hasher.verifyNothing(body.password).then(() => false);
     if (!account || !passwordRight) {
+      services.metrics.signInFailed('console');
       await consoleSignInLimits.failed(services, client);
       throw new CommandRefusal(answerCodes.unauthorized, wrongCredentials);
     }
