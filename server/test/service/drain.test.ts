@@ -23,6 +23,8 @@ const everyMs = 5;
 /** Load before the signal: this long, or longer on a busy machine until this many were sent. */
 const loadBeforeSignalMs = 3000;
 const sentBeforeSignal = 500;
+/** How long requests keep coming after the instance says it drains. */
+const lateSendsMs = 300;
 
 interface Outcome {
   readonly kind: 'booking' | 'center' | 'catalogue' | 'bookings';
@@ -143,10 +145,11 @@ describe.skipIf(!onSqlite)('stopping an instance under load', () => {
     const drainWatch = setInterval(() => {
       if (drainLineAt === undefined && server.output().includes('SIGTERM received, draining')) {
         drainLineAt = Date.now();
-        // The load balancer takes the instance out of rotation: on a busy machine its probes may
-        // wait behind the queued requests, so the test learns it from the line, at once.
-        stopSending = true;
       }
+      // The load balancer takes the instance out of rotation a probe or two after it drains: on a
+      // busy machine its probes may wait behind the queued requests, so the test learns it from
+      // the line, and keeps sending for a little while, well inside the delay.
+      if (drainLineAt !== undefined && Date.now() - drainLineAt >= lateSendsMs) stopSending = true;
     }, 5);
     const issue = () => {
       const n = sent;
