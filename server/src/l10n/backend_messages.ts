@@ -6,6 +6,16 @@ import { both } from './language';
  * values, does not compile. Data labels of cached answers ("Catalogue", "Center") are not here:
  * the app never shows them.
  */
+/** A window in minutes as people say it: whole hours when it is whole hours. */
+function englishSpan(minutes: number): string {
+  if (minutes % 60 === 0) return minutes === 60 ? '1 hour' : `${minutes / 60} hours`;
+  return minutes === 1 ? '1 minute' : `${minutes} minutes`;
+}
+
+function arabicSpan(minutes: number): string {
+  return minutes % 60 === 0 ? `${minutes / 60} ساعة` : `${minutes} دقيقة`;
+}
+
 export const backendMessages = {
   // Access and accounts
   signInAgain: both('Please sign in again.', 'يرجى تسجيل الدخول مرة أخرى.'),
@@ -124,6 +134,24 @@ export const backendMessages = {
   bookingMissing: both('This booking was not found.', 'لم يتم العثور على هذا الحجز.'),
   bookingStarted: both('This booking has already started.', 'لقد بدأ هذا الحجز بالفعل.'),
   bookingCancelled: both('Your booking is cancelled.', 'تم إلغاء حجزك.'),
+  bookingMoved: both('Your booking is moved.', 'تم تغيير موعد حجزك.'),
+  sameTime: both('Your booking is already at this time.', 'حجزك في هذا الوقت بالفعل.'),
+  cancelWindowClosed: both(
+    (window: number, phone: string) =>
+      `This booking can be cancelled in the app until ${englishSpan(window)} before it starts. Please call the center: ${phone}`,
+    (window: number, phone: string) =>
+      `يمكن إلغاء هذا الحجز عبر التطبيق حتى ${arabicSpan(window)} قبل موعده. يرجى الاتصال بالمركز: ${phone}`,
+  ),
+  changeWindowClosed: both(
+    (window: number, phone: string) =>
+      `The time of this booking can be changed in the app until ${englishSpan(window)} before it starts. Please call the center: ${phone}`,
+    (window: number, phone: string) =>
+      `يمكن تغيير موعد هذا الحجز عبر التطبيق حتى ${arabicSpan(window)} قبل موعده. يرجى الاتصال بالمركز: ${phone}`,
+  ),
+  startedCallCenter: both(
+    (phone: string) => `This booking has already started. Please call the center: ${phone}`,
+    (phone: string) => `لقد بدأ هذا الحجز بالفعل. يرجى الاتصال بالمركز: ${phone}`,
+  ),
   yourNotifications: both('Your notifications', 'إشعاراتك'),
   readIds: both(
     (key: string) => `"${key}" must be "all" or a list of notification ids given as text`,

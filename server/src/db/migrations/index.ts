@@ -6,6 +6,7 @@ import { bookingLifeMigration } from './004_booking_life';
 import { centerSearchMigration } from './005_center_search';
 import { housekeepingRunsMigration } from './007_housekeeping_runs';
 import { pushSubscriptionsMigration } from './014_push_subscriptions';
+import { availabilityMigration } from './030_availability';
 
 /** Numbered migrations, applied in name order; add new ones at the end. */
 export function migrations(kind: DatabaseKind): Record<string, Migration> {
@@ -16,5 +17,6 @@ export function migrations(kind: DatabaseKind): Record<string, Migration> {
     '005_center_search': centerSearchMigration(kind),
     '007_housekeeping_runs': housekeepingRunsMigration,
     '014_push_subscriptions': pushSubscriptionsMigration(kind),
+    '030_availability': availabilityMigration(kind),
   };
 }

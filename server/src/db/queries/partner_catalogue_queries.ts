@@ -1,4 +1,4 @@
-import { type Updateable } from 'kysely';
+import { type Insertable, type Updateable } from 'kysely';
 import { type Db } from '../connection';
 import { coversOfCenter } from './center_details_queries';
 import { type CentersTable, type EmployeesTable, type ServicesTable } from '../schema';
@@ -62,7 +62,7 @@ export async function saveService(
   db: Db,
   centerId: number,
   serviceId: number | null,
-  values: Omit<ServicesTable, 'id' | 'center_id' | 'created_at' | 'image'> & { image?: string },
+  values: Omit<Insertable<ServicesTable>, 'id' | 'center_id' | 'created_at' | 'image'> & { image?: string },
   staffIds: number[],
   now: number,
 ): Promise<number> {
@@ -113,7 +113,10 @@ export async function findEmployeeOfCenter(db: Db, centerId: number, employeeId:
     .executeTakeFirst();
 }
 
-export async function insertEmployee(db: Db, values: Omit<EmployeesTable, 'id'>): Promise<number> {
+export async function insertEmployee(
+  db: Db,
+  values: Omit<Insertable<EmployeesTable>, 'id'>,
+): Promise<number> {
   const row = await db.kysely
     .insertInto('employees')
     .values(values)
