@@ -464,3 +464,56 @@ export function staffChooser(
     return employeeId === undefined ? null : { employeeId, cells: heldCells(ask.slot, ask.bufferSeconds) };
   };
 }
+
+/** Of these bookings of the center, the ones now outside its hours or their staff member's time. */
+export async function bookingsOutsideHours(
+  db: Executor,
+  centerId: number,
+  bookings: readonly { id: number; employee_id: number; starts_at: number; ends_at: number }[],
+): Promise<Set<number>> {
+  const outside = new Set<number>();
+  if (bookings.length === 0) return outside;
+  const starts = bookings.map((booking) => booking.starts_at);
+  const employeeIds = [...new Set(bookings.map((booking) => booking.employee_id))];
+  const team = await readTeam(
+    db,
+    centerId,
+    employeeIds,
+    addDays(dayOf(Math.min(...starts)), -1),
+    dayOf(Math.max(...starts)),
+    { withBusy: false },
+  );
+  if (!team) return outside;
+  const staffById = new Map(team.staff.map((staff) => [staff.employeeId, staff]));
+  for (const booking of bookings) {
+    const staff = staffById.get(booking.employee_id);
+    const slot = { startsAt: booking.starts_at, endsAt: booking.ends_at };
+    if (!staff || !withinHours(team.center, staff, slot)) outside.add(booking.id);
+  }
+  return outside;
+}
+
+/**
+ * The stretch one console day shows and when the center is open in it: opening to closing of
+ * its business day (the legacy single time when it is closed, so the grid keeps its frame).
+ */
+export function consoleDay(center: CenterPlan, legacy: MinuteRange, day: CalendarDay) {
+  const open = openIntervals(center, day);
+  const frameOf = (date: CalendarDay) => {
+    const intervals = openIntervals(center, date);
+    const first = intervals[0];
+    const last = intervals.at(-1);
+    if (first && last) return { startsAt: first.startsAt, endsAt: last.endsAt };
+    return { startsAt: instantOf(date, legacy.startsAt), endsAt: instantOf(date, legacy.endsAt) };
+  };
+  const previousEnd = openIntervals(center, addDays(day, -1)).at(-1)?.endsAt ?? 0;
+  const current = frameOf(day);
+  return {
+    from: Math.max(instantOf(day, 0), previousEnd),
+    to: Math.max(instantOf(addDays(day, 1), 0), current.endsAt),
+    opens: current.startsAt,
+    closes: current.endsAt,
+    closed: open.length === 0,
+    open,
+  };
+}

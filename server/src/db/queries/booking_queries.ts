@@ -1,5 +1,5 @@
 import { type Transaction } from 'kysely';
-import { cellSeconds, cellsOf } from '../../booking/slots';
+import { cellSeconds } from '../../booking/slots';
 import { bookingStatus, recordStatus } from '../../domain/enums';
 import { type Db } from '../connection';
 import { isUniqueViolation } from '../errors';

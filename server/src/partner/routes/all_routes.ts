@@ -7,6 +7,7 @@ import { dayRoute } from './day_routes';
 import { memberRoutes } from './member_routes';
 import { numbersRoute } from './numbers_routes';
 import { reviewRoutes } from './review_routes';
+import { scheduleRoutes } from './schedule_routes';
 import { sessionRoutes } from './session_routes';
 
 /** Every route of the console's API; the access tests walk this list. */
@@ -15,6 +16,7 @@ export const partnerRoutes = [
   dayRoute,
   ...bookingRoutes,
   ...blockRoutes,
+  ...scheduleRoutes,
   ...catalogueRoutes,
   ...memberRoutes,
   ...reviewRoutes,
