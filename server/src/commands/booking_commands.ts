@@ -392,7 +392,7 @@ export const moveSessionCommand = defineCommand({
     );
     if (moved === 'taken') throw new CommandRefusal(answerCodes.conflict, say(m.timeJustTaken));
     if (!moved) throw new CommandRefusal(answerCodes.notFound, say(m.bookingMissing));
-    await bookingEvents.record({ kind: 'moved', bookingId: booking.id });
+    await bookingEvents.record({ kind: 'moved', bookingId: booking.id, by: 'customer' });
     const confirmed = await bookingConfirmed(db, booking.id, booking.employee_id, slot);
     return { ...confirmed, message: say(m.bookingMoved) };
   },

@@ -12,7 +12,7 @@ export type BookingEvent =
       /** The center's reason, when it gave one. */
       readonly reason: string | null;
     }
-  | { readonly kind: 'moved'; readonly bookingId: number }
+  | { readonly kind: 'moved'; readonly bookingId: number; readonly by?: 'customer' | 'center' }
   | { readonly kind: 'review_replied'; readonly reviewId: number };
 
 export interface BookingEventSink {

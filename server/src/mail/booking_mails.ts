@@ -6,7 +6,8 @@ import { bookingCalendar } from './booking_calendar';
 import { type Mail } from './mailer';
 import { uaeWhen } from './uae_when';
 
-export type BookingMailKind = 'booked' | 'reminder' | 'cancelled' | 'cancelled_by_center' | 'moved';
+export type BookingMailKind =
+  'booked' | 'reminder' | 'cancelled' | 'cancelled_by_center' | 'moved' | 'rescheduled';
 
 export interface MailContext {
   /** Host part of calendar UIDs. */
@@ -53,6 +54,7 @@ const subjects = {
   cancelled: t.subjectCancelled,
   cancelled_by_center: t.subjectCancelledByCenter,
   moved: t.subjectMoved,
+  rescheduled: t.subjectRescheduled,
 } as const;
 
 const intros = {
@@ -61,6 +63,7 @@ const intros = {
   cancelled: t.introCancelled,
   cancelled_by_center: t.introCancelledByCenter,
   moved: t.introMoved,
+  rescheduled: t.introRescheduled,
 } as const;
 
 /** The mail of one booking event in the customer's language, with its calendar file. */

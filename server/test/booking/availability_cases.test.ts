@@ -29,7 +29,9 @@ function weekWith(weekday: number, ranges: MinuteRange[], rest: MinuteRange[] = 
   return Array.from({ length: 7 }, (_, index) => (index === weekday ? ranges : rest));
 }
 
-function center(overrides: Partial<CenterPlan> & { rules?: Partial<BookingRules> } = {}): CenterPlan {
+function center(
+  overrides: Partial<Omit<CenterPlan, 'rules'>> & { rules?: Partial<BookingRules> } = {},
+): CenterPlan {
   return {
     week: overrides.week ?? sameEveryDay(r(h(10), h(18))),
     closedDays: overrides.closedDays ?? new Set(),
