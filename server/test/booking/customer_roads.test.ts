@@ -4,7 +4,7 @@ import { bookingStatus } from '../../src/domain/enums';
 import { startTestServer, type TestServer } from '../../src/testing/start_test_server';
 import { parseCalendar } from '../booking_life_support';
 import { type CenterFixture, createCenter } from '../fixtures';
-import { call, queries, type SignedIn, signUp } from '../helpers';
+import { queries, type SignedIn, signUp } from '../helpers';
 
 /** Thursday 31 December 2026, 14:20 in Dubai: the last day of a month and of a year. */
 const pinned = new Date('2026-12-31T10:20:00Z');
