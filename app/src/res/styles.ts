@@ -2,7 +2,8 @@ import { AppColors } from './color';
 
 /** A named text style: plain data, usable as an inline style by any view. */
 export interface TextStyle {
-  readonly fontSize: number;
+  /** In rem, so the phone's text-size setting scales every text (the sizes below are px at 16 px). */
+  readonly fontSize: string;
   readonly fontWeight: 400 | 700;
   readonly color: string;
   readonly textDecoration?: 'underline';
@@ -14,9 +15,14 @@ export interface TextStyle {
 /** The app's font family; "Rany" is mapped onto the bundled Cairo font (Arabic and Latin). */
 export const appFontFamily = "'Rany', 'Cairo', system-ui, sans-serif";
 
-function style(fontSize: number, fontWeight: 400 | 700, color: string, underline = false): TextStyle {
+/** A font size given in px at the default root size, as rem. */
+export function remOfPx(px: number): string {
+  return `${px / 16}rem`;
+}
+
+function style(px: number, fontWeight: 400 | 700, color: string, underline = false): TextStyle {
   return {
-    fontSize,
+    fontSize: remOfPx(px),
     fontWeight,
     color,
     fontFamily: appFontFamily,

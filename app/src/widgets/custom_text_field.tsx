@@ -10,7 +10,7 @@ import {
 import { type FocusNode } from '../core/focus_node';
 import { type TextInputHolder } from '../core/text_input_holder';
 import { AppColors } from '../res/color';
-import { appFontFamily } from '../res/styles';
+import { appFontFamily, remOfPx } from '../res/styles';
 import { sh, sw } from './app/screen_units';
 import { useObservable } from './app/use_observable';
 import './custom_text_field.css';
@@ -198,7 +198,7 @@ export function CustomTextField({
     ref: element,
     id,
     className: 'text-field__input',
-    style: { fontFamily: appFontFamily, fontSize: 16, color: AppColors.black, ...textStyle },
+    style: { fontFamily: appFontFamily, fontSize: remOfPx(16), color: AppColors.black, ...textStyle },
     value: text,
     placeholder: hint,
     'aria-label': ariaLabel ?? hint,

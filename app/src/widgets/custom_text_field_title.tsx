@@ -1,6 +1,6 @@
 import { type CSSProperties, useId } from 'react';
 import { AppColors } from '../res/color';
-import { appFontFamily } from '../res/styles';
+import { appFontFamily, remOfPx } from '../res/styles';
 import { sw } from './app/screen_units';
 import { CustomTextField, type CustomTextFieldProps } from './custom_text_field';
 import './custom_text_field_title.css';
@@ -36,7 +36,13 @@ export function CustomTextFieldTitle({
       <label
         htmlFor={fieldId}
         className="text-field-title__title"
-        style={{ fontFamily: appFontFamily, fontSize: 14, fontWeight: 400, color: titleColor, ...titleStyle }}
+        style={{
+          fontFamily: appFontFamily,
+          fontSize: remOfPx(14),
+          fontWeight: 400,
+          color: titleColor,
+          ...titleStyle,
+        }}
       >
         {title}
       </label>

@@ -4,7 +4,7 @@ import { imageUrl } from '../../../data/dio/image_urls';
 import { type Categories } from '../../../data/models/response/init_response';
 import { tr } from '../../../extensions/localizations';
 import { homeTexts } from '../../../l10n/texts/home_texts';
-import { textStyleForBoldTitle, textStyleForWhiteSmallText } from '../../../res/styles';
+import { remOfPx, textStyleForBoldTitle, textStyleForWhiteSmallText } from '../../../res/styles';
 import { sh, sw } from '../../../widgets/app/screen_units';
 import { useObservable } from '../../../widgets/app/use_observable';
 import { NetworkImage } from '../../../widgets/network_image';
@@ -44,7 +44,10 @@ function OfferCategoryCard({
       <NetworkImage className="offer-category-card__picture" url={imageUrl('categories', category.image)} />
       <span className="offer-category-card__tint" />
       <span className="offer-category-card__foot">
-        <span className="offer-category-card__name" style={{ ...textStyleForBoldTitle, fontSize: 18 }}>
+        <span
+          className="offer-category-card__name"
+          style={{ ...textStyleForBoldTitle, fontSize: remOfPx(18) }}
+        >
           {category.name ?? ''}
         </span>
         <span style={textStyleForWhiteSmallText}>

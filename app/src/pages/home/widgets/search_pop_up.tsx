@@ -7,7 +7,7 @@ import { tr } from '../../../extensions/localizations';
 import { homeTexts } from '../../../l10n/texts/home_texts';
 import { platform } from '../../../platform/platform';
 import { AppColors } from '../../../res/color';
-import { textStyleForTitle, textStyleForWhiteSmallText } from '../../../res/styles';
+import { remOfPx, textStyleForTitle, textStyleForWhiteSmallText } from '../../../res/styles';
 import { sh, sw } from '../../../widgets/app/screen_units';
 import { useObservable } from '../../../widgets/app/use_observable';
 import { CustomTextFieldTitle } from '../../../widgets/custom_text_field_title';
@@ -36,7 +36,7 @@ function SearchResultCard({ center }: { readonly center: Centers }) {
       <NetworkImage className="search-result-card__picture" url={imageUrl('centers', center.image)} />
       <span className="search-result-card__shade" />
       <span className="search-result-card__foot">
-        <span className="search-result-card__text" style={{ ...textStyleForTitle, fontSize: 15 }}>
+        <span className="search-result-card__text" style={{ ...textStyleForTitle, fontSize: remOfPx(15) }}>
           {center.name ?? ''}
         </span>
         <span className="search-result-card__text" style={textStyleForWhiteSmallText}>
