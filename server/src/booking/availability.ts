@@ -1,7 +1,7 @@
 import { type Executor } from '../db/queries/availability_queries';
 import * as plans from '../db/queries/availability_queries';
 import { type StaffChoice } from '../db/queries/booking_queries';
-import { cellsOf, type Slot } from './slots';
+import { cellSeconds, cellsOf, type Slot } from './slots';
 import { addDays, type CalendarDay, dayKey, dayOf, instantOf } from './uae_time';
 
 /**
@@ -270,15 +270,8 @@ export function customerMay(
 
 // ---- Reading the schedule ----
 
-/** How far around the asked day bookings, time off and closures are read. */
-function readSpan(first: CalendarDay, last: CalendarDay) {
-  return {
-    firstDay: addDays(first, -2),
-    lastDay: addDays(last, 2),
-    from: instantOf(addDays(first, -2), 0),
-    to: instantOf(addDays(last, 3), 0),
-  };
-}
+/** The longest buffer a service may have (the console's limit). */
+export const maxBufferMinutes = 240;
 
 export interface Team {
   readonly center: CenterPlan;
@@ -286,8 +279,11 @@ export interface Team {
 }
 
 /**
- * The center's plan and the staff members' plans around the business days first..last.
- * `exceptBooking` leaves one booking's cells out (a move may overlap its own old time).
+ * The center's plan and the staff members' plans for the business days first..last. Closures
+ * and days off are read from the day before to the day after (shifts reach into the next
+ * morning); held cells, blocks and time off only where a slot of those days can lie: from the
+ * first opening to the last closing plus the longest buffer. `exceptBooking` leaves one
+ * booking's cells out (a move may overlap its own old time).
  */
 export async function readTeam(
   db: Executor,
@@ -297,17 +293,43 @@ export async function readTeam(
   last: CalendarDay,
   options: { exceptBooking?: number | null; withBusy?: boolean } = {},
 ): Promise<Team | undefined> {
-  const span = readSpan(first, last);
-  const rows = await plans.scheduleRows(db, centerId, employeeIds, {
-    firstDay: dayKey(span.firstDay),
-    lastDay: dayKey(span.lastDay),
-    from: span.from,
-    to: span.to,
+  const firstDay = addDays(first, -1);
+  const lastDay = addDays(last, 1);
+  const centerRows = await plans.centerScheduleRows(db, centerId, {
+    firstDay: dayKey(firstDay),
+    lastDay: dayKey(lastDay),
+  });
+  if (!centerRows) return undefined;
+  const center = centerPlanOf(
+    centerRows.center,
+    centerRows.openingHours,
+    centerRows.closures,
+    firstDay,
+    lastDay,
+  );
+  let from = Infinity;
+  let to = -Infinity;
+  const weekdays = new Set<number>();
+  for (let day = first; dayKey(day) <= dayKey(last); day = addDays(day, 1)) {
+    for (const interval of openIntervals(center, day)) {
+      from = Math.min(from, interval.startsAt);
+      to = Math.max(to, interval.endsAt);
+    }
+    for (const offset of [-1, 0, 1]) weekdays.add(weekdayOf(addDays(day, offset)));
+  }
+  if (from > to) {
+    // Closed all along: nothing held or taken can matter.
+    from = instantOf(first, 0);
+    to = from;
+  }
+  const staffRows = await plans.staffScheduleRows(db, centerId, employeeIds, {
+    weekdays: weekdays.size === 7 ? null : [...weekdays],
+    from,
+    to: to + maxBufferMinutes * 60 + cellSeconds,
     exceptBooking: options.exceptBooking ?? null,
     withBusy: options.withBusy ?? true,
   });
-  if (!rows) return undefined;
-  return planFromRows(rows, employeeIds, span.firstDay, span.lastDay);
+  return { center, staff: staffPlansOf(staffRows, employeeIds, firstDay, lastDay) };
 }
 
 function weekFromRows(rows: readonly { weekday: number; starts_at: number; ends_at: number }[]): Week {
@@ -357,39 +379,54 @@ export function rulesOf(center: plans.CenterRulesRow): BookingRules {
   };
 }
 
-function planFromRows(
-  rows: plans.ScheduleRows,
+function groupedBy<T extends { employee_id: number | null }>(rows: readonly T[]): Map<number | null, T[]> {
+  const groups = new Map<number | null, T[]>();
+  for (const row of rows) {
+    const group = groups.get(row.employee_id);
+    if (group) group.push(row);
+    else groups.set(row.employee_id, [row]);
+  }
+  return groups;
+}
+
+function staffPlansOf(
+  rows: plans.StaffScheduleRows,
   employeeIds: readonly number[],
   from: CalendarDay,
   to: CalendarDay,
-): Team {
-  const center = centerPlanOf(rows.center, rows.openingHours, rows.closures, from, to);
-  const staff = employeeIds.map((employeeId): StaffPlan => {
-    const own = rows.staff.find((row) => row.id === employeeId);
-    const hours = rows.staffHours.filter((row) => row.employee_id === employeeId);
+): StaffPlan[] {
+  const hoursOf = groupedBy(rows.staffHours);
+  const timeOffOf = groupedBy(rows.timeOff);
+  const cellsOf_ = groupedBy(rows.cells);
+  const blocksOf = groupedBy(rows.blocks);
+  const centerBlockCells = new Set<number>();
+  for (const block of blocksOf.get(null) ?? []) {
+    for (const cell of cellsOf({ startsAt: block.starts_at, endsAt: block.ends_at }))
+      centerBlockCells.add(cell);
+  }
+  const ownWeek = new Set(rows.staff.filter((row) => row.own_week).map((row) => row.id));
+  return employeeIds.map((employeeId): StaffPlan => {
+    const hours = hoursOf.get(employeeId) ?? [];
     const daysOff = new Set<string>();
     const timeOff: Slot[] = [];
-    for (const off of rows.timeOff) {
-      if (off.employee_id !== employeeId) continue;
+    for (const off of timeOffOf.get(employeeId) ?? []) {
       if (off.part_day) timeOff.push({ startsAt: off.starts_at, endsAt: off.ends_at });
       else for (const key of daysBetween(off.first_day, off.last_day, from, to)) daysOff.add(key);
     }
-    const busyCells = new Set<number>();
-    for (const cell of rows.cells) if (cell.employee_id === employeeId) busyCells.add(cell.cell_start);
-    for (const block of rows.blocks) {
-      if (block.employee_id !== null && block.employee_id !== employeeId) continue;
+    const busyCells = new Set<number>(centerBlockCells);
+    for (const cell of cellsOf_.get(employeeId) ?? []) busyCells.add(cell.cell_start);
+    for (const block of blocksOf.get(employeeId) ?? []) {
       for (const cell of cellsOf({ startsAt: block.starts_at, endsAt: block.ends_at })) busyCells.add(cell);
     }
     return {
       employeeId,
-      week: own?.own_week ? weekFromRows(hours.filter((row) => row.kind === 'work')) : null,
+      week: ownWeek.has(employeeId) ? weekFromRows(hours.filter((row) => row.kind === 'work')) : null,
       breaks: weekFromRows(hours.filter((row) => row.kind === 'break')),
       daysOff,
       timeOff,
       busyCells,
     };
   });
-  return { center, staff };
 }
 
 /** Free times of a business day for the staff members asked (one, or every one for "any"). */

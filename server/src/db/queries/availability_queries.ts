@@ -25,10 +25,13 @@ export interface WeekRow {
   ends_at: number;
 }
 
-export interface ScheduleRows {
+export interface CenterScheduleRows {
   center: CenterRulesRow;
   openingHours: WeekRow[];
   closures: { first_day: string; last_day: string }[];
+}
+
+export interface StaffScheduleRows {
   staff: { id: number; own_week: number }[];
   staffHours: (WeekRow & { employee_id: number; kind: 'work' | 'break' })[];
   timeOff: {
@@ -60,26 +63,14 @@ export async function centerRules(db: Executor, centerId: number): Promise<Cente
   return db.selectFrom('centers').select(centerRulesColumns).where('id', '=', centerId).executeTakeFirst();
 }
 
-/**
- * Everything the availability rules read for a center and some of its staff members, for the
- * business days firstDay..lastDay and the instants from..to.
- */
-export async function scheduleRows(
+/** The center's rules, its week (when it keeps one) and its closures over firstDay..lastDay. */
+export async function centerScheduleRows(
   db: Executor,
   centerId: number,
-  employeeIds: readonly number[],
-  span: {
-    firstDay: string;
-    lastDay: string;
-    from: number;
-    to: number;
-    exceptBooking: number | null;
-    withBusy: boolean;
-  },
-): Promise<ScheduleRows | undefined> {
+  days: { firstDay: string; lastDay: string },
+): Promise<CenterScheduleRows | undefined> {
   const center = await centerRules(db, centerId);
   if (!center) return undefined;
-  const ids = employeeIds.length > 0 ? [...employeeIds] : [-1];
   const openingHours = center.own_week
     ? await db
         .selectFrom('opening_hours')
@@ -91,20 +82,41 @@ export async function scheduleRows(
     .selectFrom('center_closures')
     .select(['first_day', 'last_day'])
     .where('center_id', '=', centerId)
-    .where('last_day', '>=', span.firstDay)
-    .where('first_day', '<=', span.lastDay)
+    .where('last_day', '>=', days.firstDay)
+    .where('first_day', '<=', days.lastDay)
     .execute();
+  return { center, openingHours, closures };
+}
+
+/**
+ * The staff members' shifts and breaks (of the weekdays asked, or all), their time off overlapping
+ * from..to and, unless only the rules are wanted, the cells held and the blocks in from..to.
+ */
+export async function staffScheduleRows(
+  db: Executor,
+  centerId: number,
+  employeeIds: readonly number[],
+  span: {
+    weekdays: readonly number[] | null;
+    from: number;
+    to: number;
+    exceptBooking: number | null;
+    withBusy: boolean;
+  },
+): Promise<StaffScheduleRows> {
+  const ids = employeeIds.length > 0 ? [...employeeIds] : [-1];
   const staff = await db
     .selectFrom('employees')
     .select(['id', 'own_week'])
     .where('id', 'in', ids)
     .where('center_id', '=', centerId)
     .execute();
-  const staffHours = await db
+  let hoursQuery = db
     .selectFrom('staff_hours')
     .select(['employee_id', 'kind', 'weekday', 'starts_at', 'ends_at'])
-    .where('employee_id', 'in', ids)
-    .execute();
+    .where('employee_id', 'in', ids);
+  if (span.weekdays) hoursQuery = hoursQuery.where('weekday', 'in', [...span.weekdays]);
+  const staffHours = await hoursQuery.execute();
   const timeOff = await db
     .selectFrom('staff_time_off')
     .select(['employee_id', 'first_day', 'last_day', 'part_day', 'starts_at', 'ends_at'])
@@ -112,18 +124,7 @@ export async function scheduleRows(
     .where('ends_at', '>', span.from)
     .where('starts_at', '<', span.to)
     .execute();
-  if (!span.withBusy) {
-    return {
-      center,
-      openingHours,
-      closures,
-      staff,
-      staffHours,
-      timeOff: numericSpans(timeOff),
-      cells: [],
-      blocks: [],
-    };
-  }
+  if (!span.withBusy) return { staff, staffHours, timeOff: numericSpans(timeOff), cells: [], blocks: [] };
   let cellQuery = db
     .selectFrom('booking_cells')
     .select(['employee_id', 'cell_start'])
@@ -141,9 +142,6 @@ export async function scheduleRows(
     .where('ends_at', '>', span.from)
     .execute();
   return {
-    center,
-    openingHours,
-    closures,
     staff,
     staffHours,
     timeOff: numericSpans(timeOff),

@@ -3,6 +3,7 @@ import {
   bookingsOutsideHours,
   dailyRange,
   defaultBookingRules,
+  maxBufferMinutes,
   type MinuteRange,
   sameEveryDay,
   slotSteps,
@@ -523,9 +524,12 @@ export const serviceBookingRoute = defineRoute({
   access: 'manager',
   params: z.object({ ...centerParam, serviceId: idField('serviceId') }),
   body: z.object({
-    buffer_after_minutes: wholeMinutes('buffer_after_minutes', 240).refine((value) => value % 5 === 0, {
-      message: '"buffer_after_minutes" must be on five-minute marks',
-    }),
+    buffer_after_minutes: wholeMinutes('buffer_after_minutes', maxBufferMinutes).refine(
+      (value) => value % 5 === 0,
+      {
+        message: '"buffer_after_minutes" must be on five-minute marks',
+      },
+    ),
     price_from: z.boolean({ error: '"price_from" must be true or false' }).default(false),
   }),
   async handle({ services, params, body }) {
