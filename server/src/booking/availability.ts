@@ -432,9 +432,16 @@ function staffPlansOf(
 /** Free times of a business day for the staff members asked (one, or every one for "any"). */
 export async function freeTimesOn(
   db: Executor,
-  ask: SlotAsk & { centerId: number; employeeIds: readonly number[]; day: CalendarDay },
+  ask: SlotAsk & {
+    centerId: number;
+    employeeIds: readonly number[];
+    day: CalendarDay;
+    exceptBooking?: number | null;
+  },
 ): Promise<TeamSlot[]> {
-  const team = await readTeam(db, ask.centerId, ask.employeeIds, ask.day, ask.day);
+  const team = await readTeam(db, ask.centerId, ask.employeeIds, ask.day, ask.day, {
+    exceptBooking: ask.exceptBooking ?? null,
+  });
   if (!team) return [];
   return freeSlotsOfTeam(team.center, team.staff, ask.day, ask);
 }

@@ -30,7 +30,7 @@ import { bookingStatus } from '../domain/enums';
 import { answerCodes, CommandRefusal, success } from '../envelope';
 import { text, timestamp } from '../records/text';
 import { defineCommand, type Services } from './command';
-import { credentialFields, idField, numericIdField, staffChoiceField } from './fields';
+import { credentialFields, idField, numericIdField, optionalIdField, staffChoiceField } from './fields';
 import { backendMessages as m } from '../l10n/backend_messages';
 import { say, sayWith } from '../l10n/language';
 
@@ -121,18 +121,22 @@ export const getTimesCommand = defineCommand({
       .string({ error: () => sayWith(m.requiredAsText, 'date') })
       .refine((value) => parseAppDay(value) !== null, { error: () => say(m.dayFormat) }),
     ...bookingFields,
+    // The customer's own booking being moved: its time counts as free for itself.
+    session_id: optionalIdField('session_id'),
   }),
   async run(services, { input }) {
     const { db, clock } = services;
-    await requireUser(db, clock, input.user_id, input.token);
+    const { user } = await requireUser(db, clock, input.user_id, input.token);
     const target = await bookingTarget(services, input);
     const day = parseAppDay(input.date);
     if (!day) throw new CommandRefusal(answerCodes.invalid, say(m.dayFormat));
+    const own = input.session_id === null ? undefined : await findActiveBooking(db, input.session_id);
     const slots = await freeTimesOn(db.kysely, {
       ...appAsk(target, nowSeconds(clock)),
       centerId: target.centerId,
       employeeIds: target.employeeIds,
       day,
+      exceptBooking: own?.user_id === user.id ? own.id : null,
     });
     return success(
       say(slots.length > 0 ? m.freeTimes : m.noFreeTimes),

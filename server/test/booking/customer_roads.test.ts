@@ -270,6 +270,24 @@ describe('the customer moves their own booking', () => {
     expect(await times(user, center, center.employeeId)).not.toContain('10:00');
   });
 
+  it('offers, for the booking being moved, the times its own time overlaps, and to nobody else', async () => {
+    const center = await teamCenter(1);
+    const user = await signUp(server);
+    const stranger = await signUp(server);
+    const made = await book(user, center, center.employeeId, at(10));
+    const asked = async (who: SignedIn) => {
+      const answer = await send(who, queries.getTimes, {
+        date: '01-01-2027',
+        ...ids(center, center.employeeId),
+        session_id: String(made.body.id),
+      });
+      return (answer.body as unknown as { starts_at: string }[]).map((slot) => slot.starts_at);
+    };
+    expect((await asked(user)).slice(0, 3)).toEqual(['10:00', '10:30', '11:00']);
+    expect((await asked(stranger)).slice(0, 2)).toEqual(['11:00', '11:30']);
+    expect((await move(user, made.body.id, at(10, 30))).status).toBe(true);
+  });
+
   it("answers someone else's booking like a missing one", async () => {
     const center = await teamCenter(1);
     const owner = await signUp(server);
