@@ -8,7 +8,7 @@ import { useController, useObservable } from '../../../widgets/app/use_observabl
 import { CustomPopUp } from '../../../widgets/custom_pop_up';
 import { ProgressSpinner } from '../../../widgets/progress_spinner';
 import { CenterDetailsController } from '../../center_details/controller';
-import { BookingController } from '../controller';
+import { anyStaffId, BookingController } from '../controller';
 import { showsNextDayHeading } from '../slot_headings';
 import './choice_pop_ups.css';
 
@@ -76,6 +76,18 @@ export function StaffPopUp() {
       content={
         <ChoiceCard>
           <ul className="choice-card__list">
+            {staff.length > 0 && (
+              <li className="choice-card__item">
+                <button
+                  type="button"
+                  className="choice-card__row"
+                  style={textStyleForNormalText}
+                  onClick={() => booking.selectStaff(tr(bookingTexts.anyStaff), anyStaffId)}
+                >
+                  {tr(bookingTexts.anyStaff)}
+                </button>
+              </li>
+            )}
             {staff.map((employee, index) => (
               <li key={`${employee.employee_id ?? ''}-${index}`} className="choice-card__item">
                 <button
