@@ -46,8 +46,13 @@ export class ChangeTimeController extends Controller {
   private timesGeneration = 0;
 
   override onInit(): void {
-    const booking = routeNavigator.arguments;
-    if (booking && typeof booking === 'object') void this.start(booking as MyBooking);
+    // The binding runs before its route is on the stack: its argument is there a moment later.
+    void Promise.resolve().then(() => {
+      const booking = routeNavigator.arguments;
+      if (booking && typeof booking === 'object' && this.booking.value.id === undefined) {
+        void this.start(booking as MyBooking);
+      }
+    });
   }
 
   /** Tomorrow, read at each use, as the booking screens count it. */
