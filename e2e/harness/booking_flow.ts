@@ -32,6 +32,8 @@ export interface Texts {
   readonly delete: string;
   readonly servicesListing: string;
   readonly price: string;
+  readonly anyStaff: string;
+  readonly changeTime: string;
 }
 
 export const english: Texts = {
@@ -55,6 +57,8 @@ export const english: Texts = {
   delete: 'Delete',
   servicesListing: 'Services listing',
   price: 'Price',
+  anyStaff: 'Any staff member',
+  changeTime: 'Change time',
 };
 
 export const arabic: Texts = {
@@ -78,6 +82,8 @@ export const arabic: Texts = {
   delete: 'حذف',
   servicesListing: 'الخدمات',
   price: 'السعر',
+  anyStaff: 'أي موظف متاح',
+  changeTime: 'تغيير الموعد',
 };
 
 /** Notices queue behind one another (4 s each), so things that settle get a generous while. */
@@ -85,9 +91,12 @@ export function eventually<T>(read: () => T | Promise<T>) {
   return expect.poll(read, { timeout: 20_000, interval: 100 });
 }
 
-/** The UAE calendar day `daysAhead` after now, as the calendar cells ("yyyy-MM-dd") and the cards show it. */
-export function uaeDay(daysAhead: number): string {
-  return new Date(Date.now() + uaeOffsetMs + daysAhead * dayMs).toISOString().slice(0, 10);
+/**
+ * The UAE calendar day `daysAhead` after now (or after `now`, for a test with pinned clocks), as
+ * the calendar cells ("yyyy-MM-dd") and the cards show it.
+ */
+export function uaeDay(daysAhead: number, now = Date.now()): string {
+  return new Date(now + uaeOffsetMs + daysAhead * dayMs).toISOString().slice(0, 10);
 }
 
 /** Waits until no page slide, tab slide or fade is running. */
@@ -133,6 +142,13 @@ export interface ChosenSlot {
   readonly time: string;
 }
 
+export interface ChoiceOptions {
+  /** A named staff member (the first after "Any staff member"), or "any". Default: named. */
+  readonly staff?: 'named' | 'any';
+  /** The moment the test's clocks are pinned at (ms); default: the real now. */
+  readonly now?: number;
+}
+
 /**
  * Walks the stepped screen: service (unless fixed) and staff, the day `daysAhead` on the
  * calendar, the first free slot, the price; stops before "Book now".
@@ -142,7 +158,9 @@ export async function chooseEverything(
   texts: Texts,
   daysAhead: number,
   shots?: string,
+  options: ChoiceOptions = {},
 ): Promise<ChosenSlot> {
+  const now = options.now ?? Date.now();
   const { page } = phone;
   const screen = page.locator('[data-screen="booking-v2"]');
   await screen.waitFor();
@@ -155,17 +173,20 @@ export async function chooseEverything(
   }
   await screen.getByRole('button', { name: new RegExp(`^${texts.chooseStaff}`) }).click();
   const staff = page.getByRole('dialog', { name: texts.staff });
-  await staff.getByRole('button').first().click();
+  const rows = staff.getByRole('button');
+  await (options.staff === 'any'
+    ? rows.filter({ hasText: texts.anyStaff }).click()
+    : rows.filter({ hasNotText: texts.anyStaff }).first().click());
   await staff.waitFor({ state: 'detached' });
   await screen.getByRole('button', { name: texts.continue, exact: true }).click();
   await settle(page);
 
   // The first bookable day is the UAE day after today, whatever the phone's own date says.
   // On a month's last day the calendar opens on the next month, where today has no cell.
-  await eventually(() => screen.locator(`[data-day="${uaeDay(1)}"] button`).isDisabled()).toBe(false);
-  const today = screen.locator(`[data-day="${uaeDay(0)}"] button`);
+  await eventually(() => screen.locator(`[data-day="${uaeDay(1, now)}"] button`).isDisabled()).toBe(false);
+  const today = screen.locator(`[data-day="${uaeDay(0, now)}"] button`);
   if ((await today.count()) > 0) expect(await today.isDisabled()).toBe(true);
-  const day = uaeDay(daysAhead);
+  const day = uaeDay(daysAhead, now);
   const cell = screen.locator(`[data-day="${day}"] button`);
   if (!(await cell.isVisible()))
     await screen.getByRole('button', { name: /next month|الشهر التالي/i }).click();

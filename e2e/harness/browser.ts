@@ -49,6 +49,8 @@ export interface ContextOptions {
   readonly serviceWorkers?: boolean;
   /** Script text run in every page before the app's own (fakes of device services). */
   readonly initScript?: string;
+  /** The phone's clock starts at this moment (ms since the epoch) and runs on from there. */
+  readonly clockAt?: number;
 }
 
 /** A phone-sized touch context: 390 × 844, mobile, with touch. */
@@ -80,6 +82,7 @@ export async function newPhoneContext(
     }
   }, language);
   if (options.initScript) await context.addInitScript({ content: options.initScript });
+  if (options.clockAt !== undefined) await context.clock.install({ time: options.clockAt });
   return context;
 }
 

@@ -3,7 +3,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { buildApp } from './app';
 import { PasswordHasher } from './auth/password_hasher';
-import { systemClock } from './clock';
+import { clockFrom } from './clock';
 import { runClusterPrimary, tellPrimaryListening } from './cluster_primary';
 import { openDatabase } from './db/connection';
 import { migrateToLatest } from './db/migrate';
@@ -28,7 +28,7 @@ async function prepareDatabase(settings: Settings): Promise<DemoSummary> {
       return seedIfEmpty(db, {
         dataDir: settings.dataDir,
         demoPassword: settings.demoPassword,
-        clock: systemClock,
+        clock: clockFrom(settings.clockStart),
         hasher: new PasswordHasher(),
       });
     });
@@ -61,7 +61,7 @@ function printStart(settings: Settings, port: number, summary: DemoSummary, work
 /** One serving process: the whole service when alone, or one worker of the cluster. */
 async function serve(settings: Settings): Promise<number> {
   const db = openFor(settings);
-  const { fastify, housekeeping } = await buildApp({ settings, db, clock: systemClock });
+  const { fastify, housekeeping } = await buildApp({ settings, db, clock: clockFrom(settings.clockStart) });
   await fastify.listen({ port: settings.port, host: settings.host });
   // Restarts may come more often than hourly: the clean-up is due-checked at every start too.
   await housekeeping.runIfDue();

@@ -46,6 +46,8 @@ export interface Settings {
   readonly trustProxy: boolean;
   /** Lists the kept mails at /dev/outbox for loopback clients; a development switch only. */
   readonly devOutbox: boolean;
+  /** Development and browser tests: the moment the server's clock starts at (it runs on from there). */
+  readonly clockStart: number | undefined;
   readonly logLevel: string;
   readonly limits: RateLimits;
   /** Upload size limit for profile pictures. */
@@ -118,6 +120,10 @@ export function settingsFromEnvironment(env: NodeJS.ProcessEnv = process.env, cw
       'DEV_OUTBOX is for development only: it cannot be used with NODE_ENV=production or TRUST_PROXY',
     );
   }
+  const clockStart = env.CLOCK_START ? Date.parse(env.CLOCK_START) : undefined;
+  if (clockStart !== undefined && (!Number.isFinite(clockStart) || production)) {
+    throw new Error('CLOCK_START must be an ISO date and time, and cannot be used with NODE_ENV=production');
+  }
   const shownHost = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host;
   return {
     port,
@@ -134,6 +140,7 @@ export function settingsFromEnvironment(env: NodeJS.ProcessEnv = process.env, cw
     production,
     trustProxy,
     devOutbox,
+    clockStart,
     logLevel: env.LOG_LEVEL || 'info',
     limits: defaultLimits,
     maxPictureBytes: integer(env.MAX_PICTURE_BYTES, 5 * 1024 * 1024, 'MAX_PICTURE_BYTES'),

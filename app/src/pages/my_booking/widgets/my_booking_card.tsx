@@ -66,6 +66,19 @@ const stateTexts: Record<BookingState, Bilingual> = {
   cancelled: myBookingTexts.stateCancelled,
 };
 
+/** The backend's note with the phone number in it kept left to right (it reads "+971 …" in Arabic too). */
+function withPhoneLeftToRight(note: string, phone: string): ReactNode {
+  const at = phone === '' ? -1 : note.indexOf(phone);
+  if (at < 0) return note;
+  return (
+    <>
+      {note.slice(0, at)}
+      {ltr(phone)}
+      {note.slice(at + phone.length)}
+    </>
+  );
+}
+
 /**
  * What the customer can do with a booking still to come: change its time within the center's
  * window; outside it, the reason and the center's phone.
@@ -94,7 +107,7 @@ function BookingActions({ booking }: { readonly booking: MyBooking }) {
     <div className="booking-card__actions booking-card__actions--note">
       {note !== '' && (
         <p className="booking-card__note" style={textStyleForNormalText}>
-          {note}
+          {withPhoneLeftToRight(note, booking.center_phone ?? '')}
         </p>
       )}
       {phone !== null && booking.can_change === '0' && (
