@@ -9,6 +9,7 @@ import {
   chooseEverything,
   english,
   eventually,
+  expectCancelledCards,
   landOnHome,
   notice,
   openCenterFromBookings,
@@ -155,7 +156,7 @@ describe('booking a service and cancelling it', () => {
     await cancelCard(page, dayCard, english);
     // Back on the list, reloaded without the cancelled booking.
     await eventually(() => page.getByRole('button', { name: english.showCalendar }).count()).toBe(1);
-    await eventually(async () => (await findListCard(page, chosen)).count()).toBe(0);
+    await expectCancelledCards(await findListCard(page, chosen), english);
     await phone.screenshot('booking-en-7-cancelled');
     expect(phone.errors).toEqual([]);
   });
@@ -185,7 +186,7 @@ describe('booking a service and cancelling it', () => {
     await eventually(() => card.count()).toBe(1);
     expect(await card.innerText()).toContain(offerName);
     await cancelCard(page, card, english);
-    await eventually(async () => (await findListCard(page, chosen)).count()).toBe(0);
+    await expectCancelledCards(await findListCard(page, chosen), english);
     expect(phone.errors).toEqual([]);
   });
 
@@ -271,7 +272,7 @@ describe('booking in Arabic', () => {
     await phone.screenshot('booking-ar-7-confirm');
     await page.getByRole('dialog').getByRole('button', { name: arabic.delete, exact: true }).click();
     await eventually(() => page.getByRole('button', { name: arabic.showCalendar }).count()).toBe(1);
-    await eventually(async () => (await findListCard(page, chosen)).count()).toBe(0);
+    await expectCancelledCards(await findListCard(page, chosen), arabic);
     await phone.screenshot('booking-ar-8-cancelled');
     expect(phone.errors).toEqual([]);
   });

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { type AppPage, saveScreenshot, setUpE2eApp } from './harness';
+import { arabic, english, expectCancelledCards } from './harness/booking_flow';
 import {
   appCommand,
   type ConsoleLanguage,
@@ -255,7 +256,7 @@ describe.each(['en', 'ar'] as const)('the partner console in %s', (language) => 
     await phone.screenshot(`partner-${language}-phone-reply`);
     await phone.pressBack();
 
-    // The owner cancels with a reason; the customer's bookings tab drops it.
+    // The owner cancels with a reason; the customer's bookings tab keeps it as cancelled history.
     // The day view kept the day it showed.
     await openConsolePage(owner, texts, texts.navDay);
     await block.click();
@@ -266,9 +267,10 @@ describe.each(['en', 'ar'] as const)('the partner console in %s', (language) => 
     await phone.page.reload();
     await phone.waitForHome();
     const after = await bookingsTab(phone, language);
-    await expect
-      .poll(() => after.getByRole('article').filter({ hasText: centerName }).count(), { timeout: 20_000 })
-      .toBe(0);
+    await expectCancelledCards(
+      after.getByRole('article').filter({ hasText: centerName }),
+      language === 'ar' ? arabic : english,
+    );
     expect(phone.errors).toEqual([]);
 
     // The numbers count it as booked and cancelled, with the bar chart beside the table.

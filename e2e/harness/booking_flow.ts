@@ -34,6 +34,8 @@ export interface Texts {
   readonly price: string;
   readonly anyStaff: string;
   readonly changeTime: string;
+  /** A cancelled booking's state, once it stays on the list as history. */
+  readonly cancelled: string;
 }
 
 export const english: Texts = {
@@ -59,6 +61,7 @@ export const english: Texts = {
   price: 'Price',
   anyStaff: 'Any staff member',
   changeTime: 'Change time',
+  cancelled: 'Status: Cancelled',
 };
 
 export const arabic: Texts = {
@@ -84,6 +87,7 @@ export const arabic: Texts = {
   price: 'السعر',
   anyStaff: 'أي موظف متاح',
   changeTime: 'تغيير الموعد',
+  cancelled: 'الحالة: ملغى',
 };
 
 /** Notices queue behind one another (4 s each), so things that settle get a generous while. */
@@ -234,6 +238,20 @@ export async function bookNow(page: Page, texts: Texts): Promise<void> {
 
 export function bookingsTab(page: Page): Locator {
   return page.locator('[data-screen="my-booking"][aria-busy="false"]');
+}
+
+/**
+ * A cancelled booking stays on the list as history: its cards read its state and offer neither
+ * cancelling nor a change of time.
+ */
+export async function expectCancelledCards(cards: Locator, texts: Texts): Promise<void> {
+  await eventually(async () => {
+    const all = await cards.count();
+    const cancelled = await cards.filter({ hasText: texts.cancelled }).count();
+    return all > 0 && all === cancelled;
+  }).toBe(true);
+  expect(await cards.getByRole('button', { name: new RegExp(`^${texts.deleteBooking}`) }).count()).toBe(0);
+  expect(await cards.getByRole('button', { name: texts.changeTime }).count()).toBe(0);
 }
 
 /** Opens a center from the first card of the bookings list. */
