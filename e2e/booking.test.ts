@@ -3,13 +3,14 @@ import { describe, expect, it } from 'vitest';
 import { type AppPage, setUpE2eApp } from './harness';
 import {
   arabic,
-  bookingsTab,
+  bookingCards,
   bookNow,
   type ChosenSlot,
   chooseEverything,
   english,
   eventually,
   expectCancelledCards,
+  findBookingCard,
   landOnHome,
   notice,
   openCenterFromBookings,
@@ -29,32 +30,12 @@ function signIn(phone: AppPage, texts: Texts, guestShot?: string): Promise<void>
 
 /** The cards of that booking: its UAE day and its start time ("HH:mm:ss" on the card). */
 function cardsOf(scope: Locator, chosen: ChosenSlot): Locator {
-  const start = chosen.time.split(' - ')[0];
-  return scope
-    .getByRole('article')
-    .filter({ hasText: chosen.day })
-    .filter({ hasText: `${start}:00 - ` });
+  return bookingCards(scope, chosen.day, chosen.time.split(' - ')[0] ?? '');
 }
 
-/**
- * Scrolls the bookings list (it keeps only the cards near the viewport in the page) until the
- * booking's card is there, or to its end; answers the card's locator.
- */
-async function findListCard(page: Page, chosen: ChosenSlot): Promise<Locator> {
-  const list = bookingsTab(page).locator('.virtual-list');
-  await list.waitFor();
-  const card = cardsOf(list, chosen);
-  await list.evaluate((element) => (element.scrollTop = 0));
-  for (let step = 0; step < 50 && (await card.count()) === 0; step++) {
-    const atEnd = await list.evaluate((element) => {
-      const before = element.scrollTop;
-      element.scrollTop = before + element.clientHeight;
-      return element.scrollTop === before;
-    });
-    await page.waitForTimeout(50);
-    if (atEnd) break;
-  }
-  return card;
+/** Scrolls the bookings list until the booking's card is there, or to its end. */
+function findListCard(page: Page, chosen: ChosenSlot): Promise<Locator> {
+  return findBookingCard(page, chosen.day, chosen.time.split(' - ')[0] ?? '');
 }
 
 /** Cancels the booking of that card from the confirmation. */

@@ -1,14 +1,14 @@
-import { type Locator, type Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { type AppPage, setUpE2eApp } from './harness';
 import {
   arabic,
-  bookingsTab,
+  bookingCards,
   bookNow,
   type ChosenSlot,
   chooseEverything,
   english,
   eventually,
+  findBookingCard,
   landOnHome,
   notice,
   openCenterFromBookings,
@@ -61,32 +61,6 @@ async function bookTomorrow(phone: AppPage, texts: Texts, staff: 'named' | 'any'
   return chosen;
 }
 
-/** The cards of a booking by its UAE day and start ("HH:mm:ss" on the card). */
-function cardsOf(scope: Locator, day: string, start: string): Locator {
-  return scope
-    .getByRole('article')
-    .filter({ hasText: day })
-    .filter({ hasText: `${start}:00 - ` });
-}
-
-/** Scrolls the bookings list (it keeps only the cards near the viewport) until that card is there. */
-async function findCard(page: Page, day: string, start: string): Promise<Locator> {
-  const list = bookingsTab(page).locator('.virtual-list');
-  await list.waitFor();
-  const card = cardsOf(list, day, start);
-  await list.evaluate((element) => (element.scrollTop = 0));
-  for (let step = 0; step < 50 && (await card.count()) === 0; step++) {
-    const atEnd = await list.evaluate((element) => {
-      const before = element.scrollTop;
-      element.scrollTop = before + element.clientHeight;
-      return element.scrollTop === before;
-    });
-    await page.waitForTimeout(50);
-    if (atEnd) break;
-  }
-  return card;
-}
-
 const startOf = (chosen: ChosenSlot) => chosen.time.split(' - ')[0] ?? '';
 
 describe('"Any staff member"', () => {
@@ -106,7 +80,7 @@ describe('"Any staff member"', () => {
       await phone.screenshot(`any-staff-${language}-notice`);
       await landOnHome(phone);
       await openTab(page, texts.booking);
-      const card = await findCard(page, chosen.day, startOf(chosen));
+      const card = await findBookingCard(page, chosen.day, startOf(chosen));
       await eventually(() => card.count()).toBe(1);
       expect(await card.innerText()).toContain(`${moveTexts[language].employee}: ${name}`);
       await card.scrollIntoViewIfNeeded();
@@ -123,7 +97,7 @@ describe('moving a booking', () => {
     const chosen = await bookTomorrow(phone, english, 'named');
     await landOnHome(phone);
     await openTab(page, english.booking);
-    const card = await findCard(page, chosen.day, startOf(chosen));
+    const card = await findBookingCard(page, chosen.day, startOf(chosen));
     await eventually(() => card.count()).toBe(1);
     await card.getByRole('button', { name: english.changeTime }).click();
 
@@ -143,9 +117,9 @@ describe('moving a booking', () => {
     await screen.waitFor({ state: 'detached' });
 
     const start = time.split(' - ')[0] ?? '';
-    const moved = await findCard(page, newDay, start);
+    const moved = await findBookingCard(page, newDay, start);
     await eventually(() => moved.count()).toBe(1);
-    expect(await (await findCard(page, chosen.day, startOf(chosen))).count()).toBe(0);
+    expect(await (await findBookingCard(page, chosen.day, startOf(chosen))).count()).toBe(0);
     await moved.scrollIntoViewIfNeeded();
     await phone.screenshot('change-time-en-card');
 
@@ -155,7 +129,7 @@ describe('moving a booking', () => {
     if (!(await dayCell.isVisible())) await calendar.getByRole('button', { name: /next month/i }).click();
     await eventually(() => dayCell.locator('.custom-table__cell--booked').count()).toBe(1);
     await dayCell.click();
-    await eventually(() => cardsOf(calendar, newDay, start).count()).toBe(1);
+    await eventually(() => bookingCards(calendar, newDay, start).count()).toBe(1);
     expect(phone.errors).toEqual([]);
   });
 
@@ -170,7 +144,7 @@ describe('moving a booking', () => {
     try {
       await landOnHome(phone);
       await openTab(page, arabic.booking);
-      const card = await findCard(page, chosen.day, startOf(chosen));
+      const card = await findBookingCard(page, chosen.day, startOf(chosen));
       await eventually(() => card.count()).toBe(1);
       await card.scrollIntoViewIfNeeded();
       const text = await card.innerText();

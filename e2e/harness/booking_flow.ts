@@ -240,6 +240,35 @@ export function bookingsTab(page: Page): Locator {
   return page.locator('[data-screen="my-booking"][aria-busy="false"]');
 }
 
+/** The cards of a booking by its UAE day and its start ("HH:mm", shown as "HH:mm:ss" on the card). */
+export function bookingCards(scope: Locator, day: string, start: string): Locator {
+  return scope
+    .getByRole('article')
+    .filter({ hasText: day })
+    .filter({ hasText: `${start}:00 - ` });
+}
+
+/**
+ * Scrolls the bookings list (it keeps only the cards near the viewport in the page) until the
+ * booking's card is there, or to its end; answers the card's locator.
+ */
+export async function findBookingCard(page: Page, day: string, start: string): Promise<Locator> {
+  const list = bookingsTab(page).locator('.virtual-list');
+  await list.waitFor();
+  const card = bookingCards(list, day, start);
+  await list.evaluate((element) => (element.scrollTop = 0));
+  for (let step = 0; step < 50 && (await card.count()) === 0; step++) {
+    const atEnd = await list.evaluate((element) => {
+      const before = element.scrollTop;
+      element.scrollTop = before + element.clientHeight;
+      return element.scrollTop === before;
+    });
+    await page.waitForTimeout(50);
+    if (atEnd) break;
+  }
+  return card;
+}
+
 /**
  * A cancelled booking stays on the list as history: its cards read its state and offer neither
  * cancelling nor a change of time.

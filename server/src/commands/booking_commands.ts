@@ -314,11 +314,7 @@ export const deleteSessionCommand = defineCommand({
   async run(services, { input }) {
     const { db, clock, bookingEvents } = services;
     const { user } = await requireUser(db, clock, input.user_id, input.token);
-    const booking = await findActiveBooking(db, input.session_id);
-    // Someone else's booking is answered exactly like a missing one.
-    if (!booking || booking.user_id !== user.id) {
-      throw new CommandRefusal(answerCodes.notFound, say(m.bookingMissing));
-    }
+    const booking = await ownActiveBooking(services, input.session_id, user.id);
     const now = nowSeconds(clock);
     await refuseOutsideWindow(services, booking, 'cancel', now);
     if (!(await cancelBooking(db, booking.id, user.id, now))) {
@@ -328,6 +324,15 @@ export const deleteSessionCommand = defineCommand({
     return success(say(m.bookingCancelled));
   },
 });
+
+/** The user's own active booking; someone else's is answered exactly like a missing one. */
+async function ownActiveBooking(services: Services, bookingId: number, userId: number) {
+  const booking = await findActiveBooking(services.db, bookingId);
+  if (!booking || booking.user_id !== userId) {
+    throw new CommandRefusal(answerCodes.notFound, say(m.bookingMissing));
+  }
+  return booking;
+}
 
 /** Refuses a cancel or a move the center's window no longer allows, naming its phone. */
 async function refuseOutsideWindow(
@@ -363,10 +368,7 @@ export const moveSessionCommand = defineCommand({
   async run(services, { input }) {
     const { db, clock, bookingEvents } = services;
     const { user } = await requireUser(db, clock, input.user_id, input.token);
-    const booking = await findActiveBooking(db, input.session_id);
-    if (!booking || booking.user_id !== user.id) {
-      throw new CommandRefusal(answerCodes.notFound, say(m.bookingMissing));
-    }
+    const booking = await ownActiveBooking(services, input.session_id, user.id);
     const now = nowSeconds(clock);
     await refuseOutsideWindow(services, booking, 'change', now);
     const slot: Slot = { startsAt: input.starts_at, endsAt: input.ends_at };

@@ -3,7 +3,7 @@ import { instantOf } from '../../src/booking/uae_time';
 import { bookingStatus } from '../../src/domain/enums';
 import { startTestServer, type TestServer } from '../../src/testing/start_test_server';
 import { parseCalendar } from '../booking_life_support';
-import { type CenterFixture, createCenter } from '../fixtures';
+import { addStaffMember, type CenterFixture, createCenter } from '../fixtures';
 import { queries, type SignedIn, signUp } from '../helpers';
 
 /** Thursday 31 December 2026, 14:20 in Dubai: the last day of a month and of a year. */
@@ -31,29 +31,15 @@ async function teamCenter(count: number): Promise<Team> {
   const center = await createCenter(server.db, { opensAt: 600, closesAt: 1080, serviceMinutes: 60 });
   const staff = [center.employeeId];
   for (let index = 1; index < count; index++) {
-    const id =
-      index === 1
-        ? center.otherEmployeeId
-        : (
-            await server.db.kysely
-              .insertInto('employees')
-              .values({
-                center_id: center.centerId,
-                name: `Staff ${index + 1}`,
-                image: 'employee-1.svg',
-                description: '',
-                nationality: '',
-                status: 1,
-                created_at: 0,
-              })
-              .returning('id')
-              .executeTakeFirstOrThrow()
-          ).id;
-    await server.db.kysely
-      .insertInto('service_employees')
-      .values({ service_id: center.serviceId, employee_id: id })
-      .execute();
-    staff.push(id);
+    if (index === 1) {
+      await server.db.kysely
+        .insertInto('service_employees')
+        .values({ service_id: center.serviceId, employee_id: center.otherEmployeeId })
+        .execute();
+      staff.push(center.otherEmployeeId);
+    } else {
+      staff.push(await addStaffMember(server.db, center.centerId, `Staff ${index + 1}`, center.serviceId));
+    }
   }
   return { ...center, staff };
 }

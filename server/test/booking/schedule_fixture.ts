@@ -3,7 +3,7 @@ import { cellsOf } from '../../src/booking/slots';
 import { addDays, type CalendarDay, dayKey, instantOf } from '../../src/booking/uae_time';
 import { type Db } from '../../src/db/connection';
 import { bookingStatus } from '../../src/domain/enums';
-import { createCenter } from '../fixtures';
+import { addStaffMember, createCenter } from '../fixtures';
 
 /** A whole schedule as a test writes it: minutes relative to the day asked (day 0). */
 export interface ScheduleInput {
@@ -119,30 +119,8 @@ export async function writeSchedule(
   const heldCells: Set<number>[] = [];
   for (const [index, staff] of input.staff.entries()) {
     const employeeId =
-      index === 0
-        ? fixture.employeeId
-        : (
-            await kysely
-              .insertInto('employees')
-              .values({
-                center_id: centerId,
-                name: `Staff ${index + 1}`,
-                image: 'employee-1.svg',
-                description: '',
-                nationality: '',
-                status: 1,
-                created_at: 0,
-              })
-              .returning('id')
-              .executeTakeFirstOrThrow()
-          ).id;
+      index === 0 ? fixture.employeeId : await addStaffMember(db, centerId, `Staff ${index + 1}`, serviceId);
     employeeIds.push(employeeId);
-    if (index > 0) {
-      await kysely
-        .insertInto('service_employees')
-        .values({ service_id: serviceId, employee_id: employeeId })
-        .execute();
-    }
     await kysely
       .updateTable('employees')
       .set({ own_week: staff.week ? 1 : 0 })

@@ -1,5 +1,4 @@
-import { type ReactNode, useCallback, useState } from 'react';
-import { type Modifiers } from 'react-day-picker';
+import { type ReactNode, useState } from 'react';
 import { routeNavigator } from '../../core/app_runtime';
 import { tr } from '../../extensions/localizations';
 import { commonTexts } from '../../l10n/texts/common_texts';
@@ -13,6 +12,7 @@ import { CustomGradientButton } from '../../widgets/custom_gradient_button';
 import { HeaderBar } from '../../widgets/header_bar';
 import { ProgressSpinner } from '../../widgets/progress_spinner';
 import { SquareHeader } from '../../widgets/square_header';
+import { useBookingCellBuilder } from '../booking/widgets/booking_calendar';
 import { MonthCalendar } from '../booking/widgets/month_calendar';
 import { BackArrow } from '../log_in/widgets/back_arrow';
 import { datePartOf, timePartOf } from '../my_booking/controller';
@@ -39,13 +39,7 @@ function DayChoice() {
   const firstDay = controller.firstBookableDay;
   const [month, setMonth] = useState<Date>(controller.chosenDay);
   const now = platform().clock.now();
-  const cellBuilder = useCallback(
-    (date: Date, modifiers: Modifiers): string => {
-      const tone = date.getTime() < now ? 'booking-calendar__cell--past' : 'booking-calendar__cell--open';
-      return modifiers.chosen ? `${tone} booking-calendar__cell--chosen` : tone;
-    },
-    [now],
-  );
+  const cellBuilder = useBookingCellBuilder(now);
   return (
     <MonthCalendar
       className="booking-calendar"

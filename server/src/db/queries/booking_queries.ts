@@ -19,6 +19,27 @@ export interface BookableService {
   employee_id: number;
 }
 
+/** A shown service of a shown center that is not archived. */
+function shownServiceOf(db: Db, centerId: number, serviceId: number) {
+  return db.kysely
+    .selectFrom('services')
+    .innerJoin('centers', 'centers.id', 'services.center_id')
+    .where('services.id', '=', serviceId)
+    .where('centers.id', '=', centerId)
+    .where('services.status', '=', recordStatus.shown)
+    .where('centers.status', '=', recordStatus.shown)
+    .where('centers.archive', '=', 0);
+}
+
+const serviceColumns = [
+  'services.id as service_id',
+  'services.name as service_name',
+  'services.price',
+  'services.length_seconds',
+  'services.buffer_after_minutes',
+  'centers.id as center_id',
+] as const;
+
 /** The service, its center's hours and the staff member, only when all three belong together. */
 export async function findBookableService(
   db: Db,
@@ -26,30 +47,13 @@ export async function findBookableService(
   serviceId: number,
   employeeId: number,
 ): Promise<BookableService | undefined> {
-  return db.kysely
-    .selectFrom('services')
-    .innerJoin('centers', 'centers.id', 'services.center_id')
+  return shownServiceOf(db, centerId, serviceId)
     .innerJoin('service_employees', 'service_employees.service_id', 'services.id')
     .innerJoin('employees', 'employees.id', 'service_employees.employee_id')
-    .select([
-      'services.id as service_id',
-      'services.name as service_name',
-      'services.price',
-      'services.length_seconds',
-      'services.buffer_after_minutes',
-      'centers.id as center_id',
-      'centers.opens_at',
-      'centers.closes_at',
-      'employees.id as employee_id',
-    ])
-    .where('services.id', '=', serviceId)
-    .where('centers.id', '=', centerId)
+    .select([...serviceColumns, 'centers.opens_at', 'centers.closes_at', 'employees.id as employee_id'])
     .where('employees.id', '=', employeeId)
     .where('employees.center_id', '=', centerId)
-    .where('services.status', '=', recordStatus.shown)
     .where('employees.status', '=', recordStatus.shown)
-    .where('centers.status', '=', recordStatus.shown)
-    .where('centers.archive', '=', 0)
     .executeTakeFirst();
 }
 
@@ -286,23 +290,7 @@ export async function cancelledBookingsOfUser(db: Db, userId: number, limit: num
 
 /** The service and its center when both are shown, without a staff member (for "any"). */
 export async function findServiceOfCenter(db: Db, centerId: number, serviceId: number) {
-  return db.kysely
-    .selectFrom('services')
-    .innerJoin('centers', 'centers.id', 'services.center_id')
-    .select([
-      'services.id as service_id',
-      'services.name as service_name',
-      'services.price',
-      'services.length_seconds',
-      'services.buffer_after_minutes',
-      'centers.id as center_id',
-    ])
-    .where('services.id', '=', serviceId)
-    .where('centers.id', '=', centerId)
-    .where('services.status', '=', recordStatus.shown)
-    .where('centers.status', '=', recordStatus.shown)
-    .where('centers.archive', '=', 0)
-    .executeTakeFirst();
+  return shownServiceOf(db, centerId, serviceId).select(serviceColumns).executeTakeFirst();
 }
 
 export async function employeeName(db: Db, employeeId: number): Promise<string> {

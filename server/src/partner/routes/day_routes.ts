@@ -19,7 +19,7 @@ import { answerCodes, CommandRefusal, success } from '../../envelope';
 import { timeOffOf } from '../../db/queries/schedule_queries';
 import { isoDayField } from '../partner_fields';
 import { centerParam, defineRoute } from '../partner_route';
-import { bookingRecord } from './booking_record';
+import { bookingRecord, timeOffRecord } from './booking_record';
 
 export async function centerOrRefuse(db: Parameters<typeof consoleCenter>[0], centerId: number) {
   const center = await consoleCenter(db, centerId);
@@ -77,15 +77,7 @@ export const dayRoute = defineRoute({
         open: range.open.map((interval) => ({ starts_at: interval.startsAt, ends_at: interval.endsAt })),
       })),
       bookings: bookings.map((row) => ({ ...bookingRecord(row), outside_hours: outside.has(row.id) })),
-      time_off: timeOff.map((row) => ({
-        id: row.id,
-        employee_id: row.employee_id,
-        first_day: row.first_day,
-        last_day: row.last_day,
-        part_day: row.part_day === 1,
-        starts_at: row.starts_at,
-        ends_at: row.ends_at,
-      })),
+      time_off: timeOff.map((row) => timeOffRecord(row, false)),
       blocks: blocks.map((block) => ({
         id: block.id,
         employee_id: block.employee_id,

@@ -35,7 +35,7 @@ import {
 import { answerCodes, CommandRefusal, success } from '../../envelope';
 import { isoDayField, numericIdField, plainTextField } from '../partner_fields';
 import { centerParam, defineRoute, type Member } from '../partner_route';
-import { bookingRecord } from './booking_record';
+import { bookingRecord, timeOffRecord } from './booking_record';
 import { centerOrRefuse } from './day_routes';
 
 // ---- Fields ----
@@ -269,19 +269,6 @@ export const saveStaffHoursRoute = defineRoute({
 });
 
 // ---- Time off ----
-
-function timeOffRecord(row: Awaited<ReturnType<typeof timeOffOf>>[number], withReason: boolean) {
-  return {
-    id: row.id,
-    employee_id: row.employee_id,
-    first_day: row.first_day,
-    last_day: row.last_day,
-    part_day: row.part_day === 1,
-    starts_at: row.starts_at,
-    ends_at: row.ends_at,
-    reason: withReason ? row.reason : null,
-  };
-}
 
 export const timeOffRoute = defineRoute({
   method: 'GET',
