@@ -56,21 +56,35 @@ interface BookingTarget {
   readonly named: boolean;
 }
 
+function targetOf(
+  service: {
+    center_id: number;
+    service_id: number;
+    price: number;
+    length_seconds: number;
+    buffer_after_minutes: number;
+  },
+  employeeIds: readonly number[],
+  named: boolean,
+): BookingTarget {
+  return {
+    centerId: service.center_id,
+    serviceId: service.service_id,
+    price: service.price,
+    lengthSeconds: service.length_seconds,
+    bufferSeconds: service.buffer_after_minutes * 60,
+    employeeIds,
+    named,
+  };
+}
+
 async function bookingTarget(
   services: Services,
   input: { center_id: number; service_id: number; employee_id: number | 'any' },
 ): Promise<BookingTarget> {
   if (input.employee_id !== 'any') {
     const service = await bookableService(services, { ...input, employee_id: input.employee_id });
-    return {
-      centerId: service.center_id,
-      serviceId: service.service_id,
-      price: service.price,
-      lengthSeconds: service.length_seconds,
-      bufferSeconds: service.buffer_after_minutes * 60,
-      employeeIds: [service.employee_id],
-      named: true,
-    };
+    return targetOf(service, [service.employee_id], true);
   }
   const service = await findServiceOfCenter(services.db, input.center_id, input.service_id);
   const staff = service
@@ -79,15 +93,7 @@ async function bookingTarget(
   if (!service || staff.length === 0) {
     throw new CommandRefusal(answerCodes.notFound, say(m.serviceNotBookable));
   }
-  return {
-    centerId: service.center_id,
-    serviceId: service.service_id,
-    price: service.price,
-    lengthSeconds: service.length_seconds,
-    bufferSeconds: service.buffer_after_minutes * 60,
-    employeeIds: staff,
-    named: false,
-  };
+  return targetOf(service, staff, false);
 }
 
 const appAsk = (target: BookingTarget, now: number): SlotAsk => ({
