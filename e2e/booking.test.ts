@@ -1,16 +1,16 @@
-import { type Locator, type Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { type AppPage, setUpE2eApp } from './harness';
 import {
   arabic,
-  bookingCards,
   bookNow,
-  type ChosenSlot,
+  cancelCard,
+  cardsOf,
   chooseEverything,
+  dayOnCalendar,
   english,
   eventually,
   expectCancelledCards,
-  findBookingCard,
+  findListCard,
   landOnHome,
   notice,
   openCenterFromBookings,
@@ -26,24 +26,6 @@ const app = setUpE2eApp();
 /** Signs the demo user in from the bookings tab's prompt; the app lands on a fresh home tab. */
 function signIn(phone: AppPage, texts: Texts, guestShot?: string): Promise<void> {
   return signInDemo(phone, texts, app.demoPassword, guestShot);
-}
-
-/** The cards of that booking: its UAE day and its start time ("HH:mm:ss" on the card). */
-function cardsOf(scope: Locator, chosen: ChosenSlot): Locator {
-  return bookingCards(scope, chosen.day, chosen.time.split(' - ')[0] ?? '');
-}
-
-/** Scrolls the bookings list until the booking's card is there, or to its end. */
-function findListCard(page: Page, chosen: ChosenSlot): Promise<Locator> {
-  return findBookingCard(page, chosen.day, chosen.time.split(' - ')[0] ?? '');
-}
-
-/** Cancels the booking of that card from the confirmation. */
-async function cancelCard(page: Page, card: Locator, texts: Texts): Promise<void> {
-  await card.getByRole('button', { name: new RegExp(`^${texts.deleteBooking}`) }).click();
-  const confirmation = page.getByRole('dialog');
-  await confirmation.getByRole('button', { name: texts.delete, exact: true }).click();
-  await confirmation.waitFor({ state: 'detached' });
 }
 
 async function backendCommand(
@@ -126,8 +108,7 @@ describe('booking a service and cancelling it', () => {
 
     await page.getByRole('button', { name: english.showCalendar }).click();
     const calendar = page.locator('[data-screen="my-booking"] .custom-table');
-    const dayCell = calendar.locator(`[data-day="${chosen.day}"] button`);
-    if (!(await dayCell.isVisible())) await calendar.getByRole('button', { name: /next month/i }).click();
+    const dayCell = await dayOnCalendar(calendar, english, chosen.day);
     await eventually(() => dayCell.locator('.custom-table__cell--booked').count()).toBe(1);
     await dayCell.click();
     const dayCard = cardsOf(calendar, chosen);
@@ -240,9 +221,7 @@ describe('booking in Arabic', () => {
 
     await page.getByRole('button', { name: arabic.showCalendar }).click();
     const calendar = page.locator('[data-screen="my-booking"] .custom-table');
-    const dayCell = calendar.locator(`[data-day="${chosen.day}"] button`);
-    if (!(await dayCell.isVisible())) await calendar.getByRole('button', { name: /الشهر التالي/ }).click();
-    await dayCell.click();
+    await (await dayOnCalendar(calendar, arabic, chosen.day)).click();
     const dayCard = cardsOf(calendar, chosen);
     await eventually(() => dayCard.count()).toBe(1);
     await settle(page);

@@ -2,13 +2,14 @@ import { describe, expect, it } from 'vitest';
 import { type AppPage, setUpE2eApp } from './harness';
 import {
   arabic,
-  bookingCards,
   bookNow,
+  cardsOf,
   type ChosenSlot,
   chooseEverything,
+  dayOnCalendar,
   english,
   eventually,
-  findBookingCard,
+  findListCard,
   landOnHome,
   notice,
   openCenterFromBookings,
@@ -26,7 +27,7 @@ import { changeDatabase } from './harness/database';
  * clock and on the phone's, which lives in a zone that changes its clocks.
  */
 const pinned = Date.parse('2026-12-31T10:20:00Z');
-const app = setUpE2eApp({ CLOCK_START: new Date(pinned).toISOString() });
+const app = setUpE2eApp({ DEV_CLOCK_START: '2026-12-31T14:20:00+04:00' });
 
 const moveTexts = {
   en: {
@@ -46,7 +47,7 @@ const moveTexts = {
 } as const;
 
 async function openPinned(language: 'en' | 'ar'): Promise<AppPage> {
-  return app.open({ language, timezoneId, clockAt: pinned });
+  return app.open({ language, timezoneId });
 }
 
 /** Signs in and books the first free time of the UAE day after `pinned`, from the first booked center. */
@@ -55,13 +56,11 @@ async function bookTomorrow(phone: AppPage, texts: Texts, staff: 'named' | 'any'
   await signInDemo(phone, texts, app.demoPassword);
   await openCenterFromBookings(page, texts);
   await page.getByRole('region', { name: texts.servicesListing }).getByRole('button').first().click();
-  const chosen = await chooseEverything(phone, texts, 1, undefined, { staff, now: pinned });
+  const chosen = await chooseEverything(phone, texts, 1, undefined, { staff });
   expect(chosen.day).toBe('2027-01-01');
   await bookNow(page, texts);
   return chosen;
 }
-
-const startOf = (chosen: ChosenSlot) => chosen.time.split(' - ')[0] ?? '';
 
 describe('"Any staff member"', () => {
   it.each([
@@ -80,7 +79,7 @@ describe('"Any staff member"', () => {
       await phone.screenshot(`any-staff-${language}-notice`);
       await landOnHome(phone);
       await openTab(page, texts.booking);
-      const card = await findBookingCard(page, chosen.day, startOf(chosen));
+      const card = await findListCard(page, chosen);
       await eventually(() => card.count()).toBe(1);
       expect(await card.innerText()).toContain(`${moveTexts[language].employee}: ${name}`);
       await card.scrollIntoViewIfNeeded();
@@ -97,7 +96,7 @@ describe('moving a booking', () => {
     const chosen = await bookTomorrow(phone, english, 'named');
     await landOnHome(phone);
     await openTab(page, english.booking);
-    const card = await findBookingCard(page, chosen.day, startOf(chosen));
+    const card = await findListCard(page, chosen);
     await eventually(() => card.count()).toBe(1);
     await card.getByRole('button', { name: english.changeTime }).click();
 
@@ -116,20 +115,19 @@ describe('moving a booking', () => {
     await eventually(() => notice(page, moveTexts.en.moved).isVisible()).toBe(true);
     await screen.waitFor({ state: 'detached' });
 
-    const start = time.split(' - ')[0] ?? '';
-    const moved = await findBookingCard(page, newDay, start);
+    const movedTo: ChosenSlot = { ...chosen, day: newDay, time };
+    const moved = await findListCard(page, movedTo);
     await eventually(() => moved.count()).toBe(1);
-    expect(await (await findBookingCard(page, chosen.day, startOf(chosen))).count()).toBe(0);
+    expect(await (await findListCard(page, chosen)).count()).toBe(0);
     await moved.scrollIntoViewIfNeeded();
     await phone.screenshot('change-time-en-card');
 
     await page.getByRole('button', { name: english.showCalendar }).click();
     const calendar = page.locator('[data-screen="my-booking"] .custom-table');
-    const dayCell = calendar.locator(`[data-day="${newDay}"] button`);
-    if (!(await dayCell.isVisible())) await calendar.getByRole('button', { name: /next month/i }).click();
+    const dayCell = await dayOnCalendar(calendar, english, newDay);
     await eventually(() => dayCell.locator('.custom-table__cell--booked').count()).toBe(1);
     await dayCell.click();
-    await eventually(() => bookingCards(calendar, newDay, start).count()).toBe(1);
+    await eventually(() => cardsOf(calendar, movedTo).count()).toBe(1);
     expect(phone.errors).toEqual([]);
   });
 
@@ -144,7 +142,7 @@ describe('moving a booking', () => {
     try {
       await landOnHome(phone);
       await openTab(page, arabic.booking);
-      const card = await findBookingCard(page, chosen.day, startOf(chosen));
+      const card = await findListCard(page, chosen);
       await eventually(() => card.count()).toBe(1);
       await card.scrollIntoViewIfNeeded();
       const text = await card.innerText();

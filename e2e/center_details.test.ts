@@ -33,13 +33,14 @@ async function catalogueCenters(): Promise<CatalogueCenter[]> {
   return (answer.body as { centers: CatalogueCenter[] }).centers;
 }
 
+/** The UAE day `daysAhead` after the backend's now ("dd-MM-yyyy"), whatever the test machine's clock says. */
 function uaeDay(daysAhead: number): string {
   const parts = new Intl.DateTimeFormat('en-GB', {
     timeZone: 'Asia/Dubai',
     day: '2-digit',
     month: '2-digit',
     year: 'numeric',
-  }).formatToParts(new Date(Date.now() + daysAhead * 86_400_000));
+  }).formatToParts(new Date(app.server.now() + daysAhead * 86_400_000));
   const part = (type: string): string => parts.find((p) => p.type === type)?.value ?? '';
   return `${part('day')}-${part('month')}-${part('year')}`;
 }

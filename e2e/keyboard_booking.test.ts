@@ -2,10 +2,10 @@ import { type Locator, type Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { setUpE2eApp } from './harness';
 import { waitForAnimations } from './harness/animations';
+import { phoneNow, uaeDay } from './harness/booking_flow';
 
 const app = setUpE2eApp();
 const demoEmail = 'demo@marvek.example';
-const uaeOffsetMs = 4 * 60 * 60 * 1000;
 const dayMs = 24 * 60 * 60 * 1000;
 
 const words = {
@@ -52,11 +52,6 @@ const words = {
     nextDay: 'ArrowLeft',
   },
 } as const;
-
-/** The UAE calendar day `daysAhead` after now ("yyyy-MM-dd", as the calendar cells carry it). */
-function uaeDay(daysAhead: number): string {
-  return new Date(Date.now() + uaeOffsetMs + daysAhead * dayMs).toISOString().slice(0, 10);
-}
 
 async function isFocused(target: Locator): Promise<boolean> {
   return (
@@ -156,7 +151,8 @@ describe('booking and cancelling with the keyboard alone', () => {
     }
     await activate(page, screen.getByRole('button', { name: new RegExp(`^${w.chooseStaff}`) }));
     const staff = page.getByRole('dialog', { name: w.staff });
-    await activate(page, staff.getByRole('button').first());
+    // The first row is "Any staff member": this booking names its staff member.
+    await activate(page, staff.getByRole('button').nth(1));
     await staff.waitFor({ state: 'detached' });
     // Closing the pop-up gave the focus back to the field that opened it.
     expect(await isFocused(screen.getByRole('button', { name: new RegExp(`^${w.chooseStaff}`) }))).toBe(true);
@@ -165,9 +161,10 @@ describe('booking and cancelling with the keyboard alone', () => {
 
     // The first bookable day is tomorrow; seven presses of the next-day arrow go a week ahead,
     // into the next month when the week crosses it.
-    await tabTo(page, screen.locator(`[data-day="${uaeDay(1)}"] button`));
+    const now = await phoneNow(page);
+    await tabTo(page, screen.locator(`[data-day="${uaeDay(1, now)}"] button`));
     for (let press = 0; press < 7; press++) await page.keyboard.press(w.nextDay);
-    const weekAhead = uaeDay(8);
+    const weekAhead = uaeDay(8, now);
     await expect.poll(() => focusedDay(page)).toBe(weekAhead);
     // PageDown and PageUp turn the month with the focus kept on a day.
     await page.keyboard.press('PageDown');
@@ -213,7 +210,7 @@ describe('booking and cancelling with the keyboard alone', () => {
     const bookings = page.locator('[data-screen="my-booking"][aria-busy="false"]');
     await bookings.waitFor();
     await activate(page, bookings.getByRole('button', { name: w.showCalendar }));
-    await tabTo(page, bookings.locator(`[data-day="${uaeDay(0)}"] button`));
+    await tabTo(page, bookings.locator(`[data-day="${uaeDay(0, now)}"] button`));
     for (let press = 0; press < 8; press++) await page.keyboard.press(w.nextDay);
     await expect.poll(() => focusedDay(page)).toBe(weekAhead);
     const bookedDay = bookings.locator(`[data-day="${weekAhead}"] button`);

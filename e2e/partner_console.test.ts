@@ -37,8 +37,9 @@ const png = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
   'base64',
 );
+/** The UAE day `daysAhead` after the server's now ("yyyy-MM-dd"), whatever the machine's clock says. */
 const uaeDay = (daysAhead: number) =>
-  new Date(Date.now() + 4 * 3600_000 + daysAhead * 86400_000).toISOString().slice(0, 10);
+  new Date(app.server.now() + 4 * 3600_000 + daysAhead * 86400_000).toISOString().slice(0, 10);
 const appDay = (iso: string) => iso.split('-').reverse().join('-');
 
 async function phoneSignIn(phone: AppPage, language: Language) {
@@ -90,7 +91,7 @@ describe.each(['en', 'ar'] as const)('the partner console in %s', (language) => 
     expect(applied.status).toBe(200);
 
     // The team admits it.
-    const adminPage = await openConsole(app.browser, app.origin, language);
+    const adminPage = await openConsole(app, language);
     await consoleSignIn(adminPage, texts, adminEmail, adminPassword);
     await openConsolePage(adminPage, texts, texts.navAdmin);
     const application = adminPage
@@ -107,12 +108,7 @@ describe.each(['en', 'ar'] as const)('the partner console in %s', (language) => 
       .at(-1);
     const link = /https?:\/\/\S+\/partner\/set-password#token=\S+/.exec(mail?.text ?? '')?.[0];
     expect(link, mail?.text).toBeTruthy();
-    const owner = await openConsole(
-      app.browser,
-      app.origin,
-      language,
-      new URL(link ?? '').pathname + new URL(link ?? '').hash,
-    );
+    const owner = await openConsole(app, language, new URL(link ?? '').pathname + new URL(link ?? '').hash);
     await owner.getByLabel(texts.newPassword).fill('Owner-pass-2031');
     await owner.getByLabel(texts.repeatPassword).fill('Owner-pass-2031');
     await owner.getByRole('button', { name: texts.save }).click();

@@ -10,8 +10,9 @@ import {
 } from './harness/partner_console';
 
 const app = setUpE2eApp();
+/** The UAE day `daysAhead` after the server's now ("yyyy-MM-dd"), whatever the machine's clock says. */
 const uaeDay = (daysAhead: number) =>
-  new Date(Date.now() + 4 * 3600_000 + daysAhead * 86400_000).toISOString().slice(0, 10);
+  new Date(app.server.now() + 4 * 3600_000 + daysAhead * 86400_000).toISOString().slice(0, 10);
 const clockOf = (seconds: number) => new Date((seconds + 4 * 3600) * 1000).toISOString().slice(11, 16);
 
 describe.each(['en', 'ar'] as const)(
@@ -38,7 +39,7 @@ describe.each(['en', 'ar'] as const)(
           currency_id: 1,
         });
 
-      const desk = await openConsole(app.browser, app.origin, language);
+      const desk = await openConsole(app, language);
       await consoleSignIn(desk, words, center.owner.email, center.owner.password);
       const tomorrow = uaeDay(1);
       const deskPicks = async (slot: number) => {

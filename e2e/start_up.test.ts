@@ -98,6 +98,27 @@ describe('start-up on a real phone', () => {
   });
 });
 
+describe('a connection that lets nothing through', () => {
+  it('shows the offline screen while the browser still says connected, and starts again by itself', async () => {
+    const phone = await app.open();
+    await phone.waitForHome();
+    const { page } = phone;
+    // Wi-Fi with nothing behind it: every command fails, and the browser's flag stays "connected".
+    await page.route('**/api/**', (route) => route.abort('internetdisconnected'));
+    await page.reload();
+    await page.getByText('No internet').first().waitFor();
+    expect(await page.evaluate('navigator.onLine')).toBe(true);
+    expect(await page.locator('[data-screen="home"]').count()).toBe(0);
+    await phone.screenshot('start-up-unreachable');
+    // Requests get through again; nothing else happens, and the app finds out on its own.
+    await page.unroute('**/api/**');
+    await phone.waitForHome();
+    await expect.poll(() => page.locator('.brand-list').getByRole('button').count()).toBeGreaterThan(0);
+    // The browser logs the aborted requests as failed resources; nothing else may fail.
+    expect(phone.errors.filter((line) => !line.includes('Failed to load resource'))).toEqual([]);
+  });
+});
+
 describe('header back arrows with a notice on screen', () => {
   it.each([
     [

@@ -29,6 +29,10 @@ export interface AppServer {
   readOutbox(): OutboxMail[];
   /** Lines the server printed (for failure reports). */
   output(): string;
+  /** How far the server's clock is set from the real time (DEV_CLOCK_START), in milliseconds; 0 when real. */
+  readonly clockOffsetMs: number;
+  /** What the server's clock reads now, in milliseconds: the real time, or its set clock run on. */
+  now(): number;
   close(): Promise<void>;
 }
 
@@ -78,6 +82,9 @@ export async function startAppServer(options: {
   const dataDir = mkdtempSync(path.join(tmpdir(), 'marvek-e2e-data-'));
   const origin = `http://127.0.0.1:${port}`;
   const lines: string[] = [];
+  // The server's set clock runs from the start of its process, which is now.
+  const setStart = options.env?.DEV_CLOCK_START ? Date.parse(options.env.DEV_CLOCK_START) : undefined;
+  const spawnedAt = Date.now();
   const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
     cwd: repoRoot,
     env: {
@@ -115,6 +122,8 @@ export async function startAppServer(options: {
     origin,
     dataDir,
     output,
+    clockOffsetMs: setStart === undefined ? 0 : setStart - spawnedAt,
+    now: () => (setStart === undefined ? Date.now() : setStart + (Date.now() - spawnedAt)),
     readOutbox() {
       const folder = path.join(dataDir, 'outbox');
       let names: string[];

@@ -32,6 +32,8 @@ export interface Texts {
   readonly delete: string;
   readonly servicesListing: string;
   readonly price: string;
+  readonly previousMonth: string;
+  readonly nextMonth: string;
   readonly anyStaff: string;
   readonly changeTime: string;
   /** A cancelled booking's state, once it stays on the list as history. */
@@ -59,6 +61,8 @@ export const english: Texts = {
   delete: 'Delete',
   servicesListing: 'Services listing',
   price: 'Price',
+  previousMonth: 'Previous month',
+  nextMonth: 'Next month',
   anyStaff: 'Any staff member',
   changeTime: 'Change time',
   cancelled: 'Status: Cancelled',
@@ -85,6 +89,8 @@ export const arabic: Texts = {
   delete: 'حذف',
   servicesListing: 'الخدمات',
   price: 'السعر',
+  previousMonth: 'الشهر السابق',
+  nextMonth: 'الشهر التالي',
   anyStaff: 'أي موظف متاح',
   changeTime: 'تغيير الموعد',
   cancelled: 'الحالة: ملغى',
@@ -95,12 +101,29 @@ export function eventually<T>(read: () => T | Promise<T>) {
   return expect.poll(read, { timeout: 20_000, interval: 100 });
 }
 
-/**
- * The UAE calendar day `daysAhead` after now (or after `now`, for a test with pinned clocks), as
- * the calendar cells ("yyyy-MM-dd") and the cards show it.
- */
-export function uaeDay(daysAhead: number, now = Date.now()): string {
+/** The phone's own "now" in milliseconds: a test may have set its clock apart from the machine's. */
+export async function phoneNow(page: Page): Promise<number> {
+  return Number(await page.evaluate('Date.now()'));
+}
+
+/** The UAE calendar day `daysAhead` after `now`, as the calendar cells ("yyyy-MM-dd") and the cards show it. */
+export function uaeDay(daysAhead: number, now: number): string {
   return new Date(now + uaeOffsetMs + daysAhead * dayMs).toISOString().slice(0, 10);
+}
+
+/**
+ * The button of a day on one of the app's month calendars, turning the months (forwards or
+ * backwards, across a year's end) until that day's month is shown.
+ */
+export async function dayOnCalendar(calendar: Locator, texts: Texts, day: string): Promise<Locator> {
+  const cell = calendar.locator(`[data-day="${day}"] button`);
+  for (let turn = 0; turn < 24 && (await cell.count()) === 0; turn++) {
+    const shown =
+      (await calendar.locator('[data-day]:not([data-outside])').first().getAttribute('data-day')) ?? '';
+    const name = shown.slice(0, 7) < day.slice(0, 7) ? texts.nextMonth : texts.previousMonth;
+    await calendar.getByRole('button', { name, exact: true }).click();
+  }
+  return cell;
 }
 
 /** Waits until no page slide, tab slide or fade is running. */
@@ -144,13 +167,13 @@ export async function signInDemo(
 export interface ChosenSlot {
   readonly day: string;
   readonly time: string;
+  /** The month the day calendar opened on ("yyyy-MM"). */
+  readonly calendarMonth: string;
 }
 
 export interface ChoiceOptions {
   /** A named staff member (the first after "Any staff member"), or "any". Default: named. */
   readonly staff?: 'named' | 'any';
-  /** The moment the test's clocks are pinned at (ms); default: the real now. */
-  readonly now?: number;
 }
 
 /**
@@ -164,7 +187,6 @@ export async function chooseEverything(
   shots?: string,
   options: ChoiceOptions = {},
 ): Promise<ChosenSlot> {
-  const now = options.now ?? Date.now();
   const { page } = phone;
   const screen = page.locator('[data-screen="booking-v2"]');
   await screen.waitFor();
@@ -185,16 +207,15 @@ export async function chooseEverything(
   await screen.getByRole('button', { name: texts.continue, exact: true }).click();
   await settle(page);
 
-  // The first bookable day is the UAE day after today, whatever the phone's own date says.
+  // The first bookable day is the UAE day after today, whatever the phone's own zone says.
   // On a month's last day the calendar opens on the next month, where today has no cell.
+  const now = await phoneNow(page);
   await eventually(() => screen.locator(`[data-day="${uaeDay(1, now)}"] button`).isDisabled()).toBe(false);
+  const opened = await screen.locator('[data-day]:not([data-outside])').first().getAttribute('data-day');
   const today = screen.locator(`[data-day="${uaeDay(0, now)}"] button`);
   if ((await today.count()) > 0) expect(await today.isDisabled()).toBe(true);
   const day = uaeDay(daysAhead, now);
-  const cell = screen.locator(`[data-day="${day}"] button`);
-  if (!(await cell.isVisible()))
-    await screen.getByRole('button', { name: /next month|الشهر التالي/i }).click();
-  await cell.click();
+  await (await dayOnCalendar(screen, texts, day)).click();
   await screen.getByRole('button', { name: new RegExp(`^${texts.chooseTime}`) }).click();
   const times = page.getByRole('dialog', { name: texts.times });
   const firstSlot = times.getByRole('button').first();
@@ -221,7 +242,7 @@ export async function chooseEverything(
   if (shots) await phone.screenshot(`${shots}-4-payment`);
   await screen.getByRole('button', { name: texts.continue, exact: true }).click();
   await eventually(() => screen.getByRole('button', { name: texts.bookNow, exact: true }).count()).toBe(1);
-  return { day, time };
+  return { day, time, calendarMonth: (opened ?? '').slice(0, 7) };
 }
 
 /** The message of the notice on screen. */
@@ -240,11 +261,12 @@ export function bookingsTab(page: Page): Locator {
   return page.locator('[data-screen="my-booking"][aria-busy="false"]');
 }
 
-/** The cards of a booking by its UAE day and its start ("HH:mm", shown as "HH:mm:ss" on the card). */
-export function bookingCards(scope: Locator, day: string, start: string): Locator {
+/** The cards of that booking: its UAE day and its start time ("HH:mm:ss" on the card). */
+export function cardsOf(scope: Locator, chosen: ChosenSlot): Locator {
+  const start = chosen.time.split(' - ')[0];
   return scope
     .getByRole('article')
-    .filter({ hasText: day })
+    .filter({ hasText: chosen.day })
     .filter({ hasText: `${start}:00 - ` });
 }
 
@@ -252,10 +274,10 @@ export function bookingCards(scope: Locator, day: string, start: string): Locato
  * Scrolls the bookings list (it keeps only the cards near the viewport in the page) until the
  * booking's card is there, or to its end; answers the card's locator.
  */
-export async function findBookingCard(page: Page, day: string, start: string): Promise<Locator> {
+export async function findListCard(page: Page, chosen: ChosenSlot): Promise<Locator> {
   const list = bookingsTab(page).locator('.virtual-list');
   await list.waitFor();
-  const card = bookingCards(list, day, start);
+  const card = cardsOf(list, chosen);
   await list.evaluate((element) => (element.scrollTop = 0));
   for (let step = 0; step < 50 && (await card.count()) === 0; step++) {
     const atEnd = await list.evaluate((element) => {
@@ -281,6 +303,14 @@ export async function expectCancelledCards(cards: Locator, texts: Texts): Promis
   }).toBe(true);
   expect(await cards.getByRole('button', { name: new RegExp(`^${texts.deleteBooking}`) }).count()).toBe(0);
   expect(await cards.getByRole('button', { name: texts.changeTime }).count()).toBe(0);
+}
+
+/** Cancels the booking of that card from the confirmation. */
+export async function cancelCard(page: Page, card: Locator, texts: Texts): Promise<void> {
+  await card.getByRole('button', { name: new RegExp(`^${texts.deleteBooking}`) }).click();
+  const confirmation = page.getByRole('dialog');
+  await confirmation.getByRole('button', { name: texts.delete, exact: true }).click();
+  await confirmation.waitFor({ state: 'detached' });
 }
 
 /** Opens a center from the first card of the bookings list. */

@@ -49,8 +49,8 @@ export interface ContextOptions {
   readonly serviceWorkers?: boolean;
   /** Script text run in every page before the app's own (fakes of device services). */
   readonly initScript?: string;
-  /** The phone's clock starts at this moment (ms since the epoch) and runs on from there. */
-  readonly clockAt?: number;
+  /** Moves the phone's clock this far from the real time (it runs on from there). */
+  readonly clockOffsetMs?: number;
 }
 
 /** A phone-sized touch context: 390 × 844, mobile, with touch. */
@@ -81,8 +81,9 @@ export async function newPhoneContext(
       // storage switched off: the app starts in English
     }
   }, language);
+  if (options.clockOffsetMs)
+    await context.addInitScript({ content: shiftedClockScript(options.clockOffsetMs) });
   if (options.initScript) await context.addInitScript({ content: options.initScript });
-  if (options.clockAt !== undefined) await context.clock.install({ time: options.clockAt });
   return context;
 }
 
@@ -97,12 +98,38 @@ export async function saveScreenshot(page: Page, name: string): Promise<string> 
 /** A desk or tablet browser for the partner console: 1366 × 900, mouse and keyboard. */
 export async function newDesktopContext(
   browser: Browser,
-  options: { timezoneId?: string; locale?: string } = {},
+  options: { timezoneId?: string; locale?: string; clockOffsetMs?: number } = {},
 ): Promise<BrowserContext> {
-  return browser.newContext({
+  const context = await browser.newContext({
     viewport: { width: 1366, height: 900 },
     locale: options.locale ?? 'en-AE',
     ...(options.timezoneId ? { timezoneId: options.timezoneId } : {}),
     serviceWorkers: 'block',
   });
+  if (options.clockOffsetMs)
+    await context.addInitScript({ content: shiftedClockScript(options.clockOffsetMs) });
+  return context;
+}
+
+/**
+ * Page script that moves the phone's clock by `offsetMs` and lets it run on at the real pace.
+ * Playwright's own clock cannot be used for this: its Date cannot be subclassed (a subclass's
+ * constructor gets a plain Date back), and the calendars' time-zone dates are such a subclass, so
+ * under it they count days in the phone's zone. Timers, animations and `performance` stay real.
+ */
+export function shiftedClockScript(offsetMs: number): string {
+  return `
+    (() => {
+      const NativeDate = Date;
+      const now = () => NativeDate.now() + ${offsetMs};
+      const ShiftedDate = new Proxy(NativeDate, {
+        construct: (target, args, newTarget) =>
+          Reflect.construct(target, args.length === 0 ? [now()] : args, newTarget === ShiftedDate ? target : newTarget),
+        apply: () => new NativeDate(now()).toString(),
+        get: (target, key, receiver) => (key === 'now' ? now : Reflect.get(target, key, receiver)),
+      });
+      NativeDate.prototype.constructor = ShiftedDate;
+      globalThis.Date = ShiftedDate;
+    })();
+  `;
 }

@@ -41,8 +41,10 @@ export interface E2eApp {
 }
 
 /**
- * Call once at the top of a test file: starts a real server with a fresh demo database and a
- * Chromium for the file, and gives each test fresh phone contexts through `open`.
+ * Call once at the top of a test file (or of a describe block): starts a real server with a fresh
+ * demo database and a Chromium for them, and gives each test fresh phone contexts through `open`.
+ * With `DEV_CLOCK_START` in the server's settings, every phone's clock is set to what the
+ * server's clock reads when the phone opens, and both run on from there.
  */
 export function setUpE2eApp(serverEnv: Record<string, string> = {}): E2eApp {
   let server: AppServer | undefined;
@@ -84,7 +86,11 @@ export function setUpE2eApp(serverEnv: Record<string, string> = {}): E2eApp {
     },
     demoPassword: e2eDemoPassword,
     async open(options = {}) {
-      const context = await newPhoneContext(running(browser, 'the browser'), options);
+      const started = running(server, 'the server');
+      const context = await newPhoneContext(running(browser, 'the browser'), {
+        ...options,
+        clockOffsetMs: started.clockOffsetMs,
+      });
       contexts.push(context);
       const page = await context.newPage();
       const errors: string[] = [];

@@ -1,7 +1,8 @@
 import { execFileSync } from 'node:child_process';
-import { type Browser, type Page } from 'playwright-core';
+import { type Page } from 'playwright-core';
 import { consoleTexts } from '../../app/partner/src/console_texts';
 import { newDesktopContext, saveScreenshot } from './browser';
+import { type E2eApp } from './index';
 import { repoRoot } from './paths';
 
 export type ConsoleLanguage = 'en' | 'ar';
@@ -40,20 +41,21 @@ export async function appCommand(origin: string, query: string, body: unknown) {
   return (await response.json()) as { code: number; message: string; body: never };
 }
 
-/** A desk browser on the console; it runs in another zone, and the console must still show UAE times. */
-export async function openConsole(
-  browser: Browser,
-  origin: string,
-  language: ConsoleLanguage,
-  path = '/partner/',
-) {
-  const context = await newDesktopContext(browser, { timezoneId: 'Europe/London' });
+/**
+ * A desk browser on the console; it runs in another zone, and the console must still show UAE times.
+ * Its clock reads what the server's reads (set or real), and runs on from there.
+ */
+export async function openConsole(app: E2eApp, language: ConsoleLanguage, path = '/partner/') {
+  const context = await newDesktopContext(app.browser, {
+    timezoneId: 'Europe/London',
+    clockOffsetMs: app.server.clockOffsetMs,
+  });
   await context.addInitScript(
     (code: string) => localStorage.setItem('marvek-console-language', code),
     language,
   );
   const page = await context.newPage();
-  await page.goto(origin + path);
+  await page.goto(app.origin + path);
   return page;
 }
 

@@ -7,9 +7,11 @@ export function nowSeconds(clock: Clock): number {
   return Math.floor(clock().getTime() / 1000);
 }
 
-/** A clock that starts at `start` (milliseconds) and runs on at the real pace. */
-export function clockFrom(start: number | undefined): Clock {
-  if (start === undefined) return systemClock;
-  const offset = start - Date.now();
-  return () => new Date(Date.now() + offset);
+/**
+ * A clock that read `startMs` when this process began and runs on at the real pace from there:
+ * the service lives through another day (a month's end, a leap day) for development and the
+ * browser tests. Never a production clock: the settings refuse it there.
+ */
+export function clockStartingAt(startMs: number, processStartMs = performance.timeOrigin): Clock {
+  return () => new Date(startMs + (Date.now() - processStartMs));
 }

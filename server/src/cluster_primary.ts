@@ -27,7 +27,12 @@ const restartDelayMs = 1000;
  * connections round), replaces a worker that dies, and stops them all on SIGINT/SIGTERM. It
  * serves nothing itself; the database was prepared before the workers start.
  */
-export function runClusterPrimary(workers: number, onListening: (port: number) => void): void {
+export function runClusterPrimary(
+  workers: number,
+  onListening: (port: number) => void,
+  /** Settings a worker gets at its start, beside the primary's own environment. */
+  workerEnv: () => Record<string, string> = () => ({}),
+): void {
   let announced = false;
   let stopping = false;
   const started = new Set<Worker>();
@@ -36,7 +41,7 @@ export function runClusterPrimary(workers: number, onListening: (port: number) =
   const serving = new Set<Worker>();
 
   const fork = () => {
-    const worker = cluster.fork();
+    const worker = cluster.fork(workerEnv());
     started.add(worker);
     worker.on('message', (message: unknown) => {
       if (!isListening(message)) return;

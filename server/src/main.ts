@@ -3,7 +3,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { buildApp } from './app';
 import { PasswordHasher } from './auth/password_hasher';
-import { clockFrom } from './clock';
+import { type Clock, clockStartingAt, systemClock } from './clock';
 import { runClusterPrimary, tellPrimaryListening } from './cluster_primary';
 import { openDatabase } from './db/connection';
 import { migrateToLatest } from './db/migrate';
@@ -18,7 +18,7 @@ function openFor(settings: Settings) {
 }
 
 /** Migrations and the first start's demo data, one instance at a time. */
-async function prepareDatabase(settings: Settings): Promise<DemoSummary> {
+async function prepareDatabase(settings: Settings, clock: Clock): Promise<DemoSummary> {
   // Mail codes, pictures and the embedded database live here: nobody else's to read.
   fs.mkdirSync(settings.dataDir, { recursive: true, mode: 0o700 });
   const db = openFor(settings);
@@ -28,7 +28,7 @@ async function prepareDatabase(settings: Settings): Promise<DemoSummary> {
       return seedIfEmpty(db, {
         dataDir: settings.dataDir,
         demoPassword: settings.demoPassword,
-        clock: clockFrom(settings.clockStart),
+        clock,
         hasher: new PasswordHasher(),
       });
     });
@@ -37,7 +37,18 @@ async function prepareDatabase(settings: Settings): Promise<DemoSummary> {
   }
 }
 
-function printStart(settings: Settings, port: number, summary: DemoSummary, workers: number): void {
+/** The real time, or a development clock that starts at DEV_CLOCK_START and runs on. */
+function clockFor(settings: Settings): Clock {
+  return settings.devClockStart === undefined ? systemClock : clockStartingAt(settings.devClockStart);
+}
+
+function printStart(
+  settings: Settings,
+  port: number,
+  summary: DemoSummary,
+  workers: number,
+  clock: Clock,
+): void {
   const shownHost = settings.host.includes(':') ? `[${settings.host}]` : settings.host;
   const processes = workers > 1 ? ` by ${workers} worker processes` : '';
   const lines = [
@@ -46,6 +57,9 @@ function printStart(settings: Settings, port: number, summary: DemoSummary, work
     describeDemoAccounts(summary, settings.dataDir),
     `Partner console: ${settings.publicOrigin}/partner (first admin: npm run admin -- create <email>)`,
   ];
+  if (settings.devClockStart !== undefined) {
+    lines.push(`The clock is set by DEV_CLOCK_START: it reads ${clock().toISOString()} now and runs on`);
+  }
   if (!settings.smtpUrl) {
     lines.push(
       settings.devOutbox
@@ -59,9 +73,9 @@ function printStart(settings: Settings, port: number, summary: DemoSummary, work
 }
 
 /** One serving process: the whole service when alone, or one worker of the cluster. */
-async function serve(settings: Settings): Promise<number> {
+async function serve(settings: Settings, clock: Clock): Promise<number> {
   const db = openFor(settings);
-  const { fastify, housekeeping } = await buildApp({ settings, db, clock: clockFrom(settings.clockStart) });
+  const { fastify, housekeeping } = await buildApp({ settings, db, clock });
   await fastify.listen({ port: settings.port, host: settings.host });
   // Restarts may come more often than hourly: the clean-up is due-checked at every start too.
   await housekeeping.runIfDue();
@@ -83,8 +97,9 @@ async function serve(settings: Settings): Promise<number> {
 /** Starts the service: settings from the environment, migrations, demo data on first start. */
 async function main(): Promise<void> {
   const settings = settingsFromEnvironment();
+  const clock = clockFor(settings);
   if (cluster.isWorker) {
-    tellPrimaryListening(await serve(settings));
+    tellPrimaryListening(await serve(settings, clock));
     return;
   }
   const workers = settings.databaseUrl ? settings.workers : 1;
@@ -94,12 +109,15 @@ async function main(): Promise<void> {
         'Set DATABASE_URL to a PostgreSQL address to run several.',
     );
   }
-  const summary = await prepareDatabase(settings);
+  const summary = await prepareDatabase(settings, clock);
   if (workers === 1) {
-    printStart(settings, await serve(settings), summary, 1);
+    printStart(settings, await serve(settings, clock), summary, 1, clock);
     return;
   }
-  runClusterPrimary(workers, (port) => printStart(settings, port, summary, workers));
+  // A worker started later (or in place of one that died) goes on from the primary's clock.
+  const workerEnv = (): Record<string, string> =>
+    settings.devClockStart === undefined ? {} : { DEV_CLOCK_START: clock().toISOString() };
+  runClusterPrimary(workers, (port) => printStart(settings, port, summary, workers, clock), workerEnv);
 }
 
 main().catch((error: unknown) => {

@@ -46,8 +46,11 @@ export interface Settings {
   readonly trustProxy: boolean;
   /** Lists the kept mails at /dev/outbox for loopback clients; a development switch only. */
   readonly devOutbox: boolean;
-  /** Development and browser tests: the moment the server's clock starts at (it runs on from there). */
-  readonly clockStart: number | undefined;
+  /**
+   * The instant (epoch milliseconds) the clock reads when the process starts, running on from
+   * there; undefined for the real time. A development switch only.
+   */
+  readonly devClockStart: number | undefined;
   readonly logLevel: string;
   readonly limits: RateLimits;
   /** Upload size limit for profile pictures. */
@@ -97,6 +100,28 @@ function workerCount(value: string | undefined): number {
   return workers;
 }
 
+/** An instant written with its offset ("2026-12-31T23:50:00+04:00" or "...Z"), so no zone is guessed. */
+const instantPattern = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):\d{2}(:\d{2}(\.\d{1,3})?)?(Z|[+-]\d{2}:\d{2})$/;
+
+function instant(value: string | undefined, name: string): number | undefined {
+  if (value === undefined || value === '') return undefined;
+  const match = instantPattern.exec(value);
+  // Date.parse alone would read 30 February as 2 March.
+  const day = match ? new Date(Date.UTC(Number(match[1]), Number(match[2]) - 1, Number(match[3]))) : null;
+  const real =
+    match !== null &&
+    day !== null &&
+    day.getUTCMonth() + 1 === Number(match[2]) &&
+    day.getUTCDate() === Number(match[3]) &&
+    Number(match[4]) < 24;
+  const parsed = real ? Date.parse(value) : Number.NaN;
+  if (!Number.isFinite(parsed))
+    throw new Error(
+      `${name} must be an instant with its offset, e.g. 2026-12-31T23:50:00+04:00, got "${value}"`,
+    );
+  return parsed;
+}
+
 function flag(value: string | undefined): boolean {
   return value === '1' || value === 'true' || value === 'yes';
 }
@@ -120,9 +145,10 @@ export function settingsFromEnvironment(env: NodeJS.ProcessEnv = process.env, cw
       'DEV_OUTBOX is for development only: it cannot be used with NODE_ENV=production or TRUST_PROXY',
     );
   }
-  const clockStart = env.CLOCK_START ? Date.parse(env.CLOCK_START) : undefined;
-  if (clockStart !== undefined && (!Number.isFinite(clockStart) || production)) {
-    throw new Error('CLOCK_START must be an ISO date and time, and cannot be used with NODE_ENV=production');
+  const devClockStart = instant(env.DEV_CLOCK_START, 'DEV_CLOCK_START');
+  // Bookings, codes, sessions and reminders all read the clock: a live service runs on the real time.
+  if (devClockStart !== undefined && production) {
+    throw new Error('DEV_CLOCK_START is for development only: it cannot be used with NODE_ENV=production');
   }
   const shownHost = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host;
   return {
@@ -140,7 +166,7 @@ export function settingsFromEnvironment(env: NodeJS.ProcessEnv = process.env, cw
     production,
     trustProxy,
     devOutbox,
-    clockStart,
+    devClockStart,
     logLevel: env.LOG_LEVEL || 'info',
     limits: defaultLimits,
     maxPictureBytes: integer(env.MAX_PICTURE_BYTES, 5 * 1024 * 1024, 'MAX_PICTURE_BYTES'),

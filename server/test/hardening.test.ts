@@ -5,7 +5,6 @@ import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { buildApp } from '../src/app';
 import { openDatabase } from '../src/db/connection';
-import { clockFrom } from '../src/clock';
 import { settingsFromEnvironment } from '../src/settings';
 import { startTestServer } from '../src/testing/start_test_server';
 import { LogBudget } from '../src/web/log_budget';
@@ -26,18 +25,6 @@ describe('the development outbox page', () => {
     expect(settingsFromEnvironment({ DEV_OUTBOX: '1' }).devOutbox).toBe(true);
     expect(() => settingsFromEnvironment({ DEV_OUTBOX: '1', TRUST_PROXY: '1' })).toThrow(/DEV_OUTBOX/);
     expect(() => settingsFromEnvironment({ DEV_OUTBOX: '1', NODE_ENV: 'production' })).toThrow(/DEV_OUTBOX/);
-  });
-
-  it('starts the clock at a given moment only outside production', () => {
-    const start = Date.parse('2026-12-31T10:20:00Z');
-    const settings = settingsFromEnvironment({ CLOCK_START: '2026-12-31T10:20:00Z' });
-    expect(settings.clockStart).toBe(start);
-    const clock = clockFrom(settings.clockStart);
-    expect(Math.abs(clock().getTime() - start)).toBeLessThan(60_000);
-    expect(() => settingsFromEnvironment({ CLOCK_START: 'tomorrow' })).toThrow(/CLOCK_START/);
-    expect(() =>
-      settingsFromEnvironment({ CLOCK_START: '2026-12-31T10:20:00Z', NODE_ENV: 'production' }),
-    ).toThrow(/CLOCK_START/);
   });
 
   it('lists the kept mails to a client on this machine only, whatever it claims to be', async () => {

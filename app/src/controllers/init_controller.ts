@@ -61,6 +61,11 @@ export class InitController extends Controller {
 
   /** Settles once the start-up's sign-in has answered (or found nothing to restore). */
   sessionRestored: Promise<void> = Promise.resolve();
+  /**
+   * The start-up's catalogue load, set as soon as the controller starts: it rejects with the load's
+   * failure, a `NoAnswerException` when no answer came at all.
+   */
+  catalogueAtStart: Promise<void> = Promise.resolve();
 
   /** Only the latest catalogue load may apply its answer. */
   private loadGeneration = 0;
@@ -68,8 +73,13 @@ export class InitController extends Controller {
   private rankGeneration = 0;
   private citiesLoaded = false;
 
-  override async onInit(): Promise<void> {
+  override onInit(): Promise<void> {
     void this.getCurrentLocation();
+    this.catalogueAtStart = this.startUp();
+    return this.catalogueAtStart;
+  }
+
+  private async startUp(): Promise<void> {
     this.showBookingBadge.value = await AppStorage.getBadgeStatus();
     this.sessionRestored = this.restoreSession();
     await this.loadCatalogue((onCenters) => this.initRepo.getInitData(onCenters));

@@ -39,6 +39,8 @@ export interface TestServerOptions {
   readonly pushTransport?: PushTransport;
   /** Receives the booking events the service reports. */
   readonly bookingEvents?: BookingEventSink;
+  /** A loopback port to listen on (a server started again where a stopped one was); a free one by default. */
+  readonly port?: number;
 }
 
 export interface TestServer {
@@ -144,7 +146,7 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
       hasher: services.hasher,
     });
   }
-  await fastify.listen({ port: 0, host: '127.0.0.1' });
+  await fastify.listen({ port: options.port ?? 0, host: '127.0.0.1' });
   const address = fastify.server.address();
   if (typeof address !== 'object' || address === null) throw new Error('test server has no port');
 

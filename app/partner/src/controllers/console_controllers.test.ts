@@ -6,6 +6,7 @@ import { type CenterFixture, createCenter } from '../../../../server/test/fixtur
 import { ConsoleApi } from '../data/console_api';
 import { ConsoleController } from './console_controller';
 import { DayController } from './day_controller';
+import { NumbersController } from './numbers_controller';
 
 /** Monday 10 March 2031, 10:00 in Dubai. */
 const mondayMorning = new Date('2031-03-10T06:00:00Z');
@@ -146,5 +147,71 @@ describe('DayController', () => {
       text: 'Someone has just booked this time. Please choose another time.',
     });
     expect(await day.freeTimes(center.serviceId, center.employeeId, '2031-03-10')).not.toContain(monday(19));
+  });
+});
+
+describe.each([
+  // [the clock, the day shown, a day on, a day back, a week on, the numbers' first day (30 days to today)]
+  [
+    '31 December 23:50',
+    '2026-12-31T23:50:00+04:00',
+    '2026-12-31',
+    '2027-01-01',
+    '2026-12-30',
+    '2027-01-07',
+    '2026-12-02',
+  ],
+  [
+    "a 30-day month's last day, 01:30 (UTC's day is the 29th)",
+    '2028-09-30T01:30:00+04:00',
+    '2028-09-30',
+    '2028-10-01',
+    '2028-09-29',
+    '2028-10-07',
+    '2028-09-01',
+  ],
+  [
+    '28 February of a leap year',
+    '2028-02-28T12:00:00+04:00',
+    '2028-02-28',
+    '2028-02-29',
+    '2028-02-27',
+    '2028-03-06',
+    '2028-01-30',
+  ],
+  [
+    '1 March of a common year, 00:10',
+    '2027-03-01T00:10:00+04:00',
+    '2027-03-01',
+    '2027-03-02',
+    '2027-02-28',
+    '2027-03-08',
+    '2027-01-31',
+  ],
+])('the console on %s', (_when, at, shown, dayOn, dayBack, weekOn, numbersFrom) => {
+  const now = () => Date.parse(at) / 1000;
+
+  it('shows its UAE day and steps a day or a week over month, year and February ends', async () => {
+    const desk = consoleAt();
+    await desk.signIn(email, password);
+    const day = new DayController(desk, now);
+    const shownAfter = async (move: () => Promise<void>) => {
+      await move();
+      expect(day.data.value?.days[0]?.date).toBe(day.date.value);
+      return day.date.value;
+    };
+    expect(day.date.value).toBe(shown);
+    expect(await shownAfter(() => day.step(1))).toBe(dayOn);
+    expect(await shownAfter(() => day.showToday())).toBe(shown);
+    expect(await shownAfter(() => day.step(-1))).toBe(dayBack);
+    await day.setDays(7);
+    expect(await shownAfter(() => day.showToday())).toBe(shown);
+    expect(await shownAfter(() => day.step(1))).toBe(weekOn);
+    expect(day.data.value?.days).toHaveLength(7);
+  });
+
+  it('counts the last 30 UAE days up to today unless told otherwise', () => {
+    const numbers = new NumbersController(consoleAt(), now);
+    expect([numbers.from.value, numbers.to.value]).toEqual([numbersFrom, shown]);
   });
 });

@@ -1,5 +1,6 @@
 import { ObservableValue } from '../../../src/core/observable_value';
 import { consoleTexts } from '../console_texts';
+import { consoleNowSeconds } from '../data/console_clock';
 import { addDaysTo, uaeDayOf } from '../data/uae_clock';
 import { type ConsoleController } from './console_controller';
 
@@ -69,7 +70,7 @@ export class DayController {
 
   constructor(
     private readonly console: ConsoleController,
-    private readonly now: () => number = () => Date.now() / 1000,
+    private readonly now: () => number = consoleNowSeconds,
   ) {
     this.date = new ObservableValue(uaeDayOf(now()), 'date');
   }

@@ -1,4 +1,5 @@
 import { ObservableValue } from '../../../src/core/observable_value';
+import { consoleNowSeconds } from '../data/console_clock';
 import { addDaysTo, uaeDayOf } from '../data/uae_clock';
 import { type ConsoleController } from './console_controller';
 
@@ -24,7 +25,7 @@ export class NumbersController {
 
   constructor(
     private readonly console: ConsoleController,
-    now: () => number = () => Date.now() / 1000,
+    now: () => number = consoleNowSeconds,
   ) {
     const today = uaeDayOf(now());
     this.to = new ObservableValue(today, 'to');

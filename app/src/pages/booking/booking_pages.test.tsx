@@ -6,7 +6,7 @@ import { setBackendOrigin } from '../../config';
 import { controllerRegistry, find, routeNavigator } from '../../core/app_runtime';
 import { type Services } from '../../data/models/response/center_details_response';
 import { InitialBinding } from '../../initial_binding';
-import { createMemoryPlatform } from '../../platform/memory_platform';
+import { createMemoryPlatform, type MemoryPlatform } from '../../platform/memory_platform';
 import { installPlatform } from '../../platform/platform';
 import { AppRouting } from '../../routes';
 import { OverlayHost } from '../../widgets/app/overlay_host';
@@ -16,6 +16,7 @@ import { BookingController } from './controller';
 import BookingPage from './index';
 import BookingPageV2 from './index_v2';
 import { appDayText, dayMs, uaeDayKey } from './uae_days';
+import { silentOrigin } from '../../test_support/silent_origin';
 
 // These screens send nothing until a slot or a booking is asked for, which the controller tests
 // cover against the backend; here the shell runs without one and the center is a loaded record.
@@ -34,19 +35,20 @@ const service: Services = {
 const bookable = { service, employee: staff[0]! };
 /** 10:00 in the UAE on 1 May 2030. */
 const fixedNow = Date.parse('2030-05-01T06:00:00Z');
-/** Nothing listens there: the shell's own start-up requests end without an answer. */
-const unreachableOrigin = 'http://127.0.0.1:1';
+/** The shell's own start-up requests stay unanswered there. */
+const quietOrigin = silentOrigin();
 let booking: BookingController;
+let services: MemoryPlatform;
 
 beforeEach(() => {
   // The node-only test set-up reads shipped files; this one needs none.
   controllerRegistry.reset();
   routeNavigator.reset();
   routeNavigator.configure(AppRouting.routes);
-  const services = createMemoryPlatform();
+  services = createMemoryPlatform();
   services.clock.time = fixedNow;
   installPlatform(services);
-  setBackendOrigin(unreachableOrigin);
+  setBackendOrigin(quietOrigin());
   new InitialBinding().dependencies();
   routeNavigator.offAllNamed('/mainPage');
   find(CenterDetailsController).centerDetails = {
@@ -284,5 +286,65 @@ describe('the single form', () => {
       booking.isTimesListOpen.value = true;
     });
     expect(screen.queryByText('Next day')).toBeNull();
+  });
+});
+
+describe.each([
+  // [when, the clock (UAE time), today, the first bookable day, whether today is drawn beside it]
+  ["a 30-day month's last day, 23:50", '2027-04-30T23:50:00+04:00', '2027-04-30', '2027-05-01', false],
+  [
+    "a 30-day month's last day, 01:30 (UTC's day is the 29th)",
+    '2028-09-30T01:30:00+04:00',
+    '2028-09-30',
+    '2028-10-01',
+    false,
+  ],
+  ['31 December, noon', '2026-12-31T12:00:00+04:00', '2026-12-31', '2027-01-01', false],
+  ['28 February of a leap year', '2028-02-28T12:00:00+04:00', '2028-02-28', '2028-02-29', true],
+  ['28 February of a common year', '2027-02-28T12:00:00+04:00', '2027-02-28', '2027-03-01', false],
+  ['a Friday, 23:59', '2027-01-01T23:59:00+04:00', '2027-01-01', '2027-01-02', true],
+  ['a Saturday, 00:00', '2027-01-02T00:00:00+04:00', '2027-01-02', '2027-01-03', true],
+] as const)('both booking screens on %s', (_when, at, today, first, todayDrawn) => {
+  beforeEach(() => {
+    services.clock.time = Date.parse(at);
+    chooseServiceAndStaff();
+  });
+
+  /** What the open calendar offers: its month, its first enabled day, its chosen day, and today's cell. */
+  function offered(scope: ParentNode) {
+    const drawn = [...scope.querySelectorAll<HTMLElement>('[data-day]:not([data-outside])')];
+    const enabled = drawn.find((cell) => cell.querySelector('button')?.disabled === false);
+    const chosen = drawn.find((cell) => cell.querySelector('[aria-pressed="true"]'));
+    const todayButton = scope.querySelector<HTMLButtonElement>(`[data-day="${today}"] button`);
+    return {
+      month: drawn[0]?.dataset.day?.slice(0, 7),
+      firstEnabled: enabled?.dataset.day,
+      chosen: chosen?.dataset.day,
+      today: todayButton ? (todayButton.disabled ? 'disabled' : 'enabled') : 'not drawn',
+    };
+  }
+  const expected = {
+    month: first.slice(0, 7),
+    firstEnabled: first,
+    chosen: first,
+    today: todayDrawn ? 'disabled' : 'not drawn',
+  };
+  const asSent = first.split('-').reverse().join('-');
+
+  it('the stepped screen opens its calendar on the first bookable day', () => {
+    open('/bookingV2', BookingPageV2, [true]);
+    fireEvent.click(screen.getByRole('button', { name: 'Continue' }));
+    expect(offered(document)).toEqual(expected);
+    expect(booking.selectedDate.value).toBe(asSent);
+  });
+
+  it("the single form's date dialog opens on the first bookable day, and OK takes it", async () => {
+    open('/booking', BookingPage, [false]);
+    fireEvent.click(field(/^Pick a date/));
+    const dialog = screen.getByRole('dialog');
+    expect(offered(dialog)).toEqual(expected);
+    fireEvent.click(within(dialog).getByRole('button', { name: 'OK' }));
+    await screen.findByRole('button', { name: new RegExp(`^Pick a date ${asSent}`) });
+    expect(booking.selectedDate.value).toBe(asSent);
   });
 });

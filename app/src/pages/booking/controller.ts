@@ -170,8 +170,8 @@ export class BookingController extends Controller {
 
   /** The single-form screen's date dialog; the chosen UAE day as "dd-MM-yyyy", or undefined. */
   async datePicker(): Promise<string | undefined> {
-    const tomorrow = new Date(platform().clock.now() + dayMs);
-    const args: DatePickerArgs = { selected: tomorrow, firstDay: tomorrow, lastDay: lastPickableDay };
+    const firstDay = this.firstBookableDay;
+    const args: DatePickerArgs = { selected: firstDay, firstDay, lastDay: lastPickableDay };
     const picked = await routeNavigator.openOverlay<Date>(datePickerOverlay, args);
     if (!(picked instanceof Date)) return undefined;
     const day = appDayText(picked);

@@ -13,11 +13,12 @@ import { RouteEntryContext } from '../../widgets/app/route_entry_context';
 import { MainPageController } from '../main_page/controller';
 import { MyBookingController } from './controller';
 import MyBookingPage from './index';
+import { silentOrigin } from '../../test_support/silent_origin';
 
 /** 10:00 in the UAE on 1 May 2030. */
 const fixedNow = Date.parse('2030-05-01T06:00:00Z');
-/** Nothing listens there: the shell's own start-up requests end without an answer. */
-const unreachableOrigin = 'http://127.0.0.1:1';
+/** The shell's own start-up requests stay unanswered there. */
+const quietOrigin = silentOrigin();
 
 const booking = (id: string, startsAt: string): MyBooking => ({
   id,
@@ -32,16 +33,16 @@ const booking = (id: string, startsAt: string): MyBooking => ({
 
 let controller: MyBookingController;
 
-function openTab(signedIn: boolean): void {
+function openTab(signedIn: boolean, now = fixedNow): void {
   controllerRegistry.reset();
   routeNavigator.reset();
   routeNavigator.configure(AppRouting.routes);
   const services = createMemoryPlatform();
-  services.clock.time = fixedNow;
+  services.clock.time = now;
   installPlatform(services);
-  setBackendOrigin(unreachableOrigin);
+  setBackendOrigin(quietOrigin());
   new InitialBinding().dependencies();
-  // A session user whose requests go nowhere: the lists below are filled by the test.
+  // A session user whose requests stay unanswered: the tests end the load and fill the lists.
   if (signedIn) find(InitController).userData = { id: '1', token: 'token' };
   routeNavigator.offAllNamed('/mainPage');
   controller = find(MyBookingController);
@@ -57,9 +58,10 @@ afterEach(() => {
   routeNavigator.reset();
 });
 
+/** The tab's own load of the bookings is still under way: it ends here with nothing found. */
 async function settled(): Promise<void> {
   await act(async () => {
-    while (controller.isLoading.value) await new Promise((resolve) => setTimeout(resolve, 10));
+    controller.isLoading.value = false;
   });
 }
 
@@ -133,5 +135,43 @@ describe('the bookings tab', () => {
 
     act(() => (controller.isDeleting.value = true));
     expect(deleteButton.getAttribute('aria-busy')).toBe('true');
+  });
+});
+
+describe.each([
+  // [when, the clock (UAE time), today, a booking (UAE time), whether the calendar turns to it]
+  ['31 December at 23:50', '2026-12-31T23:50:00+04:00', '2026-12-31', '2027-01-01 00:30:00', true],
+  [
+    "a 30-day month's last day, a Friday, at 23:50",
+    '2027-04-30T23:50:00+04:00',
+    '2027-04-30',
+    '2027-05-01 00:30:00',
+    true,
+  ],
+  [
+    "a 30-day month's last day at 01:30 (UTC's day is the 29th)",
+    '2028-09-30T01:30:00+04:00',
+    '2028-09-30',
+    '2028-10-01 00:30:00',
+    true,
+  ],
+  ['28 February of a leap year', '2028-02-28T12:00:00+04:00', '2028-02-28', '2028-02-29 10:00:00', false],
+  ['28 February of a common year', '2027-02-28T12:00:00+04:00', '2027-02-28', '2027-03-01 00:30:00', true],
+] as const)('the bookings calendar on %s', (_when, at, today, startsAt, turns) => {
+  it("opens on today's month with today tinted, and marks and lists the booking on its UAE day", async () => {
+    openTab(true, Date.parse(at));
+    await settled();
+    fireEvent.click(screen.getByRole('button', { name: 'Show the calendar' }));
+    act(() => controller.myBookingList.assignAll([booking('1', startsAt)]));
+    const bookedDay = startsAt.slice(0, 10);
+    expect(cell(today).className).toContain('custom-table__cell--today');
+    expect(document.querySelector(`[data-day="${bookedDay}"] button`) === null).toBe(turns);
+    if (turns) fireEvent.click(screen.getByRole('button', { name: 'Next month' }));
+    expect(cell(bookedDay).className).toContain('custom-table__cell--booked');
+    // The day before in UTC (and in the phone's zone, often) has no mark.
+    expect(document.querySelectorAll('.custom-table__cell--booked')).toHaveLength(1);
+    fireEvent.click(document.querySelector<HTMLButtonElement>(`[data-day="${bookedDay}"] button`)!);
+    const dayList = screen.getByRole('list', { name: 'Bookings of the chosen day' });
+    expect(within(dayList).getAllByRole('article')).toHaveLength(1);
   });
 });

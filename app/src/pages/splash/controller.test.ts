@@ -3,6 +3,7 @@ import { controllerRegistry, routeNavigator } from '../../core/app_runtime';
 import { NetworkController, noInternetPage } from '../../controllers/network_controller';
 import { InitialBinding } from '../../initial_binding';
 import { setUpAppTest } from '../../test_support/app_test_env';
+import { silentOrigin } from '../../test_support/silent_origin';
 import { SplashController, splashWaitMs } from './controller';
 
 const stackNames = (): (string | null)[] => routeNavigator.stack.value.map((entry) => entry.name);
@@ -12,6 +13,9 @@ const settle = async (): Promise<void> => {
   for (let i = 0; i < 5; i++) await Promise.resolve();
 };
 
+/** The catalogue stays unanswered there: a slow start must not hold the hand-over back. */
+const quietOrigin = silentOrigin();
+
 describe('splash and connectivity', () => {
   afterEach(() => vi.useRealTimers());
 
@@ -20,7 +24,7 @@ describe('splash and connectivity', () => {
     ['Arabic stored', 'ar', 'ar'],
   ])('hands over to the main shell after two seconds with %s', async (_name, stored, expected) => {
     vi.useFakeTimers();
-    const services = setUpAppTest({ backendOrigin: 'http://127.0.0.1:1' });
+    const services = setUpAppTest({ backendOrigin: quietOrigin() });
     if (stored) await services.preferences.setString('language', stored);
     new InitialBinding().dependencies();
     routeNavigator.offAllNamed('/');

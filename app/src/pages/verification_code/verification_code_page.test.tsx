@@ -8,15 +8,18 @@ import { createMemoryPlatform } from '../../platform/memory_platform';
 import { installPlatform } from '../../platform/platform';
 import { AppRouting } from '../../routes';
 import { RouteEntryContext } from '../../widgets/app/route_entry_context';
+import { silentOrigin } from '../../test_support/silent_origin';
 import VerificationCodePage from './index';
+
+/** This screen sends nothing until a code is typed; the shell's start-up requests stay unanswered. */
+const quietOrigin = silentOrigin();
 
 beforeEach(() => {
   controllerRegistry.reset();
   routeNavigator.reset();
   routeNavigator.configure(AppRouting.routes);
   installPlatform(createMemoryPlatform());
-  // Nothing listens there: this screen sends nothing until a code is typed.
-  setBackendOrigin('http://127.0.0.1:1');
+  setBackendOrigin(quietOrigin());
   new InitialBinding().dependencies();
 });
 afterEach(() => {

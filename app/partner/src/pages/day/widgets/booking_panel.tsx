@@ -3,6 +3,7 @@ import { useObservable } from '../../../../../src/widgets/app/use_observable';
 import { consoleTexts } from '../../../console_texts';
 import { consoleController, dayController, t } from '../../../console_runtime';
 import { type BookingDetails } from '../../../controllers/day_controller';
+import { consoleNowSeconds } from '../../../data/console_clock';
 import { timeRange, uaeDayOf } from '../../../data/uae_clock';
 import { bookingLabel } from './booking_label';
 import { PanelHeader } from './panel_header';
@@ -12,7 +13,7 @@ import { type SlotChoice, SlotPicker } from './slot_picker';
 export function BookingPanel({ details }: { details: BookingDetails }) {
   const { booking, customer, history } = details;
   const manager = consoleController.isManager;
-  const started = booking.starts_at <= Date.now() / 1000;
+  const started = booking.starts_at <= consoleNowSeconds();
   const active = booking.status === 'active';
   const [reason, setReason] = useState('');
   const [slot, setSlot] = useState<SlotChoice | null>(null);
