@@ -5,6 +5,7 @@ import { type Catalogue, type CatalogueService } from '../../../controllers/cata
 import { CatalogueItemForm } from './catalogue_item_form';
 import { CatalogueRows } from './catalogue_rows';
 import { PictureInput } from './picture_input';
+import { BilingualField } from '../../../widgets/bilingual_field';
 import { LabelledField } from '../../../widgets/labelled_field';
 
 function ServiceForm(props: {
@@ -26,13 +27,13 @@ function ServiceForm(props: {
         return catalogueController.saveService(service?.id ?? null, form);
       }}
     >
-      <LabelledField
+      <BilingualField
         id={`${prefix}-name`}
         label={t(consoleTexts.name)}
-        name="name"
+        names={['name', 'name_ar']}
         required
         maxLength={150}
-        defaultValue={service?.name ?? ''}
+        initial={[service?.name ?? '', service?.name_ar ?? '']}
       />
       <LabelledField
         id={`${prefix}-price`}
@@ -54,14 +55,14 @@ function ServiceForm(props: {
         required
         defaultValue={service?.minutes ?? 60}
       />
-      <LabelledField
+      <BilingualField
         control="textarea"
         id={`${prefix}-description`}
         label={t(consoleTexts.description)}
-        name="description"
+        names={['description', 'description_ar']}
         rows={2}
         maxLength={2000}
-        defaultValue={service?.description ?? ''}
+        initial={[service?.description ?? '', service?.description_ar ?? '']}
       />
       <PictureInput id={`${prefix}-picture`} />
       <fieldset className="console-fieldset">
@@ -98,7 +99,7 @@ export function ServiceEditor(props: {
       rows={offer ? catalogue.offers : catalogue.services}
       pictures="/images/services/"
       describe={(service) =>
-        `${service.name} · ${service.minutes} min · ${service.price} AED${service.active ? '' : ` (${t(consoleTexts.hidden)})`}`
+        `${service.name} · ${service.minutes} min · ${service.price} AED${service.active ? '' : ` (${t(consoleTexts.hidden)})`}${service.name_ar ? '' : ` (${t(consoleTexts.noArabicMark)})`}`
       }
       form={(service, onDone) => (
         <ServiceForm service={service} offer={offer} catalogue={catalogue} onDone={onDone} />
