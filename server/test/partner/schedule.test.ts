@@ -361,10 +361,10 @@ describe('the schedule routes check what they are sent', () => {
       { starts_at: 600, ends_at: 720 },
       { starts_at: 700, ends_at: 800 },
     ];
-    expect((await manager.send('PUT', `${base}/hours`, { week })).envelope).toMatchObject({
-      code: 422,
-      message,
-    });
+    const answer = await manager.send('PUT', `${base}/hours`, { week });
+    expect(answer.envelope.code).toBe(422);
+    // The console names the field after the message.
+    expect(answer.envelope.message.startsWith(message)).toBe(true);
   });
 
   it("keeps another center's staff member out of this center's schedule", async () => {
