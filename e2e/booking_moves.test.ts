@@ -81,7 +81,9 @@ describe('"Any staff member"', () => {
       await openTab(page, texts.booking);
       const card = await findListCard(page, chosen);
       await eventually(() => card.count()).toBe(1);
-      expect(await card.innerText()).toContain(`${moveTexts[language].employee}: ${name}`);
+      // The card's label and value are apart in its text: compare with the breaks taken out.
+      const cardText = (await card.innerText()).replace(/\s+/g, ' ');
+      expect(cardText).toContain(`${moveTexts[language].employee} : ${name}`);
       await card.scrollIntoViewIfNeeded();
       await phone.screenshot(`any-staff-${language}-card`);
       expect(phone.errors).toEqual([]);
