@@ -1,8 +1,10 @@
-import { type Page } from 'playwright-core';
+import { type Locator, type Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { type AppPage, type E2eApp, setUpE2eApp } from './harness';
 import { waitForAnimations } from './harness/animations';
 import { accessibilityFaults, describeFaults } from './harness/axe';
+import { headerIconContrasts, iconContrastNeeded } from './harness/icon_contrast';
+import { describeReflowFaults, reflowFaults, shownTextSizes } from './harness/reflow';
 import { otherScriptWords } from './harness/script_check';
 
 const demoEmail = 'demo@marvek.example';
@@ -91,7 +93,33 @@ type Words = (typeof words)[Language];
 interface Stop {
   readonly name: string;
   readonly go: (page: Page, w: Words) => Promise<void>;
+  /**
+   * The control that opened the layer this stop shows: Escape must close the layer and give
+   * this control the focus back (the walk then opens the layer again and goes on).
+   */
+  readonly opener?: (page: Page, w: Words) => Locator;
 }
+
+// The controls that open the layers, looked up the same way to open them and to check the focus.
+const drawerOpener = (page: Page, w: Words) => topScreen(page).getByRole('button', { name: w.menu }).first();
+const sheetEmirate = (page: Page, w: Words) =>
+  page.getByRole('dialog', { name: w.sheet }).getByRole('button', { name: w.emirate, exact: true });
+const settingsMenu = (page: Page, which: 'first' | 'last') =>
+  topScreen(page).locator('.settings-card[aria-expanded]')[which]();
+const serviceField = (page: Page, w: Words) =>
+  page.getByRole('button', { name: new RegExp(`^${w.selectService}`) }).first();
+const staffField = (page: Page, w: Words) =>
+  page.getByRole('button', { name: new RegExp(`^${w.chooseStaff}`) });
+const timeField = (page: Page, w: Words) =>
+  page.getByRole('button', { name: new RegExp(`^${w.chooseTime}`) });
+const genderField = (page: Page, w: Words) =>
+  topScreen(page).getByRole('button', { name: new RegExp(`^${w.gender}`) });
+const countryButton = (page: Page) => topScreen(page).locator('.phone-field__country');
+const firstCancelButton = (page: Page, w: Words) =>
+  topScreen(page)
+    .getByRole('article')
+    .first()
+    .getByRole('button', { name: new RegExp(`^${w.deleteBooking}`) });
 
 /**
  * The screens and the pop-ups, sheets and dialogs over them, as walks from the home tab. Each
@@ -104,13 +132,17 @@ const walks = [
     signedIn: false,
     stops: [
       { name: 'home', go: (page) => settle(page) },
-      { name: 'search pop-up', go: (page, w) => click(page.getByRole('button', { name: w.openSearch })) },
+      {
+        name: 'search pop-up',
+        go: (page, w) => click(page.getByRole('button', { name: w.openSearch })),
+        opener: (page, w) => page.getByRole('button', { name: w.openSearch }),
+      },
       { name: 'home again', go: (page) => back(page) },
       { name: 'favorites tab', go: (page, w) => openTab(page, w.favorite) },
       { name: 'bookings tab', go: (page, w) => openTab(page, w.booking) },
       { name: 'profile tab', go: (page, w) => openTab(page, w.profile) },
-      { name: 'add-your-center tab', go: (page) => click(page.locator('.custom-floating-button')) },
-      { name: 'drawer', go: (page, w) => openDrawer(page, w) },
+      { name: 'add-your-center tab', go: (page, w) => openTab(page, w.addYourCenter) },
+      { name: 'drawer', go: (page, w) => openDrawer(page, w), opener: drawerOpener },
     ],
   },
   {
@@ -118,13 +150,15 @@ const walks = [
     signedIn: false,
     stops: [
       { name: 'brands', go: (page, w) => fromDrawer(page, w, w.brandsEntry, 'centers') },
-      { name: 'brands filter sheet', go: (page, w) => openSheet(page, w.openFilter, w.sheet) },
+      {
+        name: 'brands filter sheet',
+        go: (page, w) => openSheet(page, w.openFilter, w.sheet),
+        opener: (page, w) => page.getByRole('button', { name: w.openFilter }),
+      },
       {
         name: 'brands filter menu',
-        go: (page, w) =>
-          click(
-            page.getByRole('dialog', { name: w.sheet }).getByRole('button', { name: w.emirate, exact: true }),
-          ),
+        go: (page, w) => click(sheetEmirate(page, w)),
+        opener: sheetEmirate,
       },
       { name: 'brands again', go: (page) => closeWithEscape(page, 2) },
       {
@@ -132,6 +166,7 @@ const walks = [
         go: async (page) => {
           await click(page.locator('.centers-card').first());
           await page.locator('[data-screen="center-details"][aria-busy="false"]').waitFor();
+          await settle(page);
         },
       },
       {
@@ -142,7 +177,11 @@ const walks = [
         name: 'offers of a category',
         go: (page) => click(page.locator('[data-screen="allOffers"] li button').first()),
       },
-      { name: 'offers filter sheet', go: (page, w) => openSheet(page, w.openOffersFilter, w.sheet) },
+      {
+        name: 'offers filter sheet',
+        go: (page, w) => openSheet(page, w.openOffersFilter, w.sheet),
+        opener: (page, w) => page.getByRole('button', { name: w.openOffersFilter }),
+      },
     ],
   },
   {
@@ -152,11 +191,13 @@ const walks = [
       { name: 'settings', go: (page, w) => fromDrawer(page, w, w.settingsEntry, 'settings') },
       {
         name: 'language menu',
-        go: (page) => click(topScreen(page).locator('.settings-card[aria-expanded]').first()),
+        go: (page) => click(settingsMenu(page, 'first')),
+        opener: (page) => settingsMenu(page, 'first'),
       },
       {
         name: 'currency menu',
-        go: (page) => click(topScreen(page).locator('.settings-card[aria-expanded]').last()),
+        go: (page) => click(settingsMenu(page, 'last')),
+        opener: (page) => settingsMenu(page, 'last'),
       },
       {
         name: 'about us',
@@ -207,7 +248,7 @@ const walks = [
         go: (page, w) => click(page.getByRole('button', { name: w.showCalendar })),
       },
       { name: 'profile', go: (page, w) => openTab(page, w.profile) },
-      { name: 'drawer', go: (page, w) => openDrawer(page, w) },
+      { name: 'drawer', go: (page, w) => openDrawer(page, w), opener: drawerOpener },
     ],
   },
   {
@@ -219,6 +260,7 @@ const walks = [
         go: async (page) => {
           await click(topScreen(page).locator('.brand-list button').first());
           await page.locator('[data-screen="center-details"][aria-busy="false"]').waitFor();
+          await settle(page);
         },
       },
       {
@@ -230,14 +272,16 @@ const walks = [
       },
       {
         name: 'services pop-up',
-        go: (page, w) => click(page.getByRole('button', { name: new RegExp(`^${w.selectService}`) }).first()),
+        go: (page, w) => click(serviceField(page, w)),
+        opener: serviceField,
       },
       {
         name: 'staff pop-up',
         go: async (page, w) => {
           await click(page.getByRole('dialog', { name: w.services }).getByRole('button').first());
-          await click(page.getByRole('button', { name: new RegExp(`^${w.chooseStaff}`) }));
+          await click(staffField(page, w));
         },
+        opener: staffField,
       },
       {
         name: 'booking calendar',
@@ -248,7 +292,8 @@ const walks = [
       },
       {
         name: 'times pop-up',
-        go: (page, w) => click(page.getByRole('button', { name: new RegExp(`^${w.chooseTime}`) })),
+        go: (page, w) => click(timeField(page, w)),
+        opener: timeField,
       },
     ],
   },
@@ -259,28 +304,26 @@ const walks = [
       { name: 'profile', go: (page, w) => openTab(page, w.profile) },
       {
         name: 'gender pop-up',
-        go: (page, w) => click(topScreen(page).getByRole('button', { name: new RegExp(`^${w.gender}`) })),
+        go: (page, w) => click(genderField(page, w)),
+        opener: genderField,
       },
       {
         name: 'country list',
         go: async (page) => {
           await closeWithEscape(page, 1);
-          await click(topScreen(page).locator('.phone-field__country'));
+          await click(countryButton(page));
         },
+        opener: countryButton,
       },
       {
         name: 'cancel confirmation',
         go: async (page, w) => {
           await closeWithEscape(page, 1);
           await openTab(page, w.booking);
-          await click(
-            topScreen(page)
-              .getByRole('article')
-              .first()
-              .getByRole('button', { name: new RegExp(`^${w.deleteBooking}`) }),
-          );
+          await click(firstCancelButton(page, w));
           await page.getByRole('dialog').waitFor();
         },
+        opener: firstCancelButton,
       },
     ],
   },
@@ -356,7 +399,7 @@ async function openTab(page: Page, name: string): Promise<void> {
 }
 
 async function openDrawer(page: Page, w: Words): Promise<void> {
-  await click(page.locator('.route-page:not([inert])').getByRole('button', { name: w.menu }).first());
+  await click(drawerOpener(page, w));
   await page.getByRole('dialog', { name: w.menu }).waitFor();
 }
 
@@ -393,48 +436,157 @@ async function signIn(app: E2eApp, phone: AppPage, w: Words): Promise<void> {
   await phone.waitForHome();
 }
 
+type Walk = (typeof walks)[number];
+
+/** Opens a phone, signs in when the walk asks, and runs `check` at every stop, collecting what it reports. */
+async function walkThrough(
+  app: E2eApp,
+  phone: AppPage,
+  walk: Walk,
+  lang: Language,
+  shotName: string,
+  check: (stop: Stop, w: Words) => Promise<string[]>,
+): Promise<void> {
+  const w = words[lang];
+  await phone.waitForHome();
+  if (walk.signedIn) await signIn(app, phone, w);
+  const report: string[] = [];
+  for (const stop of walk.stops as readonly Stop[]) {
+    try {
+      await stop.go(phone.page, w);
+    } catch (error) {
+      await phone.screenshot(`${shotName}-${stop.name}-${lang}-unreached`);
+      throw new Error(`could not reach "${stop.name}"`, { cause: error });
+    }
+    // E2E_SHOTS=1 keeps a picture of every stop, to see what was checked.
+    if (process.env.E2E_SHOTS) await phone.screenshot(`${shotName}-${stop.name}-${lang}-seen`);
+    const faults = await check(stop, w);
+    if (faults.length > 0) {
+      report.push(...faults);
+      await phone.screenshot(`${shotName}-${stop.name}-${lang}`);
+    }
+  }
+  expect(report.join('\n')).toBe('');
+  expect(phone.errors).toEqual([]);
+}
+
+function casesOf(name: WalkName) {
+  return walks
+    .filter((walk) => walk.name === name)
+    .flatMap((walk) => (['en', 'ar'] as const).map((lang) => [walk.name, lang, walk] as const));
+}
+
+/** Escape closes the layer and the control that opened it has the focus again; then the layer is opened again. */
+async function focusReturnFault(stop: Stop, page: Page, w: Words): Promise<string[]> {
+  if (!stop.opener) return [];
+  const opener = stop.opener(page, w);
+  await page.keyboard.press('Escape');
+  await settle(page);
+  const back = await opener.evaluate((element) => element === document.activeElement).catch(() => false);
+  const holder = back
+    ? ''
+    : ((await page.evaluate(
+        `(() => { const a = document.activeElement; return a ? a.tagName.toLowerCase() + ' ' + (a.getAttribute('aria-label') || a.textContent || '').trim().slice(0, 40) : 'nothing'; })()`,
+      )) as string);
+  await click(opener);
+  return back
+    ? []
+    : [`${stop.name}: after Escape the focus is on ${holder}, not on the control that opened it`];
+}
+
 /**
  * Checks one walk in both languages, against a server of its own: axe-core and the measured
- * contrast at every stop, and that the stop shows no word of the other language's script beyond
- * the exceptions of `script_check.ts` (proper names, numbers, addresses, the brand). Each walk has
- * a test file of its own (accessibility_<walk>.test.ts), so the walks run side by side.
+ * contrast at every stop, the header icons' contrast measured from pixels, the focus coming back
+ * to the opener of every layer, and that the stop shows no word of the other language's script
+ * beyond the exceptions of `script_check.ts` (proper names, numbers, addresses, the brand). Each
+ * walk has a test file of its own (accessibility_<walk>.test.ts), so the walks run side by side.
  */
 export function checkAccessibilityWalk(name: WalkName): void {
   const app = setUpE2eApp();
-  const cases = walks
-    .filter((walk) => walk.name === name)
-    .flatMap((walk) => (['en', 'ar'] as const).map((lang) => [walk.name, lang, walk] as const));
-  describe('axe-core finds no serious or critical fault, and every text is in the language shown', () => {
-    it.each(cases)('%s, in %s', async (_name, lang, walk) => {
-      const w = words[lang];
+  describe('axe-core finds no serious or critical fault, header icons stand out, layers give the focus back, every text is in the language shown', () => {
+    it.each(casesOf(name))('%s, in %s', async (_name, lang, walk) => {
       const phone = await app.open({ language: lang });
-      await phone.waitForHome();
-      if (walk.signedIn) await signIn(app, phone, w);
-      const report: string[] = [];
-      const wrongScript: string[] = [];
-      for (const stop of walk.stops) {
-        try {
-          await stop.go(phone.page, w);
-        } catch (error) {
-          await phone.screenshot(`a11y-${walk.name}-${stop.name}-${lang}-unreached`);
-          throw new Error(`could not reach "${stop.name}"`, { cause: error });
-        }
+      await walkThrough(app, phone, walk, lang, `a11y-${walk.name}`, async (stop, w) => {
+        const report: string[] = [];
         const faults = await accessibilityFaults(phone.page);
-        // E2E_SHOTS=1 keeps a picture of every stop, to see what was checked.
-        if (process.env.E2E_SHOTS) await phone.screenshot(`a11y-${walk.name}-${stop.name}-${lang}-seen`);
-        if (faults.length > 0) {
-          report.push(describeFaults(stop.name, faults));
-          await phone.screenshot(`a11y-${walk.name}-${stop.name}-${lang}`);
+        if (faults.length > 0) report.push(describeFaults(stop.name, faults));
+        for (const icon of await headerIconContrasts(phone.page)) {
+          if (process.env.E2E_CONTRAST_LOG) console.log(stop.name, icon);
+          if (icon.ratio < iconContrastNeeded)
+            report.push(
+              `${stop.name}: the icon of "${icon.name}" reaches ${icon.ratio.toFixed(2)}:1, needs 3:1`,
+            );
         }
         const foreign = await otherScriptWords(phone.page, app, lang);
-        if (foreign.length > 0) {
-          wrongScript.push(`${stop.name}: ${foreign.join(', ')}`);
-          await phone.screenshot(`language-${walk.name}-${stop.name}-${lang}`);
-        }
-      }
-      expect(report.join('\n')).toBe('');
-      expect(wrongScript.join('\n')).toBe('');
-      expect(phone.errors).toEqual([]);
+        if (foreign.length > 0)
+          report.push(`${stop.name}: in the other language's script: ${foreign.join(', ')}`);
+        // Last: it closes the layer and opens it again.
+        report.push(...(await focusReturnFault(stop, phone.page, w)));
+        return report;
+      });
+    });
+  });
+}
+
+/**
+ * The phone's larger text setting, which every rem size follows: the root font at 200 %, set as
+ * soon as the root element exists (init scripts run before the parser has made it).
+ */
+const largeTextScript = `(() => {
+  const apply = () => {
+    if (!document.documentElement) return false;
+    document.documentElement.style.fontSize = '200%';
+    return true;
+  };
+  if (!apply()) new MutationObserver((_, observer) => apply() && observer.disconnect()).observe(document, { childList: true });
+})();`;
+
+/** The two screens that must hold every text: a 320 px wide phone, and the root font at 200 %. */
+const reflowPasses = [
+  { pass: '320 px wide', viewport: { width: 320, height: 640 }, initScript: undefined },
+  {
+    pass: 'root font 200 %',
+    viewport: undefined,
+    // The phone's larger text setting: what every rem size follows.
+    initScript: largeTextScript,
+  },
+] as const;
+
+/**
+ * Walks one walk on a 320 px wide phone and with the root font at 200 %, in both languages, and
+ * fails on any text cut, spilling out of its box, running off the screen or drawn over another.
+ */
+export function checkReflowWalk(name: WalkName): void {
+  const app = setUpE2eApp();
+  const cases = reflowPasses.flatMap((pass) =>
+    casesOf(name).map(([walkName, lang, walk]) => [pass.pass, walkName, lang, walk, pass] as const),
+  );
+  describe('every text holds on a narrow screen and at a large text size', () => {
+    it.each(cases)('%s: %s, in %s', async (_pass, _name, lang, walk, pass) => {
+      const phone = await app.open({
+        language: lang,
+        ...(pass.viewport ? { viewport: pass.viewport } : {}),
+        ...(pass.initScript ? { initScript: pass.initScript } : {}),
+      });
+      await walkThrough(
+        app,
+        phone,
+        walk,
+        lang,
+        `reflow-${pass.viewport ? 'narrow' : 'large'}-${walk.name}`,
+        async (stop) => {
+          const report: string[] = [];
+          const faults = await reflowFaults(phone.page);
+          if (faults.length > 0) report.push(describeReflowFaults(stop.name, faults));
+          if (pass.initScript) {
+            // The texts really grew: no text style is under 10 px at the default size, most are 12 to 16.
+            const sizes = await shownTextSizes(phone.page);
+            if (sizes.median < 20)
+              report.push(`${stop.name}: the median text is ${sizes.median} px at 200 %`);
+          }
+          return report;
+        },
+      );
     });
   });
 }

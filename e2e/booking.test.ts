@@ -1,3 +1,4 @@
+import { type Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { type AppPage, setUpE2eApp } from './harness';
 import {
@@ -26,6 +27,19 @@ const app = setUpE2eApp();
 /** Signs the demo user in from the bookings tab's prompt; the app lands on a fresh home tab. */
 function signIn(phone: AppPage, texts: Texts, guestShot?: string): Promise<void> {
   return signInDemo(phone, texts, app.demoPassword, guestShot);
+}
+
+/**
+ * What has the focus after a cancellation: the list's card that took the cancelled one's place
+ * ("card"), the empty list's message ("empty"), or something else (its tag).
+ */
+function focusAfterCancel(page: Page): Promise<string> {
+  return page.evaluate(`(() => {
+    const active = document.activeElement;
+    if (active?.matches('[data-screen="my-booking"] .virtual-list article')) return 'card';
+    if (active?.matches('[data-screen="my-booking"] .my-booking-page__message')) return 'empty';
+    return active ? active.tagName.toLowerCase() : 'nothing';
+  })()`) as Promise<string>;
 }
 
 async function backendCommand(
@@ -116,8 +130,10 @@ describe('booking a service and cancelling it', () => {
     await phone.screenshot('booking-en-6-calendar');
 
     await cancelCard(page, dayCard, english);
-    // Back on the list, reloaded without the cancelled booking.
+    // Back on the list, reloaded with the cancelled booking down in the history; the card in its place
+    // has the focus.
     await eventually(() => page.getByRole('button', { name: english.showCalendar }).count()).toBe(1);
+    await eventually(() => focusAfterCancel(page)).toBe('card');
     await expectCancelledCards(await findListCard(page, chosen), english);
     await phone.screenshot('booking-en-7-cancelled');
     expect(phone.errors).toEqual([]);
@@ -232,6 +248,7 @@ describe('booking in Arabic', () => {
     await phone.screenshot('booking-ar-7-confirm');
     await page.getByRole('dialog').getByRole('button', { name: arabic.delete, exact: true }).click();
     await eventually(() => page.getByRole('button', { name: arabic.showCalendar }).count()).toBe(1);
+    await eventually(() => focusAfterCancel(page)).toBe('card');
     await expectCancelledCards(await findListCard(page, chosen), arabic);
     await phone.screenshot('booking-ar-8-cancelled');
     expect(phone.errors).toEqual([]);

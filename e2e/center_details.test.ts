@@ -176,6 +176,35 @@ describe('on the details screen', () => {
     expect(await lines()).toBe(3);
   });
 
+  it.each([
+    ['en', 'Book now'],
+    ['ar', 'احجز الان'],
+  ] as const)(
+    'in %s, "Book now" is among the first Tab stops after the center\'s name',
+    async (language, bookNow) => {
+      const phone = await app.open({ language });
+      await phone.waitForHome();
+      const page = phone.page;
+      // The first brand tile, whatever the center is called in this language.
+      await page.locator('.brand-list button').first().click();
+      await page.locator('[data-screen="center-details"][aria-busy="false"]').waitFor();
+      // The screen gives its heading the focus; Tab goes on from there.
+      await detailsScreen(page).locator('h1').focus();
+      const stops: string[] = [];
+      for (let stop = 0; stop < 12 && !stops.includes(bookNow); stop++) {
+        await page.keyboard.press('Tab');
+        stops.push(
+          (await page.evaluate(
+            `(() => { const a = document.activeElement; return (a.getAttribute('aria-label') || a.textContent || '').trim(); })()`,
+          )) as string,
+        );
+      }
+      // Its header's bell, the address and phone lines, the heart and the three contact buttons come first.
+      expect(stops).toContain(bookNow);
+      expect(stops.length).toBeLessThanOrEqual(10);
+    },
+  );
+
   it('moves the cover pictures on every 5 s, and not while a finger holds them', async () => {
     const phone = await app.open({ language: 'en' });
     await phone.page.clock.install();

@@ -35,7 +35,7 @@ const words = {
     password: 'Password',
     bookNow: 'Book now',
     categories: 'Categories',
-    addCenter: 'Add your center',
+    addCenter: 'Add your ctr',
     notifications: 'Notifications',
   },
   ar: {

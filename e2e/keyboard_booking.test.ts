@@ -223,7 +223,7 @@ describe('booking and cancelling with the keyboard alone', () => {
     const card = bookings
       .locator('.custom-table__day-list')
       .getByRole('article')
-      .filter({ hasText: `${time.split(' - ')[0]}:00 - ` });
+      .filter({ hasText: `${time.split(' - ')[0]} - ` });
     await expect.poll(() => card.count()).toBeGreaterThan(0);
     const before = await bookings.locator('.custom-table__day-list').getByRole('article').count();
     await activate(page, card.first().getByRole('button', { name: new RegExp(`^${w.deleteBooking}`) }));

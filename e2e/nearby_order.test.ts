@@ -68,12 +68,13 @@ describe('Nearby Centers on the home tab', () => {
     const phone = await app.open({ language, geolocation: place! });
     await phone.waitForHome();
     const section = phone.page.getByRole('region', { name: title });
-    const cards = section.getByRole('button').filter({ hasText: kmAway });
+    // A card is an article whose name is its button; its distance stands in the rest of it.
+    const cards = section.getByRole('article').filter({ hasText: kmAway });
     await cards.first().waitFor();
     const shown = await cards.evaluateAll(
-      (buttons, label) =>
-        buttons.map((button) => {
-          const line = [...button.querySelectorAll('.center-card__line')].find((element) =>
+      (articles, label) =>
+        articles.map((card) => {
+          const line = [...card.querySelectorAll('.center-card__line')].find((element) =>
             element.textContent?.includes(label),
           );
           return Number(line?.querySelector('bdi')?.textContent ?? 'NaN');

@@ -243,7 +243,7 @@ describe.each(['en', 'ar'] as const)('the partner console in %s', (language) => 
     await tab
       .getByRole('article')
       .filter({ hasText: centerName })
-      .filter({ hasText: '11:00:00' })
+      .filter({ hasText: '11:00 - ' })
       .first()
       .waitFor();
     await phone.screenshot(`partner-${language}-phone-moved`);

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { setUpE2eApp } from './harness';
+import { homeTexts } from '../app/src/l10n/texts/home_texts';
 import { readDatabase } from './harness/database';
 
 const app = setUpE2eApp();
@@ -46,6 +47,36 @@ describe('searching by what people want', () => {
       expect(names.every((name) => spaNames.has(name))).toBe(true);
       expect(names.length).toBe(spas.length);
       await phone.screenshot(`search-spa-${language}`);
+      expect(phone.errors).toEqual([]);
+    },
+  );
+});
+
+describe('the search layer', () => {
+  it.each([
+    ['en', 'Search centers', 'Search'],
+    ['ar', 'بحث عن المراكز', 'بحث'],
+  ] as const)(
+    'in %s, covers the home tab and says the list is empty only once a search found nothing',
+    async (language, open, fieldName) => {
+      const empty = homeTexts.emptyList[language];
+      const phone = await app.open({ language });
+      await phone.waitForHome();
+      const page = phone.page;
+      await page.getByRole('button', { name: open }).click();
+      const layer = page.getByRole('dialog');
+      await layer.waitFor();
+      await page.waitForTimeout(700); // the layer fades in
+      // Opaque: nothing of the home tab shows through it.
+      expect(
+        await layer.evaluate((element) => {
+          const backdrop = element.querySelector('.search-pop-up__backdrop');
+          return backdrop ? getComputedStyle(backdrop).backgroundColor : '';
+        }),
+      ).toMatch(/^rgb\(\d+, \d+, \d+\)$/);
+      expect(await layer.getByText(empty).count()).toBe(0);
+      await page.getByRole('textbox', { name: fieldName }).pressSequentially('qqzzxxw', { delay: 40 });
+      await layer.getByText(empty).waitFor();
       expect(phone.errors).toEqual([]);
     },
   );

@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { type Page } from 'playwright-core';
 import { repoRoot } from './paths';
+import { pagePixelHelpers } from './pixels';
 
 const axeSource = readFileSync(path.join(repoRoot, 'node_modules/axe-core/axe.min.js'), 'utf8');
 
@@ -142,20 +143,9 @@ async function measureUndecidedContrast(page: Page, selectors: string[]): Promis
     // The pixels the text changes are its glyphs; behind each is what the second photograph shows.
     const ratio = (await page.evaluate(
       `(async () => {
-        const channel = (value) => { const c = value / 255; return c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4; };
-        const luminance = (r, g, b) => 0.2126 * channel(r) + 0.7152 * channel(g) + 0.0722 * channel(b);
+        ${pagePixelHelpers}
         const [r, g, b] = ${JSON.stringify(info.color)}.match(/[\\d.]+/g).map(Number);
         const text = luminance(r, g, b);
-        const pixelsOf = async (base64) => {
-          // Decoded here rather than fetched: the page's CSP allows no data: connections.
-          const bytes = Uint8Array.from(atob(base64), (char) => char.charCodeAt(0));
-          const blob = new Blob([bytes], { type: 'image/png' });
-          const bitmap = await createImageBitmap(blob);
-          const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
-          const context = canvas.getContext('2d');
-          context.drawImage(bitmap, 0, 0);
-          return context.getImageData(0, 0, bitmap.width, bitmap.height).data;
-        };
         const drawn = await pixelsOf('${withText.toString('base64')}');
         const behind = await pixelsOf('${withoutText.toString('base64')}');
         const ratios = [];

@@ -261,13 +261,13 @@ export function bookingsTab(page: Page): Locator {
   return page.locator('[data-screen="my-booking"][aria-busy="false"]');
 }
 
-/** The cards of that booking: its UAE day and its start time ("HH:mm:ss" on the card). */
+/** The cards of that booking: its UAE day and its start time ("HH:mm - " on the card). */
 export function cardsOf(scope: Locator, chosen: ChosenSlot): Locator {
   const start = chosen.time.split(' - ')[0];
   return scope
     .getByRole('article')
     .filter({ hasText: chosen.day })
-    .filter({ hasText: `${start}:00 - ` });
+    .filter({ hasText: `${start} - ` });
 }
 
 /**

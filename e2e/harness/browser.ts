@@ -49,11 +49,13 @@ export interface ContextOptions {
   readonly serviceWorkers?: boolean;
   /** Script text run in every page before the app's own (fakes of device services). */
   readonly initScript?: string;
+  /** The screen in CSS px. Default 390 × 844. */
+  readonly viewport?: { readonly width: number; readonly height: number };
   /** Moves the phone's clock this far from the real time (it runs on from there). */
   readonly clockOffsetMs?: number;
 }
 
-/** A phone-sized touch context: 390 × 844, mobile, with touch. */
+/** A phone-sized touch context: 390 × 844 unless told otherwise, mobile, with touch. */
 export async function newPhoneContext(
   browser: Browser,
   options: ContextOptions = {},
@@ -61,7 +63,7 @@ export async function newPhoneContext(
   const language = options.language ?? 'en';
   const geolocation = options.geolocation === undefined ? dubai : options.geolocation;
   const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
+    viewport: options.viewport ?? { width: 390, height: 844 },
     deviceScaleFactor: 2,
     isMobile: true,
     hasTouch: true,

@@ -2,7 +2,7 @@ import { texts } from '../../src/l10n/bilingual';
 
 /** Every text of the partner console, in both languages. */
 export const consoleTexts = texts({
-  title: { en: 'Marvek for centers', ar: 'ماركيف للمراكز' },
+  title: { en: 'Marvek for centers', ar: 'Marvek للمراكز' },
   language: { en: 'العربية', ar: 'English' },
   languageLabel: { en: 'Switch to Arabic', ar: 'التبديل إلى الإنجليزية' },
   signIn: { en: 'Sign in', ar: 'تسجيل الدخول' },
@@ -26,7 +26,7 @@ export const consoleTexts = texts({
   navCatalogue: { en: 'Center and services', ar: 'المركز والخدمات' },
   navReviews: { en: 'Reviews', ar: 'التقييمات' },
   navNumbers: { en: 'Numbers', ar: 'الأرقام' },
-  navAdmin: { en: 'Marvek team', ar: 'فريق ماركيف' },
+  navAdmin: { en: 'Marvek team', ar: 'فريق Marvek' },
   mainNavigation: { en: 'Console pages', ar: 'صفحات لوحة التحكم' },
   noCenter: { en: 'Your account has no center yet.', ar: 'لا يوجد مركز مرتبط بحسابك بعد.' },
   // Day view
@@ -159,7 +159,7 @@ export const consoleTexts = texts({
   // Answers
   noConnection: {
     en: 'Marvek could not be reached. Check the connection and try again.',
-    ar: 'تعذر الوصول إلى ماركيف. تحقق من الاتصال وحاول مرة أخرى.',
+    ar: 'تعذر الوصول إلى Marvek. تحقق من الاتصال وحاول مرة أخرى.',
   },
   signInAgain: { en: 'Please sign in.', ar: 'يرجى تسجيل الدخول.' },
   notAllowed: { en: 'You cannot do this for this center.', ar: 'لا يمكنك القيام بهذا لهذا المركز.' },
@@ -235,7 +235,7 @@ export const consoleTexts = texts({
   // Day, live
   suspendedNotice: {
     en: 'The Marvek team has suspended this center: the app does not show it and it takes no new bookings. Bookings already made stay, and their customers have been told.',
-    ar: 'أوقف فريق ماركيف هذا المركز: لا يظهر في التطبيق ولا يقبل حجوزات جديدة. تبقى الحجوزات القائمة، وقد أُبلغ أصحابها.',
+    ar: 'أوقف فريق Marvek هذا المركز: لا يظهر في التطبيق ولا يقبل حجوزات جديدة. تبقى الحجوزات القائمة، وقد أُبلغ أصحابها.',
   },
   hiddenStaff: { en: '{name} (hidden in the app)', ar: '{name} (مخفي في التطبيق)' },
   cancelQuestion: { en: 'Cancel this booking?', ar: 'إلغاء هذا الحجز؟' },

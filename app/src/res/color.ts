@@ -18,7 +18,18 @@ export const AppColors = {
   redAccent: '#E80000',
   /** The green of success notices: the palette's green, dark enough for white text (4.7:1). */
   successGreen: '#40813A',
+  /**
+   * The one colour behind every layer (pop-ups, sheets, the drawer, dialogs), a deep navy of the
+   * brand: laid over the screen at `layerBackdropOpacity`, and whole behind the search layer, which
+   * takes the whole screen.
+   */
+  layerBackdrop: '#10163A',
+  /** Hints on the layer backdrop: 9:1 on it. */
+  hintOnLayer: '#B8BDD6',
 } as const;
+
+/** How much of the layer backdrop covers the screen beneath a pop-up, sheet, drawer or dialog. */
+export const layerBackdropOpacity = 0.6;
 
 export type AppColor = keyof typeof AppColors;
 

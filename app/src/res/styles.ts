@@ -55,7 +55,7 @@ export const textStyleForCardTitle = style(14, 400, primaryColor);
 export const textStyleForCardTitleRed = style(14, 400, red);
 export const textStyleForBlueSmallText = style(14, 700, primaryColor);
 export const textStyleForSmallButton = style(14, 400, grey);
-/** The fields of the filter sheets, over their white-to-grey gradient. */
+/** The fields of the filter sheets (dark grey: 7.8:1 on their white). */
 export const textStyleForSmallButtonOnGrey = style(14, 400, darkGrey);
 export const textStyleForSmallText = style(12, 400, grey);
 /** Small text on the light-grey (#D8D8D8) cards. */

@@ -1,6 +1,5 @@
 import { AppColors } from '../res/color';
 import { textStyleForBottomBarNotSelect, textStyleForBottomBarSelect } from '../res/styles';
-import { sw } from './app/screen_units';
 import { BadgeDot } from './badge_dot';
 import { CustomSvgImage } from './custom_svg_image';
 import './bottom_bar_icon.css';
@@ -30,7 +29,6 @@ export function BottomBarIcon({
     <button
       type="button"
       className={`bottom-bar-icon${selected ? ' bottom-bar-icon--selected' : ''}`}
-      style={{ inlineSize: sw(0.2) }}
       aria-current={selected ? 'page' : undefined}
       onClick={onTap}
     >

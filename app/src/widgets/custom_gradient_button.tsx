@@ -20,6 +20,11 @@ export interface CustomGradientButtonProps {
   readonly loading?: boolean;
   /** Accessible name when it should differ from the label. */
   readonly ariaLabel?: string;
+  /**
+   * The other way on beside a main action (Back beside Continue): white with the primary colour's
+   * outline and label, so the two never look alike.
+   */
+  readonly secondary?: boolean;
   readonly className?: string;
 }
 
@@ -33,13 +38,21 @@ export function CustomGradientButton({
   labelStyle = textStyleForButton,
   loading = false,
   ariaLabel,
+  secondary = false,
   className,
 }: CustomGradientButtonProps) {
+  const classes = [
+    'gradient-button',
+    secondary ? 'gradient-button--secondary' : '',
+    loading ? 'gradient-button--loading' : '',
+    className ?? '',
+  ];
   return (
     <button
       type="button"
-      className={`gradient-button${loading ? ' gradient-button--loading' : ''}${className ? ` ${className}` : ''}`}
-      style={{ inlineSize: sw(widthFactor), blockSize: sh(heightFactor), borderRadius: cornerRadius }}
+      className={classes.filter(Boolean).join(' ')}
+      // At least its share of the screen; taller when a large text size needs it.
+      style={{ inlineSize: sw(widthFactor), minBlockSize: sh(heightFactor), borderRadius: cornerRadius }}
       aria-label={ariaLabel}
       aria-busy={loading || undefined}
       // Stays focusable while busy so the keyboard focus is not lost; taps are ignored instead.
@@ -58,7 +71,10 @@ export function CustomGradientButton({
           <span className="visually-hidden">{label}</span>
         </>
       ) : (
-        <span className="gradient-button__label" style={labelStyle}>
+        <span
+          className="gradient-button__label"
+          style={secondary ? { ...labelStyle, color: AppColors.primaryColor } : labelStyle}
+        >
           {label}
         </span>
       )}

@@ -40,6 +40,8 @@ export interface CustomTextFieldProps {
   readonly cornerRadius?: number;
   /** Outline in both states; absent: grey while idle, `primaryColor` while focused. */
   readonly borderColor?: string;
+  /** Colour of the hint, default grey (for white fields): a field on a dark layer needs a light one. */
+  readonly hintColor?: string;
   /** Runs on a tap into the field, and when the keyboard moves the focus into it. */
   readonly onTap?: () => void;
   readonly onChanged?: (text: string) => void;
@@ -122,6 +124,7 @@ export function CustomTextField({
   verticalMargin = 0,
   cornerRadius = 40,
   borderColor,
+  hintColor,
   onTap,
   onChanged,
   onSubmitted,
@@ -186,12 +189,14 @@ export function CustomTextField({
 
   const boxStyle = {
     inlineSize: sw(widthFactor),
-    blockSize: sh(heightFactor),
+    // At least its share of the screen; taller when a large text size needs it.
+    minBlockSize: sh(heightFactor),
     marginBlock: verticalMargin,
     borderRadius: cornerRadius,
     background: fillColor,
     '--text-field-border': borderColor ?? AppColors.grey,
     '--text-field-border-focus': borderColor ?? AppColors.primaryColor,
+    ...(hintColor ? { '--text-field-hint': hintColor } : {}),
   } as CSSProperties;
 
   const shared = {

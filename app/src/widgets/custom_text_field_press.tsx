@@ -57,23 +57,39 @@ export function CustomTextFieldPress({
   const titleId = `${ids}-title`;
   const valueId = `${ids}-value`;
   const hasTitle = title !== undefined && title !== null;
+  // A field that opens a menu or a pop-up says so with a chevron at its end, its value staying
+  // centred (turned up while its menu is open).
+  const picker = onTap !== undefined && !trailingArrow && (hasPopup !== undefined || expanded !== undefined);
   const boxStyle: CSSProperties = {
     inlineSize: sw(widthFactor),
-    blockSize: sh(heightFactor),
+    // At least its share of the screen; taller when a large text size needs it.
+    minBlockSize: sh(heightFactor),
     background: fillColor,
     borderColor,
   };
+  const chevron = (
+    <SvgPicture src={chevronDownIconUrl} width={22} height={22} color={AppColors.primaryColor} />
+  );
   const content = (
     <>
       <span id={valueId} className="text-field-press__value" style={textStyle}>
         {value}
       </span>
-      {trailingArrow && (
-        <SvgPicture src={chevronDownIconUrl} width={22} height={22} color={AppColors.primaryColor} />
+      {trailingArrow && chevron}
+      {picker && (
+        <span className={`text-field-press__chevron${expanded ? ' text-field-press__chevron--up' : ''}`}>
+          {chevron}
+        </span>
       )}
     </>
   );
-  const boxClass = `text-field-press__box${trailingArrow ? ' text-field-press__box--arrow' : ''}`;
+  const boxClass = [
+    'text-field-press__box',
+    trailingArrow ? 'text-field-press__box--arrow' : '',
+    picker ? 'text-field-press__box--picker' : '',
+  ]
+    .filter(Boolean)
+    .join(' ');
   return (
     <div
       className={`text-field-press${className ? ` ${className}` : ''}`}

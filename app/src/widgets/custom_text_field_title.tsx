@@ -5,7 +5,7 @@ import { sw } from './app/screen_units';
 import { CustomTextField, type CustomTextFieldProps } from './custom_text_field';
 import './custom_text_field_title.css';
 
-export interface CustomTextFieldTitleProps extends Omit<CustomTextFieldProps, 'obscure'> {
+export interface CustomTextFieldTitleProps extends CustomTextFieldProps {
   /** Shown above the field; also the field's accessible name unless `ariaLabel` is given. */
   readonly title: string;
   /** Default black. */

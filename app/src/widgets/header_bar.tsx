@@ -60,7 +60,7 @@ export function HeaderBar({
           {leadingView}
         </span>
       )}
-      <h1 className="header-bar__title" style={{ ...titleStyle, inlineSize: sw(0.65) }}>
+      <h1 className="header-bar__title" style={{ ...titleStyle, maxInlineSize: sw(0.65) }}>
         {title}
       </h1>
       {trailing === undefined || trailing === null ? (

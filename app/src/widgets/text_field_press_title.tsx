@@ -21,7 +21,10 @@ export interface TextFieldPressTitleProps {
   readonly className?: string;
 }
 
-/** A title above a white tappable box that shows a value (the booking steps' fields). */
+/**
+ * A title above a white tappable box that shows a value (the booking steps' fields). Without a tap
+ * action the value stands under the title as plain text.
+ */
 export function TextFieldPressTitle({
   widthFactor,
   heightFactor,
@@ -36,7 +39,10 @@ export function TextFieldPressTitle({
   const ids = useId();
   const titleId = `${ids}-title`;
   const valueId = `${ids}-value`;
-  const boxStyle: CSSProperties = { blockSize: sh(heightFactor) };
+  // At least its share of the screen; taller when a large text size needs it.
+  const boxStyle: CSSProperties = { minBlockSize: sh(heightFactor) };
+  // Before a choice the box shows the title again ("Select service"): the name says it once.
+  const labelledBy = value === title ? titleId : `${titleId} ${valueId}`;
   const content = (
     <>
       <span id={valueId} className="press-title__value" style={valueStyle}>
@@ -58,18 +64,14 @@ export function TextFieldPressTitle({
           className="press-title__box"
           style={boxStyle}
           onClick={onTap}
-          aria-labelledby={`${titleId} ${valueId}`}
+          aria-labelledby={labelledBy}
           aria-haspopup={hasPopup}
         >
           {content}
         </button>
       ) : (
-        <div
-          className="press-title__box"
-          style={boxStyle}
-          role="group"
-          aria-labelledby={`${titleId} ${valueId}`}
-        >
+        // A value to read, not to edit: drawn as text under its title, without a field's outline.
+        <div className="press-title__static" role="group" aria-labelledby={labelledBy}>
           {content}
         </div>
       )}

@@ -30,10 +30,12 @@ export function visibleRows(input: {
   };
 }
 
-/** The screen's size in pixels as the frame publishes it (--sw, --sh). */
+/** The screen's size in pixels as the frame publishes it (--sw, --sh), and the root font size. */
 export interface ScreenSize {
   readonly width: number;
   readonly height: number;
+  /** Pixels per rem: 16 by default, more with a larger text setting (rows holding text grow). */
+  readonly rem: number;
 }
 
 export interface VirtualListProps<T> {
@@ -53,15 +55,23 @@ export interface VirtualListProps<T> {
   readonly className?: string;
   /** Class of the inner list, for its inline size and padding. */
   readonly listClassName?: string;
+  /**
+   * An item to give the focus to (scrolled into sight and drawn first); -1 or absent for none.
+   * The item's first element takes it; `onFocusTaken` then runs.
+   */
+  readonly focusIndex?: number;
+  readonly onFocusTaken?: () => void;
 }
 
 function screenSizeOf(element: HTMLElement): ScreenSize {
   const style = getComputedStyle(element);
   const width = Number.parseFloat(style.getPropertyValue('--sw'));
   const height = Number.parseFloat(style.getPropertyValue('--sh'));
+  const rem = Number.parseFloat(getComputedStyle(document.documentElement).fontSize);
   return {
     width: Number.isFinite(width) ? width : window.innerWidth,
     height: Number.isFinite(height) ? height : window.innerHeight,
+    rem: Number.isFinite(rem) && rem > 0 ? rem : 16,
   };
 }
 
@@ -98,6 +108,8 @@ export function VirtualList<T>({
   ariaLabel,
   className,
   listClassName,
+  focusIndex = -1,
+  onFocusTaken,
 }: VirtualListProps<T>) {
   const scroller = useRef<HTMLDivElement>(null);
   const [geometry, setGeometry] = useState<Geometry>({ viewport: 0, rowHeight: 0, scroll: 0 });
@@ -150,6 +162,29 @@ export function VirtualList<T>({
         : { ...current, scroll };
     });
   }, []);
+
+  // An item asked to take the focus: scrolled into sight, kept drawn like a focused one, then focused.
+  const wanted = focusIndex >= 0 && focusIndex < items.length ? focusIndex : -1;
+  useLayoutEffect(() => {
+    const element = scroller.current;
+    if (wanted < 0 || !element || geometry.rowHeight <= 0) return;
+    const top = Math.floor(wanted / columns) * (geometry.rowHeight + gap);
+    if (top < element.scrollTop || top + geometry.rowHeight > element.scrollTop + element.clientHeight) {
+      element.scrollTop = top;
+    }
+    setFocusedIndex(wanted);
+  }, [wanted, columns, gap, geometry.rowHeight]);
+  const takeFocus = useRef(onFocusTaken);
+  useLayoutEffect(() => {
+    takeFocus.current = onFocusTaken;
+  });
+  useLayoutEffect(() => {
+    if (wanted < 0 || focusedIndex !== wanted) return;
+    const item = scroller.current?.querySelector<HTMLElement>(`[data-index="${wanted}"] > *`);
+    if (!item) return;
+    item.focus({ preventScroll: true });
+    takeFocus.current?.();
+  }, [wanted, focusedIndex]);
 
   const rowStride = geometry.rowHeight + gap;
   const rows = rowsFor(geometry, rowCount, gap, overscan);

@@ -1,11 +1,16 @@
+import { monogramPath } from './monogram';
+
 /**
- * The demo pictures, drawn by code as SVG: gradients, soft shapes, a monogram or an icon.
+ * The demo pictures, drawn by code as SVG: gradients, soft shapes, a monogram (in Cairo, the
+ * app's font, as outlines) or an icon.
  * Nothing is downloaded; the same input always gives the same picture. Names and titles are never
  * drawn in: the screens print them beside or over the pictures, which are cropped to fit.
  */
 
-function xml(value: string): string {
-  return value.replace(/[&<>"']/g, (ch) => `&#${ch.charCodeAt(0)};`);
+/** The letters as a filled path, or nothing for a name without Latin initials. */
+function monogram(letters: string, cx: number, cy: number, size: number, fill: string): string {
+  const path = monogramPath(letters, cx, cy, size);
+  return path === '' ? '' : `<path d="${path}" fill="${fill}"/>`;
 }
 
 function initialsOf(name: string): string {
@@ -36,7 +41,7 @@ function bubbles(seed: number, width: number, height: number, count: number): st
 }
 
 export function centerPicture(name: string, hue: number, seed: number): string {
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="800" height="500" viewBox="0 0 800 500"><defs>${gradient('g', hue)}</defs><rect width="800" height="500" fill="url(#g)"/>${bubbles(seed, 800, 500, 9)}<circle cx="400" cy="220" r="92" fill="#fff" opacity="0.92"/><text x="400" y="252" font-family="Georgia, serif" font-size="88" text-anchor="middle" fill="hsl(${hue} 55% 38%)">${xml(initialsOf(name))}</text></svg>`;
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="800" height="500" viewBox="0 0 800 500"><defs>${gradient('g', hue)}</defs><rect width="800" height="500" fill="url(#g)"/>${bubbles(seed, 800, 500, 9)}<circle cx="400" cy="220" r="92" fill="#fff" opacity="0.92"/>${monogram(initialsOf(name), 400, 220, 84, `hsl(${hue} 55% 38%)`)}</svg>`;
 }
 
 export function coverPicture(hue: number, variant: number): string {
@@ -85,5 +90,5 @@ export function servicePicture(hue: number, icon: string, variant: number): stri
 }
 
 export function employeePicture(name: string, hue: number): string {
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="300" height="300" viewBox="0 0 300 300"><defs>${gradient('g', hue, 50)}</defs><rect width="300" height="300" fill="url(#g)"/><circle cx="150" cy="118" r="58" fill="#fff" opacity="0.85"/><path d="M50 300c10-70 55-100 100-100s90 30 100 100z" fill="#fff" opacity="0.85"/><text x="150" y="140" font-family="Georgia, serif" font-size="56" text-anchor="middle" fill="hsl(${hue} 50% 35%)">${xml(initialsOf(name))}</text></svg>`;
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="300" height="300" viewBox="0 0 300 300"><defs>${gradient('g', hue, 50)}</defs><rect width="300" height="300" fill="url(#g)"/><circle cx="150" cy="118" r="58" fill="#fff" opacity="0.85"/><path d="M50 300c10-70 55-100 100-100s90 30 100 100z" fill="#fff" opacity="0.85"/>${monogram(initialsOf(name), 150, 118, 54, `hsl(${hue} 50% 35%)`)}</svg>`;
 }

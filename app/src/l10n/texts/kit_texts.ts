@@ -7,6 +7,8 @@ export const kitTexts = texts({
   pleaseWait: { en: 'Please wait', ar: 'يرجى الانتظار' },
   close: { en: 'Close', ar: 'إغلاق' },
   today: { en: 'today', ar: 'اليوم' },
+  /** The name of a calendar's month navigation (its two arrows). */
+  monthNavigation: { en: 'Months', ar: 'الأشهر' },
   listSeparator: { en: ', ', ar: '، ' },
   phoneNumber: { en: 'Phone', ar: 'الرقم' },
   countryCode: { en: 'Country code {code}, {country}', ar: 'رمز الدولة {code}، {country}' },

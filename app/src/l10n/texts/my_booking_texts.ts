@@ -16,6 +16,8 @@ export const myBookingTexts = texts({
   centerName: { en: 'Center name', ar: 'اسم المركز' },
   sessionStartDate: { en: 'Session start date', ar: 'تاريخ بدء الجلسة' },
   sessionEndDate: { en: 'Session end date', ar: 'تاريخ انتهاء الجلسة' },
+  /** The one date of a booking that starts and ends on the same day. */
+  sessionDate: { en: 'Session date', ar: 'تاريخ الجلسة' },
   sessionTime: { en: 'Session time', ar: 'موعد الجلسة' },
   employee: { en: 'Employee', ar: 'الموظف' },
   price: { en: 'Price', ar: 'السعر' },

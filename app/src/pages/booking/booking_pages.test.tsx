@@ -126,6 +126,17 @@ describe('the stepped screen', () => {
     expect(screen.getByTestId('booking-summary').textContent).toBe('Your booking: 04-05-2030 11:00 - 12:00');
   });
 
+  it('a field says its title once until something is chosen, then its title and the choice', () => {
+    open('/bookingV2', BookingPageV2, [false]);
+    expect(field(/^Select service/).getAttribute('aria-haspopup')).toBe('dialog');
+    // Exact names: "Select service Select service" would not match.
+    expect(screen.getByRole('button', { name: /^Select service$/ })).toBeTruthy();
+    expect(screen.getByRole('button', { name: /^Choose staff$/ })).toBeTruthy();
+    chooseServiceAndStaff();
+    expect(screen.getByRole('button', { name: /^Select service Moroccan Bath$/ })).toBeTruthy();
+    expect(screen.getByRole('button', { name: /^Choose staff Mei$/ })).toBeTruthy();
+  });
+
   it('opened from the add button with nothing chosen: staff asks for a service first, the price reads "-"', () => {
     open('/bookingV2', BookingPageV2, [false]);
     expect(field(/^Select service/).getAttribute('aria-haspopup')).toBe('dialog');

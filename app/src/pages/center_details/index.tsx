@@ -4,6 +4,7 @@ import { InitController } from '../../controllers/init_controller';
 import { useWillPop } from '../../widgets/app/route_entry_context';
 import { useController, useObservable } from '../../widgets/app/use_observable';
 import { BusyLayer } from '../../widgets/busy_layer';
+import { bottomBarHeight } from '../../widgets/docked_button';
 import { CenterDetailsController } from './controller';
 import { AddReview } from './widgets/add_review';
 import { CenterBottomBar } from './widgets/center_bottom_bar';
@@ -57,7 +58,12 @@ export default function CenterDetailsPage() {
   const employees = details.employees ?? [];
   const services = details.services ?? [];
   return (
-    <div className="center-details-page" data-screen="center-details" aria-busy={innerLoading}>
+    <div
+      className="center-details-page"
+      data-screen="center-details"
+      aria-busy={innerLoading}
+      style={{ ['--bottom-bar-height' as string]: bottomBarHeight }}
+    >
       <main
         ref={body}
         className="center-details-page__body"
@@ -69,6 +75,8 @@ export default function CenterDetailsPage() {
         </div>
         <Divider />
         <CenterInformation />
+        {/* Early in the reading order: "Book now" is a few Tab stops from the center's name. */}
+        {!innerLoading && <CenterBottomBar />}
         {offers.length > 0 && (
           <>
             <Divider />
@@ -88,7 +96,6 @@ export default function CenterDetailsPage() {
         {init.checkUserIfExist() && <AddReview />}
         {nearby.length > 0 && <NearbyCenters />}
       </main>
-      {!innerLoading && <CenterBottomBar />}
       <BusyLayer show={innerLoading} />
     </div>
   );

@@ -14,7 +14,7 @@ import { openCenterDetails } from '../centers/widgets/centers_list';
 import { readCustomCentersArguments } from './custom_centers_arguments';
 import './custom_centers_page.css';
 
-const rowHeight = (screen: ScreenSize): number => centerCardRowHeight(screen.height);
+const rowHeight = (screen: ScreenSize): number => centerCardRowHeight(screen);
 
 /** A given list of centers under a given title: a category's, the recommended or the nearby ones. */
 export default function CustomCentersPage() {

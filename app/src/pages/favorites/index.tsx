@@ -32,7 +32,7 @@ export default function FavoritesPage() {
   const signedIn = init.checkUserIfExist();
 
   return (
-    <div className="favorites-page" data-screen="favorites">
+    <main className="favorites-page" data-screen="favorites">
       <SquareHeader>
         <HeaderBar
           title={tr(favoritesTexts.favorites)}
@@ -71,6 +71,6 @@ export default function FavoritesPage() {
       </div>
       {/* The tab that opened a center covers itself while the center loads. */}
       <BusyLayer show={shown && detailsLoading} />
-    </div>
+    </main>
   );
 }

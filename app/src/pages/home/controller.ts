@@ -18,7 +18,7 @@ import { type Emirate } from '../../data/models/response/emirate_response';
 import { Categories, Centers, Cities } from '../../data/models/response/init_response';
 import { CenterRepo } from '../../data/repository/center_repo';
 import { InitRepo } from '../../data/repository/init_repo';
-import { isAreaOfEmirate } from '../../controllers/catalogue_helpers';
+import { areaName, isAreaOfEmirate } from '../../controllers/catalogue_helpers';
 import { platform } from '../../platform/platform';
 
 /** The three kinds of search option, by their option code. */
@@ -63,6 +63,8 @@ export class HomeController extends Controller {
   readonly filterTextController = new TextInputHolder('', 'filterTextController');
   readonly searchWords = new ObservableValue('', 'searchWords');
   readonly searchResults = new ObservableList<Centers>([], 'searchResults');
+  /** A search has been sent since the pop-up was last emptied (so an empty answer means something). */
+  readonly searchAsked = new ObservableValue(false, 'searchAsked');
   readonly categoryCenters = new ObservableList<CentersListCategory>([], 'categoryCenters');
   readonly allCities = new ObservableList<Cities>([], 'allCities');
   readonly shownCities = new ObservableList<Cities>([], 'shownCities');
@@ -175,6 +177,7 @@ export class HomeController extends Controller {
     const sequence = this.supersedeSearches();
     const cancelToken = this.searchCancelToken;
     this.searchResults.clear();
+    this.searchAsked.value = true;
     this.isSearchLoading.value = true;
     const categoryId = this.selectedCategoryId.value;
     const cityId = this.selectedCityId.value;
@@ -245,7 +248,8 @@ export class HomeController extends Controller {
 
   chosenCityName(): string {
     const id = this.selectedCityId.value;
-    return id === '-1' ? '' : (this.allCities.value.find((city) => city.id === id)?.name ?? '');
+    const city = id === '-1' ? undefined : this.allCities.value.find((entry) => entry.id === id);
+    return city ? areaName(city) : '';
   }
 
   private hasChoice(): boolean {
@@ -281,6 +285,7 @@ export class HomeController extends Controller {
     this.supersedeSearches();
     this.searchTextController.clear();
     this.searchResults.clear();
+    this.searchAsked.value = false;
     this.clearChoices();
     this.isCityListOpen.value = false;
     this.isCategoryListOpen.value = false;

@@ -1,4 +1,4 @@
-import { lazy, Suspense, useEffect, useState } from 'react';
+import { lazy, Suspense, useEffect, useRef, useState } from 'react';
 import { controllerRegistry, routeNavigator } from '../../core/app_runtime';
 import { type Controller, type ControllerType } from '../../core/controller';
 import { debugLog } from '../../core/debug_log';
@@ -70,6 +70,7 @@ export default function HomePage() {
   const nearest = useObservable(initController.nearestCentersList);
   useObservable(routeNavigator.locale);
   const popUp = useFadingPresence(showSearchPopUp, 600);
+  const searchEntry = useRef<HTMLButtonElement>(null);
 
   useEffect(
     () =>
@@ -99,6 +100,7 @@ export default function HomePage() {
           <h1 className="visually-hidden">{tr(mainPageTexts.home)}</h1>
           <header className="home-page__header">
             <HomeHeaderV2
+              searchEntry={searchEntry}
               mainPageController={mainPageController}
               initController={initController}
               homeController={homeController}
@@ -187,7 +189,11 @@ export default function HomePage() {
       {popUp && (
         <div className={`home-page__pop-up home-page__pop-up--${popUp}`} inert={popUp === 'out'}>
           <Suspense fallback={null}>
-            <SearchPopUp homeController={homeController} initController={initController} />
+            <SearchPopUp
+              homeController={homeController}
+              initController={initController}
+              opener={searchEntry}
+            />
           </Suspense>
         </div>
       )}

@@ -3,13 +3,12 @@ import { tr } from '../../extensions/localizations';
 import { mainPageTexts } from '../../l10n/texts/main_page_texts';
 import { announceScreenWhenDrawn } from '../../widgets/app/screen_announcer';
 import { useWillPop } from '../../widgets/app/route_entry_context';
-import { sh } from '../../widgets/app/screen_units';
 import { useController, useObservable } from '../../widgets/app/use_observable';
-import { bottomBarHeightFactor, CustomBottomBar } from './widgets/custom_bottom_bar';
-import { CustomFloatingButton } from '../../widgets/custom_floating_button';
+import { CustomBottomBar } from './widgets/custom_bottom_bar';
+import { bottomBarHeight } from '../../widgets/docked_button';
 import HomePage from '../home';
 import { whenIdle } from '../home/when_idle';
-import { MainPageController, MainTab } from './controller';
+import { MainPageController } from './controller';
 import './main_page.css';
 
 // The home tab is the first screen; the others load when they are first opened.
@@ -73,7 +72,7 @@ export default function MainPage() {
     setVisited((before) => (before.has(move.page) ? before : new Set([...before, move.page])));
   }, [move.page]);
 
-  const barHeight = filterSheetOpen ? '0px' : sh(bottomBarHeightFactor);
+  const barHeight = filterSheetOpen ? '0px' : bottomBarHeight;
   return (
     <div
       ref={root}
@@ -121,7 +120,6 @@ export default function MainPage() {
         </div>
       </div>
       <CustomBottomBar controller={controller} />
-      <CustomFloatingButton onPressed={() => void controller.moveBetweenPages(MainTab.addYourCenter)} />
       {(drawerMounted || drawerWanted) && (
         <Suspense fallback={null}>
           <MyDrawer controller={controller} />

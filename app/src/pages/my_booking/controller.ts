@@ -97,6 +97,12 @@ export class MyBookingController extends Controller {
   readonly isCalendarView = new ObservableValue(false, 'isCalendarView');
   /** The card whose delete icon was tapped, in the list that card belongs to. */
   readonly selectedBookingIndex = new ObservableValue(-1, 'selectedBookingIndex');
+  /**
+   * After a cancellation, the position in the list whose card takes the focus: the card that
+   * followed the cancelled one (or the last card); -1 when nothing waits for the focus. The list
+   * view hands the focus over and sets it back to -1.
+   */
+  readonly focusAfterCancel = new ObservableValue(-1, 'focusAfterCancel');
   /** The calendar day tapped last. */
   selectedDay: Date | undefined;
 
@@ -157,9 +163,12 @@ export class MyBookingController extends Controller {
       return;
     }
     TopSnackBar.success(response.message);
+    const position = this.listEntries.value.indexOf(booking);
     await this.getAllMyBooking();
     this.showAppointments(this.selectedDay);
     this.isCalendarView.value = false;
+    // The cancelled card has gone down to the history: its place in the list (shown now) takes the focus.
+    this.focusAfterCancel.value = Math.max(0, Math.min(position, this.listEntries.length - 1));
   }
 
   /** Fills the day list with the bookings that start on that UAE day. */

@@ -1,3 +1,4 @@
+import { useCallback, useEffect, useRef } from 'react';
 import { find, routeNavigator } from '../../core/app_runtime';
 import { tr } from '../../extensions/localizations';
 import { commonTexts } from '../../l10n/texts/common_texts';
@@ -19,7 +20,7 @@ import { MainPageController } from '../main_page/controller';
 import { MyBookingController } from './controller';
 import { CancelConfirmation } from './widgets/cancel_confirmation';
 import { CustomTable } from './widgets/custom_table';
-import { MyBookingCard } from './widgets/my_booking_card';
+import { bookingCardHeight, MyBookingCard } from './widgets/my_booking_card';
 import { calendarIconUrl, listIconUrl } from './widgets/my_booking_icons';
 import './my_booking_page.css';
 
@@ -52,6 +53,16 @@ function BookingsBody() {
   const calendarView = useObservable(controller.isCalendarView);
   const bookings = useObservable(controller.listEntries);
   const active = useObservable(controller.myBookingList);
+  const focusAfterCancel = useObservable(controller.focusAfterCancel);
+  const focusTaken = useCallback(() => (controller.focusAfterCancel.value = -1), [controller]);
+  // The last booking cancelled: the message that the list is empty takes the focus instead.
+  const emptyMessage = useRef<HTMLParagraphElement>(null);
+  const emptyAfterCancel = focusAfterCancel >= 0 && !loading && !calendarView && bookings.length === 0;
+  useEffect(() => {
+    if (!emptyAfterCancel) return;
+    emptyMessage.current?.focus({ preventScroll: true });
+    focusTaken();
+  }, [emptyAfterCancel, focusTaken]);
 
   if (deactivated) return <DeactivateNote />;
   if (loading) {
@@ -71,7 +82,12 @@ function BookingsBody() {
   }
   if (bookings.length === 0) {
     return (
-      <p className="my-booking-page__message" style={{ ...textStyleForSmallButton, blockSize: sh(0.2) }}>
+      <p
+        ref={emptyMessage}
+        className="my-booking-page__message"
+        style={{ ...textStyleForSmallButton, minBlockSize: sh(0.2) }}
+        tabIndex={-1}
+      >
         {tr(myBookingTexts.emptyList)}
       </p>
     );
@@ -81,7 +97,7 @@ function BookingsBody() {
       className="my-booking-page__list"
       listClassName="my-booking-page__list-items"
       items={bookings}
-      rowHeight={(screen) => screen.height * cardHeightFactor}
+      rowHeight={(screen) => bookingCardHeight(screen, cardHeightFactor)}
       gap={12}
       itemKey={(booking, index) => `${booking.id ?? ''}-${index}`}
       renderItem={(booking) => (
@@ -93,6 +109,8 @@ function BookingsBody() {
         />
       )}
       ariaLabel={tr(myBookingTexts.myBooking)}
+      focusIndex={focusAfterCancel}
+      onFocusTaken={focusTaken}
     />
   );
 }
@@ -108,7 +126,7 @@ export default function MyBookingPage() {
   const signedIn = init.checkUserIfExist();
 
   return (
-    <div className="my-booking-page" data-screen="my-booking" aria-busy={loading}>
+    <main className="my-booking-page" data-screen="my-booking" aria-busy={loading}>
       <SquareHeader>
         <HeaderBar
           title={tr(myBookingTexts.myBooking)}
@@ -139,6 +157,6 @@ export default function MyBookingPage() {
           </div>
         }
       />
-    </div>
+    </main>
   );
 }

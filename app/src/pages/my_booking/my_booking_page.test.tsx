@@ -65,6 +65,17 @@ async function settled(): Promise<void> {
   });
 }
 
+/**
+ * The signed-in tab's calendar with these bookings: straight to the calendar, since the list
+ * view's windowed list needs a layout jsdom does not have.
+ */
+async function calendarWith(bookings: MyBooking[]): Promise<void> {
+  openTab(true);
+  await settled();
+  fireEvent.click(screen.getByRole('button', { name: 'Show the calendar' }));
+  act(() => controller.myBookingList.assignAll(bookings));
+}
+
 const cell = (day: string) => document.querySelector(`[data-day="${day}"] .month-calendar__cell`)!;
 
 describe('the bookings tab', () => {
@@ -91,16 +102,7 @@ describe('the bookings tab', () => {
   });
 
   it('greens the booked days, tints today only when it has no booking, and lists a tapped day', async () => {
-    openTab(true);
-    await settled();
-    // Straight to the calendar: the list view's windowed list needs a layout jsdom does not have.
-    fireEvent.click(screen.getByRole('button', { name: 'Show the calendar' }));
-    act(() =>
-      controller.myBookingList.assignAll([
-        booking('1', '2030-05-09 10:00:00'),
-        booking('2', '2030-05-09 16:30:00'),
-      ]),
-    );
+    await calendarWith([booking('1', '2030-05-09 10:00:00'), booking('2', '2030-05-09 16:30:00')]);
     expect(cell('2030-05-09').className).toContain('custom-table__cell--booked');
     expect(cell('2030-05-01').className).toContain('custom-table__cell--today');
     expect(cell('2030-05-02').className).not.toMatch(/booked|today/);
@@ -118,6 +120,34 @@ describe('the bookings tab', () => {
     act(() => controller.myBookingList.assignAll([booking('3', '2030-05-01 18:00:00')]));
     expect(cell('2030-05-01').className).toContain('custom-table__cell--booked');
     expect(cell('2030-05-01').className).not.toContain('custom-table__cell--today');
+  });
+
+  it("a card shows a one-day booking's day once, an overnight one's two days, and times to the minute", async () => {
+    await calendarWith([
+      booking('1', '2030-05-09 10:00:00'),
+      { ...booking('2', '2030-05-09 23:30:00'), ends_at: '2030-05-10 00:30:00' },
+    ]);
+    fireEvent.click(document.querySelector<HTMLButtonElement>('[data-day="2030-05-09"] button')!);
+    const [oneDay, overnight] = within(screen.getByRole('list', { name: 'Bookings of the chosen day' }))
+      .getAllByRole('article')
+      .map((card) => [...card.querySelectorAll('.booking-card__line')].map((line) => line.textContent));
+    expect(oneDay).toEqual([
+      'Service name: Service 1',
+      'Center name: Jasmine Bath House',
+      'Session date: 2030-05-09',
+      'Session time: 10:00 - 23:00',
+      'Employee: Mei',
+      'Price: 240 AED',
+    ]);
+    expect(overnight).toEqual([
+      'Service name: Service 2',
+      'Center name: Jasmine Bath House',
+      'Session start date: 2030-05-09',
+      'Session end date: 2030-05-10',
+      'Session time: 23:30 - 00:30',
+      'Employee: Mei',
+      'Price: 240 AED',
+    ]);
   });
 
   it('the confirmation hides without forgetting the card; the card shows a spinner while cancelling', async () => {

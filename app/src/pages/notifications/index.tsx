@@ -1,4 +1,5 @@
 import { routeNavigator } from '../../core/app_runtime';
+import { withoutSeconds } from '../../extensions/date_time_text';
 import { tr } from '../../extensions/localizations';
 import { commonTexts } from '../../l10n/texts/common_texts';
 import { infoScreensTexts } from '../../l10n/texts/info_screens_texts';
@@ -96,7 +97,7 @@ export default function NotificationsPage() {
                     {item.text}
                   </span>
                   <span className="notifications-page__date" style={textStyleForSmallText} dir="ltr">
-                    {item.creation_date}
+                    {withoutSeconds(item.creation_date ?? '')}
                   </span>
                 </button>
               </li>

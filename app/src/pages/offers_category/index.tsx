@@ -13,14 +13,15 @@ import { ProgressSpinner } from '../../widgets/progress_spinner';
 import { type ScreenSize, VirtualList } from '../../widgets/virtual_list';
 import { CenterDetailsController } from '../center_details/controller';
 import { OffersCategoryController } from './controller';
-import { OfferCard } from './widgets/offer_card';
+import { OfferCard, offerCardRowHeight } from './widgets/offer_card';
 import { OffersCategoryHeader } from './widgets/offers_category_header';
 import { OffersFilterBottomSheet } from './widgets/offers_filter_bottom_sheet';
 import './offers_category_page.css';
 
-const cellGap = 10;
-/** Two columns across 95 % of the screen, each cell two units wide for three high. */
-const rowHeight = (screen: ScreenSize): number => ((screen.width * 0.95 - cellGap) / 2) * 1.5;
+const cellGap = 10; // as in the picture's height (offer_card.tsx)
+/** Two columns across 95 % of the screen; a cell's height follows its card's texts. */
+const rowHeight = (screen: ScreenSize): number =>
+  offerCardRowHeight((screen.width * 0.95 - cellGap) / 2, screen.rem);
 
 /** One category's offers, or the filter sheet's result; a tap starts booking the offer. */
 export default function OffersCategoryPage() {

@@ -1,5 +1,21 @@
-import { createContext, type PointerEvent, useContext, useEffect, useRef } from 'react';
-import { type DayButtonProps, DayPicker, type Matcher, type Modifiers } from 'react-day-picker';
+import {
+  createContext,
+  type PointerEvent,
+  type RefObject,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
+import {
+  Chevron,
+  type ChevronProps,
+  type DayButtonProps,
+  DayPicker,
+  type Matcher,
+  type Modifiers,
+} from 'react-day-picker';
 import { ar, enUS } from 'react-day-picker/locale';
 import { routeNavigator } from '../../../core/app_runtime';
 import { tr } from '../../../extensions/localizations';
@@ -58,7 +74,40 @@ function MonthCell({ day, modifiers, children: _children, ...buttonProps }: DayB
   );
 }
 
-const components = { DayButton: MonthCell };
+/** The library's arrow, hidden from assistive technology: the button around it has the name. */
+function DecorativeChevron(props: ChevronProps) {
+  return (
+    <span className="month-calendar__chevron" aria-hidden="true">
+      <Chevron {...props} />
+    </span>
+  );
+}
+
+const components = { DayButton: MonthCell, Chevron: DecorativeChevron };
+
+/**
+ * True while a seventh of the calendar is too narrow for the short weekday names ("Wed",
+ * "أربعاء") at the current text size: the calendar then shows the narrow ones ("W", "ر").
+ */
+function useNarrowWeekdays(root: RefObject<HTMLElement | null>): boolean {
+  const [narrow, setNarrow] = useState(false);
+  useLayoutEffect(() => {
+    const element = root.current;
+    if (!element) return;
+    const measure = (): void => {
+      // The weekday names are 0.75rem; the longest short one is about 3.4 of its em wide.
+      const nameSize = 0.75 * Number.parseFloat(getComputedStyle(document.documentElement).fontSize);
+      setNarrow(element.clientWidth / 7 < nameSize * 3.4);
+    };
+    measure();
+    // (A page without ResizeObserver keeps its first reading.)
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [root]);
+  return narrow;
+}
 
 /** A horizontal move longer than this turns the month. */
 const swipeMinPx = 50;
@@ -85,6 +134,8 @@ export function MonthCalendar({
   const localizations = lookupAppLocalizations(localeCode);
   const locale = localizations.isEnglish ? enUS : ar;
   const swipeStart = useRef<{ x: number; y: number } | null>(null);
+  const root = useRef<HTMLDivElement>(null);
+  const narrowWeekdays = useNarrowWeekdays(root);
 
   const turn = (by: number): void => {
     const shown = uaeDayOf(month);
@@ -111,6 +162,7 @@ export function MonthCalendar({
 
   return (
     <div
+      ref={root}
       className={`month-calendar${className ? ` ${className}` : ''}`}
       onPointerDown={onPointerDown}
       onPointerUp={onPointerUp}
@@ -132,7 +184,8 @@ export function MonthCalendar({
           fixedWeeks
           showOutsideDays={false}
           formatters={{
-            formatWeekdayName: (weekday, options, dateLib) => (dateLib ? dateLib.format(weekday, 'EE') : ''),
+            formatWeekdayName: (weekday, options, dateLib) =>
+              dateLib ? dateLib.format(weekday, narrowWeekdays ? 'EEEEE' : 'EE') : '',
           }}
           labels={{
             // The spoken name starts with the number the cell shows, then the full date.
@@ -145,6 +198,7 @@ export function MonthCalendar({
               ];
               return parts.filter(Boolean).join(tr(kitTexts.listSeparator));
             },
+            labelNav: () => tr(kitTexts.monthNavigation),
             labelPrevious: () => tr(myBookingTexts.previousMonth),
             labelNext: () => tr(myBookingTexts.nextMonth),
           }}

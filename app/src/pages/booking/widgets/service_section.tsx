@@ -137,6 +137,7 @@ export function ServiceSection({ serviceFixed }: { readonly serviceFixed: boolea
           widthFactor={0.42}
           heightFactor={0.06}
           label={tr(bookingTexts.back)}
+          secondary
           onPressed={() => booking.backButton()}
         />
         <CustomGradientButton

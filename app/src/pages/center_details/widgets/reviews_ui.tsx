@@ -1,3 +1,4 @@
+import { withoutSeconds } from '../../../extensions/date_time_text';
 import { tr } from '../../../extensions/localizations';
 import { centerDetailsTexts } from '../../../l10n/texts/center_details_texts';
 import { AppColors } from '../../../res/color';
@@ -17,7 +18,10 @@ import { starsOf } from './center_information';
 import { textRun } from '../../../extensions/text_run';
 import './reviews_ui.css';
 
-/** The center's reviews in a bordered box that grows once there are three or more. */
+/**
+ * The center's reviews in a bordered box as tall as they are (no inner scroll box to cut the
+ * last one mid-line); empty or loading, the box keeps a fifth of the screen.
+ */
 export function ReviewsUI() {
   const controller = useController(CenterDetailsController);
   const reviews = useObservable(controller.reviews);
@@ -27,7 +31,7 @@ export function ReviewsUI() {
       <h2 id="reviews-ui-title" className="reviews-ui__title" style={textStyleForSmallTitle}>
         {`${tr(centerDetailsTexts.reviews)} ( ${reviews.length} )`}
       </h2>
-      <div className="reviews-ui__box" style={{ blockSize: sh(reviews.length >= 3 ? 0.3 : 0.2) }}>
+      <div className="reviews-ui__box" style={{ minBlockSize: sh(0.2) }}>
         {loading ? (
           <div className="reviews-ui__centre">
             <ProgressSpinner color={AppColors.primaryColor} />
@@ -37,12 +41,12 @@ export function ReviewsUI() {
             {tr(centerDetailsTexts.noReviews)}
           </p>
         ) : (
-          <ul className="reviews-ui__list" tabIndex={0} aria-labelledby="reviews-ui-title">
+          <ul className="reviews-ui__list" aria-labelledby="reviews-ui-title">
             {reviews.map((review, index) => (
               <li key={review.id ?? `review-${index}`} className="reviews-ui__card">
                 <div className="reviews-ui__row">
                   <span style={textStyleForCardText}>
-                    <bdi>{review.creation_date ?? ''}</bdi>
+                    <bdi>{withoutSeconds(review.creation_date ?? '')}</bdi>
                   </span>
                   <RatingBar rating={starsOf(review.rate)} itemSize={14} />
                 </div>

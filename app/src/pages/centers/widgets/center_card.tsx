@@ -1,3 +1,4 @@
+import { useId } from 'react';
 import { AppColors } from '../../../res/color';
 import { textStyleForCardText, textStyleForCardTitle, textStyleForWhiteSmallText } from '../../../res/styles';
 import { imageUrl } from '../../../data/dio/image_urls';
@@ -8,13 +9,19 @@ import { NetworkImage } from '../../../widgets/network_image';
 import { RatingBar } from '../../../widgets/rating_bar';
 import { eyeIconUrl } from './discovery_icons';
 import { type CenterCardFields } from '../center_card_fields';
+import { type ScreenSize } from '../../../widgets/virtual_list';
 import { textRun } from '../../../extensions/text_run';
 import { kitTexts } from '../../../l10n/texts/kit_texts';
 import { tr } from '../../../extensions/localizations';
 import './center_card.css';
 
-/** A card is 30 % of the screen high with 10 above and below. */
-export const centerCardRowHeight = (screenHeight: number): number => screenHeight * 0.3 + 20;
+/**
+ * A card is 30 % of the screen high with 10 above and below: its picture 20 %, its text the rest,
+ * or more when the text needs it (a small screen, a large text size): padding and gaps, the name's
+ * two lines and the two lines below it.
+ */
+export const centerCardRowHeight = (screen: ScreenSize): number =>
+  Math.max(screen.height * 0.3, screen.height * 0.2 + 16 + (2 * 0.875 + 2 * 0.75) * 1.3 * screen.rem) + 20;
 
 /** "City, Emirate", or whichever of the two the record has. */
 export function centerPlace(center: CenterCardFields): string {
@@ -41,38 +48,50 @@ export interface CenterCardProps {
 /** A large center card: picture above, name, place, phone, stars, ratings and visits below. */
 export function CenterCard({ center, reviewsLabel, heroTag, onPressed }: CenterCardProps) {
   const place = centerPlace(center);
+  const detailsId = useId();
+  const statsId = useId();
   return (
-    <button
-      type="button"
-      className="centers-card"
-      style={{ blockSize: sh(0.3), marginInline: sw(0.05) }}
-      onClick={onPressed}
-    >
-      <span className="centers-card__picture" {...{ [heroTagAttribute]: heroTag }}>
+    // The center's name is the button (what is read out first), the rest its description; the
+    // button reaches over the whole card for taps.
+    <article className="centers-card card-with-open" style={{ marginInline: sw(0.05) }}>
+      <span
+        className="centers-card__picture"
+        style={{ blockSize: sh(0.2) }}
+        {...{ [heroTagAttribute]: heroTag }}
+      >
         <NetworkImage url={imageUrl('centers', center.image)} />
       </span>
       <span className="centers-card__body">
         <span className="centers-card__info">
-          <span className="centers-card__name" style={textStyleForCardTitle} {...textRun(center.name)}>
-            {center.name ?? ''}
-          </span>
-          {place !== '' && (
-            <span className="centers-card__line" style={textStyleForCardText}>
-              <CustomSvgImage path="assets/icons/address_icon.svg" width={14} height={14} />
-              <span className="centers-card__line-text" {...textRun(place)}>
-                {place}
-              </span>
+          <button
+            type="button"
+            className="card-open"
+            aria-describedby={`${detailsId} ${statsId}`}
+            onClick={onPressed}
+          >
+            <span className="centers-card__name" style={textStyleForCardTitle} {...textRun(center.name)}>
+              {center.name ?? ''}
             </span>
-          )}
-          <span className="centers-card__line" style={textStyleForCardText}>
-            <CustomSvgImage path="assets/icons/phone_icon.svg" width={14} height={14} />
-            {/* A phone number reads left to right in both languages. */}
-            <bdi className="centers-card__line-text" dir="ltr">
-              {center.phone ?? ''}
-            </bdi>
+          </button>
+          <span id={detailsId} className="centers-card__details">
+            {place !== '' && (
+              <span className="centers-card__line" style={textStyleForCardText}>
+                <CustomSvgImage path="assets/icons/address_icon.svg" width={14} height={14} />
+                <span className="centers-card__line-text" {...textRun(place)}>
+                  {place}
+                </span>
+              </span>
+            )}
+            <span className="centers-card__line" style={textStyleForCardText}>
+              <CustomSvgImage path="assets/icons/phone_icon.svg" width={14} height={14} />
+              {/* A phone number reads left to right in both languages. */}
+              <bdi className="centers-card__line-text" dir="ltr">
+                {center.phone ?? ''}
+              </bdi>
+            </span>
           </span>
         </span>
-        <span className="centers-card__stats">
+        <span id={statsId} className="centers-card__stats">
           <RatingBar rating={centerRating(center)} itemSize={18} />
           <span
             className="centers-card__badge"
@@ -87,6 +106,6 @@ export function CenterCard({ center, reviewsLabel, heroTag, onPressed }: CenterC
           </span>
         </span>
       </span>
-    </button>
+    </article>
   );
 }

@@ -17,7 +17,7 @@ export function openCenterDetails(centerId: string | undefined): void {
     .catch((error: unknown) => debugLog('opening a center failed:', error));
 }
 
-const rowHeight = (screen: ScreenSize): number => centerCardRowHeight(screen.height);
+const rowHeight = (screen: ScreenSize): number => centerCardRowHeight(screen);
 
 /** One card per shown center, in list order; only the cards near the viewport are in the page. */
 export function CentersList({ controller }: { readonly controller: CentersController }) {

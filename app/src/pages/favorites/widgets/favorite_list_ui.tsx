@@ -1,3 +1,4 @@
+import { useId } from 'react';
 import { imageUrl } from '../../../data/dio/image_urls';
 import { type Favorite } from '../../../data/models/response/favorite_response';
 import { tr } from '../../../extensions/localizations';
@@ -31,13 +32,15 @@ function FavoriteCard({ favorite, position }: { readonly favorite: Favorite; rea
   const details = useController(CenterDetailsController);
   const center = favorite.center ?? {};
   const name = center.name ?? '';
+  const detailsId = useId();
   return (
-    <li className="favorite-list-ui__card" style={{ blockSize: sh(0.3) }}>
+    <li className="favorite-list-ui__card" style={{ minBlockSize: sh(0.3) }}>
       {/* The whole card opens the center; the heart above it is a control of its own. */}
       <button
         type="button"
         className="favorite-list-ui__open"
         aria-label={name}
+        aria-describedby={detailsId}
         onClick={() => favorite.center_id && void details.getCenterDetailsRequest(favorite.center_id)}
       />
       <span className="favorite-list-ui__picture" {...{ [heroTagAttribute]: `centers_list ${position}` }}>
@@ -48,25 +51,27 @@ function FavoriteCard({ favorite, position }: { readonly favorite: Favorite; rea
           <span className="favorite-list-ui__name" style={textStyleForCardTitle} {...textRun(name)}>
             {name}
           </span>
-          <span className="favorite-list-ui__line" style={textStyleForBlackTinyText}>
-            <CustomSvgImage
-              path="assets/icons/address_icon.svg"
-              width={14}
-              height={14}
-              color={AppColors.primaryColor}
-            />
-            <span className="favorite-list-ui__two-lines" {...textRun(center.city)}>
-              {[center.city, center.emirate].filter(Boolean).join(tr(kitTexts.listSeparator))}
+          <span id={detailsId} className="favorite-list-ui__details">
+            <span className="favorite-list-ui__line" style={textStyleForBlackTinyText}>
+              <CustomSvgImage
+                path="assets/icons/address_icon.svg"
+                width={14}
+                height={14}
+                color={AppColors.primaryColor}
+              />
+              <span className="favorite-list-ui__two-lines" {...textRun(center.city)}>
+                {[center.city, center.emirate].filter(Boolean).join(tr(kitTexts.listSeparator))}
+              </span>
             </span>
-          </span>
-          <span className="favorite-list-ui__line" style={textStyleForBlackTinyText}>
-            <CustomSvgImage
-              path="assets/icons/phone_icon.svg"
-              width={14}
-              height={14}
-              color={AppColors.primaryColor}
-            />
-            <span dir="ltr">{center.phone ?? ''}</span>
+            <span className="favorite-list-ui__line" style={textStyleForBlackTinyText}>
+              <CustomSvgImage
+                path="assets/icons/phone_icon.svg"
+                width={14}
+                height={14}
+                color={AppColors.primaryColor}
+              />
+              <span dir="ltr">{center.phone ?? ''}</span>
+            </span>
           </span>
         </span>
         <span className="favorite-list-ui__column favorite-list-ui__column--rating">

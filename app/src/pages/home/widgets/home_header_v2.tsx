@@ -1,3 +1,4 @@
+import { type Ref } from 'react';
 import { routeNavigator } from '../../../core/app_runtime';
 import { type InitController } from '../../../controllers/init_controller';
 import { tr } from '../../../extensions/localizations';
@@ -14,6 +15,8 @@ import './home_header_v2.css';
 import { askGuestToSignIn } from '../../log_in/guest_sign_in';
 
 export interface HomeHeaderV2Props {
+  /** Given the search entry, which the search layer hands the focus back to. */
+  readonly searchEntry?: Ref<HTMLButtonElement>;
   /** The main shell's controller, whose drawer the menu button opens; absent outside the shell. */
   readonly mainPageController: MainPageController | null;
   readonly initController: InitController;
@@ -21,16 +24,21 @@ export interface HomeHeaderV2Props {
 }
 
 /** The home tab's top row: logo, search entry, notifications and menu buttons. */
-export function HomeHeaderV2({ mainPageController, initController, homeController }: HomeHeaderV2Props) {
+export function HomeHeaderV2({
+  searchEntry,
+  mainPageController,
+  initController,
+  homeController,
+}: HomeHeaderV2Props) {
   return (
-    <div className="home-header-v2" style={{ blockSize: sh(0.09) }}>
+    <div className="home-header-v2" style={{ minBlockSize: sh(0.09) }}>
       <img
         className="home-header-v2__logo"
         src={assetUrl('assets/icons/logo_with_background.png')}
         alt="Marvek"
         style={{ inlineSize: sh(0.055), blockSize: sh(0.055) }}
       />
-      <SearchTextFieldV2 homeController={homeController} initController={initController} />
+      <SearchTextFieldV2 ref={searchEntry} homeController={homeController} initController={initController} />
       <button
         type="button"
         className="home-header-v2__button"
@@ -43,7 +51,7 @@ export function HomeHeaderV2({ mainPageController, initController, homeControlle
           void routeNavigator.toNamed('/notifications');
         }}
       >
-        <NotificationBellIcon size={24} color={AppColors.grey} />
+        <NotificationBellIcon size={24} color={AppColors.white} />
       </button>
       <button
         type="button"
@@ -53,7 +61,7 @@ export function HomeHeaderV2({ mainPageController, initController, homeControlle
         disabled={mainPageController === null}
         onClick={() => mainPageController?.scaffoldKey.openDrawer()}
       >
-        <CustomSvgImage path="assets/icons/menu_icon.svg" width={24} height={24} color={AppColors.grey} />
+        <CustomSvgImage path="assets/icons/menu_icon.svg" width={24} height={24} color={AppColors.white} />
       </button>
     </div>
   );

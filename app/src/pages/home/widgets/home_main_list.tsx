@@ -1,3 +1,4 @@
+import { useId } from 'react';
 import { find } from '../../../core/app_runtime';
 import { type InitController } from '../../../controllers/init_controller';
 import { imageUrl } from '../../../data/dio/image_urls';
@@ -48,53 +49,60 @@ function CenterCard({
 }) {
   const distance = near ? (center as Centers).distance : undefined;
   const address = addressLineOf(center);
+  const detailsId = useId();
   return (
-    <button
-      type="button"
-      className="center-card"
-      style={{ inlineSize: sw(0.55), boxShadow: rowShadow }}
-      onClick={() => void find(CenterDetailsController).getCenterDetailsRequest(center.id ?? '')}
-    >
+    // The center's name is the button (what is read out first), the rest its description; the
+    // button reaches over the whole card for taps.
+    <article className="center-card card-with-open" style={{ inlineSize: sw(0.55), boxShadow: rowShadow }}>
       <NetworkImage
         className="center-card__picture"
         url={imageUrl('centers', center.image)}
         style={{ blockSize: sh(0.155) }}
       />
       <span className="center-card__body">
-        <span className="center-card__name" style={textStyleForCardTitle} {...textRun(center.name)}>
-          {center.name ?? ''}
-        </span>
-        <span className="center-card__line center-card__address" style={textStyleForCardText}>
-          <CustomSvgImage
-            path="assets/icons/address_icon.svg"
-            width={13}
-            height={13}
-            color={AppColors.grey}
-          />
-          <span className="center-card__clamp" {...textRun(address)}>
-            {address}
+        <button
+          type="button"
+          className="card-open"
+          aria-describedby={detailsId}
+          onClick={() => void find(CenterDetailsController).getCenterDetailsRequest(center.id ?? '')}
+        >
+          <span className="center-card__name" style={textStyleForCardTitle} {...textRun(center.name)}>
+            {center.name ?? ''}
           </span>
-        </span>
-        <span className="center-card__line" style={textStyleForSmallText}>
-          <RatingBar rating={ratingOf(center)} itemSize={13} />
-          <span>
-            {tr(homeTexts.raters)} {initController.formatNumber(center.raters ?? '0')}
+        </button>
+        <span id={detailsId} className="center-card__details">
+          <span className="center-card__line center-card__address" style={textStyleForCardText}>
+            <CustomSvgImage
+              path="assets/icons/address_icon.svg"
+              width={13}
+              height={13}
+              color={AppColors.grey}
+            />
+            <span className="center-card__clamp" {...textRun(address)}>
+              {address}
+            </span>
           </span>
-        </span>
-        <span className="center-card__line" style={textStyleForSmallText}>
-          <span className="center-card__eye" aria-hidden="true" />
-          <span>
-            <span className="visually-hidden">{tr(homeTexts.visits)}: </span>
-            <bdi>{`${center.visits ?? '0'}+`}</bdi>
+          <span className="center-card__line" style={textStyleForSmallText}>
+            <RatingBar rating={ratingOf(center)} itemSize={13} />
+            <span>
+              {tr(homeTexts.raters)} {initController.formatNumber(center.raters ?? '0')}
+            </span>
           </span>
-        </span>
-        {distance !== undefined && (
-          <span className="center-card__line" style={textStyleForBlackTinyText}>
-            <bdi>{distance}</bdi> {tr(homeTexts.kmAway)}
+          <span className="center-card__line" style={textStyleForSmallText}>
+            <span className="center-card__eye" aria-hidden="true" />
+            <span>
+              <span className="visually-hidden">{tr(homeTexts.visits)}: </span>
+              <bdi>{`${center.visits ?? '0'}+`}</bdi>
+            </span>
           </span>
-        )}
+          {distance !== undefined && (
+            <span className="center-card__line" style={textStyleForBlackTinyText}>
+              <bdi>{distance}</bdi> {tr(homeTexts.kmAway)}
+            </span>
+          )}
+        </span>
       </span>
-    </button>
+    </article>
   );
 }
 
@@ -113,7 +121,7 @@ export function HomeMainList({ centers, title, onSeeMore, near = false, initCont
   return (
     <section className="home-main-list" aria-labelledby={headingId}>
       <SectionTitle title={title} onSeeMore={onSeeMore} headingId={headingId} />
-      <ul className="home-main-list__row" style={{ blockSize: sh(near ? 0.34 : 0.32) }}>
+      <ul className="home-main-list__row" style={{ minBlockSize: sh(near ? 0.34 : 0.32) }}>
         {centers.slice(0, 3).map((center, index) => (
           <li key={center.id ?? index}>
             <CenterCard center={center} near={near} initController={initController} />

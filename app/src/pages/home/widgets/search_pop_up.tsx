@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { type RefObject, useEffect, useRef } from 'react';
 import { find } from '../../../core/app_runtime';
 import { type InitController } from '../../../controllers/init_controller';
 import { imageUrl } from '../../../data/dio/image_urls';
@@ -101,9 +101,12 @@ function SubList<T>({
 export function SearchPopUp({
   homeController: home,
   initController,
+  opener,
 }: {
   readonly homeController: HomeController;
   readonly initController: InitController;
+  /** The search entry that opens the layer: it takes the focus back when the layer closes. */
+  readonly opener: RefObject<HTMLElement | null>;
 }) {
   const cityOpen = useObservable(home.isCityListOpen);
   const categoryOpen = useObservable(home.isCategoryListOpen);
@@ -125,19 +128,23 @@ export function SearchPopUp({
   // The layer stays drawn while it fades out: the focus goes back to the opener as soon as it
   // starts to, not when it is gone. (The home content beneath is inert while it shows; the tabs
   // stay usable, since a tab change closes it.)
+  // The opener is named rather than read from the focus: the home content turns inert as the
+  // layer opens, which can take the focus away before this runs.
   const open = useObservable(initController.showSearchPopUp);
   useEffect(() => {
     if (!open) return;
-    const previous = document.activeElement;
+    const back = opener.current ?? document.activeElement;
     layer.current?.focus({ preventScroll: true });
-    return () => restoreFocus(previous);
-  }, [open]);
+    return () => restoreFocus(back);
+  }, [open, opener]);
 
   const close = (): void => {
     home.resetAllValues();
     initController.showSearchPopUp.value = false;
   };
-  const state = loading ? 'loading' : results.length > 0 ? 'results' : 'empty';
+  const asked = useObservable(home.searchAsked);
+  // Before anything is searched for there is nothing to say: "Empty List" answers a search.
+  const state = loading ? 'loading' : results.length > 0 ? 'results' : asked ? 'empty' : 'idle';
 
   return (
     <div
@@ -172,6 +179,7 @@ export function SearchPopUp({
           title={tr(homeTexts.search)}
           titleColor={AppColors.white}
           hint={tr(homeTexts.whatAreYouLookingFor)}
+          hintColor={AppColors.hintOnLayer}
           input={home.searchTextController}
           borderColor={AppColors.white}
           textStyle={{ color: AppColors.white }}
@@ -229,6 +237,7 @@ export function SearchPopUp({
             title={tr(homeTexts.filter)}
             titleColor={AppColors.white}
             hint={tr(homeTexts.filter)}
+            hintColor={AppColors.hintOnLayer}
             input={home.filterTextController}
             borderColor={AppColors.white}
             textStyle={{ color: AppColors.white }}
@@ -282,15 +291,15 @@ export function SearchPopUp({
               ariaLabel={tr(homeTexts.searchResults)}
               className="search-pop-up__grid"
             />
-          ) : (
+          ) : state === 'empty' ? (
             <p
               className="search-pop-up__empty"
-              style={{ ...textStyleForTitle, blockSize: sh(0.4) }}
+              style={{ ...textStyleForTitle, minBlockSize: sh(0.4) }}
               role="status"
             >
               {tr(homeTexts.emptyList)}
             </p>
-          )}
+          ) : null}
         </FadeSwitch>
       </div>
     </div>

@@ -1,3 +1,4 @@
+import { type Ref } from 'react';
 import { type InitController } from '../../../controllers/init_controller';
 import { tr } from '../../../extensions/localizations';
 import { homeTexts } from '../../../l10n/texts/home_texts';
@@ -9,17 +10,19 @@ import { CustomSvgImage } from '../../../widgets/custom_svg_image';
 import './search_text_field_v2.css';
 
 export interface SearchTextFieldV2Props {
+  readonly ref?: Ref<HTMLButtonElement>;
   readonly homeController: HomeController;
   readonly initController: InitController;
 }
 
 /** Shaped like a search field but only a tap target: it opens the home tab's search pop-up. */
-export function SearchTextFieldV2({ homeController, initController }: SearchTextFieldV2Props) {
+export function SearchTextFieldV2({ ref, homeController, initController }: SearchTextFieldV2Props) {
   return (
     <button
+      ref={ref}
       type="button"
       className="search-text-field-v2"
-      style={{ inlineSize: sw(0.58), blockSize: sh(0.05), boxShadow: rowShadow }}
+      style={{ maxInlineSize: sw(0.58), minBlockSize: sh(0.05), boxShadow: rowShadow }}
       aria-label={tr(homeTexts.openSearch)}
       aria-haspopup="dialog"
       onClick={() => {

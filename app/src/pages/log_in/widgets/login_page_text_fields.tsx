@@ -4,7 +4,8 @@ import { accountsTexts } from '../../../l10n/texts/accounts_texts';
 import { sh } from '../../../widgets/app/screen_units';
 import { useObservable } from '../../../widgets/app/use_observable';
 import { CustomGradientIconButton } from '../../../widgets/custom_gradient_icon_button';
-import { CustomTextField } from '../../../widgets/custom_text_field';
+import { AppColors } from '../../../res/color';
+import { CustomTextFieldTitle } from '../../../widgets/custom_text_field_title';
 import { TransparentButton } from '../../../widgets/transparent_button';
 import { type LoginController } from '../controller';
 import './login_page_text_fields.css';
@@ -16,7 +17,7 @@ export function LoginPageTextFields({ controller }: { readonly controller: Login
   return (
     <form
       className="login-page-text-fields"
-      style={{ blockSize: sh(0.44) }}
+      style={{ minBlockSize: sh(0.44) }}
       noValidate
       onSubmit={(event) => {
         event.preventDefault();
@@ -24,17 +25,22 @@ export function LoginPageTextFields({ controller }: { readonly controller: Login
       }}
     >
       <div className="login-page-text-fields__inputs">
-        <CustomTextField
+        {/* Each field has its name above it, not only as a hint that typing takes away. */}
+        <CustomTextFieldTitle
           widthFactor={0.8}
           heightFactor={0.07}
+          title={tr(accountsTexts.email)}
+          titleColor={AppColors.primaryColor}
           hint={tr(accountsTexts.email)}
           input={controller.emailInput}
           keyboardType="email"
           enterKeyHint="next"
         />
-        <CustomTextField
+        <CustomTextFieldTitle
           widthFactor={0.8}
           heightFactor={0.07}
+          title={tr(accountsTexts.password)}
+          titleColor={AppColors.primaryColor}
           hint={tr(accountsTexts.password)}
           input={controller.passwordInput}
           keyboardType="password"

@@ -3,16 +3,13 @@ import { AppStorage } from '../../../controllers/app_storage';
 import { tr } from '../../../extensions/localizations';
 import { mainPageTexts } from '../../../l10n/texts/main_page_texts';
 import { type MainPageController, MainTab } from '../controller';
-import { textStyleForBottomBarNotSelect } from '../../../res/styles';
-import { sh, sw } from '../../../widgets/app/screen_units';
+import { textStyleForBottomBarNotSelect, textStyleForBottomBarSelect } from '../../../res/styles';
 import { useObservable } from '../../../widgets/app/use_observable';
 import { BottomBarIcon } from '../../../widgets/bottom_bar_icon';
+import { bottomBarHeight, DockedButton } from '../../../widgets/docked_button';
 import './custom_bottom_bar.css';
 
-/** The bar's height as a share of the screen height. */
-export const bottomBarHeightFactor = 0.08;
-
-/** The white bar of the five tabs, with a notch around the floating button. */
+/** The white bar of the five tabs; the middle one is the round "+" button docked on its edge. */
 export function CustomBottomBar({ controller }: { readonly controller: MainPageController }) {
   const currentIndex = useObservable(controller.currentIndex);
   const showBadge = useObservable(controller.initController.showBookingBadge);
@@ -22,9 +19,9 @@ export function CustomBottomBar({ controller }: { readonly controller: MainPageC
   const go = (index: number): void => void controller.moveBetweenPages(index);
   return (
     <nav
-      className="custom-bottom-bar"
+      className={`custom-bottom-bar${filterSheetOpen ? ' custom-bottom-bar--folded' : ''}`}
       aria-label={tr(mainPageTexts.tabs)}
-      style={{ blockSize: filterSheetOpen ? 0 : sh(bottomBarHeightFactor) }}
+      style={{ blockSize: filterSheetOpen ? 0 : bottomBarHeight }}
     >
       <div className="custom-bottom-bar__surface">
         <BottomBarIcon
@@ -39,12 +36,18 @@ export function CustomBottomBar({ controller }: { readonly controller: MainPageC
           selected={currentIndex === MainTab.favorites}
           onTap={() => go(MainTab.favorites)}
         />
-        <span
-          className="custom-bottom-bar__center-label"
-          style={{ inlineSize: sw(0.2), ...textStyleForBottomBarNotSelect }}
-        >
-          {tr(mainPageTexts.addYourCenterShort)}
-        </span>
+        <DockedButton
+          label={tr(mainPageTexts.addYourCenterShort)}
+          labelStyle={
+            currentIndex === MainTab.addYourCenter
+              ? textStyleForBottomBarSelect
+              : textStyleForBottomBarNotSelect
+          }
+          fullLabel={tr(mainPageTexts.addYourCenter)}
+          icon={<span className="docked-button__plus" />}
+          current={currentIndex === MainTab.addYourCenter}
+          onPress={() => go(MainTab.addYourCenter)}
+        />
         <BottomBarIcon
           icon="assets/icons/bottom_bar/appointments.svg"
           label={tr(mainPageTexts.booking)}

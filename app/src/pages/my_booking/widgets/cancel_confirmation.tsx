@@ -18,7 +18,8 @@ export function CancelConfirmation() {
     controller.showConfirmDialog.value = false;
   };
   // Two 35 % buttons side by side, less the card's padding and the gap between them.
-  const button = { inlineSize: `calc(${sw(0.35)} - 14px)`, blockSize: sh(0.06) };
+  // At least their share of the screen; taller when a large text size wraps their words.
+  const button = { inlineSize: `calc(${sw(0.35)} - 14px)`, minBlockSize: sh(0.06) };
   return (
     <CustomPopUp
       show={show}

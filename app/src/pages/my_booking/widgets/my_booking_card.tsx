@@ -9,7 +9,9 @@ import {
   textStyleForNormalText,
   textStyleForTitlePress,
 } from '../../../res/styles';
+import { withoutSeconds } from '../../../extensions/date_time_text';
 import { sh } from '../../../widgets/app/screen_units';
+import { type ScreenSize } from '../../../widgets/virtual_list';
 import { useController, useObservable } from '../../../widgets/app/use_observable';
 import { SvgPicture } from '../../../widgets/custom_svg_image';
 import { ProgressSpinner } from '../../../widgets/progress_spinner';
@@ -48,6 +50,22 @@ function Line({
 
 /** Dates, times and prices keep their left-to-right order inside Arabic lines. */
 const ltr = (text: string) => <bdi dir="ltr">{text}</bdi>;
+
+/** At most seven lines of 0.875rem at 1.9 line height, with 12 px of padding above and below. */
+const cardLines = 7;
+
+/**
+ * A card's height: a share of the screen, or what its lines need when the text is larger (the
+ * lists give every card this height, so none of them overlaps the next).
+ */
+export function bookingCardHeight(screen: ScreenSize, heightFactor: number): number {
+  return Math.max(screen.height * heightFactor, cardLines * 0.875 * 1.9 * screen.rem + 24);
+}
+
+/** A booking that starts and ends on one day shows that day once. */
+export function isOneDayBooking(booking: MyBooking): boolean {
+  return datePartOf(booking.starts_at) === datePartOf(booking.ends_at);
+}
 
 /** A name in its own language, cut with an ellipsis at its own end when the line is too short. */
 const named = (text: string) => (
@@ -134,13 +152,16 @@ export function MyBookingCard({ booking, index, heightFactor, centerTappable }: 
   const selectedIndex = useObservable(controller.selectedBookingIndex);
   const busy = deleting && selectedIndex === index;
   const center = booking.center ?? '';
+  const startDay = datePartOf(booking.starts_at);
   const now = platform().clock.now();
   const state = bookingStateOf(booking, now);
   const history = state !== 'booked';
   return (
+    // Focusable from code: after a cancellation the next card takes the focus.
     <article
       className={`booking-card${history ? ' booking-card--history' : ''}`}
-      style={{ blockSize: sh(heightFactor) }}
+      style={{ minBlockSize: sh(heightFactor) }}
+      tabIndex={-1}
     >
       <div className="booking-card__lines">
         <Line label={myBookingTexts.serviceName} className="booking-card__line--named">
@@ -161,10 +182,16 @@ export function MyBookingCard({ booking, index, heightFactor, centerTappable }: 
             named(center)
           )}
         </Line>
-        <Line label={myBookingTexts.sessionStartDate}>{ltr(datePartOf(booking.starts_at))}</Line>
-        <Line label={myBookingTexts.sessionEndDate}>{ltr(datePartOf(booking.ends_at))}</Line>
+        {isOneDayBooking(booking) ? (
+          <Line label={myBookingTexts.sessionDate}>{ltr(startDay)}</Line>
+        ) : (
+          <>
+            <Line label={myBookingTexts.sessionStartDate}>{ltr(startDay)}</Line>
+            <Line label={myBookingTexts.sessionEndDate}>{ltr(datePartOf(booking.ends_at))}</Line>
+          </>
+        )}
         <Line label={myBookingTexts.sessionTime}>
-          {ltr(`${timePartOf(booking.starts_at)} - ${timePartOf(booking.ends_at)}`)}
+          {ltr(withoutSeconds(`${timePartOf(booking.starts_at)} - ${timePartOf(booking.ends_at)}`))}
         </Line>
         <Line label={myBookingTexts.employee} className="booking-card__line--named">
           {named(booking.employee ?? '')}

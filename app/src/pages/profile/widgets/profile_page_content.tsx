@@ -1,3 +1,4 @@
+import { withoutSeconds } from '../../../extensions/date_time_text';
 import { tr } from '../../../extensions/localizations';
 import { profileTexts } from '../../../l10n/texts/profile_texts';
 import { textStyleForCategoryCardTitlePress, textStyleForNormalText } from '../../../res/styles';
@@ -67,7 +68,7 @@ export function ProfilePageContent({ controller }: { readonly controller: Profil
         heightFactor={0.06}
         title={<FieldTitle text={tr(t.createdAccountDate)} />}
         // The date and time keep their left-to-right order inside Arabic text.
-        value={creationDate === '' ? tr(t.dateOfBirth) : `\u2066${creationDate}\u2069`}
+        value={creationDate === '' ? tr(t.dateOfBirth) : `\u2066${withoutSeconds(creationDate)}\u2069`}
         textStyle={creationDate === '' ? undefined : textStyleForCategoryCardTitlePress}
       />
     </section>

@@ -4,6 +4,7 @@ import { textStyleForCardTitle, textStyleForCategoryCardTitle } from '../../../r
 import { sh, sw } from '../../../widgets/app/screen_units';
 import { useObservable } from '../../../widgets/app/use_observable';
 import { type SettingsController } from '../controller';
+import { chooserOpenHeight } from './chooser_height';
 import { textRun } from '../../../extensions/text_run';
 import './settings_chooser.css';
 
@@ -15,7 +16,7 @@ export function CurrencyChooser({ controller }: { readonly controller: SettingsC
   return (
     <div
       className={`settings-chooser settings-chooser--currency${open ? ' settings-chooser--open' : ''}`}
-      style={{ inlineSize: sw(0.8), blockSize: open ? sh(0.05) : 0 }}
+      style={{ inlineSize: sw(0.8), blockSize: open ? chooserOpenHeight : 0 }}
       role="group"
       aria-label={tr(settingsTexts.currencies)}
       aria-hidden={!open}
@@ -31,8 +32,8 @@ export function CurrencyChooser({ controller }: { readonly controller: SettingsC
               className={`settings-chooser__chip${chosen ? ' settings-chooser__chip--chosen' : ''}`}
               style={{
                 ...(chosen ? textStyleForCategoryCardTitle : textStyleForCardTitle),
-                inlineSize: sw(0.28),
-                blockSize: sh(0.04),
+                minInlineSize: sw(0.28),
+                minBlockSize: sh(0.04),
               }}
               aria-pressed={chosen}
               onClick={() => void controller.chooseCurrency(index)}

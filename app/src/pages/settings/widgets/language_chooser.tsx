@@ -4,6 +4,7 @@ import { textStyleForCardTitle, textStyleForCategoryCardTitle } from '../../../r
 import { sh, sw } from '../../../widgets/app/screen_units';
 import { useObservable } from '../../../widgets/app/use_observable';
 import { type SettingsController } from '../controller';
+import { chooserOpenHeight } from './chooser_height';
 import './settings_chooser.css';
 
 /** The row of the two language chips, opened and closed by the "Language" row. */
@@ -18,7 +19,7 @@ export function LanguageChooser({ controller }: { readonly controller: SettingsC
   return (
     <div
       className={`settings-chooser settings-chooser--language${open ? ' settings-chooser--open' : ''}`}
-      style={{ inlineSize: sw(0.65), blockSize: open ? sh(0.05) : 0 }}
+      style={{ inlineSize: sw(0.65), blockSize: open ? chooserOpenHeight : 0 }}
       role="group"
       aria-label={tr(settingsTexts.languages)}
       aria-hidden={!open}
@@ -31,8 +32,8 @@ export function LanguageChooser({ controller }: { readonly controller: SettingsC
           className={`settings-chooser__chip${chip.chosen ? ' settings-chooser__chip--chosen' : ''}`}
           style={{
             ...(chip.chosen ? textStyleForCategoryCardTitle : textStyleForCardTitle),
-            inlineSize: sw(0.28),
-            blockSize: sh(0.04),
+            minInlineSize: sw(0.28),
+            minBlockSize: sh(0.04),
           }}
           aria-pressed={chip.chosen}
           onClick={() => controller.chooseLanguage(chip.code)}
