@@ -51,8 +51,11 @@ function Line({
 /** Dates, times and prices keep their left-to-right order inside Arabic lines. */
 const ltr = (text: string) => <bdi dir="ltr">{text}</bdi>;
 
-/** At most seven lines of 0.875rem at 1.9 line height, with 12 px of padding above and below. */
-const cardLines = 7;
+/**
+ * At most seven lines of 0.875rem at 1.9 line height, and what can be done with the booking (a
+ * button, or a note and the center's phone: three more), with 12 px of padding above and below.
+ */
+const cardLines = 10;
 
 /**
  * A card's height: a share of the screen, or what its lines need when the text is larger (the
