@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { type AppPage, saveScreenshot, setUpE2eApp } from './harness';
-import { arabic, english, expectCancelledCards } from './harness/booking_flow';
+import { arabic, english, expectCancelledCards, findListCards } from './harness/booking_flow';
 import { addStartedBooking } from './harness/database';
 import {
   appCommand,
@@ -302,11 +302,12 @@ describe.each(['en', 'ar'] as const)('the partner console in %s', (language) => 
     await expect.poll(() => block.count()).toBe(0);
     await phone.page.reload();
     await phone.waitForHome();
-    const after = await bookingsTab(phone, language);
-    await expectCancelledCards(
-      after.getByRole('article').filter({ hasText: centerName }).filter({ hasText: '11:00:00' }),
-      language === 'ar' ? arabic : english,
+    await bookingsTab(phone, language);
+    // Down in the history, below the bookings to come: scrolled to.
+    const cancelledCards = await findListCards(phone.page, (list) =>
+      list.getByRole('article').filter({ hasText: centerName }).filter({ hasText: '11:00 - ' }),
     );
+    await expectCancelledCards(cancelledCards, language === 'ar' ? arabic : english);
     expect(phone.errors).toEqual([]);
 
     // The numbers count it as booked and cancelled (beside the earlier visit), with the bar chart beside the table.

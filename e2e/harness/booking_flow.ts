@@ -275,9 +275,14 @@ export function cardsOf(scope: Locator, chosen: ChosenSlot): Locator {
  * booking's card is there, or to its end; answers the card's locator.
  */
 export async function findListCard(page: Page, chosen: ChosenSlot): Promise<Locator> {
+  return findListCards(page, (list) => cardsOf(list, chosen));
+}
+
+/** The same for any cards of the list: scrolls until `cards` finds some, or to the list's end. */
+export async function findListCards(page: Page, cards: (list: Locator) => Locator): Promise<Locator> {
   const list = bookingsTab(page).locator('.virtual-list');
   await list.waitFor();
-  const card = cardsOf(list, chosen);
+  const card = cards(list);
   await list.evaluate((element) => (element.scrollTop = 0));
   for (let step = 0; step < 50 && (await card.count()) === 0; step++) {
     const atEnd = await list.evaluate((element) => {
