@@ -324,7 +324,8 @@ export async function readTeam(
   }
   const staffRows = await plans.staffScheduleRows(db, centerId, employeeIds, {
     weekdays: weekdays.size === 7 ? null : [...weekdays],
-    from,
+    // A slot holds the whole quarter hour it starts in: read from that quarter's start.
+    from: Math.floor(from / cellSeconds) * cellSeconds,
     to: to + maxBufferMinutes * 60 + cellSeconds,
     exceptBooking: options.exceptBooking ?? null,
     withBusy: options.withBusy ?? true,

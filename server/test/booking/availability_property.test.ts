@@ -72,6 +72,43 @@ const now = fc
   .map(([minutes, seconds]) => instantOf(day, minutes) + seconds);
 
 describe('the availability engine against a minute-by-minute reference', () => {
+  it('reads the quarter hour an opening at 23:50 starts in, held by a booking that ends there', async () => {
+    // Found by the property below: a booking's buffer reaching into the opening's first quarter.
+    const input: ScheduleInput = {
+      centerWeek: [[], [], [], [], [], [{ startsAt: 1430, endsAt: 1545 }], []],
+      closedDays: [],
+      rules: { step: 15, notice: 0, horizonDays: 1 },
+      serviceMinutes: 5,
+      bufferMinutes: 0,
+      staff: [
+        {
+          week: null,
+          breaks: [[], [], [], [], [], [], []],
+          daysOff: [],
+          timeOff: [],
+          bookings: [{ start: 1340, minutes: 80, buffer: 10 }],
+          blocks: [],
+        },
+      ],
+      centerBlocks: [],
+    };
+    const at = instantOf(day, 0);
+    const written = await writeSchedule(server.db, day, input);
+    const offered = await freeTimesOn(server.db.kysely, {
+      centerId: written.centerId,
+      employeeIds: written.employeeIds,
+      day,
+      lengthSeconds: 300,
+      bufferSeconds: 0,
+      now: at,
+      road: 'app',
+    });
+    expect(offered.map((slot) => slot.startsAt)).toEqual(
+      referenceSlots(day, input, written, at, 'app').map((slot) => slot.startsAt),
+    );
+    expect(offered.some((slot) => slot.startsAt === instantOf(day, 1430))).toBe(false);
+  });
+
   it('offers exactly the reference times, for each staff member and for "any"', async () => {
     await fc.assert(
       fc.asyncProperty(
