@@ -66,13 +66,13 @@ async function busyCenter(server: TestServer): Promise<{ centerId: number; cooki
   for (let i = 0; i < bookingCount; i += 1) {
     const startsAt = dayStart + 9 * 3600 + Math.floor(i / staffCount) * 1800;
     const slot = { startsAt, endsAt: startsAt + 1800 };
+    const employeeId = staff[i % staffCount] ?? 0;
     await insertBooking(
       db,
       {
         user_id: customers[i % customers.length] ?? 0,
         center_id: center.centerId,
         service_id: center.serviceId,
-        employee_id: staff[i % staffCount] ?? 0,
         starts_at: slot.startsAt,
         ends_at: slot.endsAt,
         price_base: 200,
@@ -81,7 +81,8 @@ async function busyCenter(server: TestServer): Promise<{ centerId: number; cooki
         currency_code: currency.code,
         created_at: now,
       },
-      cellsOf(slot),
+      // The bench fills a day it lays out itself: no rules to ask.
+      () => Promise.resolve({ employeeId, cells: cellsOf(slot) }),
     );
   }
   const desk = await partnerAccount(server, { centerId: center.centerId, role: 'manager' });

@@ -43,6 +43,7 @@ const words = {
     continue: 'Continue',
     gender: 'Gender',
     deleteBooking: 'Cancel this booking',
+    changeTime: 'Change time',
     languages: 'Languages',
     forgetPassword: 'Forgot password?',
     signUp: 'Sign up',
@@ -78,6 +79,7 @@ const words = {
     continue: 'متابعة',
     gender: 'الجنس',
     deleteBooking: 'إلغاء هذا الحجز',
+    changeTime: 'تغيير الموعد',
     languages: 'اللغات',
     forgetPassword: 'هل نسيت كلمة المرور؟',
     signUp: 'تسجيل دخول جديد',
@@ -322,6 +324,22 @@ const walks = [
           await page.getByRole('dialog').waitFor();
         },
         opener: firstCancelButton,
+      },
+    ],
+  },
+  {
+    name: 'signed-in change time',
+    signedIn: true,
+    stops: [
+      { name: 'bookings with their actions', go: (page, w) => openTab(page, w.booking) },
+      {
+        name: 'change time',
+        go: async (page, w) => {
+          await click(topScreen(page).getByRole('button', { name: w.changeTime }).first());
+          await page.locator('[data-screen="change-time"]').waitFor();
+          await page.locator('.change-time__slot, .change-time__status').first().waitFor();
+          await settle(page);
+        },
       },
     ],
   },

@@ -10,6 +10,7 @@ import {
   dayOnCalendar,
   english,
   eventually,
+  expectCancelledCards,
   findListCard,
   landOnHome,
   notice,
@@ -129,10 +130,11 @@ describe('booking a service and cancelling it', () => {
     await phone.screenshot('booking-en-6-calendar');
 
     await cancelCard(page, dayCard, english);
-    // Back on the list, reloaded without the cancelled booking; the card in its place has the focus.
+    // Back on the list, reloaded with the cancelled booking down in the history; the card in its place
+    // has the focus.
     await eventually(() => page.getByRole('button', { name: english.showCalendar }).count()).toBe(1);
     await eventually(() => focusAfterCancel(page)).toBe('card');
-    await eventually(async () => (await findListCard(page, chosen)).count()).toBe(0);
+    await expectCancelledCards(await findListCard(page, chosen), english);
     await phone.screenshot('booking-en-7-cancelled');
     expect(phone.errors).toEqual([]);
   });
@@ -162,7 +164,7 @@ describe('booking a service and cancelling it', () => {
     await eventually(() => card.count()).toBe(1);
     expect(await card.innerText()).toContain(offerName);
     await cancelCard(page, card, english);
-    await eventually(async () => (await findListCard(page, chosen)).count()).toBe(0);
+    await expectCancelledCards(await findListCard(page, chosen), english);
     expect(phone.errors).toEqual([]);
   });
 
@@ -247,7 +249,7 @@ describe('booking in Arabic', () => {
     await page.getByRole('dialog').getByRole('button', { name: arabic.delete, exact: true }).click();
     await eventually(() => page.getByRole('button', { name: arabic.showCalendar }).count()).toBe(1);
     await eventually(() => focusAfterCancel(page)).toBe('card');
-    await eventually(async () => (await findListCard(page, chosen)).count()).toBe(0);
+    await expectCancelledCards(await findListCard(page, chosen), arabic);
     await phone.screenshot('booking-ar-8-cancelled');
     expect(phone.errors).toEqual([]);
   });

@@ -9,6 +9,7 @@ import {
   dayOnCalendar,
   english,
   eventually,
+  expectCancelledCards,
   findListCard,
   landOnHome,
   notice,
@@ -138,7 +139,7 @@ export function sweepDates(which: (row: SweepInstant) => boolean): void {
 
         await cancelCard(page, dayCard, english);
         await eventually(() => page.getByRole('button', { name: english.showCalendar }).count()).toBe(1);
-        await eventually(async () => (await findListCard(page, chosen)).count()).toBe(0);
+        await expectCancelledCards(await findListCard(page, chosen), english);
         expect(phone.errors).toEqual([]);
       });
     });

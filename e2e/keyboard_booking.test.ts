@@ -151,7 +151,8 @@ describe('booking and cancelling with the keyboard alone', () => {
     }
     await activate(page, screen.getByRole('button', { name: new RegExp(`^${w.chooseStaff}`) }));
     const staff = page.getByRole('dialog', { name: w.staff });
-    await activate(page, staff.getByRole('button').first());
+    // The first row is "Any staff member": this booking names its staff member.
+    await activate(page, staff.getByRole('button').nth(1));
     await staff.waitFor({ state: 'detached' });
     // Closing the pop-up gave the focus back to the field that opened it.
     expect(await isFocused(screen.getByRole('button', { name: new RegExp(`^${w.chooseStaff}`) }))).toBe(true);

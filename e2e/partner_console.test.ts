@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { type AppPage, saveScreenshot, setUpE2eApp } from './harness';
+import { arabic, english, expectCancelledCards, findListCards } from './harness/booking_flow';
 import { addStartedBooking } from './harness/database';
 import {
   appCommand,
@@ -288,7 +289,8 @@ describe.each(['en', 'ar'] as const)('the partner console in %s', (language) => 
     await phone.screenshot(`partner-${language}-phone-reply`);
     await phone.pressBack();
 
-    // The owner cancels with a reason, once asked to confirm; the customer's bookings tab drops it.
+    // The owner cancels with a reason, once asked to confirm; the customer's bookings tab keeps it
+    // as cancelled history.
     // The day view kept the day it showed.
     await openConsolePage(owner, texts, texts.navDay);
     await block.click();
@@ -303,14 +305,12 @@ describe.each(['en', 'ar'] as const)('the partner console in %s', (language) => 
     await expect.poll(() => block.count()).toBe(0);
     await phone.page.reload();
     await phone.waitForHome();
-    const after = await bookingsTab(phone, language);
-    await expect
-      .poll(
-        () =>
-          after.getByRole('article').filter({ hasText: centerName }).filter({ hasText: '11:00:00' }).count(),
-        { timeout: 20_000 },
-      )
-      .toBe(0);
+    await bookingsTab(phone, language);
+    // Down in the history, below the bookings to come: scrolled to.
+    const cancelledCards = await findListCards(phone.page, (list) =>
+      list.getByRole('article').filter({ hasText: centerName }).filter({ hasText: '11:00 - ' }),
+    );
+    await expectCancelledCards(cancelledCards, language === 'ar' ? arabic : english);
     expect(phone.errors).toEqual([]);
 
     // The numbers count it as booked and cancelled (beside the earlier visit), with the bar chart beside the table.

@@ -24,6 +24,7 @@ const pageLoaders: Record<string, PageLoader> = {
   '/allOffers': () => import('./pages/all_offers'),
   '/booking': () => import('./pages/booking'),
   '/bookingV2': () => import('./pages/booking/index_v2'),
+  '/changeTime': () => import('./pages/change_time'),
   '/customCenters': () => import('./pages/custom_centers'),
   '/contactUs': () => import('./pages/contact_us'),
   '/addYourCenter': () => import('./pages/add_your_center'),

@@ -5,6 +5,7 @@ import { AllCategoriesBinding } from './pages/all_categories/binding';
 import { AllOffersBinding } from './pages/all_offers/binding';
 import { BookingBinding } from './pages/booking/binding';
 import { CenterDetailsBinding } from './pages/center_details/binding';
+import { ChangeTimeBinding } from './pages/change_time/binding';
 import { CentersBinding } from './pages/centers/binding';
 import { ContactUsBinding } from './pages/contact_us/binding';
 import { CustomCentersBinding } from './pages/custom_centers/binding';
@@ -40,6 +41,7 @@ export const AppRouting = {
     { name: '/allOffers', binding: new AllOffersBinding() },
     { name: '/booking', binding: new BookingBinding() },
     { name: '/bookingV2', binding: new BookingBinding() },
+    { name: '/changeTime', binding: new ChangeTimeBinding() },
     { name: '/customCenters', binding: new CustomCentersBinding() },
     { name: '/contactUs', binding: new ContactUsBinding() },
     { name: '/addYourCenter', binding: new AddYourCenterBinding() },

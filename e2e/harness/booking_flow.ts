@@ -34,6 +34,10 @@ export interface Texts {
   readonly price: string;
   readonly previousMonth: string;
   readonly nextMonth: string;
+  readonly anyStaff: string;
+  readonly changeTime: string;
+  /** A cancelled booking's state, once it stays on the list as history. */
+  readonly cancelled: string;
 }
 
 export const english: Texts = {
@@ -59,6 +63,9 @@ export const english: Texts = {
   price: 'Price',
   previousMonth: 'Previous month',
   nextMonth: 'Next month',
+  anyStaff: 'Any staff member',
+  changeTime: 'Change time',
+  cancelled: 'Status: Cancelled',
 };
 
 export const arabic: Texts = {
@@ -84,6 +91,9 @@ export const arabic: Texts = {
   price: 'السعر',
   previousMonth: 'الشهر السابق',
   nextMonth: 'الشهر التالي',
+  anyStaff: 'أي موظف متاح',
+  changeTime: 'تغيير الموعد',
+  cancelled: 'الحالة: ملغى',
 };
 
 /** Notices queue behind one another (4 s each), so things that settle get a generous while. */
@@ -161,6 +171,11 @@ export interface ChosenSlot {
   readonly calendarMonth: string;
 }
 
+export interface ChoiceOptions {
+  /** A named staff member (the first after "Any staff member"), or "any". Default: named. */
+  readonly staff?: 'named' | 'any';
+}
+
 /**
  * Walks the stepped screen: service (unless fixed) and staff, the day `daysAhead` on the
  * calendar, the first free slot, the price; stops before "Book now".
@@ -170,6 +185,7 @@ export async function chooseEverything(
   texts: Texts,
   daysAhead: number,
   shots?: string,
+  options: ChoiceOptions = {},
 ): Promise<ChosenSlot> {
   const { page } = phone;
   const screen = page.locator('[data-screen="booking-v2"]');
@@ -183,7 +199,10 @@ export async function chooseEverything(
   }
   await screen.getByRole('button', { name: new RegExp(`^${texts.chooseStaff}`) }).click();
   const staff = page.getByRole('dialog', { name: texts.staff });
-  await staff.getByRole('button').first().click();
+  const rows = staff.getByRole('button');
+  await (options.staff === 'any'
+    ? rows.filter({ hasText: texts.anyStaff }).click()
+    : rows.filter({ hasNotText: texts.anyStaff }).first().click());
   await staff.waitFor({ state: 'detached' });
   await screen.getByRole('button', { name: texts.continue, exact: true }).click();
   await settle(page);
@@ -256,9 +275,14 @@ export function cardsOf(scope: Locator, chosen: ChosenSlot): Locator {
  * booking's card is there, or to its end; answers the card's locator.
  */
 export async function findListCard(page: Page, chosen: ChosenSlot): Promise<Locator> {
+  return findListCards(page, (list) => cardsOf(list, chosen));
+}
+
+/** The same for any cards of the list: scrolls until `cards` finds some, or to the list's end. */
+export async function findListCards(page: Page, cards: (list: Locator) => Locator): Promise<Locator> {
   const list = bookingsTab(page).locator('.virtual-list');
   await list.waitFor();
-  const card = cardsOf(list, chosen);
+  const card = cards(list);
   await list.evaluate((element) => (element.scrollTop = 0));
   for (let step = 0; step < 50 && (await card.count()) === 0; step++) {
     const atEnd = await list.evaluate((element) => {
@@ -270,6 +294,20 @@ export async function findListCard(page: Page, chosen: ChosenSlot): Promise<Loca
     if (atEnd) break;
   }
   return card;
+}
+
+/**
+ * A cancelled booking stays on the list as history: its cards read its state and offer neither
+ * cancelling nor a change of time.
+ */
+export async function expectCancelledCards(cards: Locator, texts: Texts): Promise<void> {
+  await eventually(async () => {
+    const all = await cards.count();
+    const cancelled = await cards.filter({ hasText: texts.cancelled }).count();
+    return all > 0 && all === cancelled;
+  }).toBe(true);
+  expect(await cards.getByRole('button', { name: new RegExp(`^${texts.deleteBooking}`) }).count()).toBe(0);
+  expect(await cards.getByRole('button', { name: texts.changeTime }).count()).toBe(0);
 }
 
 /** Cancels the booking of that card from the confirmation. */

@@ -12,6 +12,17 @@ export function readDatabase<T>(app: E2eApp, read: (db: Database.Database) => T)
   }
 }
 
+/** Changes the test server's own database (a setting the console would make), while it runs. */
+export function changeDatabase(app: E2eApp, change: (db: Database.Database) => void): void {
+  const db = new Database(path.join(app.server.dataDir, 'marvek.sqlite'));
+  try {
+    db.pragma('busy_timeout = 5000');
+    change(db);
+  } finally {
+    db.close();
+  }
+}
+
 /**
  * Writes a visit that has already begun: the booking commands only take future times, and reviews
  * open once a booking has started. Answers the booking's id.

@@ -336,6 +336,13 @@ describe('my_sessions and delete_session', () => {
       'employee',
       'center',
       'price',
+      'state',
+      'upcoming',
+      'can_cancel',
+      'can_change',
+      'cancel_note',
+      'change_note',
+      'center_phone',
     ]);
     expect(sessions[0]).toMatchObject({
       starts_at: '2031-03-16 23:30:00',

@@ -92,6 +92,35 @@ export async function createCenter(
   };
 }
 
+/** One more shown staff member of the center, performing the service when one is named. */
+export async function addStaffMember(
+  db: Db,
+  centerId: number,
+  name: string,
+  serviceId?: number,
+): Promise<number> {
+  const { id } = await db.kysely
+    .insertInto('employees')
+    .values({
+      center_id: centerId,
+      name,
+      image: 'employee-1.svg',
+      description: '',
+      nationality: '',
+      status: recordStatus.shown,
+      created_at: 0,
+    })
+    .returning('id')
+    .executeTakeFirstOrThrow();
+  if (serviceId !== undefined) {
+    await db.kysely
+      .insertInto('service_employees')
+      .values({ service_id: serviceId, employee_id: id })
+      .execute();
+  }
+  return id;
+}
+
 export async function countRows(
   db: Db,
   table: 'bookings' | 'favorites' | 'reviews' | 'messages' | 'users',

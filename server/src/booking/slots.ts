@@ -1,10 +1,7 @@
-import { addDays, type CalendarDay, dayOf, instantOf } from './uae_time';
+import { addDays, type CalendarDay, instantOf } from './uae_time';
 
-/** Bookings hold quarter-hour cells; slots start every half hour from the opening time. */
+/** Bookings hold quarter-hour cells (the rules of which times are free are in `availability.ts`). */
 export const cellSeconds = 15 * 60;
-export const slotStepSeconds = 30 * 60;
-/** How far ahead a booking may be made. */
-export const bookingHorizonDays = 366;
 
 export interface OpeningHours {
   /** Minutes after local midnight. */
@@ -38,50 +35,4 @@ export function cellsOf(slot: Slot): number[] {
     cells.push(cell);
   }
   return cells;
-}
-
-export interface SlotQuery {
-  readonly day: CalendarDay;
-  readonly hours: OpeningHours;
-  readonly lengthSeconds: number;
-  /** Cells already held by bookings of the staff member. */
-  readonly takenCells: ReadonlySet<number>;
-  readonly nowSeconds: number;
-}
-
-/** Free slots of one business day: inside the opening window, not overlapping, not started yet. */
-export function slotsForDay(query: SlotQuery): Slot[] {
-  const window = businessWindow(query.day, query.hours);
-  const horizon = query.nowSeconds + bookingHorizonDays * 86400;
-  const slots: Slot[] = [];
-  if (query.lengthSeconds <= 0) return slots;
-  for (
-    let startsAt = window.startsAt;
-    startsAt + query.lengthSeconds <= window.endsAt;
-    startsAt += slotStepSeconds
-  ) {
-    if (startsAt <= query.nowSeconds || startsAt > horizon) continue;
-    const slot = { startsAt, endsAt: startsAt + query.lengthSeconds };
-    if (cellsOf(slot).some((cell) => query.takenCells.has(cell))) continue;
-    slots.push(slot);
-  }
-  return slots;
-}
-
-/** The business days whose window could hold a slot starting at that instant. */
-export function candidateDays(day: CalendarDay): CalendarDay[] {
-  return [day, addDays(day, -1)];
-}
-
-/** Whether `slot` is on the grid of that business day (ignoring other bookings). */
-export function isOfferedSlot(query: Omit<SlotQuery, 'takenCells'>, slot: Slot): boolean {
-  if (slot.endsAt - slot.startsAt !== query.lengthSeconds) return false;
-  return slotsForDay({ ...query, takenCells: new Set() }).some(
-    (offered) => offered.startsAt === slot.startsAt,
-  );
-}
-
-/** Whether a slot starting at that instant is on the grid of the business day it falls in. */
-export function isBookableSlot(query: Omit<SlotQuery, 'takenCells' | 'day'>, slot: Slot): boolean {
-  return candidateDays(dayOf(slot.startsAt)).some((day) => isOfferedSlot({ ...query, day }, slot));
 }

@@ -10,6 +10,7 @@ import {
   addSessionCommand,
   deleteSessionCommand,
   getTimesCommand,
+  moveSessionCommand,
   mySessionsCommand,
 } from './booking_commands';
 import {
@@ -47,6 +48,7 @@ export const commandTable: ReadonlyMap<string, Command> = new Map<string, Comman
   ['add_session', addSessionCommand],
   ['my_sessions', mySessionsCommand],
   ['delete_session', deleteSessionCommand],
+  ['move_session', moveSessionCommand],
   ['add_favorite', addFavoriteCommand],
   ['my_favorite', myFavoriteCommand],
   ['delete_favorite', deleteFavoriteCommand],

@@ -37,6 +37,16 @@ export const idField = (key: string) =>
     .transform(Number)
     .refine((value) => value <= maxId, idMessage(key));
 
+/** A staff member's id, or "any": whoever of the service's staff is free. */
+export const staffChoiceField = (key: string) =>
+  z
+    .string(idMessage(key))
+    .refine(
+      (value) => value === 'any' || (/^[1-9][0-9]{0,9}$/.test(value) && Number(value) <= maxId),
+      idMessage(key),
+    )
+    .transform((value): number | 'any' => (value === 'any' ? 'any' : Number(value)));
+
 /** An id the app sends as a JSON number. */
 export const numericIdField = (key: string) =>
   z

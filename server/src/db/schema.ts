@@ -103,6 +103,15 @@ export interface CentersTable {
   map_link: string;
   updated_at: number;
   created_at: number;
+  /** 1 once the center keeps hours per weekday (`opening_hours`); 0: `opens_at`/`closes_at` daily. */
+  own_week: Generated<number>;
+  slot_step_minutes: Generated<number>;
+  min_notice_minutes: Generated<number>;
+  horizon_days: Generated<number>;
+  /** Minutes before the start after which the customer can no longer cancel (0: until it starts). */
+  cancel_window_minutes: Generated<number>;
+  /** The same for moving the booking to another time. */
+  change_window_minutes: Generated<number>;
 }
 
 export interface CoversTable {
@@ -123,6 +132,8 @@ export interface EmployeesTable {
   nationality_ar: Generated<string>;
   status: number;
   created_at: number;
+  /** 1 once the staff member keeps shifts of their own; 0: whenever the center is open. */
+  own_week: Generated<number>;
 }
 
 export interface ServicesTable {
@@ -139,6 +150,10 @@ export interface ServicesTable {
   type: number;
   status: number;
   created_at: number;
+  /** Minutes the staff member stays busy after the service (cleaning, set-up). */
+  buffer_after_minutes: Generated<number>;
+  /** 1 when the price is a starting price ("from"). */
+  price_from: Generated<number>;
 }
 
 export interface ServiceEmployeesTable {
@@ -335,6 +350,51 @@ export interface BlockedTimesTable {
   created_at: number;
 }
 
+/** A weekday's range in minutes after its midnight; `ends_at` past 1440 runs into the next day. */
+export interface OpeningHoursTable {
+  id: Generated<number>;
+  center_id: number;
+  /** 0 Sunday … 6 Saturday. */
+  weekday: number;
+  starts_at: number;
+  ends_at: number;
+}
+
+export interface StaffHoursTable {
+  id: Generated<number>;
+  employee_id: number;
+  kind: 'work' | 'break';
+  weekday: number;
+  starts_at: number;
+  ends_at: number;
+}
+
+export interface StaffTimeOffTable {
+  id: Generated<number>;
+  center_id: number;
+  employee_id: number;
+  /** "yyyy-MM-dd", UAE business days, both included. */
+  first_day: string;
+  last_day: string;
+  /** 0: the whole business days; 1: only starts_at..ends_at. */
+  part_day: number;
+  starts_at: number;
+  ends_at: number;
+  /** Never shown to customers. */
+  reason: string;
+  created_at: number;
+}
+
+export interface CenterClosuresTable {
+  id: Generated<number>;
+  center_id: number;
+  first_day: string;
+  last_day: string;
+  reason: string;
+  holiday: string | null;
+  created_at: number;
+}
+
 export interface DatabaseSchema {
   users: UsersTable;
   auth_tokens: AuthTokensTable;
@@ -364,6 +424,10 @@ export interface DatabaseSchema {
   partner_sessions: PartnerSessionsTable;
   partner_password_links: PartnerPasswordLinksTable;
   blocked_times: BlockedTimesTable;
+  opening_hours: OpeningHoursTable;
+  staff_hours: StaffHoursTable;
+  staff_time_off: StaffTimeOffTable;
+  center_closures: CenterClosuresTable;
   partner_client_notes: PartnerClientNotesTable;
   picture_blobs: PictureBlobsTable;
   pictures: PicturesTable;

@@ -84,7 +84,13 @@ export class BookingEventRecorder implements BookingEventSink {
     const booking = await findBookingForMail(db, event.bookingId);
     if (!booking) return;
     const kind =
-      event.kind === 'cancelled' ? (event.by === 'center' ? 'cancelled_by_center' : 'cancelled') : event.kind;
+      event.kind === 'cancelled'
+        ? event.by === 'center'
+          ? 'cancelled_by_center'
+          : 'cancelled'
+        : event.kind === 'moved' && event.by === 'customer'
+          ? 'rescheduled'
+          : event.kind;
     const reason = event.kind === 'cancelled' ? event.reason : null;
     const revision = sequence ?? booking.calendar_sequence;
     // A booking is made and cancelled once; only moves repeat, each under its own revision.

@@ -12,7 +12,7 @@ export type BookingEvent =
       /** The center's reason, when it gave one. */
       readonly reason: string | null;
     }
-  | { readonly kind: 'moved'; readonly bookingId: number }
+  | { readonly kind: 'moved'; readonly bookingId: number; readonly by?: 'customer' | 'center' }
   /**
    * The Marvek team suspended the booking's center. The booking stands (a suspension can be
    * lifted within the hour), but its customer must know the center is off Marvek for now.

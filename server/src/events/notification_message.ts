@@ -8,6 +8,7 @@ const titles = {
   cancelled: t.titleCancelled,
   cancelled_by_center: t.titleCancelledByCenter,
   moved: t.titleMoved,
+  rescheduled: t.titleRescheduled,
   review_replied: t.titleReviewReplied,
   center_suspended: t.titleCenterSuspended,
 } as const;

@@ -6,6 +6,16 @@ import { both } from './language';
  * values, does not compile. Data labels of cached answers ("Catalogue", "Center") are not here:
  * the app never shows them.
  */
+/** A window in minutes as people say it: whole hours when it is whole hours. */
+function englishSpan(minutes: number): string {
+  if (minutes % 60 === 0) return minutes === 60 ? '1 hour' : `${minutes / 60} hours`;
+  return minutes === 1 ? '1 minute' : `${minutes} minutes`;
+}
+
+function arabicSpan(minutes: number): string {
+  return minutes % 60 === 0 ? `${minutes / 60} ساعة` : `${minutes} دقيقة`;
+}
+
 export const backendMessages = {
   // Access and accounts
   signInAgain: both('Please sign in again.', 'يرجى تسجيل الدخول مرة أخرى.'),
@@ -124,6 +134,24 @@ export const backendMessages = {
   bookingMissing: both('This booking was not found.', 'لم يتم العثور على هذا الحجز.'),
   bookingStarted: both('This booking has already started.', 'لقد بدأ هذا الحجز بالفعل.'),
   bookingCancelled: both('Your booking is cancelled.', 'تم إلغاء حجزك.'),
+  bookingMoved: both('Your booking is moved.', 'تم تغيير موعد حجزك.'),
+  sameTime: both('Your booking is already at this time.', 'حجزك في هذا الوقت بالفعل.'),
+  cancelWindowClosed: both(
+    (window: number, phone: string) =>
+      `This booking can be cancelled in the app until ${englishSpan(window)} before it starts. Please call the center: ${phone}`,
+    (window: number, phone: string) =>
+      `يمكن إلغاء هذا الحجز عبر التطبيق حتى ${arabicSpan(window)} قبل موعده. يرجى الاتصال بالمركز: ${phone}`,
+  ),
+  changeWindowClosed: both(
+    (window: number, phone: string) =>
+      `The time of this booking can be changed in the app until ${englishSpan(window)} before it starts. Please call the center: ${phone}`,
+    (window: number, phone: string) =>
+      `يمكن تغيير موعد هذا الحجز عبر التطبيق حتى ${arabicSpan(window)} قبل موعده. يرجى الاتصال بالمركز: ${phone}`,
+  ),
+  startedCallCenter: both(
+    (phone: string) => `This booking has already started. Please call the center: ${phone}`,
+    (phone: string) => `لقد بدأ هذا الحجز بالفعل. يرجى الاتصال بالمركز: ${phone}`,
+  ),
   yourNotifications: both('Your notifications', 'إشعاراتك'),
   readIds: both(
     (key: string) => `"${key}" must be "all" or a list of notification ids given as text`,
@@ -323,5 +351,33 @@ export const backendMessages = {
   staffAccountNeedsMember: both(
     'A staff account belongs to one staff member.',
     'حساب الموظف يخص موظفاً واحداً.',
+  ),
+  // The center's schedule
+  fiveMinuteMarks: both('Times must be on five-minute marks.', 'يجب أن تكون الأوقات على مضاعفات خمس دقائق.'),
+  rangeLength: both(
+    'A range must end after it starts and last at most 24 hours.',
+    'يجب أن تنتهي الفترة بعد بدايتها وألا تزيد على 24 ساعة.',
+  ),
+  sevenDays: both(
+    (key: string) => `"${key}" must be seven lists of ranges, Sunday first`,
+    (key: string) => `يجب أن يكون "${key}" سبع قوائم من الفترات تبدأ بيوم الأحد`,
+  ),
+  rangesOverlap: both('The ranges of a day must not overlap.', 'يجب ألا تتداخل فترات اليوم الواحد.'),
+  weekNeeded: both(
+    'A staff member with hours of their own needs "week".',
+    'الموظف الذي له ساعات عمل خاصة يحتاج إلى "week".',
+  ),
+  bothOrNeither: both(
+    'Give both "from_minutes" and "to_minutes", or neither for whole days.',
+    'أدخل "from_minutes" و"to_minutes" معاً، أو لا تدخل أياً منهما للأيام الكاملة.',
+  ),
+  lastDayFirst: both(
+    'The last day must not come before the first.',
+    'يجب ألا يسبق اليوم الأخير اليوم الأول.',
+  ),
+  atMostAYear: both('It may last at most a year.', 'لا يمكن أن تزيد المدة على سنة.'),
+  holidayKey: both(
+    (key: string) => `"${key}" must be the key of a holiday from the list`,
+    (key: string) => `يجب أن يكون "${key}" مفتاح عطلة من القائمة`,
   ),
 };

@@ -33,6 +33,14 @@ export const bookingLifeTexts = {
     (center: string) => `${center} changed your booking`,
     (center: string) => `غيّر ${center} موعد حجزك`,
   ),
+  subjectRescheduled: both(
+    (center: string) => `Your booking at ${center} has a new time`,
+    (center: string) => `لحجزك في ${center} موعد جديد`,
+  ),
+  introRescheduled: both(
+    'You changed the time of your booking. Here is the new time:',
+    'غيّرت موعد حجزك. هذا هو الموعد الجديد:',
+  ),
   introMoved: both(
     'The center changed your booking. Here is the new time:',
     'غيّر المركز موعد حجزك. هذا هو الموعد الجديد:',
@@ -81,6 +89,7 @@ export const bookingLifeTexts = {
   titleCancelled: both('Booking cancelled', 'تم إلغاء الحجز'),
   titleCancelledByCenter: both('Cancelled by the center', 'ألغى المركز الحجز'),
   titleMoved: both('Booking changed by the center', 'غيّر المركز موعد الحجز'),
+  titleRescheduled: both('Booking moved to a new time', 'تم نقل الحجز إلى موعد جديد'),
   titleReviewReplied: both('Reply to your review', 'رد على تقييمك'),
   titleCenterSuspended: both(
     'Center paused on Marvek: call it to check your booking',

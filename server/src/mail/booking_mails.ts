@@ -7,7 +7,7 @@ import { type Mail } from './mailer';
 import { uaeWhen } from './uae_when';
 
 export type BookingMailKind =
-  'booked' | 'reminder' | 'cancelled' | 'cancelled_by_center' | 'moved' | 'center_suspended';
+  'booked' | 'reminder' | 'cancelled' | 'cancelled_by_center' | 'moved' | 'rescheduled' | 'center_suspended';
 
 export interface MailContext {
   /** Host part of calendar UIDs. */
@@ -94,6 +94,7 @@ const subjects = {
   cancelled: t.subjectCancelled,
   cancelled_by_center: t.subjectCancelledByCenter,
   moved: t.subjectMoved,
+  rescheduled: t.subjectRescheduled,
   center_suspended: t.subjectCenterSuspended,
 } as const;
 
@@ -103,6 +104,7 @@ const intros = {
   cancelled: t.introCancelled,
   cancelled_by_center: t.introCancelledByCenter,
   moved: t.introMoved,
+  rescheduled: t.introRescheduled,
   center_suspended: t.introCenterSuspended,
 } as const;
 

@@ -1,5 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { businessWindow, cellsOf, isOfferedSlot, slotsForDay } from '../../src/booking/slots';
+import {
+  type CenterPlan,
+  dailyRange,
+  defaultBookingRules,
+  freeSlotsOfStaff,
+  isFreeSlot,
+  sameEveryDay,
+  type StaffPlan,
+} from '../../src/booking/availability';
+import { businessWindow, cellsOf } from '../../src/booking/slots';
 import { formatDateTime, instantOf, parseAppDay } from '../../src/booking/uae_time';
 
 const day = { year: 2031, month: 3, day: 10 };
@@ -43,19 +52,41 @@ describe('slots', () => {
     expect(cellsOf({ startsAt: start, endsAt: start + 45 * 60 })).toEqual([start, start + 900, start + 1800]);
   });
 
+  const center: CenterPlan = {
+    week: sameEveryDay(dailyRange(hours.opensAt, hours.closesAt)),
+    closedDays: new Set(),
+    rules: defaultBookingRules,
+  };
+  const staff = (busyCells: ReadonlySet<number>): StaffPlan => ({
+    employeeId: 1,
+    week: null,
+    breaks: sameEveryDay({ startsAt: 0, endsAt: 0 }),
+    daysOff: new Set(),
+    timeOff: [],
+    busyCells,
+  });
+
   it('offers slots that fit before closing, skips taken and started ones', () => {
     // 22:10 in Dubai; the quarter from 23:00 is booked, so 22:30 and 23:00 overlap it.
     const now = utc('2031-03-10T18:10:00Z');
     const taken = new Set([utc('2031-03-10T19:00:00Z')]);
-    const slots = slotsForDay({ day, hours, lengthSeconds: 3600, takenCells: taken, nowSeconds: now });
+    const ask = { lengthSeconds: 3600, bufferSeconds: 0, now, road: 'app' as const };
+    const slots = freeSlotsOfStaff(center, staff(taken), day, ask);
     expect(slots.map((slot) => formatDateTime(slot.startsAt).slice(11, 16))).toEqual(['23:30', '00:00']);
   });
 
   it('knows an offered slot only by its exact start and length', () => {
-    const query = { day, hours, lengthSeconds: 3600, nowSeconds: utc('2031-03-01T00:00:00Z') };
+    const ask = {
+      lengthSeconds: 3600,
+      bufferSeconds: 0,
+      now: utc('2031-03-01T00:00:00Z'),
+      road: 'app' as const,
+    };
     const start = utc('2031-03-10T19:30:00Z');
-    expect(isOfferedSlot(query, { startsAt: start, endsAt: start + 3600 })).toBe(true);
-    expect(isOfferedSlot(query, { startsAt: start + 60, endsAt: start + 3660 })).toBe(false);
-    expect(isOfferedSlot(query, { startsAt: start, endsAt: start + 1800 })).toBe(false);
+    const free = (slot: { startsAt: number; endsAt: number }) =>
+      isFreeSlot(center, staff(new Set()), ask, slot);
+    expect(free({ startsAt: start, endsAt: start + 3600 })).toBe(true);
+    expect(free({ startsAt: start + 60, endsAt: start + 3660 })).toBe(false);
+    expect(free({ startsAt: start, endsAt: start + 1800 })).toBe(false);
   });
 });

@@ -48,6 +48,8 @@ export const bookingTexts = texts({
   },
   emptyField: { en: 'There is an empty field', ar: 'هناك حقل فارغ' },
   bookingAdded: { en: 'Add to your booking successfully', ar: 'تمت إضافة الحجز بنجاح' },
+  anyStaff: { en: 'Any staff member', ar: 'أي موظف متاح' },
+  assignedStaff: { en: 'Your staff member', ar: 'الموظف المخصص لك' },
   servicesList: { en: 'Services', ar: 'الخدمات' },
   staffList: { en: 'Staff', ar: 'الموظفين' },
   timesList: { en: 'Free times', ar: 'الأوقات المتاحة' },

@@ -25,4 +25,26 @@ export const myBookingTexts = texts({
   bookedDay: { en: 'booked', ar: 'محجوز' },
   previousMonth: { en: 'Previous month', ar: 'الشهر السابق' },
   nextMonth: { en: 'Next month', ar: 'الشهر التالي' },
+  changeTime: { en: 'Change time', ar: 'تغيير الموعد' },
+  callCenter: { en: 'Call the center', ar: 'اتصل بالمركز' },
+  status: { en: 'Status', ar: 'الحالة' },
+  stateBooked: { en: 'Booked', ar: 'محجوز' },
+  statePast: { en: 'Past', ar: 'منتهٍ' },
+  stateCompleted: { en: 'Completed', ar: 'مكتمل' },
+  stateNoShow: { en: 'Missed', ar: 'لم يحضر' },
+  stateCancelled: { en: 'Cancelled', ar: 'ملغى' },
+  history: { en: 'Past and cancelled bookings', ar: 'الحجوزات السابقة والملغاة' },
+});
+
+/** Texts of the screen that moves a booking to another time. */
+export const changeTimeTexts = texts({
+  title: { en: 'Change time', ar: 'تغيير الموعد' },
+  currentTime: { en: 'Current time', ar: 'الموعد الحالي' },
+  chooseDay: { en: 'Choose a new day', ar: 'اختر يوماً جديداً' },
+  chooseTime: { en: 'Choose a new time', ar: 'اختر وقتاً جديداً' },
+  noTimes: { en: 'There are no free times on this day', ar: 'لا توجد أوقات متاحة في هذا اليوم' },
+  confirm: { en: 'Confirm the new time', ar: 'تأكيد الموعد الجديد' },
+  chooseTimeFirst: { en: 'Choose a new time first', ar: 'اختر وقتاً جديداً أولاً' },
+  moving: { en: 'Changing the time', ar: 'جارٍ تغيير الموعد' },
+  back: { en: 'Back', ar: 'الرجوع' },
 });

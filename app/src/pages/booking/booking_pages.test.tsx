@@ -164,7 +164,10 @@ describe('the stepped screen', () => {
       within(staff)
         .getAllByRole('button')
         .map((row) => row.textContent),
-    ).toEqual(bookable.service.employees?.map((employee) => employee.employee_name ?? ''));
+    ).toEqual([
+      'Any staff member',
+      ...(bookable.service.employees?.map((employee) => employee.employee_name ?? '') ?? []),
+    ]);
   });
 
   it('reads "Book now" only at step 4', () => {

@@ -29,6 +29,9 @@ export interface DatePickerArgs {
 
 export const datePickerOverlay = 'datePicker';
 
+/** The staff choice that leaves it to the backend: whoever of the service's staff is free. */
+export const anyStaffId = 'any';
+
 /** The last day the date dialog offers. */
 const lastPickableDay = uaeMidnight({ year: 2050, month: 1, day: 1 });
 
@@ -291,7 +294,7 @@ export class BookingController extends Controller {
       this.isBookingLoading.value = false;
       return;
     }
-    TopSnackBar.success(tr(bookingTexts.bookingAdded));
+    TopSnackBar.success(this.confirmationText(response.body));
     this.initController.showBookingBadge.value = true;
     try {
       await AppStorage.saveBadgeStatus(true);
@@ -299,6 +302,16 @@ export class BookingController extends Controller {
       this.isBookingLoading.value = false;
     }
     routeNavigator.offAllNamed('/mainPage');
+  }
+
+  /** The confirmation; with "any staff member" it names who the backend assigned. */
+  private confirmationText(body: unknown): string {
+    const assigned =
+      this.staffId.value === anyStaffId && body !== null && typeof body === 'object'
+        ? (body as Record<string, unknown>).employee
+        : undefined;
+    if (typeof assigned !== 'string' || assigned === '') return tr(bookingTexts.bookingAdded);
+    return `${tr(bookingTexts.bookingAdded)} (${tr(bookingTexts.assignedStaff)}: ${assigned})`;
   }
 
   /** The display currency, or the catalogue's first while none is settled yet. */

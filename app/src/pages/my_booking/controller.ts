@@ -16,6 +16,7 @@ import { CenterDetails } from '../../data/models/response/center_details_respons
 import { MyBooking } from '../../data/models/response/my_booking_response';
 import { BookingRepo } from '../../data/repository/booking_repo';
 import { CenterRepo } from '../../data/repository/center_repo';
+import { platform } from '../../platform/platform';
 import { TopSnackBar } from '../../widgets/top_snack_bar';
 import { parseUaeDateTime, uaeDayKey } from '../booking/uae_days';
 import { CenterDetailsController } from '../center_details/controller';
@@ -50,12 +51,42 @@ export function timePartOf(dateTime: string | undefined): string {
   return blank < 0 ? '' : text.slice(blank + 1);
 }
 
+/** Whether a booking is still to come (the backend says; an older one is read from its start). */
+export function isUpcoming(booking: MyBooking, now: number): boolean {
+  if (booking.state === 'cancelled') return false;
+  if (booking.upcoming !== undefined) return booking.upcoming === '1';
+  return (parseUaeDateTime(booking.starts_at)?.getTime() ?? 0) > now;
+}
+
+/** How a booking of the history reads: booked and to come, past, completed, missed or cancelled. */
+export type BookingState = 'booked' | 'past' | 'completed' | 'no_show' | 'cancelled';
+
+export function bookingStateOf(booking: MyBooking, now: number): BookingState {
+  if (booking.state === 'cancelled' || booking.state === 'completed' || booking.state === 'no_show') {
+    return booking.state;
+  }
+  return isUpcoming(booking, now) ? 'booked' : 'past';
+}
+
+/** May the customer still do this in the app (an older backend says nothing: as before, yes). */
+export const mayCancel = (booking: MyBooking, now: number) =>
+  isUpcoming(booking, now) && booking.can_cancel !== '0';
+export const mayChange = (booking: MyBooking, now: number) =>
+  isUpcoming(booking, now) && booking.can_change === '1';
+
 /** The signed-in user's bookings: list, calendar, cancel, and opening a booked center. */
 export class MyBookingController extends Controller {
   readonly bookingRepo = new BookingRepo();
   readonly centerRepo = new CenterRepo();
   readonly initController = find(InitController);
   readonly myBookingList = new ObservableList<MyBooking>([], 'myBookingList');
+  /** Cancelled bookings, most recent first (kept as history). */
+  readonly cancelledList = new ObservableList<MyBooking>([], 'cancelledList');
+  /**
+   * The list view: upcoming bookings in answer order, then past and cancelled ones, newest first.
+   * A card's delete control still selects its position in `myBookingList`.
+   */
+  readonly listEntries = new ObservableList<MyBooking>([], 'listEntries');
   readonly appointments = new ObservableList<CalendarAppointment>([], 'appointments');
   readonly dayBookingList = new ObservableList<MyBooking>([], 'dayBookingList');
   readonly isLoading = new ObservableValue(false, 'isLoading');
@@ -85,13 +116,17 @@ export class MyBookingController extends Controller {
     this.isLoading.value = true;
     this.isDeactivated.value = false;
     this.myBookingList.clear();
+    this.cancelledList.clear();
+    this.listEntries.clear();
     const user = this.initController.userData;
     const response = await answerOrNull(
       this.bookingRepo.getMyBooking(new MyBookingBody(user.id ?? null, user.token ?? null)),
     );
     try {
       if (response?.status && response.code === 200) {
-        this.myBookingList.addAll(this.bookingsOf(response));
+        this.myBookingList.addAll(this.bookingsOf(response, 'sessions'));
+        this.cancelledList.addAll(this.bookingsOf(response, 'cancelled'));
+        this.listEntries.assignAll(this.entriesOfList());
       } else if (response?.status && response.code === 405) {
         this.isDeactivated.value = true;
       }
@@ -128,12 +163,12 @@ export class MyBookingController extends Controller {
       return;
     }
     TopSnackBar.success(response.message);
-    const position = this.myBookingList.value.indexOf(booking);
+    const position = this.listEntries.value.indexOf(booking);
     await this.getAllMyBooking();
     this.showAppointments(this.selectedDay);
     this.isCalendarView.value = false;
-    // The cancelled card is gone: its place in the list (shown now) takes the focus.
-    this.focusAfterCancel.value = Math.max(0, Math.min(position, this.myBookingList.length - 1));
+    // The cancelled card has gone down to the history: its place in the list (shown now) takes the focus.
+    this.focusAfterCancel.value = Math.max(0, Math.min(position, this.listEntries.length - 1));
   }
 
   /** Fills the day list with the bookings that start on that UAE day. */
@@ -211,9 +246,29 @@ export class MyBookingController extends Controller {
     this.isCenterLoading.value = false;
   }
 
-  private bookingsOf(response: ApiResponse): MyBooking[] {
+  /** Opens the change of time for a booking (service, staff member and center stay). */
+  openChangeTime(booking: MyBooking): void {
+    void routeNavigator.toNamed('/changeTime', booking);
+  }
+
+  private entriesOfList(): MyBooking[] {
+    const now = platform().clock.now();
+    const active = this.myBookingList.value;
+    const upcoming = active.filter((booking) => isUpcoming(booking, now));
+    const startOf = (booking: MyBooking) => parseUaeDateTime(booking.starts_at)?.getTime() ?? 0;
+    const history = [
+      ...active.filter((booking) => !isUpcoming(booking, now)),
+      ...this.cancelledList.value,
+    ].sort((a, b) => startOf(b) - startOf(a));
+    return [...upcoming, ...history];
+  }
+
+  private bookingsOf(response: ApiResponse, key: 'sessions' | 'cancelled'): MyBooking[] {
     try {
-      return readList(asJsonMap(response.body, 'bookings').sessions, 'sessions', MyBooking.fromJson);
+      const list = asJsonMap(response.body, 'bookings')[key];
+      // An older backend sends no cancelled list.
+      if (key === 'cancelled' && list === undefined) return [];
+      return readList(list, key, MyBooking.fromJson);
     } catch (error) {
       if (!(error instanceof DecodingException)) throw error;
       debugLog('bookings answer unreadable:', error);

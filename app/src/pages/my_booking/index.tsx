@@ -24,8 +24,11 @@ import { bookingCardHeight, MyBookingCard } from './widgets/my_booking_card';
 import { calendarIconUrl, listIconUrl } from './widgets/my_booking_icons';
 import './my_booking_page.css';
 
-/** The list view's cards take 27 % of the screen height, with 12 px between them. */
-const cardHeightFactor = 0.27;
+/**
+ * The list view's cards take 36 % of the screen height (the lines, and what can be done with the
+ * booking or its state), with 12 px between them.
+ */
+const cardHeightFactor = 0.36;
 
 function GuestPrompt() {
   return (
@@ -48,7 +51,8 @@ function BookingsBody() {
   const loading = useObservable(controller.isLoading);
   const deactivated = useObservable(controller.isDeactivated);
   const calendarView = useObservable(controller.isCalendarView);
-  const bookings = useObservable(controller.myBookingList);
+  const bookings = useObservable(controller.listEntries);
+  const active = useObservable(controller.myBookingList);
   const focusAfterCancel = useObservable(controller.focusAfterCancel);
   const focusTaken = useCallback(() => (controller.focusAfterCancel.value = -1), [controller]);
   // The last booking cancelled: the message that the list is empty takes the focus instead.
@@ -96,8 +100,13 @@ function BookingsBody() {
       rowHeight={(screen) => bookingCardHeight(screen, cardHeightFactor)}
       gap={12}
       itemKey={(booking, index) => `${booking.id ?? ''}-${index}`}
-      renderItem={(booking, index) => (
-        <MyBookingCard booking={booking} index={index} heightFactor={cardHeightFactor} centerTappable />
+      renderItem={(booking) => (
+        <MyBookingCard
+          booking={booking}
+          index={active.indexOf(booking)}
+          heightFactor={cardHeightFactor}
+          centerTappable
+        />
       )}
       ariaLabel={tr(myBookingTexts.myBooking)}
       focusIndex={focusAfterCancel}

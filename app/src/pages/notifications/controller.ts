@@ -16,7 +16,7 @@ import { CenterDetailsController } from '../center_details/controller';
 import { MainPageController, MainTab } from '../main_page/controller';
 
 /** Kinds that open the booking itself (in the bookings tab); the others open their center. */
-const bookingKinds = new Set(['booked', 'reminder', 'moved']);
+const bookingKinds = new Set(['booked', 'reminder', 'moved', 'rescheduled']);
 
 /**
  * The notifications screen: a signed-in user's notifications, newest first. Opening the screen

@@ -1,7 +1,7 @@
 import { type Language } from '../../l10n/language';
 import { localized } from './localized';
 import { type Transaction } from 'kysely';
-import { cellsOf } from '../../booking/slots';
+import { cellSeconds } from '../../booking/slots';
 import { bookingStatus, recordStatus } from '../../domain/enums';
 import { type Db } from '../connection';
 import { isUniqueViolation } from '../errors';
@@ -14,11 +14,33 @@ export interface BookableService {
   service_name: string;
   price: number;
   length_seconds: number;
+  buffer_after_minutes: number;
   center_id: number;
   opens_at: number;
   closes_at: number;
   employee_id: number;
 }
+
+/** A shown service of a shown center that is not archived. */
+function shownServiceOf(db: Db, centerId: number, serviceId: number) {
+  return db.kysely
+    .selectFrom('services')
+    .innerJoin('centers', 'centers.id', 'services.center_id')
+    .where('services.id', '=', serviceId)
+    .where('centers.id', '=', centerId)
+    .where('services.status', '=', recordStatus.shown)
+    .where('centers.status', '=', recordStatus.shown)
+    .where('centers.archive', '=', 0);
+}
+
+const serviceColumns = [
+  'services.id as service_id',
+  'services.name as service_name',
+  'services.price',
+  'services.length_seconds',
+  'services.buffer_after_minutes',
+  'centers.id as center_id',
+] as const;
 
 /** The service, its center's hours and the staff member, only when all three belong together. */
 export async function findBookableService(
@@ -27,29 +49,13 @@ export async function findBookableService(
   serviceId: number,
   employeeId: number,
 ): Promise<BookableService | undefined> {
-  return db.kysely
-    .selectFrom('services')
-    .innerJoin('centers', 'centers.id', 'services.center_id')
+  return shownServiceOf(db, centerId, serviceId)
     .innerJoin('service_employees', 'service_employees.service_id', 'services.id')
     .innerJoin('employees', 'employees.id', 'service_employees.employee_id')
-    .select([
-      'services.id as service_id',
-      'services.name as service_name',
-      'services.price',
-      'services.length_seconds',
-      'centers.id as center_id',
-      'centers.opens_at',
-      'centers.closes_at',
-      'employees.id as employee_id',
-    ])
-    .where('services.id', '=', serviceId)
-    .where('centers.id', '=', centerId)
+    .select([...serviceColumns, 'centers.opens_at', 'centers.closes_at', 'employees.id as employee_id'])
     .where('employees.id', '=', employeeId)
     .where('employees.center_id', '=', centerId)
-    .where('services.status', '=', recordStatus.shown)
     .where('employees.status', '=', recordStatus.shown)
-    .where('centers.status', '=', recordStatus.shown)
-    .where('centers.archive', '=', 0)
     .executeTakeFirst();
 }
 
@@ -76,22 +82,6 @@ export async function blocksOfEmployee(db: Executor, employeeId: number, from: n
     .execute();
 }
 
-/** Quarter hours the staff member cannot be booked in: held by bookings or blocked. */
-export async function takenCells(db: Db, employeeId: number, from: number, to: number): Promise<Set<number>> {
-  const rows = await db.kysely
-    .selectFrom('booking_cells')
-    .select('cell_start')
-    .where('employee_id', '=', employeeId)
-    .where('cell_start', '>=', from)
-    .where('cell_start', '<', to)
-    .execute();
-  const taken = new Set(rows.map((row) => Number(row.cell_start)));
-  for (const block of await blocksOfEmployee(db.kysely, employeeId, from, to)) {
-    for (const cell of cellsOf({ startsAt: block.starts_at, endsAt: block.ends_at })) taken.add(cell);
-  }
-  return taken;
-}
-
 /** Raised inside a booking transaction when the time is blocked; rolls everything back. */
 class BlockedTime extends Error {}
 
@@ -105,8 +95,7 @@ async function holdCells(
   trx: Transaction<DatabaseSchema>,
   employeeId: number,
   bookingId: number,
-  slot: { startsAt: number; endsAt: number },
-  cells: number[] = cellsOf(slot),
+  cells: number[],
 ): Promise<void> {
   // The same lock the foreign key takes, also when a move keeps the staff member.
   if (db.kind === 'postgres') {
@@ -116,8 +105,9 @@ async function holdCells(
     .insertInto('booking_cells')
     .values(cells.map((cell) => ({ employee_id: employeeId, cell_start: cell, booking_id: bookingId })))
     .execute();
-  if ((await blocksOfEmployee(trx, employeeId, slot.startsAt, slot.endsAt)).length > 0)
-    throw new BlockedTime();
+  const first = Math.min(...cells);
+  const last = Math.max(...cells) + cellSeconds;
+  if ((await blocksOfEmployee(trx, employeeId, first, last)).length > 0) throw new BlockedTime();
 }
 
 async function unlessTaken<T>(work: () => Promise<T>): Promise<T | 'taken'> {
@@ -149,26 +139,25 @@ export interface NewBooking {
   readonly created_at: number;
 }
 
+/** Decided inside a booking's transaction: who takes the time and which cells it holds, or null. */
+export type StaffChoice = (
+  trx: Transaction<DatabaseSchema>,
+) => Promise<{ employeeId: number; cells: number[] } | null>;
+
 /**
- * Writes the booking and the quarter hours it holds in one transaction. When any of those cells
- * is already held (or blocked), nothing is written: of concurrent bookings of one slot exactly
- * one gets through, on either engine. With a `cap`, the user's upcoming bookings are counted
- * inside the same transaction with the user's row locked (SQLite runs one transaction at a time
- * anyway), so concurrent bookings of one user cannot all pass it.
+ * Writes the booking and the quarter hours it holds in one transaction; `choose` asks the
+ * availability rules again inside it and names the staff member. When the rules say no, or any
+ * of those cells is already held (or blocked), nothing is written: of concurrent bookings of one
+ * slot exactly one gets through, on either engine. With a `cap`, the user's upcoming bookings are
+ * counted inside the same transaction with the user's row locked (SQLite runs one transaction at
+ * a time anyway), so concurrent bookings of one user cannot all pass it.
  */
-export async function insertBooking(db: Db, booking: NewBooking, cells: number[]): Promise<number | 'taken'>;
 export async function insertBooking(
   db: Db,
-  booking: NewBooking,
-  cells: number[],
-  cap: UpcomingCap,
-): Promise<number | 'taken' | 'full'>;
-export async function insertBooking(
-  db: Db,
-  booking: NewBooking,
-  cells: number[],
+  booking: Omit<NewBooking, 'employee_id'>,
+  choose: StaffChoice,
   cap?: UpcomingCap,
-): Promise<number | 'taken' | 'full'> {
+): Promise<{ id: number; employeeId: number } | 'taken' | 'full'> {
   return unlessTaken(() =>
     db.kysely.transaction().execute(async (trx) => {
       if (cap) {
@@ -184,45 +173,49 @@ export async function insertBooking(
           .executeTakeFirst();
         if (Number(upcoming?.count ?? 0) >= cap.maxUpcoming) return 'full' as const;
       }
+      const choice = await choose(trx);
+      if (!choice) return 'taken' as const;
       const row = await trx
         .insertInto('bookings')
-        .values({ ...booking, status: bookingStatus.active, cancelled_at: null })
+        .values({
+          ...booking,
+          employee_id: choice.employeeId,
+          status: bookingStatus.active,
+          cancelled_at: null,
+        })
         .returning('id')
         .executeTakeFirstOrThrow();
-      await holdCells(
-        db,
-        trx,
-        booking.employee_id,
-        row.id,
-        { startsAt: booking.starts_at, endsAt: booking.ends_at },
-        cells,
-      );
-      return row.id;
+      await holdCells(db, trx, choice.employeeId, row.id, choice.cells);
+      return { id: row.id, employeeId: choice.employeeId };
     }),
   );
 }
 
 /**
  * Moves an active booking to another time or staff member with the same guarantee as a new
- * booking: its old cells are let go and the new ones taken in one transaction. False when the
- * booking is not active any more.
+ * booking: inside one transaction `choose` asks the rules again (without the booking's own
+ * cells), the old cells are let go and the new ones taken; when anything refuses, the booking
+ * keeps its old time and cells. False when the booking is not active any more.
  */
 export async function moveBooking(
   db: Db,
   bookingId: number,
-  to: { employee_id: number; starts_at: number; ends_at: number },
+  to: { starts_at: number; ends_at: number },
+  choose: StaffChoice,
 ): Promise<boolean | 'taken'> {
   return unlessTaken(() =>
     db.kysely.transaction().execute(async (trx) => {
+      const choice = await choose(trx);
+      if (!choice) return 'taken' as const;
       const result = await trx
         .updateTable('bookings')
-        .set(to)
+        .set({ ...to, employee_id: choice.employeeId })
         .where('id', '=', bookingId)
         .where('status', '=', bookingStatus.active)
         .executeTakeFirst();
       if (Number(result.numUpdatedRows) !== 1) return false;
       await trx.deleteFrom('booking_cells').where('booking_id', '=', bookingId).execute();
-      await holdCells(db, trx, to.employee_id, bookingId, { startsAt: to.starts_at, endsAt: to.ends_at });
+      await holdCells(db, trx, choice.employeeId, bookingId, choice.cells);
       return true;
     }),
   );
@@ -231,23 +224,26 @@ export async function moveBooking(
 /** The user's own active booking of exactly this service, staff member and time, if any. */
 export async function findSameBooking(
   db: Db,
-  booking: Pick<NewBooking, 'user_id' | 'center_id' | 'service_id' | 'employee_id' | 'starts_at' | 'ends_at'>,
-): Promise<number | undefined> {
-  const row = await db.kysely
+  booking: Pick<NewBooking, 'user_id' | 'center_id' | 'service_id' | 'starts_at' | 'ends_at'> & {
+    /** Left out: made with whoever was free. */
+    readonly employee_id?: number;
+  },
+): Promise<{ id: number; employee_id: number } | undefined> {
+  return db.kysely
     .selectFrom('bookings')
-    .select('id')
+    .select(['id', 'employee_id'])
     .where('user_id', '=', booking.user_id)
     .where('center_id', '=', booking.center_id)
     .where('service_id', '=', booking.service_id)
-    .where('employee_id', '=', booking.employee_id)
+    .$if(booking.employee_id !== undefined, (q) => q.where('employee_id', '=', booking.employee_id ?? 0))
     .where('starts_at', '=', booking.starts_at)
     .where('ends_at', '=', booking.ends_at)
     .where('status', '=', bookingStatus.active)
+    .orderBy('id')
     .executeTakeFirst();
-  return row?.id;
 }
 
-export async function bookingsOfUser(db: Db, userId: number, language: Language) {
+function bookingsOfUserQuery(db: Db, userId: number, language: Language) {
   return db.kysely
     .selectFrom('bookings')
     .innerJoin('services', 'services.id', 'bookings.service_id')
@@ -264,21 +260,54 @@ export async function bookingsOfUser(db: Db, userId: number, language: Language)
       'bookings.service_id',
       'bookings.price',
       'bookings.currency_code',
+      'bookings.status',
+      'bookings.outcome',
       localized('services.name', language).as('service'),
       'employees.name as employee',
       localized('centers.name', language).as('center'),
+      'centers.phone as center_phone',
+      'centers.cancel_window_minutes',
+      'centers.change_window_minutes',
     ])
-    .where('bookings.user_id', '=', userId)
+    .where('bookings.user_id', '=', userId);
+}
+
+export async function bookingsOfUser(db: Db, userId: number, language: Language) {
+  return bookingsOfUserQuery(db, userId, language)
     .where('bookings.status', '=', bookingStatus.active)
     .orderBy('bookings.starts_at')
     .orderBy('bookings.id')
     .execute();
 }
 
+/** The user's cancelled bookings, most recent start first. */
+export async function cancelledBookingsOfUser(db: Db, userId: number, language: Language, limit: number) {
+  return bookingsOfUserQuery(db, userId, language)
+    .where('bookings.status', '=', bookingStatus.cancelled)
+    .orderBy('bookings.starts_at', 'desc')
+    .orderBy('bookings.id', 'desc')
+    .limit(limit)
+    .execute();
+}
+
+/** The service and its center when both are shown, without a staff member (for "any"). */
+export async function findServiceOfCenter(db: Db, centerId: number, serviceId: number) {
+  return shownServiceOf(db, centerId, serviceId).select(serviceColumns).executeTakeFirst();
+}
+
+export async function employeeName(db: Db, employeeId: number): Promise<string> {
+  const row = await db.kysely
+    .selectFrom('employees')
+    .select('name')
+    .where('id', '=', employeeId)
+    .executeTakeFirst();
+  return row?.name ?? '';
+}
+
 export async function findActiveBooking(db: Db, id: number) {
   return db.kysely
     .selectFrom('bookings')
-    .select(['id', 'user_id', 'starts_at'])
+    .select(['id', 'user_id', 'starts_at', 'ends_at', 'center_id', 'service_id', 'employee_id'])
     .where('id', '=', id)
     .where('status', '=', bookingStatus.active)
     .executeTakeFirst();

@@ -110,7 +110,7 @@ export async function listEmirates(db: Db) {
   return db.kysely.selectFrom('emirates').selectAll().orderBy('id').execute();
 }
 
-export interface OfferRow extends Selectable<ServicesTable> {
+export interface OfferRow extends Omit<Selectable<ServicesTable>, 'buffer_after_minutes' | 'price_from'> {
   center_name: string;
   center_name_ar: string;
 }

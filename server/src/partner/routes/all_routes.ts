@@ -10,6 +10,7 @@ import { liveRoutes } from './live_routes';
 import { memberRoutes } from './member_routes';
 import { numbersRoute } from './numbers_routes';
 import { reviewRoutes } from './review_routes';
+import { scheduleRoutes } from './schedule_routes';
 import { sessionRoutes } from './session_routes';
 
 /** Every route of the console's API; the access tests walk this list. */
@@ -18,6 +19,7 @@ export const partnerRoutes = [
   dayRoute,
   ...bookingRoutes,
   ...blockRoutes,
+  ...scheduleRoutes,
   ...catalogueRoutes,
   ...memberRoutes,
   ...reviewRoutes,

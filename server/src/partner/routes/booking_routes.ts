@@ -1,10 +1,10 @@
 import { z } from 'zod';
-import { businessWindow, cellsOf, isBookableSlot, slotsForDay } from '../../booking/slots';
+import { freeStaffFor, freeTimesOn, staffChooser } from '../../booking/availability';
 import { nowSeconds } from '../../clock';
 import { type Services } from '../../commands/command';
 import { idField, phoneField, textField } from '../../commands/fields';
 import { bookableService } from '../../commands/booking_commands';
-import { insertBooking, moveBooking, takenCells } from '../../db/queries/booking_queries';
+import { type BookableService, insertBooking, moveBooking } from '../../db/queries/booking_queries';
 import {
   baseCurrency,
   cancelByCenter,
@@ -37,6 +37,18 @@ async function bookingOf(services: Services, member: Member | null, centerId: nu
     throw new CommandRefusal(answerCodes.notFound, notFound);
   }
   return booking;
+}
+
+/** The desk books by the center's rules, except the notice the app keeps. */
+function deskAsk(service: BookableService, now: number) {
+  return {
+    lengthSeconds: service.length_seconds,
+    bufferSeconds: service.buffer_after_minutes * 60,
+    now,
+    road: 'desk' as const,
+    centerId: service.center_id,
+    employeeIds: [service.employee_id],
+  };
 }
 
 /**
@@ -153,16 +165,16 @@ export const moveRoute = defineRoute({
       employee_id: body.employee_id,
     });
     const slot = { startsAt: body.starts_at, endsAt: body.starts_at + service.length_seconds };
-    const hours = { opensAt: service.opens_at, closesAt: service.closes_at };
-    const now = nowSeconds(services.clock);
-    if (!isBookableSlot({ hours, lengthSeconds: service.length_seconds, nowSeconds: now }, slot)) {
+    const ask = { ...deskAsk(service, nowSeconds(services.clock)), slot, exceptBooking: booking.id };
+    if ((await freeStaffFor(services.db.kysely, { ...ask, rulesOnly: true })).length === 0) {
       throw new CommandRefusal(answerCodes.conflict, notOffered);
     }
-    const moved = await moveBooking(services.db, booking.id, {
-      employee_id: body.employee_id,
-      starts_at: slot.startsAt,
-      ends_at: slot.endsAt,
-    });
+    const moved = await moveBooking(
+      services.db,
+      booking.id,
+      { starts_at: slot.startsAt, ends_at: slot.endsAt },
+      staffChooser(ask),
+    );
     if (moved === 'taken') throw new CommandRefusal(answerCodes.conflict, slotGone);
     if (!moved) throw new CommandRefusal(answerCodes.conflict, 'This booking is cancelled.');
     await report(services, booking, { kind: 'moved', bookingId: booking.id }, [
@@ -194,9 +206,9 @@ export const walkInRoute = defineRoute({
       employee_id: body.employee_id,
     });
     const slot = { startsAt: body.starts_at, endsAt: body.starts_at + service.length_seconds };
-    const hours = { opensAt: service.opens_at, closesAt: service.closes_at };
     const now = nowSeconds(clock);
-    if (!isBookableSlot({ hours, lengthSeconds: service.length_seconds, nowSeconds: now }, slot)) {
+    const ask = { ...deskAsk(service, now), slot };
+    if ((await freeStaffFor(db.kysely, { ...ask, rulesOnly: true })).length === 0) {
       throw new CommandRefusal(answerCodes.conflict, notOffered);
     }
     const currency = await baseCurrency(db);
@@ -208,7 +220,6 @@ export const walkInRoute = defineRoute({
         user_id: userId,
         center_id: service.center_id,
         service_id: service.service_id,
-        employee_id: service.employee_id,
         starts_at: slot.startsAt,
         ends_at: slot.endsAt,
         price_base: service.price,
@@ -217,11 +228,11 @@ export const walkInRoute = defineRoute({
         currency_code: currency.code,
         created_at: now,
       },
-      cellsOf(slot),
+      staffChooser(ask),
     );
-    if (id === 'taken') throw new CommandRefusal(answerCodes.conflict, slotGone);
-    deskBookingChanged(services, params.centerId, id, service.employee_id);
-    return success('The booking is made.', { id });
+    if (id === 'taken' || id === 'full') throw new CommandRefusal(answerCodes.conflict, slotGone);
+    deskBookingChanged(services, params.centerId, id.id, id.employeeId);
+    return success('The booking is made.', { id: id.id });
   },
 });
 
@@ -242,20 +253,9 @@ export const freeTimesRoute = defineRoute({
       service_id: query.service_id,
       employee_id: query.employee_id,
     });
-    const hours = { opensAt: service.opens_at, closesAt: service.closes_at };
-    const window = businessWindow(query.date, hours);
-    const taken = await takenCells(
-      services.db,
-      service.employee_id,
-      window.startsAt - 86400,
-      window.endsAt + 86400,
-    );
-    const slots = slotsForDay({
+    const slots = await freeTimesOn(services.db.kysely, {
+      ...deskAsk(service, nowSeconds(services.clock)),
       day: query.date,
-      hours,
-      lengthSeconds: service.length_seconds,
-      takenCells: taken,
-      nowSeconds: nowSeconds(services.clock),
     });
     return success('Free times', {
       times: slots.map((slot) => ({ starts_at: slot.startsAt, ends_at: slot.endsAt })),

@@ -87,6 +87,8 @@ export const catalogueRoute = defineRoute({
       description_ar: row.description_ar,
       price: row.price,
       minutes: Math.round(row.length_seconds / 60),
+      buffer_after_minutes: row.buffer_after_minutes,
+      price_from: row.price_from === 1,
       image: row.image,
       active: row.status === recordStatus.shown,
       staff: staffOf(row.id),
@@ -148,7 +150,14 @@ export const profileRoute = defineRoute({
   }),
   async handle({ services, params, body }) {
     const { db, clock } = services;
-    await centerOrRefuse(db, params.centerId);
+    const center = await centerOrRefuse(db, params.centerId);
+    // Once the center keeps hours per weekday, the single time is only their summary.
+    if (center.own_week && (center.opens_at !== body.opens_at || center.closes_at !== body.closes_at)) {
+      throw new CommandRefusal(
+        answerCodes.conflict,
+        'This center keeps opening hours per weekday: change them in the opening hours.',
+      );
+    }
     const { categories, areas } = await categoriesAndAreas(db);
     if (!categories.some((row) => row.id === body.category_id)) {
       throw new CommandRefusal(answerCodes.invalid, 'This category does not exist.');

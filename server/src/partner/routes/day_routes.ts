@@ -1,6 +1,12 @@
 import { z } from 'zod';
-import { businessWindow, type OpeningHours } from '../../booking/slots';
-import { addDays, type CalendarDay, dayKey, instantOf } from '../../booking/uae_time';
+import {
+  bookingsOutsideHours,
+  centerPlanOf,
+  consoleDay,
+  dailyRange,
+  readTeam,
+} from '../../booking/availability';
+import { addDays, dayKey } from '../../booking/uae_time';
 import { idField } from '../../commands/fields';
 import {
   blocksBetween,
@@ -10,26 +16,13 @@ import {
 } from '../../db/queries/partner_booking_queries';
 import { recordStatus } from '../../domain/enums';
 import { answerCodes, CommandRefusal, success } from '../../envelope';
+import { timeOffOf } from '../../db/queries/schedule_queries';
 import { isoDayField } from '../partner_fields';
 import { centerParam, defineRoute } from '../partner_route';
 import { backendMessages as m } from '../../l10n/backend_messages';
 import { inLanguage } from '../../l10n/catalogue_language';
 import { currentLanguage, sayWith } from '../../l10n/language';
-import { bookingRecord } from './booking_record';
-
-/**
- * The stretch of time one day of the console shows: from the end of the previous business day
- * (or midnight) to the end of this business day (or the next midnight), so hours past midnight
- * stay under the day they opened and nothing shows twice.
- */
-export function dayRange(day: CalendarDay, hours: OpeningHours): { from: number; to: number } {
-  const previous = businessWindow(addDays(day, -1), hours);
-  const current = businessWindow(day, hours);
-  return {
-    from: Math.max(instantOf(day, 0), previous.endsAt),
-    to: Math.max(instantOf(addDays(day, 1), 0), current.endsAt),
-  };
-}
+import { bookingRecord, timeOffRecord } from './booking_record';
 
 export async function centerOrRefuse(db: Parameters<typeof consoleCenter>[0], centerId: number) {
   const center = await consoleCenter(db, centerId);
@@ -62,14 +55,23 @@ export const dayRoute = defineRoute({
   async handle({ services, params, query, member }) {
     const { db } = services;
     const center = await centerOrRefuse(db, params.centerId);
-    const hours = { opensAt: center.opens_at, closesAt: center.closes_at };
     const days = Array.from({ length: query.days }, (_, index) => addDays(query.date, index));
-    const ranges = days.map((day) => ({ day, ...dayRange(day, hours), window: businessWindow(day, hours) }));
-    const from = ranges[0]?.from ?? 0;
-    const to = ranges.at(-1)?.to ?? 0;
     // A staff account sees its own column only.
     const own = member?.role === 'staff' ? (member.employeeId ?? -1) : null;
     const language = currentLanguage();
+    const team = await readTeam(
+      db.kysely,
+      center.id,
+      [],
+      addDays(query.date, -1),
+      days.at(-1) ?? query.date,
+      { withBusy: false },
+    );
+    const plan = team?.center ?? centerPlanOf(center, [], [], query.date, query.date);
+    const legacy = dailyRange(center.opens_at, center.closes_at);
+    const ranges = days.map((day) => ({ day, ...consoleDay(plan, legacy, day) }));
+    const from = ranges[0]?.from ?? 0;
+    const to = ranges.at(-1)?.to ?? 0;
     const bookings = await bookingsBetween(db, center.id, from, to, own, language);
     const booked = new Set(bookings.map((booking) => booking.employee_id));
     // A staff member hidden from the app keeps a column while they have bookings here: a
@@ -77,6 +79,8 @@ export const dayRoute = defineRoute({
     const staff = (await staffOfCenter(db, center.id)).filter((row) =>
       own === null ? row.status === recordStatus.shown || booked.has(row.id) : row.id === own,
     );
+    const outside = await bookingsOutsideHours(db.kysely, center.id, bookings);
+    const timeOff = (await timeOffOf(db, center.id, from, own)).filter((row) => row.starts_at < to);
     const blocks = (await blocksBetween(db, center.id, from, to)).filter(
       (block) => own === null || block.employee_id === null || block.employee_id === own,
     );
@@ -93,10 +97,13 @@ export const dayRoute = defineRoute({
         date: dayKey(range.day),
         from: range.from,
         to: range.to,
-        opens: range.window.startsAt,
-        closes: range.window.endsAt,
+        opens: range.opens,
+        closes: range.closes,
+        closed: range.closed,
+        open: range.open.map((interval) => ({ starts_at: interval.startsAt, ends_at: interval.endsAt })),
       })),
-      bookings: bookings.map(bookingRecord),
+      bookings: bookings.map((row) => ({ ...bookingRecord(row), outside_hours: outside.has(row.id) })),
+      time_off: timeOff.map((row) => timeOffRecord(row, false)),
       blocks: blocks.map((block) => ({
         id: block.id,
         employee_id: block.employee_id,

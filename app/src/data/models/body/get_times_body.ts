@@ -7,6 +7,8 @@ export class GetTimesBody {
     readonly centerId: string | null,
     readonly employeeId: string | null,
     readonly serviceId: string | null,
+    /** Moving this booking of the user's: its own time counts as free. Not sent otherwise. */
+    readonly sessionId?: string,
   ) {}
 
   toJson(): Record<string, unknown> {
@@ -17,6 +19,7 @@ export class GetTimesBody {
       center_id: this.centerId,
       employee_id: this.employeeId,
       service_id: this.serviceId,
+      ...(this.sessionId === undefined ? {} : { session_id: this.sessionId }),
     };
   }
 }

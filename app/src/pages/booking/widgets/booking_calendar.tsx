@@ -7,6 +7,17 @@ import { parseAppDay, uaeMidnight } from '../uae_days';
 import { MonthCalendar } from './month_calendar';
 import './booking_calendar.css';
 
+/** Days before now drawn as past, the others open, the chosen one framed. */
+export function useBookingCellBuilder(now: number) {
+  return useCallback(
+    (date: Date, modifiers: Modifiers): string => {
+      const tone = date.getTime() < now ? 'booking-calendar__cell--past' : 'booking-calendar__cell--open';
+      return modifiers.chosen ? `${tone} booking-calendar__cell--chosen` : tone;
+    },
+    [now],
+  );
+}
+
 /** The day choice of the stepped screen: from the first bookable day on, no last day. */
 export function BookingCalendar() {
   const booking = useController(BookingController);
@@ -16,13 +27,7 @@ export function BookingCalendar() {
   const now = platform().clock.now();
   const chosenDay = parseAppDay(selectedDate);
 
-  const cellBuilder = useCallback(
-    (date: Date, modifiers: Modifiers): string => {
-      const tone = date.getTime() < now ? 'booking-calendar__cell--past' : 'booking-calendar__cell--open';
-      return modifiers.chosen ? `${tone} booking-calendar__cell--chosen` : tone;
-    },
-    [now],
-  );
+  const cellBuilder = useBookingCellBuilder(now);
 
   return (
     <MonthCalendar

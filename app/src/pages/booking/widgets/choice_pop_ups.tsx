@@ -12,7 +12,7 @@ import { centerDetailsTexts } from '../../../l10n/texts/center_details_texts';
 import { CenterDetailsController } from '../../center_details/controller';
 import { serviceLengthMinutes } from '../../center_details/service_length';
 import { displayPrice } from '../../center_details/widgets/display_price';
-import { BookingController } from '../controller';
+import { anyStaffId, BookingController } from '../controller';
 import { showsNextDayHeading } from '../slot_headings';
 import { textRun } from '../../../extensions/text_run';
 import './choice_pop_ups.css';
@@ -90,6 +90,18 @@ export function StaffPopUp() {
       content={
         <ChoiceCard>
           <ul className="choice-card__list">
+            {staff.length > 0 && (
+              <li className="choice-card__item">
+                <button
+                  type="button"
+                  className="choice-card__row"
+                  style={textStyleForNormalText}
+                  onClick={() => booking.selectStaff(tr(bookingTexts.anyStaff), anyStaffId)}
+                >
+                  {tr(bookingTexts.anyStaff)}
+                </button>
+              </li>
+            )}
             {staff.map((employee, index) => (
               <li key={`${employee.employee_id ?? ''}-${index}`} className="choice-card__item">
                 <button

@@ -67,7 +67,7 @@ export function CustomTable() {
       >
         {dayBookings.map((booking, index) => (
           <li key={`${booking.id ?? ''}-${index}`} className="custom-table__day-item">
-            <MyBookingCard booking={booking} index={index} heightFactor={0.25} centerTappable={false} />
+            <MyBookingCard booking={booking} index={index} heightFactor={0.34} centerTappable={false} />
           </li>
         ))}
       </ul>

@@ -15,7 +15,17 @@ import { type ScreenSize } from '../../../widgets/virtual_list';
 import { useController, useObservable } from '../../../widgets/app/use_observable';
 import { SvgPicture } from '../../../widgets/custom_svg_image';
 import { ProgressSpinner } from '../../../widgets/progress_spinner';
-import { datePartOf, MyBookingController, timePartOf } from '../controller';
+import { platform } from '../../../platform/platform';
+import { telephoneAddress } from '../../center_details/contact_addresses';
+import {
+  bookingStateOf,
+  type BookingState,
+  datePartOf,
+  mayCancel,
+  mayChange,
+  MyBookingController,
+  timePartOf,
+} from '../controller';
 import { deleteIconUrl } from './my_booking_icons';
 import { textRun } from '../../../extensions/text_run';
 import './my_booking_card.css';
@@ -41,8 +51,11 @@ function Line({
 /** Dates, times and prices keep their left-to-right order inside Arabic lines. */
 const ltr = (text: string) => <bdi dir="ltr">{text}</bdi>;
 
-/** At most seven lines of 0.875rem at 1.9 line height, with 12 px of padding above and below. */
-const cardLines = 7;
+/**
+ * At most seven lines of 0.875rem at 1.9 line height, and what can be done with the booking (a
+ * button, or a note and the center's phone: three more), with 12 px of padding above and below.
+ */
+const cardLines = 10;
 
 /**
  * A card's height: a share of the screen, or what its lines need when the text is larger (the
@@ -66,15 +79,76 @@ const named = (text: string) => (
 
 export interface MyBookingCardProps {
   readonly booking: MyBooking;
-  /** Position of the booking in the list the card belongs to. */
+  /** Position of the booking in `myBookingList` (the list view) or in the day list; -1: none (history). */
   readonly index: number;
-  /** Share of the screen height: 0.27 in the list, 0.25 under the calendar. */
+  /** Share of the screen height: 0.36 in the list, 0.34 under the calendar. */
   readonly heightFactor: number;
   /** The list's cards open the center from its name; the day list's cards do not. */
   readonly centerTappable: boolean;
 }
 
-/** One booking: service, center, dates, time, staff member and price, with its delete control. */
+const stateTexts: Record<BookingState, Bilingual> = {
+  booked: myBookingTexts.stateBooked,
+  past: myBookingTexts.statePast,
+  completed: myBookingTexts.stateCompleted,
+  no_show: myBookingTexts.stateNoShow,
+  cancelled: myBookingTexts.stateCancelled,
+};
+
+/** The backend's note with the phone number in it kept left to right (it reads "+971 …" in Arabic too). */
+function withPhoneLeftToRight(note: string, phone: string): ReactNode {
+  const at = phone === '' ? -1 : note.indexOf(phone);
+  if (at < 0) return note;
+  return (
+    <>
+      {note.slice(0, at)}
+      {ltr(phone)}
+      {note.slice(at + phone.length)}
+    </>
+  );
+}
+
+/**
+ * What the customer can do with a booking still to come: change its time within the center's
+ * window; outside it, the reason and the center's phone.
+ */
+function BookingActions({ booking }: { readonly booking: MyBooking }) {
+  const controller = useController(MyBookingController);
+  const now = platform().clock.now();
+  if (mayChange(booking, now)) {
+    return (
+      <div className="booking-card__actions">
+        <button
+          type="button"
+          className="booking-card__change"
+          style={textStyleForBlueSmallText}
+          onClick={() => controller.openChangeTime(booking)}
+        >
+          {tr(myBookingTexts.changeTime)}
+        </button>
+      </div>
+    );
+  }
+  const note = booking.change_note || booking.cancel_note || '';
+  const phone = telephoneAddress(booking.center_phone);
+  if (note === '' && phone === null) return null;
+  return (
+    <div className="booking-card__actions booking-card__actions--note">
+      {note !== '' && (
+        <p className="booking-card__note" style={textStyleForNormalText}>
+          {withPhoneLeftToRight(note, booking.center_phone ?? '')}
+        </p>
+      )}
+      {phone !== null && booking.can_change === '0' && (
+        <a className="booking-card__call" href={phone} style={textStyleForBlueSmallText}>
+          {tr(myBookingTexts.callCenter)} {ltr(booking.center_phone ?? '')}
+        </a>
+      )}
+    </div>
+  );
+}
+
+/** One booking: service, center, dates, time, staff member and price, with what can be done. */
 export function MyBookingCard({ booking, index, heightFactor, centerTappable }: MyBookingCardProps) {
   const controller = useController(MyBookingController);
   const deleting = useObservable(controller.isDeleting);
@@ -82,9 +156,16 @@ export function MyBookingCard({ booking, index, heightFactor, centerTappable }: 
   const busy = deleting && selectedIndex === index;
   const center = booking.center ?? '';
   const startDay = datePartOf(booking.starts_at);
+  const now = platform().clock.now();
+  const state = bookingStateOf(booking, now);
+  const history = state !== 'booked';
   return (
     // Focusable from code: after a cancellation the next card takes the focus.
-    <article className="booking-card" style={{ minBlockSize: sh(heightFactor) }} tabIndex={-1}>
+    <article
+      className={`booking-card${history ? ' booking-card--history' : ''}`}
+      style={{ minBlockSize: sh(heightFactor) }}
+      tabIndex={-1}
+    >
       <div className="booking-card__lines">
         <Line label={myBookingTexts.serviceName} className="booking-card__line--named">
           {named(booking.service ?? '')}
@@ -119,24 +200,33 @@ export function MyBookingCard({ booking, index, heightFactor, centerTappable }: 
           {named(booking.employee ?? '')}
         </Line>
         <Line label={myBookingTexts.price}>{ltr(booking.price ?? '')}</Line>
-      </div>
-      <button
-        type="button"
-        className="booking-card__delete"
-        aria-label={`${tr(myBookingTexts.deleteBooking)}: ${booking.service ?? ''}`}
-        aria-busy={busy || undefined}
-        aria-haspopup="dialog"
-        onClick={() => {
-          controller.selectedBookingIndex.value = index;
-          controller.showConfirmDialog.value = true;
-        }}
-      >
-        {busy ? (
-          <ProgressSpinner color={AppColors.primaryColor} size={20} strokeWidth={2} />
+        {history ? (
+          <Line label={myBookingTexts.status} className="booking-card__state">
+            {tr(stateTexts[state])}
+          </Line>
         ) : (
-          <SvgPicture src={deleteIconUrl} width={24} height={24} color={AppColors.primaryColor} />
+          <BookingActions booking={booking} />
         )}
-      </button>
+      </div>
+      {mayCancel(booking, now) && (
+        <button
+          type="button"
+          className="booking-card__delete"
+          aria-label={`${tr(myBookingTexts.deleteBooking)}: ${booking.service ?? ''}`}
+          aria-busy={busy || undefined}
+          aria-haspopup="dialog"
+          onClick={() => {
+            controller.selectedBookingIndex.value = index;
+            controller.showConfirmDialog.value = true;
+          }}
+        >
+          {busy ? (
+            <ProgressSpinner color={AppColors.primaryColor} size={20} strokeWidth={2} />
+          ) : (
+            <SvgPicture src={deleteIconUrl} width={24} height={24} color={AppColors.primaryColor} />
+          )}
+        </button>
+      )}
     </article>
   );
 }
