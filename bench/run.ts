@@ -7,6 +7,7 @@ const benches: { file: string; run: string }[] = [
   { file: './server_bench.ts', run: 'runServerBench' },
   { file: './search_bench.ts', run: 'runSearchBench' },
   { file: './availability_bench.ts', run: 'runAvailabilityBench' },
+  { file: './console_bench.ts', run: 'runConsoleBench' },
   { file: './centers_render_bench.ts', run: 'runCentersRenderBench' },
   { file: './lighthouse_bench.ts', run: 'runLighthouseBench' },
   { file: './workers_bench.ts', run: 'runWorkersBench' },

@@ -252,12 +252,18 @@ describe.each(['en', 'ar'] as const)('the partner console in %s', (language) => 
     await phone.screenshot(`partner-${language}-phone-reply`);
     await phone.pressBack();
 
-    // The owner cancels with a reason; the customer's bookings tab keeps it as cancelled history.
+    // The owner cancels with a reason, once asked to confirm; the customer's bookings tab keeps it
+    // as cancelled history.
     // The day view kept the day it showed.
     await openConsolePage(owner, texts, texts.navDay);
     await block.click();
     await panel.getByLabel(texts.reason).fill('Noor is ill today.');
     await panel.getByRole('button', { name: texts.cancelBooking }).click();
+    // Nothing happens until the question is answered.
+    await owner
+      .getByRole('dialog', { name: texts.cancelQuestion })
+      .getByRole('button', { name: texts.cancelBooking })
+      .click();
     await consoleSaved(owner, texts);
     await expect.poll(() => block.count()).toBe(0);
     await phone.page.reload();

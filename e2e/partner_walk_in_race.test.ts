@@ -3,6 +3,7 @@ import { setUpE2eApp } from './harness';
 import {
   admittedCenter,
   appCommand,
+  appCustomer,
   consoleOutcome,
   consoleSignIn,
   consoleWordsIn,
@@ -22,22 +23,9 @@ describe.each(['en', 'ar'] as const)(
 
     it('lets exactly one of them have it and tells the other', async () => {
       const center = await admittedCenter(app.server, `${language}${Date.now()}`);
-      const login = await appCommand(app.origin, 'cmd=login&route=public', {
-        email: 'demo@marvek.example',
-        password: app.demoPassword,
-      });
-      const account = (login.body as { account: { id: string; token: string } }).account;
-      const appBooks = (startsAt: number) =>
-        appCommand(app.origin, 'cmd=add_session', {
-          user_id: account.id,
-          token: account.token,
-          center_id: String(center.centerId),
-          service_id: String(center.serviceId),
-          employee_id: String(center.employeeId),
-          starts_at: String(startsAt),
-          ends_at: String(startsAt + 3600),
-          currency_id: 1,
-        });
+      const customer = await appCustomer(app.origin, app.demoPassword);
+      const { account } = customer;
+      const appBooks = (startsAt: number) => customer.book(center, startsAt);
 
       const desk = await openConsole(app, language);
       await consoleSignIn(desk, words, center.owner.email, center.owner.password);

@@ -95,13 +95,18 @@ export async function saveScreenshot(page: Page, name: string): Promise<string> 
   return file;
 }
 
-/** A desk or tablet browser for the partner console: 1366 × 900, mouse and keyboard. */
+/** A desk or tablet browser for the partner console: 1366 × 900 unless told, mouse and keyboard. */
 export async function newDesktopContext(
   browser: Browser,
-  options: { timezoneId?: string; locale?: string; clockOffsetMs?: number } = {},
+  options: {
+    timezoneId?: string;
+    locale?: string;
+    clockOffsetMs?: number;
+    viewport?: { width: number; height: number };
+  } = {},
 ): Promise<BrowserContext> {
   const context = await browser.newContext({
-    viewport: { width: 1366, height: 900 },
+    viewport: options.viewport ?? { width: 1366, height: 900 },
     locale: options.locale ?? 'en-AE',
     ...(options.timezoneId ? { timezoneId: options.timezoneId } : {}),
     serviceWorkers: 'block',

@@ -31,6 +31,36 @@ export function createAdmin(server: { dataDir: string; origin: string }, email: 
   return password;
 }
 
+/** The demo customer signed in through the app's router, booking as the phone does. */
+export async function appCustomer(origin: string, password: string) {
+  const login = await appCommand(origin, 'cmd=login&route=public', {
+    email: 'demo@marvek.example',
+    password,
+  });
+  const account = (login.body as { account: { id: string; token: string; name: string } }).account;
+  return {
+    name: account.name,
+    account,
+    book: (center: { centerId: number; serviceId: number; employeeId: number }, startsAt: number) =>
+      appCommand(origin, 'cmd=add_session', {
+        user_id: account.id,
+        token: account.token,
+        center_id: String(center.centerId),
+        service_id: String(center.serviceId),
+        employee_id: String(center.employeeId),
+        starts_at: String(startsAt),
+        ends_at: String(startsAt + 3600),
+        currency_id: 1,
+      }),
+  };
+}
+
+/** Noon, UAE time, some days from now: inside the admitted centers' hours (10:00–22:00). */
+export function uaeNoonIn(days: number): number {
+  const uaeMidnight = Math.floor((Date.now() / 1000 + 4 * 3600) / 86400) * 86400 - 4 * 3600;
+  return uaeMidnight + days * 86400 + 12 * 3600;
+}
+
 /** One command of the app's router, as the phone sends it. */
 export async function appCommand(origin: string, query: string, body: unknown) {
   const response = await fetch(`${origin}/api/router.php?${query}`, {
@@ -45,10 +75,16 @@ export async function appCommand(origin: string, query: string, body: unknown) {
  * A desk browser on the console; it runs in another zone, and the console must still show UAE times.
  * Its clock reads what the server's reads (set or real), and runs on from there.
  */
-export async function openConsole(app: E2eApp, language: ConsoleLanguage, path = '/partner/') {
+export async function openConsole(
+  app: E2eApp,
+  language: ConsoleLanguage,
+  path = '/partner/',
+  viewport?: { width: number; height: number },
+) {
   const context = await newDesktopContext(app.browser, {
     timezoneId: 'Europe/London',
     clockOffsetMs: app.server.clockOffsetMs,
+    ...(viewport ? { viewport } : {}),
   });
   await context.addInitScript(
     (code: string) => localStorage.setItem('marvek-console-language', code),
@@ -176,5 +212,5 @@ export async function admittedCenter(
     `/centers/${centerId}/services`,
     serviceForm,
   );
-  return { centerId, centerName, employeeId, serviceId, owner, desk };
+  return { centerId, centerName, employeeId, serviceId, owner, desk, admin };
 }

@@ -21,6 +21,9 @@ import { notificationMessage, type NotificationPush } from './events/notificatio
 import { PushSender, type PushTransport } from './push/push_sender';
 import { loadOrCreateVapidKeys } from './push/vapid_keys';
 import { type Mailer, outboxMailer, smtpMailer } from './mail/mailer';
+import { DeskFeed, feedingDesk } from './partner/live/desk_feed';
+import { EventStreams } from './partner/live/event_streams';
+import { stillSignedIn } from './partner/partner_session';
 import { registerPartnerConsole } from './partner/partner_console';
 import { type Settings } from './settings';
 import { PictureStore } from './uploads/picture_store';
@@ -115,11 +118,22 @@ export async function buildApp(options: BuildOptions): Promise<MarvekApp> {
     initialsCache.invalidate();
     centerCache.invalidate();
   };
-  // Several instances on one PostgreSQL hear each other's catalogue writes.
+  const eventStreams = new EventStreams({
+    stillSignedIn: (viewer) => stillSignedIn(db, clock, viewer.sessionId, viewer.centerId),
+  });
+  const deskChanges = new DeskFeed(eventStreams, log);
+  // Several instances on one PostgreSQL hear each other's catalogue writes and desk changes.
   const changeSignal =
     db.kind === 'postgres' && settings.databaseUrl
-      ? new CatalogueChangeSignal({ databaseUrl: settings.databaseUrl, db, log, onChange: dropCachedAnswers })
+      ? new CatalogueChangeSignal({
+          databaseUrl: settings.databaseUrl,
+          db,
+          log,
+          onChange: dropCachedAnswers,
+          channels: [deskChanges.channel],
+        })
       : undefined;
+  if (changeSignal) deskChanges.reach(changeSignal);
   await changeSignal?.start();
   const push = new PushSender(
     db,
@@ -158,16 +172,22 @@ export async function buildApp(options: BuildOptions): Promise<MarvekApp> {
     visits,
     log,
     push,
-    bookingEvents:
+    eventStreams,
+    deskChanges,
+    bookingEvents: feedingDesk(
       options.bookingEvents ??
-      new BookingEventRecorder({
-        db,
-        clock,
-        log,
-        reminderLeadSeconds: settings.reminderLeadSeconds,
-        mailsWaiting: () => mailJob.kick(),
-        pushNotification,
-      }),
+        new BookingEventRecorder({
+          db,
+          clock,
+          log,
+          reminderLeadSeconds: settings.reminderLeadSeconds,
+          mailsWaiting: () => mailJob.kick(),
+          pushNotification,
+        }),
+      db,
+      deskChanges,
+      log,
+    ),
     catalogueChanged() {
       dropCachedAnswers();
       changeSignal?.announce();
@@ -207,6 +227,10 @@ export async function buildApp(options: BuildOptions): Promise<MarvekApp> {
     checkEveryMs: 5 * 60_000,
   });
   housekeeping.start();
+  // Open streams never end by themselves: without this, closing the server would wait for them.
+  fastify.addHook('preClose', async () => {
+    eventStreams.closeAll();
+  });
   fastify.addHook('onClose', async () => {
     await housekeeping.stop();
     await mailJob.stop();

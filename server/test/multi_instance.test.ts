@@ -10,7 +10,11 @@ import { createScratchDatabase, type ScratchDatabase } from '../src/testing/scra
 import { type ServerProcess, serverProcessPassword, startServerProcess } from '../src/testing/server_process';
 import { defaultLimits } from '../src/settings';
 import { startTestServer } from '../src/testing/start_test_server';
+import { PasswordHasher } from '../src/auth/password_hasher';
+import { insertPartner, upsertMembership } from '../src/db/queries/partner_account_queries';
 import { createCenter } from './fixtures';
+import { ConsoleClient, partnerPassword } from './partner/console_client';
+import { appBooks, DeskStream } from './partner/desk_scene';
 import { call, callForm, queries, type SignedIn, signIn, signUp, uniqueEmail } from './helpers';
 
 // Server processes on one PostgreSQL database need that database: they run in the PostgreSQL
@@ -297,6 +301,38 @@ describe.skipIf(!onPostgres)('two server processes on one PostgreSQL (needs TEST
       await workers.stop();
     }
   }, 90_000);
+
+  it("brings a booking made on one instance to a console's live day open on the other", async () => {
+    const center = await createCenter(db, { opensAt: 0, closesAt: 0, serviceMinutes: 30 });
+    const email = uniqueEmail('desk');
+    const accountId = await insertPartner(db, {
+      email,
+      password_hash: await new PasswordHasher().hash(partnerPassword),
+      name: 'Desk',
+      is_admin: 0,
+      created_at: 1_700_000_000,
+    });
+    await upsertMembership(db, {
+      account_id: accountId,
+      center_id: center.centerId,
+      role: 'manager',
+      employee_id: null,
+    });
+    const desk = new ConsoleClient(a);
+    await desk.ok('POST', '/session', { email, password: partnerPassword });
+    const tab = new DeskStream(a.origin, center.centerId, desk.cookie);
+    try {
+      await tab.opened;
+      const customer = await signUp(b);
+      // Tomorrow at the hour, UAE time: the center is open round the clock.
+      const startsAt = (Math.floor(Date.now() / 3_600_000) + 24) * 3600;
+      const bookingId = await appBooks(b, customer, center, startsAt);
+      const event = await tab.next((seen) => seen.data.booking_id === bookingId, { ms: 2000 });
+      expect(event.data).toMatchObject({ kind: 'booking', employee_ids: [center.employeeId] });
+    } finally {
+      tab.close();
+    }
+  });
 
   it('adds up the visit batches of both instances', async () => {
     const center = await db.kysely

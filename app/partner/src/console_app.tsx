@@ -3,7 +3,9 @@ import { useObservable } from '../../src/widgets/app/use_observable';
 import { consoleTexts } from './console_texts';
 import { consoleController, t } from './console_runtime';
 import { type ConsolePage } from './controllers/console_controller';
+import { AccountPage } from './pages/account';
 import { AdminPage } from './pages/admin';
+import { ClientsPage } from './pages/clients';
 import { CataloguePage } from './pages/catalogue';
 import { DayPage } from './pages/day';
 import { NumbersPage } from './pages/numbers';
@@ -15,6 +17,7 @@ import { NoticeBar } from './widgets/notice_bar';
 
 const pages: { page: ConsolePage; label: typeof consoleTexts.navDay; managers: boolean }[] = [
   { page: 'day', label: consoleTexts.navDay, managers: false },
+  { page: 'clients', label: consoleTexts.navClients, managers: true },
   { page: 'catalogue', label: consoleTexts.navCatalogue, managers: true },
   { page: 'reviews', label: consoleTexts.navReviews, managers: true },
   { page: 'numbers', label: consoleTexts.navNumbers, managers: true },
@@ -28,6 +31,10 @@ function CurrentPage({ page }: { page: ConsolePage }) {
       return <ReviewsPage />;
     case 'numbers':
       return <NumbersPage />;
+    case 'clients':
+      return <ClientsPage />;
+    case 'account':
+      return <AccountPage />;
     case 'admin':
       return <AdminPage />;
     default:
@@ -71,6 +78,14 @@ export function ConsoleApp() {
               {t(entry.label)}
             </button>
           ))}
+          <button
+            type="button"
+            className="console-nav__item"
+            aria-current={page === 'account' ? 'page' : undefined}
+            onClick={() => consoleController.showPage('account')}
+          >
+            {t(consoleTexts.navAccount)}
+          </button>
           {me.account.is_admin ? (
             <button
               type="button"
@@ -112,6 +127,8 @@ export function ConsoleApp() {
       <main className="console-main">
         {page === 'admin' && me.account.is_admin ? (
           <AdminPage />
+        ) : page === 'account' ? (
+          <AccountPage />
         ) : center ? (
           <CurrentPage page={page} key={`${page}-${center.id}`} />
         ) : (

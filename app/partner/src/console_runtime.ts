@@ -1,5 +1,7 @@
+import { AccountController } from './controllers/account_controller';
 import { AdminController } from './controllers/admin_controller';
 import { CatalogueController } from './controllers/catalogue_controller';
+import { ClientsController } from './controllers/clients_controller';
 import { ConsoleController } from './controllers/console_controller';
 import { DayController } from './controllers/day_controller';
 import { NumbersController } from './controllers/numbers_controller';
@@ -12,6 +14,8 @@ export const catalogueController = new CatalogueController(consoleController);
 export const reviewsController = new ReviewsController(consoleController);
 export const numbersController = new NumbersController(consoleController);
 export const adminController = new AdminController(consoleController);
+export const clientsController = new ClientsController(consoleController);
+export const accountController = new AccountController(consoleController);
 
 /** Shorthand for the views. */
 export const t: ConsoleController['t'] = (text, values) => consoleController.t(text, values);

@@ -180,8 +180,96 @@ export const consoleTexts = texts({
     ar: 'البريد الإلكتروني أو كلمة المرور غير صحيحة.',
   },
   linkInvalid: {
-    en: 'This link is not valid any more. Ask the Marvek team for a new one.',
-    ar: 'هذا الرابط لم يعد صالحاً. اطلب رابطاً جديداً من فريق ماركيف.',
+    en: 'This link is not valid any more. Enter your e-mail address below and we mail you a new one.',
+    ar: 'هذا الرابط لم يعد صالحاً. أدخل بريدك الإلكتروني أدناه وسنرسل إليك رابطاً جديداً.',
+  },
+  // Passwords
+  forgotPassword: { en: 'Forgot password?', ar: 'نسيت كلمة المرور؟' },
+  forgotTitle: { en: 'Get a new password', ar: 'احصل على كلمة مرور جديدة' },
+  forgotIntro: {
+    en: 'Enter the e-mail address of your console account. We mail you a link that works once, for 2 hours.',
+    ar: 'أدخل البريد الإلكتروني لحسابك في لوحة التحكم. سنرسل إليك رابطاً يعمل مرة واحدة خلال ساعتين.',
+  },
+  sendLink: { en: 'Send the link', ar: 'أرسل الرابط' },
+  linkSent: {
+    en: 'If this address has a console account, a link to set a new password is on its way.',
+    ar: 'إن كان لهذا البريد حساب في لوحة التحكم، فرابط تعيين كلمة مرور جديدة في الطريق إليك.',
+  },
+  backToSignIn: { en: 'Back to sign-in', ar: 'العودة إلى تسجيل الدخول' },
+  // Account
+  navAccount: { en: 'Account', ar: 'الحساب' },
+  sessionsTitle: { en: 'Signed-in browsers', ar: 'المتصفحات التي سجّلت الدخول' },
+  thisBrowser: { en: 'this browser', ar: 'هذا المتصفح' },
+  unknownBrowser: { en: 'Unknown browser', ar: 'متصفح غير معروف' },
+  sessionTimes: {
+    en: 'Signed in {since}, last used {used}',
+    ar: 'سجّل الدخول {since}، آخر استخدام {used}',
+  },
+  endSession: { en: 'Sign this browser out', ar: 'تسجيل خروج هذا المتصفح' },
+  signOutEverywhere: { en: 'Sign out everywhere', ar: 'تسجيل الخروج من كل مكان' },
+  signOutEverywhereQuestion: { en: 'Sign out everywhere?', ar: 'تسجيل الخروج من كل مكان؟' },
+  signOutEverywhereDetail: {
+    en: 'Every browser signed in to this account, this one too, is signed out now.',
+    ar: 'سيُسجَّل خروج كل متصفح دخل إلى هذا الحساب، وهذا المتصفح أيضاً، الآن.',
+  },
+  // Members
+  removeMember: { en: 'Remove {name}', ar: 'إزالة {name}' },
+  removeMemberQuestion: { en: 'Remove {name} from this center?', ar: 'إزالة {name} من هذا المركز؟' },
+  removeMemberDetail: {
+    en: 'Their account is signed out at once and can no longer open this center.',
+    ar: 'سيُسجَّل خروج حسابه فوراً ولن يستطيع فتح هذا المركز بعد الآن.',
+  },
+  confirmRemove: { en: 'Remove the account', ar: 'إزالة الحساب' },
+  keep: { en: 'Keep it', ar: 'الإبقاء عليه' },
+  // Team
+  sendOwnerLink: { en: 'Send the owner a new link', ar: 'أرسل للمالك رابطاً جديداً' },
+  sendOwnerLinkOf: { en: 'Send the owner of {center} a new link', ar: 'أرسل لمالك {center} رابطاً جديداً' },
+  ownerLinkSent: { en: 'A new link is mailed to {email}.', ar: 'أُرسل رابط جديد إلى {email}.' },
+  // Day, live
+  suspendedNotice: {
+    en: 'The Marvek team has suspended this center: the app does not show it and it takes no new bookings. Bookings already made stay, and their customers have been told.',
+    ar: 'أوقف فريق ماركيف هذا المركز: لا يظهر في التطبيق ولا يقبل حجوزات جديدة. تبقى الحجوزات القائمة، وقد أُبلغ أصحابها.',
+  },
+  hiddenStaff: { en: '{name} (hidden in the app)', ar: '{name} (مخفي في التطبيق)' },
+  cancelQuestion: { en: 'Cancel this booking?', ar: 'إلغاء هذا الحجز؟' },
+  cancelWhat: { en: '{customer}, {service}, {time}.', ar: '{customer}، {service}، {time}.' },
+  cancelTellsCustomer: {
+    en: 'The customer is told by mail and in the app.',
+    ar: 'سيُبلَّغ العميل بالبريد وفي التطبيق.',
+  },
+  keepBooking: { en: 'Keep the booking', ar: 'الإبقاء على الحجز' },
+  dayUpdated: { en: 'The day was updated.', ar: 'تم تحديث اليوم.' },
+  liveOff: {
+    en: 'Live updates are interrupted: reconnecting…',
+    ar: 'التحديث المباشر متوقف: جارٍ إعادة الاتصال…',
+  },
+  deskNote: {
+    en: 'Desk note (only your team sees it)',
+    ar: 'ملاحظة المكتب (يراها فريقك فقط)',
+  },
+  // Clients
+  navClients: { en: 'Clients', ar: 'العملاء' },
+  searchClients: { en: 'Name, phone or e-mail', ar: 'الاسم أو الهاتف أو البريد الإلكتروني' },
+  search: { en: 'Search', ar: 'بحث' },
+  noClients: { en: 'No clients found.', ar: 'لم يتم العثور على عملاء.' },
+  clientCounts: {
+    en: '{bookings} bookings · {no_shows} no-shows · {cancellations} cancellations',
+    ar: '{bookings} حجوزات · {no_shows} عدم حضور · {cancellations} إلغاءات',
+  },
+  lastBooking: { en: 'Last booking {day}', ar: 'آخر حجز {day}' },
+  deskCustomer: { en: 'desk customer', ar: 'عميل المكتب' },
+  clientNote: {
+    en: 'Private note: allergies, preferences (the client never sees it)',
+    ar: 'ملاحظة خاصة: الحساسية والتفضيلات (لا يراها العميل أبداً)',
+  },
+  saveNote: { en: 'Save the note', ar: 'حفظ الملاحظة' },
+  backToClients: { en: 'Back to the clients', ar: 'العودة إلى العملاء' },
+  // Numbers
+  exportNumbers: { en: 'Download the numbers (CSV)', ar: 'تنزيل الأرقام (CSV)' },
+  exportBookings: { en: 'Download the bookings (CSV)', ar: 'تنزيل الحجوزات (CSV)' },
+  noNumbers: {
+    en: 'No bookings in this period. Choose other days, or come back once bookings arrive.',
+    ar: 'لا توجد حجوزات في هذه الفترة. اختر أياماً أخرى، أو عد عندما تصل الحجوزات.',
   },
 });
 

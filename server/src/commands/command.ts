@@ -9,6 +9,8 @@ import { type Db } from '../db/connection';
 import { type Envelope } from '../envelope';
 import { type BookingEventSink } from '../events/booking_events';
 import { type Mailer } from '../mail/mailer';
+import { type DeskFeed } from '../partner/live/desk_feed';
+import { type EventStreams } from '../partner/live/event_streams';
 import { type PushSender } from '../push/push_sender';
 import { type Settings } from '../settings';
 import { type PictureStore, type UploadedFile } from '../uploads/picture_store';
@@ -36,6 +38,13 @@ export interface Services {
   readonly bookingEvents: BookingEventSink;
   /** Web Push to the phones a user subscribed. */
   readonly push: PushSender;
+  /**
+   * The console tabs following their center's day on this instance (server-sent events).
+   * `closeAll()` tells every one of them to reconnect, for an instance that stops serving.
+   */
+  readonly eventStreams: EventStreams;
+  /** Announces a committed change of a center's day to every instance's open streams. */
+  readonly deskChanges: DeskFeed;
   /**
    * Call after any committed write that changes what the catalogue answers show: drops them here
    * and, on PostgreSQL, on every other instance.

@@ -291,6 +291,15 @@ export interface PartnerSessionsTable {
   token_hash: string;
   created_at: number;
   last_used_at: number;
+  /** The browser's own description of itself, shortened; shown in the session list. */
+  agent: Generated<string>;
+}
+
+export interface PartnerClientNotesTable {
+  center_id: number;
+  user_id: number;
+  note: string;
+  updated_at: number;
 }
 
 export interface PartnerPasswordLinksTable {
@@ -391,4 +400,5 @@ export interface DatabaseSchema {
   staff_hours: StaffHoursTable;
   staff_time_off: StaffTimeOffTable;
   center_closures: CenterClosuresTable;
+  partner_client_notes: PartnerClientNotesTable;
 }

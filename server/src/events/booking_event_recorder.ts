@@ -77,8 +77,10 @@ export class BookingEventRecorder implements BookingEventSink {
       return;
     }
 
-    // A change the customer's calendar must take over gets a higher revision first.
-    const sequence = event.kind === 'booked' ? undefined : await raiseCalendarSequence(db, event.bookingId);
+    // A change the customer's calendar must take over gets a higher revision first; a
+    // suspension changes nothing of the booking itself.
+    const keepsCalendar = event.kind === 'booked' || event.kind === 'center_suspended';
+    const sequence = keepsCalendar ? undefined : await raiseCalendarSequence(db, event.bookingId);
     const booking = await findBookingForMail(db, event.bookingId);
     if (!booking) return;
     const kind =
@@ -92,8 +94,13 @@ export class BookingEventRecorder implements BookingEventSink {
     const reason = event.kind === 'cancelled' ? event.reason : null;
     const revision = sequence ?? booking.calendar_sequence;
     // A booking is made and cancelled once; only moves repeat, each under its own revision.
-    const key = event.kind === 'moved' ? `moved:${booking.id}:${revision}` : `${kind}:${booking.id}`;
-    if (event.kind !== 'booked') await dropWaitingReminders(db, booking.id);
+    const key =
+      event.kind === 'moved'
+        ? `moved:${booking.id}:${revision}`
+        : event.kind === 'center_suspended'
+          ? `center_suspended:${booking.id}:${event.suspendedAt}`
+          : `${kind}:${booking.id}`;
+    if (!keepsCalendar) await dropWaitingReminders(db, booking.id);
     await insertDueMail(db, {
       user_id: booking.user_id,
       kind,
@@ -107,7 +114,7 @@ export class BookingEventRecorder implements BookingEventSink {
     });
     const remindAt = booking.starts_at - this.options.reminderLeadSeconds;
     // A booking made (or moved) inside the lead time has its confirmation and needs no reminder.
-    if (event.kind !== 'cancelled' && remindAt > now) {
+    if ((event.kind === 'booked' || event.kind === 'moved') && remindAt > now) {
       await insertDueMail(db, {
         user_id: booking.user_id,
         kind: 'reminder',

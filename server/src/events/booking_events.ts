@@ -13,6 +13,11 @@ export type BookingEvent =
       readonly reason: string | null;
     }
   | { readonly kind: 'moved'; readonly bookingId: number; readonly by?: 'customer' | 'center' }
+  /**
+   * The Marvek team suspended the booking's center. The booking stands (a suspension can be
+   * lifted within the hour), but its customer must know the center is off Marvek for now.
+   */
+  | { readonly kind: 'center_suspended'; readonly bookingId: number; readonly suspendedAt: number }
   | { readonly kind: 'review_replied'; readonly reviewId: number };
 
 export interface BookingEventSink {

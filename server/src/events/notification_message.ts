@@ -10,6 +10,7 @@ const titles = {
   moved: t.titleMoved,
   rescheduled: t.titleRescheduled,
   review_replied: t.titleReviewReplied,
+  center_suspended: t.titleCenterSuspended,
 } as const;
 
 export interface NotificationFacts {

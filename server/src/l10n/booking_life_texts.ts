@@ -45,6 +45,14 @@ export const bookingLifeTexts = {
     'The center changed your booking. Here is the new time:',
     'غيّر المركز موعد حجزك. هذا هو الموعد الجديد:',
   ),
+  subjectCenterSuspended: both(
+    (center: string) => `${center} is paused on Marvek`,
+    (center: string) => `${center} متوقف مؤقتاً على ماركيف`,
+  ),
+  introCenterSuspended: both(
+    'This center is not taking bookings through Marvek for now. Your booking is still recorded: please call the center to check that it stands, or cancel it in the app at no cost.',
+    'هذا المركز لا يستقبل حجوزات عبر ماركيف حالياً. حجزك ما زال مسجلاً: يرجى الاتصال بالمركز للتأكد منه، أو إلغاؤه من التطبيق دون أي تكلفة.',
+  ),
   subjectReviewReplied: both(
     (center: string) => `${center} replied to your review`,
     (center: string) => `ردّ ${center} على تقييمك`,
@@ -83,6 +91,10 @@ export const bookingLifeTexts = {
   titleMoved: both('Booking changed by the center', 'غيّر المركز موعد الحجز'),
   titleRescheduled: both('Booking moved to a new time', 'تم نقل الحجز إلى موعد جديد'),
   titleReviewReplied: both('Reply to your review', 'رد على تقييمك'),
+  titleCenterSuspended: both(
+    'Center paused on Marvek: call it to check your booking',
+    'المركز متوقف مؤقتاً: اتصل به للتأكد من حجزك',
+  ),
   bookingLine: both(
     (service: string, center: string, when: string) => `${service} at ${center}, ${when}`,
     (service: string, center: string, when: string) => `${service} في ${center}، ${when}`,

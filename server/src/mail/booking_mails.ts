@@ -7,7 +7,7 @@ import { type Mail } from './mailer';
 import { uaeWhen } from './uae_when';
 
 export type BookingMailKind =
-  'booked' | 'reminder' | 'cancelled' | 'cancelled_by_center' | 'moved' | 'rescheduled';
+  'booked' | 'reminder' | 'cancelled' | 'cancelled_by_center' | 'moved' | 'rescheduled' | 'center_suspended';
 
 export interface MailContext {
   /** Host part of calendar UIDs. */
@@ -55,6 +55,7 @@ const subjects = {
   cancelled_by_center: t.subjectCancelledByCenter,
   moved: t.subjectMoved,
   rescheduled: t.subjectRescheduled,
+  center_suspended: t.subjectCenterSuspended,
 } as const;
 
 const intros = {
@@ -64,6 +65,7 @@ const intros = {
   cancelled_by_center: t.introCancelledByCenter,
   moved: t.introMoved,
   rescheduled: t.introRescheduled,
+  center_suspended: t.introCenterSuspended,
 } as const;
 
 /** The mail of one booking event in the customer's language, with its calendar file. */
@@ -88,7 +90,7 @@ export function bookingMail(
   const paragraphs = [
     `${t.hello[language](booking.customer_name)}\n\n${intros[kind][language]}`,
     cancel ? '' : t.howToCancel[language],
-    kind === 'reminder' ? '' : t.calendarNote[language],
+    kind === 'reminder' || kind === 'center_suspended' ? '' : t.calendarNote[language],
     t.signature[language],
   ].filter((line) => line !== '');
   const mail = compose(
@@ -98,7 +100,8 @@ export function bookingMail(
     paragraphs,
     details,
   );
-  if (kind === 'reminder') return mail;
+  // Neither changes the booking: the calendar event the customer has stays as it is.
+  if (kind === 'reminder' || kind === 'center_suspended') return mail;
   return {
     ...mail,
     calendar: bookingCalendar(booking, {

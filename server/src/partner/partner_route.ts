@@ -39,6 +39,16 @@ export interface RouteContext<Params, Query, Body> {
 
 const noInput = z.object({}).strip();
 
+/** A route that answered the request itself (a stream it keeps open). */
+export const answeredItself = Symbol('answeredItself');
+
+/** A file to download instead of an envelope (exports). */
+export interface ConsoleFile {
+  readonly file: { readonly name: string; readonly type: string; readonly body: string | Buffer };
+}
+
+export type RouteAnswer = Envelope | ConsoleFile | typeof answeredItself;
+
 export interface PartnerRoute<
   P extends z.ZodType = z.ZodType,
   Q extends z.ZodType = z.ZodType,
@@ -53,7 +63,7 @@ export interface PartnerRoute<
   readonly body?: B;
   /** Multipart picture upload instead of a JSON body. */
   readonly picture?: boolean;
-  handle(context: RouteContext<z.output<P>, z.output<Q>, z.output<B>>): Promise<Envelope>;
+  handle(context: RouteContext<z.output<P>, z.output<Q>, z.output<B>>): Promise<RouteAnswer>;
 }
 
 export function defineRoute<P extends z.ZodType, Q extends z.ZodType, B extends z.ZodType>(
@@ -138,6 +148,15 @@ export function registerPartnerRoute(scope: FastifyInstance, services: Services,
         session,
         member,
       });
+      if (envelope === answeredItself) return reply;
+      if ('file' in envelope) {
+        const { name, type, body } = envelope.file;
+        return reply
+          .header('content-type', type)
+          .header('cache-control', 'no-store')
+          .header('content-disposition', `attachment; filename*=UTF-8''${encodeURIComponent(name)}`)
+          .send(body);
+      }
       return sendEnvelope(reply, envelope);
     },
   });

@@ -2,9 +2,13 @@ import { type FastifyReply, type FastifyRequest } from 'fastify';
 import { hashToken, newToken } from '../auth/secrets';
 import { nowSeconds } from '../clock';
 import { type Services } from '../commands/command';
+import { type Clock } from '../clock';
+import { type Db } from '../db/connection';
 import {
   deletePartnerSession,
+  findMembership,
   findPartnerById,
+  findPartnerSessionById,
   findPartnerSession,
   insertPartnerSession,
   partnerAccountStatus,
@@ -41,18 +45,56 @@ function cookieOptions(services: Services) {
   };
 }
 
+/** The browser's words about itself, shortened, for telling sessions apart (never trusted). */
+function agentOf(request: FastifyRequest): string {
+  const agent = request.headers['user-agent'];
+  if (typeof agent !== 'string') return '';
+  return [...agent]
+    .filter((ch) => ch.charCodeAt(0) >= 0x20 && ch.charCodeAt(0) !== 0x7f)
+    .join('')
+    .slice(0, 200);
+}
+
 export async function startSession(
   services: Services,
+  request: FastifyRequest,
   reply: FastifyReply,
   accountId: number,
 ): Promise<void> {
   const token = newToken();
-  await insertPartnerSession(services.db, accountId, hashToken(token), nowSeconds(services.clock));
+  await insertPartnerSession(
+    services.db,
+    accountId,
+    hashToken(token),
+    nowSeconds(services.clock),
+    agentOf(request),
+  );
   reply.setCookie(sessionCookie, token, { ...cookieOptions(services), maxAge: sessionAbsoluteSeconds });
 }
 
 export function clearSessionCookie(services: Services, reply: FastifyReply): void {
   reply.clearCookie(sessionCookie, cookieOptions(services));
+}
+
+function expired(row: { last_used_at: number; created_at: number }, now: number): boolean {
+  return row.last_used_at < now - sessionIdleSeconds || row.created_at < now - sessionAbsoluteSeconds;
+}
+
+/**
+ * Whether a session still holds and its account still belongs to the center, without counting
+ * as use: an open live view alone does not keep an unattended desk signed in.
+ */
+export async function stillSignedIn(
+  db: Db,
+  clock: Clock,
+  sessionId: number,
+  centerId: number,
+): Promise<boolean> {
+  const row = await findPartnerSessionById(db, sessionId);
+  if (!row || expired(row, nowSeconds(clock))) return false;
+  const account = await findPartnerById(db, row.account_id);
+  if (!account || account.status !== partnerAccountStatus.active) return false;
+  return (await findMembership(db, row.account_id, centerId)) !== undefined;
 }
 
 /** The signed-in account of the request, or null; an expired session is removed on sight. */
@@ -66,7 +108,7 @@ export async function readSession(
   const row = await findPartnerSession(db, hashToken(token));
   if (!row) return null;
   const now = nowSeconds(services.clock);
-  if (row.last_used_at < now - sessionIdleSeconds || row.created_at < now - sessionAbsoluteSeconds) {
+  if (expired(row, now)) {
     await deletePartnerSession(db, row.id);
     return null;
   }

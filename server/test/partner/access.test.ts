@@ -71,3 +71,64 @@ it('answers unknown console addresses with the not-found envelope', async () => 
   const answer = await clients.managerOfA.get('/nothing-here');
   expect(answer).toMatchObject({ http: 404, envelope: { code: 404 } });
 });
+
+describe("another center's or account's records, named in one's own address", () => {
+  it.each([
+    [
+      'removing a member of another center',
+      'DELETE',
+      (ids: Ids) => `/centers/${ids.center}/members/${ids.foreignAccount}`,
+    ],
+    [
+      "another center's client card",
+      'GET',
+      (ids: Ids) => `/centers/${ids.center}/clients/${ids.foreignClient}`,
+    ],
+    [
+      "a note on another center's client",
+      'PUT',
+      (ids: Ids) => `/centers/${ids.center}/clients/${ids.foreignClient}/note`,
+    ],
+    ["ending another account's session", 'DELETE', (ids: Ids) => `/sessions/${ids.foreignSession}`],
+  ] as const)('answers %s as not found', async (_what, method, path) => {
+    const ids = await foreignRecords();
+    const answer = await clients.managerOfA.send(
+      method,
+      path(ids),
+      method === 'GET' ? undefined : { note: 'x' },
+    );
+    expect(answer.envelope.code).toBe(404);
+  });
+});
+
+interface Ids {
+  center: number;
+  foreignAccount: number;
+  foreignClient: number;
+  foreignSession: number;
+}
+
+/** Records that belong to center B and its manager, reached from center A's manager. */
+async function foreignRecords(): Promise<Ids> {
+  const b = await createCenter(server.db, { opensAt: 600, closesAt: 1200, serviceMinutes: 30 });
+  const managerOfB = await partnerAccount(server, { centerId: b.centerId, role: 'manager' });
+  const walkIn = await managerOfB.ok<{ id: number }>('POST', `/centers/${b.centerId}/bookings`, {
+    service_id: b.serviceId,
+    employee_id: b.employeeId,
+    starts_at: Math.ceil(Date.now() / 1000 / 86400 + 2) * 86400 + 8 * 3600,
+    name: 'Client of B',
+    phone: '+971 501010101',
+  });
+  const booking = await server.db.kysely
+    .selectFrom('bookings')
+    .select('user_id')
+    .where('id', '=', walkIn.id)
+    .executeTakeFirstOrThrow();
+  const sessions = await managerOfB.ok<{ sessions: { id: number }[] }>('GET', '/sessions');
+  return {
+    center: centerA,
+    foreignAccount: managerOfB.accountId,
+    foreignClient: booking.user_id,
+    foreignSession: sessions.sessions[0]?.id ?? 0,
+  };
+}

@@ -19,7 +19,7 @@ export class ConsoleClient {
   cookie: string | null = null;
 
   constructor(
-    readonly server: TestServer,
+    readonly server: Pick<TestServer, 'origin'>,
     readonly origin: string | null = server.origin,
   ) {}
 

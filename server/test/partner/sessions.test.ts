@@ -66,9 +66,9 @@ describe('signing in to the console', () => {
         (await client.post('/session', { email: partner.email, password: 'Wrong-pass-1' })).envelope.code,
       );
     }
-    expect(codes.slice(0, 9)).toEqual(Array(9).fill(401));
-    expect(codes.at(-1)).toBe(429);
-    // Even the right password waits for the window to pass.
+    // Five failures of this client on this account are judged; then it is shut out of the account.
+    expect(codes).toEqual([...Array(5).fill(401), ...Array(7).fill(429)]);
+    // Even the right password from it waits for the window to pass.
     expect(
       (await client.post('/session', { email: partner.email, password: partnerPassword })).envelope.code,
     ).toBe(429);

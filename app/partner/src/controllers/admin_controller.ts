@@ -47,6 +47,19 @@ export class AdminController {
     return answer !== null;
   }
 
+  /** Mails the center's owner a new set-password link. */
+  async sendOwnerLink(centerId: number): Promise<void> {
+    const answer = await this.console.run(() =>
+      this.console.api.post<{ email: string }>(`/admin/centers/${centerId}/owner-link`),
+    );
+    if (answer) {
+      this.console.notice.value = {
+        kind: 'done',
+        text: this.console.t(consoleTexts.ownerLinkSent, { email: answer.body.email }),
+      };
+    }
+  }
+
   async setSuspended(centerId: number, suspended: boolean): Promise<void> {
     const answer = await this.console.run(
       () => this.console.api.put(`/admin/centers/${centerId}/status`, { suspended }),

@@ -72,6 +72,11 @@ export class CatalogueController {
     return this.save('POST', '/members', member);
   }
 
+  /** Takes the account off this center; its sessions end at once. */
+  removeMember(accountId: number): Promise<boolean> {
+    return this.save('DELETE', `/members/${accountId}`);
+  }
+
   private async save(method: 'POST' | 'PUT' | 'DELETE', path: string, body?: unknown): Promise<boolean> {
     const answer = await this.console.run(
       () => this.console.api.send(method, `${this.base}${path}`, body),

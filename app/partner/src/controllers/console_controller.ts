@@ -4,7 +4,7 @@ import { type ConsoleAnswer, ConsoleApi, noAnswer } from '../data/console_api';
 import { consoleTexts } from '../console_texts';
 
 export type ConsoleLanguage = 'en' | 'ar';
-export type ConsolePage = 'day' | 'catalogue' | 'reviews' | 'numbers' | 'admin';
+export type ConsolePage = 'day' | 'clients' | 'catalogue' | 'reviews' | 'numbers' | 'account' | 'admin';
 
 export interface CenterAccess {
   readonly id: number;
@@ -93,11 +93,29 @@ export class ConsoleController {
     this.adopt(null);
   }
 
-  async setPassword(token: string, password: string): Promise<boolean> {
-    const answer = await this.run(() => this.api.post('/password', { token, password }));
-    if (!answer?.status) return false;
+  /** Sets the password from a mailed link; 'linkDead' when the link was used or expired. */
+  async setPassword(token: string, password: string): Promise<'set' | 'refused' | 'linkDead'> {
+    let code = 0;
+    const answer = await this.run(async () => {
+      const sent = await this.api.post('/password', { token, password });
+      code = sent.code;
+      return sent;
+    });
+    if (!answer?.status) return code === 404 ? 'linkDead' : 'refused';
     await this.start();
-    return true;
+    return 'set';
+  }
+
+  /** Asks for a mailed link to set a new password; the answer is the same for any address. */
+  async forgotPassword(email: string): Promise<boolean> {
+    const answer = await this.run(() => this.api.post('/password/forgot', { email }), consoleTexts.linkSent);
+    return answer !== null;
+  }
+
+  /** Forgets the account here after its session ended elsewhere (removed, signed out everywhere). */
+  async sessionEnded(): Promise<void> {
+    await this.start();
+    if (this.me.value === null) this.notice.value = { kind: 'error', text: this.t(consoleTexts.signInAgain) };
   }
 
   showPage(page: ConsolePage): void {
@@ -136,6 +154,8 @@ export class ConsoleController {
     const english = this.language.value === 'en';
     if (answer.code === noAnswer) return this.t(consoleTexts.noConnection);
     if (answer.code === 422) return this.t(consoleTexts.checkForm, { detail: answer.message });
+    // Whatever the language, a dead link is answered with the console's way on.
+    if (answer.code === 404 && answer.message.includes('link')) return this.t(consoleTexts.linkInvalid);
     if (english && answer.message) return answer.message;
     const byCode: Record<number, Bilingual> = {
       401: answer.message.includes('not correct') ? consoleTexts.wrongCredentials : consoleTexts.signInAgain,

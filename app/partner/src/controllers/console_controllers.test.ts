@@ -1,9 +1,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { nowSeconds } from '../../../../server/src/clock';
-import { insertPartner, upsertMembership } from '../../../../server/src/db/queries/partner_account_queries';
 import { startTestServer, type TestServer } from '../../../../server/src/testing/start_test_server';
 import { type CenterFixture, createCenter } from '../../../../server/test/fixtures';
 import { ConsoleApi } from '../data/console_api';
+import { browserFetch, deskAccount } from '../test_support/desk_account';
 import { ConsoleController } from './console_controller';
 import { DayController } from './day_controller';
 import { NumbersController } from './numbers_controller';
@@ -19,20 +18,7 @@ let email: string;
 beforeAll(async () => {
   server = await startTestServer({ clock: () => mondayMorning });
   center = await createCenter(server.db, { opensAt: 16 * 60, closesAt: 2 * 60, serviceMinutes: 60 });
-  email = `desk.${Date.now()}@example.com`;
-  const accountId = await insertPartner(server.db, {
-    email,
-    password_hash: await server.services.hasher.hash(password),
-    name: 'Desk',
-    is_admin: 0,
-    created_at: nowSeconds(server.services.clock),
-  });
-  await upsertMembership(server.db, {
-    account_id: accountId,
-    center_id: center.centerId,
-    role: 'manager',
-    employee_id: null,
-  });
+  email = await deskAccount(server, center.centerId, password);
 });
 afterAll(async () => {
   await server.close();
@@ -41,22 +27,10 @@ beforeEach(() => {
   server.setClock(mondayMorning);
 });
 
-/** The browser's part: the cookie jar and the Origin header it adds to the console's own requests. */
-function browserFetch(): typeof fetch {
-  let cookie = '';
-  return async (input, init = {}) => {
-    const headers = new Headers(init.headers);
-    headers.set('origin', server.origin);
-    if (cookie) headers.set('cookie', cookie);
-    const response = await fetch(input, { ...init, headers });
-    const session = /marvek_partner=([^;]*)/.exec(response.headers.get('set-cookie') ?? '');
-    if (session) cookie = session[1] ? `marvek_partner=${session[1]}` : '';
-    return response;
-  };
-}
-
 function consoleAt(language: 'en' | 'ar' = 'en') {
-  const console = new ConsoleController(new ConsoleApi(`${server.origin}/partner/api`, browserFetch()));
+  const console = new ConsoleController(
+    new ConsoleApi(`${server.origin}/partner/api`, browserFetch(server.origin)),
+  );
   console.setLanguage(language);
   return console;
 }

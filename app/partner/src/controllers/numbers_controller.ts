@@ -17,6 +17,20 @@ export interface Numbers {
   readonly services: (Counts & { id: number; name: string })[];
 }
 
+/** Hands a downloaded file to the person (the browser saves it). */
+export type FileSaver = (name: string, blob: Blob) => void;
+
+function saveInBrowser(name: string, blob: Blob): void {
+  const url = URL.createObjectURL(blob);
+  const link = document.createElement('a');
+  link.href = url;
+  link.download = name;
+  document.body.append(link);
+  link.click();
+  link.remove();
+  setTimeout(() => URL.revokeObjectURL(url), 60_000);
+}
+
 /** Bookings and revenue for a period, the last 30 UAE days unless chosen otherwise. */
 export class NumbersController {
   readonly from: ObservableValue<string>;
@@ -26,6 +40,7 @@ export class NumbersController {
   constructor(
     private readonly console: ConsoleController,
     now: () => number = consoleNowSeconds,
+    private readonly saveFile: FileSaver = saveInBrowser,
   ) {
     const today = uaeDayOf(now());
     this.to = new ObservableValue(today, 'to');
@@ -40,5 +55,24 @@ export class NumbersController {
       ),
     );
     this.numbers.value = answer?.body ?? null;
+  }
+
+  /** The numbers, or every booking, of the chosen period as a CSV file. */
+  async download(what: 'numbers' | 'bookings'): Promise<boolean> {
+    const centerId = this.console.centerId.value ?? 0;
+    const path = `/centers/${centerId}/exports/${what}.csv?from=${this.from.value}&to=${this.to.value}`;
+    let file: { name: string; blob: Blob } | null = null;
+    await this.console.run(async () => {
+      const answer = await this.console.api.file(path);
+      if ('blob' in answer) {
+        file = answer;
+        return { code: 200, message: '', status: true, body: null };
+      }
+      return answer;
+    });
+    if (file === null) return false;
+    const { name, blob } = file;
+    this.saveFile(name, blob);
+    return true;
   }
 }

@@ -44,6 +44,28 @@ export class ConsoleApi {
     }
   }
 
+  /**
+   * Downloads a file the API answers (exports); a refusal arrives as the usual envelope.
+   */
+  async file(path: string): Promise<{ name: string; blob: Blob } | ConsoleAnswer<null>> {
+    try {
+      const response = await this.fetcher(this.base + path, {
+        headers: { 'accept-language': this.language },
+        credentials: 'same-origin',
+      });
+      const disposition = response.headers.get('content-disposition') ?? '';
+      if (response.ok && disposition.startsWith('attachment')) {
+        const name = decodeURIComponent(/filename\*=UTF-8''([^;]+)/.exec(disposition)?.[1] ?? 'export.csv');
+        return { name, blob: await response.blob() };
+      }
+      const json = (await response.json()) as ConsoleAnswer<null>;
+      if (typeof json !== 'object' || json === null || typeof json.code !== 'number') throw new Error('no envelope');
+      return json;
+    } catch {
+      return { code: noAnswer, message: '', status: false, body: null };
+    }
+  }
+
   get = <T>(path: string) => this.send<T>('GET', path);
   post = <T>(path: string, body: unknown = {}) => this.send<T>('POST', path, body);
   put = <T>(path: string, body: unknown = {}) => this.send<T>('PUT', path, body);

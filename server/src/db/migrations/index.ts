@@ -7,6 +7,7 @@ import { centerSearchMigration } from './005_center_search';
 import { housekeepingRunsMigration } from './007_housekeeping_runs';
 import { pushSubscriptionsMigration } from './014_push_subscriptions';
 import { availabilityMigration } from './030_availability';
+import { deskClientsMigration } from './040_desk_clients';
 
 /** Numbered migrations, applied in name order; add new ones at the end. */
 export function migrations(kind: DatabaseKind): Record<string, Migration> {
@@ -18,5 +19,6 @@ export function migrations(kind: DatabaseKind): Record<string, Migration> {
     '007_housekeeping_runs': housekeepingRunsMigration,
     '014_push_subscriptions': pushSubscriptionsMigration(kind),
     '030_availability': availabilityMigration(kind),
+    '040_desk_clients': deskClientsMigration,
   };
 }

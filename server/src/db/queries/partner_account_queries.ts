@@ -97,11 +97,63 @@ export async function insertPartnerSession(
   accountId: number,
   tokenHash: string,
   now: number,
+  agent: string,
 ): Promise<void> {
   await db.kysely
     .insertInto('partner_sessions')
-    .values({ account_id: accountId, token_hash: tokenHash, created_at: now, last_used_at: now })
+    .values({ account_id: accountId, token_hash: tokenHash, created_at: now, last_used_at: now, agent })
     .execute();
+}
+
+export async function findPartnerSessionById(db: Db, id: number) {
+  return db.kysely
+    .selectFrom('partner_sessions')
+    .select(['id', 'account_id', 'created_at', 'last_used_at'])
+    .where('id', '=', id)
+    .executeTakeFirst();
+}
+
+/** An account's sessions, the most recently used first. */
+export async function partnerSessionsOf(db: Db, accountId: number) {
+  return db.kysely
+    .selectFrom('partner_sessions')
+    .select(['id', 'created_at', 'last_used_at', 'agent'])
+    .where('account_id', '=', accountId)
+    .orderBy('last_used_at', 'desc')
+    .orderBy('id', 'desc')
+    .execute();
+}
+
+/** Ends one session of the account; false when the account has no such session. */
+export async function deleteSessionOf(db: Db, accountId: number, sessionId: number): Promise<boolean> {
+  const result = await db.kysely
+    .deleteFrom('partner_sessions')
+    .where('id', '=', sessionId)
+    .where('account_id', '=', accountId)
+    .executeTakeFirst();
+  return Number(result.numDeletedRows) === 1;
+}
+
+/** Takes an account off a center; false when it was not a member there. */
+export async function deleteMembership(db: Db, accountId: number, centerId: number): Promise<boolean> {
+  const result = await db.kysely
+    .deleteFrom('partner_members')
+    .where('account_id', '=', accountId)
+    .where('center_id', '=', centerId)
+    .executeTakeFirst();
+  return Number(result.numDeletedRows) === 1;
+}
+
+/** The center's first manager: the owner the team admitted. */
+export async function ownerOfCenter(db: Db, centerId: number) {
+  return db.kysely
+    .selectFrom('partner_members')
+    .innerJoin('partner_accounts', 'partner_accounts.id', 'partner_members.account_id')
+    .select(['partner_accounts.id', 'partner_accounts.email', 'partner_accounts.password_hash'])
+    .where('partner_members.center_id', '=', centerId)
+    .where('partner_members.role', '=', 'manager')
+    .orderBy('partner_accounts.id')
+    .executeTakeFirst();
 }
 
 export async function findPartnerSession(db: Db, tokenHash: string) {
@@ -161,4 +213,14 @@ export async function consumePasswordLink(
     .returning('account_id')
     .executeTakeFirst();
   return row?.account_id;
+}
+
+/** Marks the account's unused links used. */
+export async function voidPasswordLinksOf(db: Db, accountId: number, now: number): Promise<void> {
+  await db.kysely
+    .updateTable('partner_password_links')
+    .set({ used_at: now })
+    .where('account_id', '=', accountId)
+    .where('used_at', 'is', null)
+    .execute();
 }

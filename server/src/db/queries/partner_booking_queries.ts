@@ -230,11 +230,47 @@ export async function insertBlock(
   });
 }
 
-export async function deleteBlock(db: Db, centerId: number, blockId: number): Promise<boolean> {
-  const result = await db.kysely
+/** Removes the center's block; the staff member it was for, or undefined when there was none. */
+export async function deleteBlock(db: Db, centerId: number, blockId: number) {
+  return db.kysely
     .deleteFrom('blocked_times')
     .where('id', '=', blockId)
     .where('center_id', '=', centerId)
+    .returning('employee_id')
     .executeTakeFirst();
-  return Number(result.numDeletedRows) === 1;
+}
+
+/** Where a booking sits: its center and staff member. */
+export async function bookingPlace(db: Db, bookingId: number) {
+  return db.kysely
+    .selectFrom('bookings')
+    .select(['center_id', 'employee_id'])
+    .where('id', '=', bookingId)
+    .executeTakeFirst();
+}
+
+/** Active bookings of app customers (not desk customers) at the center that have not started. */
+export async function upcomingAppBookings(db: Db, centerId: number, now: number): Promise<number[]> {
+  const rows = await db.kysely
+    .selectFrom('bookings')
+    .innerJoin('users', 'users.id', 'bookings.user_id')
+    .select('bookings.id')
+    .where('bookings.center_id', '=', centerId)
+    .where('bookings.status', '=', bookingStatus.active)
+    .where('bookings.starts_at', '>', now)
+    .where('users.status', '!=', accountStatus.desk)
+    .orderBy('bookings.starts_at')
+    .execute();
+  return rows.map((row) => row.id);
+}
+
+/** Every booking of the center starting in [from, to), cancelled ones too, in time order. */
+export async function bookingsForExport(db: Db, centerId: number, from: number, to: number) {
+  return bookingsOfCenterQuery(db, centerId)
+    .where('bookings.starts_at', '>=', from)
+    .where('bookings.starts_at', '<', to)
+    .orderBy('bookings.starts_at')
+    .orderBy('bookings.id')
+    .limit(100_000)
+    .execute();
 }

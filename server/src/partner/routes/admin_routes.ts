@@ -4,6 +4,7 @@ import { idField } from '../../commands/fields';
 import {
   findPartnerByEmail,
   insertPartner,
+  ownerOfCenter,
   upsertMembership,
 } from '../../db/queries/partner_account_queries';
 import {
@@ -13,6 +14,7 @@ import {
   findApplication,
   setCenterStatus,
 } from '../../db/queries/partner_admin_queries';
+import { consoleCenter, upcomingAppBookings } from '../../db/queries/partner_booking_queries';
 import { categoriesAndAreas } from '../../db/queries/partner_catalogue_queries';
 import { recordStatus } from '../../domain/enums';
 import { answerCodes, CommandRefusal, success } from '../../envelope';
@@ -118,13 +120,53 @@ export const suspendRoute = defineRoute({
   params: z.object(centerParam),
   body: z.object({ suspended: z.boolean({ error: '"suspended" must be true or false' }) }),
   async handle({ services, params, body }) {
+    const { db, clock } = services;
     const status = body.suspended ? recordStatus.hidden : recordStatus.shown;
-    if (!(await setCenterStatus(services.db, params.centerId, status, nowSeconds(services.clock)))) {
+    const before = await consoleCenter(db, params.centerId);
+    const now = nowSeconds(clock);
+    if (!before || !(await setCenterStatus(db, params.centerId, status, now))) {
       throw new CommandRefusal(answerCodes.notFound, 'This center was not found.');
     }
     services.catalogueChanged();
+    services.deskChanges.publish({ kind: 'center', centerId: params.centerId });
+    if (body.suspended && before.status === recordStatus.shown) {
+      // Their bookings stand, but the app stops showing the center: its customers are told.
+      for (const bookingId of await upcomingAppBookings(db, params.centerId, now)) {
+        await services.bookingEvents.record({ kind: 'center_suspended', bookingId, suspendedAt: now });
+      }
+    }
     return success(body.suspended ? 'The center is suspended.' : 'The center is listed again.');
   },
 });
 
-export const adminRoutes = [applicationsRoute, admitRoute, centersRoute, suspendRoute];
+/**
+ * Mails the center's owner a new set-password link (their first one expired, or they lost
+ * their password); earlier links stop working.
+ */
+export const ownerLinkRoute = defineRoute({
+  method: 'POST',
+  url: '/admin/centers/:centerId/owner-link',
+  access: 'admin',
+  params: z.object(centerParam),
+  async handle({ services, params }) {
+    const { db, clock, mailer } = services;
+    const center = await consoleCenter(db, params.centerId);
+    if (!center) throw new CommandRefusal(answerCodes.notFound, 'This center was not found.');
+    const owner = await ownerOfCenter(db, center.id);
+    if (!owner) throw new CommandRefusal(answerCodes.notFound, 'This center has no owner account.');
+    const link = await newPasswordLink(services, owner.id, nowSeconds(clock));
+    const mail =
+      owner.password_hash === ''
+        ? partnerMails.welcome(owner.email, center.name, link, passwordLinkHours)
+        : partnerMails.memberInvited(owner.email, center.name, link, passwordLinkHours);
+    try {
+      await mailer.send(mail);
+    } catch (error) {
+      services.log.error({ err: error }, 'could not send the owner link');
+      throw new CommandRefusal(answerCodes.internal, 'The mail could not be sent. Please try again.');
+    }
+    return success('A new link is mailed to the owner.', { email: owner.email });
+  },
+});
+
+export const adminRoutes = [applicationsRoute, admitRoute, centersRoute, suspendRoute, ownerLinkRoute];

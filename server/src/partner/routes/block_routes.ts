@@ -40,6 +40,7 @@ export const addBlockRoute = defineRoute({
         'There are bookings in this time. Move or cancel them first.',
       );
     }
+    services.deskChanges.publish({ kind: 'block', centerId: params.centerId, employeeId: body.employee_id });
     return success('The time is blocked.', { id });
   },
 });
@@ -50,9 +51,13 @@ export const deleteBlockRoute = defineRoute({
   access: 'manager',
   params: z.object({ ...centerParam, blockId: idField('blockId') }),
   async handle({ services, params }) {
-    if (!(await deleteBlock(services.db, params.centerId, params.blockId))) {
-      throw new CommandRefusal(answerCodes.notFound, 'This block was not found.');
-    }
+    const removed = await deleteBlock(services.db, params.centerId, params.blockId);
+    if (!removed) throw new CommandRefusal(answerCodes.notFound, 'This block was not found.');
+    services.deskChanges.publish({
+      kind: 'block',
+      centerId: params.centerId,
+      employeeId: removed.employee_id,
+    });
     return success('The block is removed.');
   },
 });

@@ -14,13 +14,14 @@ import {
   noShowCount,
   setOutcome,
 } from '../../db/queries/partner_booking_queries';
+import { clientNote } from '../../db/queries/partner_client_queries';
 import { accountStatus, bookingOutcomes, bookingStatus } from '../../domain/enums';
 import { answerCodes, CommandRefusal, success } from '../../envelope';
 import { type BookingEvent } from '../../events/booking_events';
 import { instantField, isoDayField, numericIdField, plainTextField } from '../partner_fields';
 import { centerParam, defineRoute, type Member } from '../partner_route';
 import { bookingRecord } from './booking_record';
-import { bookingIdParams } from './day_routes';
+import { bookingIdParams, refuseIfSuspended } from './day_routes';
 
 const notFound = 'This booking was not found.';
 const slotGone = 'Someone has just booked this time. Please choose another time.';
@@ -48,14 +49,32 @@ function deskAsk(service: BookableService, now: number) {
   };
 }
 
-/** Tells the customer, unless the booking was made at the desk for someone without the app. */
-async function report(services: Services, customerStatus: number, event: BookingEvent): Promise<void> {
-  if (customerStatus === accountStatus.desk) return;
+/**
+ * Tells the customer, unless the booking was made at the desk for someone without the app, and
+ * the center's open days (reported events reach them too; one more is harmless).
+ */
+async function report(
+  services: Services,
+  booking: { center_id: number; customer_status: number },
+  event: BookingEvent & { bookingId: number },
+  employeeIds: readonly number[],
+): Promise<void> {
+  services.deskChanges.publish({
+    kind: 'booking',
+    centerId: booking.center_id,
+    bookingId: event.bookingId,
+    employeeIds,
+  });
+  if (booking.customer_status === accountStatus.desk) return;
   try {
     await services.bookingEvents.record(event);
   } catch (error) {
     services.log.error({ err: error }, 'could not report a booking change');
   }
+}
+
+function deskBookingChanged(services: Services, centerId: number, bookingId: number, employeeId: number) {
+  services.deskChanges.publish({ kind: 'booking', centerId, bookingId, employeeIds: [employeeId] });
 }
 
 export const bookingDetailsRoute = defineRoute({
@@ -75,6 +94,8 @@ export const bookingDetailsRoute = defineRoute({
         email: walkIn ? null : booking.customer_email,
         walk_in: walkIn,
         no_shows: await noShowCount(services.db, params.centerId, booking.user_id),
+        // The desk's private note (allergies, preferences): for whoever serves the booking.
+        note: await clientNote(services.db, params.centerId, booking.user_id),
       },
       history: history.filter((row) => row.id !== booking.id).map(bookingRecord),
     });
@@ -99,6 +120,7 @@ export const outcomeRoute = defineRoute({
     if (!(await setOutcome(services.db, booking.id, body.outcome))) {
       throw new CommandRefusal(answerCodes.conflict, 'This booking is cancelled.');
     }
+    deskBookingChanged(services, params.centerId, booking.id, booking.employee_id);
     return success(body.outcome === 'completed' ? 'Marked as completed.' : 'Marked as a no-show.');
   },
 });
@@ -117,12 +139,9 @@ export const cancelRoute = defineRoute({
     ) {
       throw new CommandRefusal(answerCodes.conflict, 'This booking is already cancelled.');
     }
-    await report(services, booking.customer_status, {
-      kind: 'cancelled',
-      bookingId: booking.id,
-      by: 'center',
-      reason,
-    });
+    await report(services, booking, { kind: 'cancelled', bookingId: booking.id, by: 'center', reason }, [
+      booking.employee_id,
+    ]);
     return success('The booking is cancelled.');
   },
 });
@@ -137,6 +156,7 @@ export const moveRoute = defineRoute({
     const booking = await bookingOf(services, member, params.centerId, params.bookingId);
     if (booking.status !== bookingStatus.active)
       throw new CommandRefusal(answerCodes.conflict, 'This booking is cancelled.');
+    await refuseIfSuspended(services.db, params.centerId);
     const service = await bookableService(services, {
       center_id: params.centerId,
       service_id: booking.service_id,
@@ -155,7 +175,9 @@ export const moveRoute = defineRoute({
     );
     if (moved === 'taken') throw new CommandRefusal(answerCodes.conflict, slotGone);
     if (!moved) throw new CommandRefusal(answerCodes.conflict, 'This booking is cancelled.');
-    await report(services, booking.customer_status, { kind: 'moved', bookingId: booking.id });
+    await report(services, booking, { kind: 'moved', bookingId: booking.id }, [
+      ...new Set([booking.employee_id, body.employee_id]),
+    ]);
     return success('The booking is moved.');
   },
 });
@@ -175,6 +197,7 @@ export const walkInRoute = defineRoute({
   }),
   async handle({ services, params, body }) {
     const { db, clock } = services;
+    await refuseIfSuspended(db, params.centerId);
     const service = await bookableService(services, {
       center_id: params.centerId,
       service_id: body.service_id,
@@ -206,6 +229,7 @@ export const walkInRoute = defineRoute({
       staffChooser(ask),
     );
     if (id === 'taken' || id === 'full') throw new CommandRefusal(answerCodes.conflict, slotGone);
+    deskBookingChanged(services, params.centerId, id.id, id.employeeId);
     return success('The booking is made.', { id: id.id });
   },
 });

@@ -158,6 +158,7 @@ export const profileRoute = defineRoute({
     }
     await updateCenter(db, params.centerId, { ...body, updated_at: nowSeconds(clock) });
     services.catalogueChanged();
+    services.deskChanges.publish({ kind: 'center', centerId: params.centerId });
     return success('The center is saved.');
   },
 });
@@ -232,6 +233,7 @@ async function saveServiceFrom(
   );
   if (image && previous) await picturesIn(services, 'services').remove(previous.image);
   services.catalogueChanged();
+  services.deskChanges.publish({ kind: 'center', centerId });
   return success('The service is saved.', { id });
 }
 
@@ -283,6 +285,7 @@ export const addStaffRoute = defineRoute({
       created_at: nowSeconds(services.clock),
     });
     services.catalogueChanged();
+    services.deskChanges.publish({ kind: 'center', centerId: params.centerId });
     return success('The staff member is saved.', { id });
   },
 });
@@ -307,6 +310,7 @@ export const editStaffRoute = defineRoute({
     });
     if (image) await picturesIn(services, 'employees').remove(previous.image);
     services.catalogueChanged();
+    services.deskChanges.publish({ kind: 'center', centerId: params.centerId });
     return success('The staff member is saved.');
   },
 });

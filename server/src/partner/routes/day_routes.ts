@@ -27,6 +27,16 @@ export async function centerOrRefuse(db: Parameters<typeof consoleCenter>[0], ce
   return center;
 }
 
+const suspendedRefusal =
+  'This center is suspended: it takes no new bookings until the Marvek team lists it again.';
+
+/** New bookings and moves wait while the team has the center suspended. */
+export async function refuseIfSuspended(db: Parameters<typeof consoleCenter>[0], centerId: number) {
+  const center = await centerOrRefuse(db, centerId);
+  if (center.status !== recordStatus.shown) throw new CommandRefusal(answerCodes.conflict, suspendedRefusal);
+  return center;
+}
+
 export const dayRoute = defineRoute({
   method: 'GET',
   url: '/centers/:centerId/day',
@@ -42,9 +52,6 @@ export const dayRoute = defineRoute({
     const days = Array.from({ length: query.days }, (_, index) => addDays(query.date, index));
     // A staff account sees its own column only.
     const own = member?.role === 'staff' ? (member.employeeId ?? -1) : null;
-    const staff = (await staffOfCenter(db, center.id)).filter((row) =>
-      own === null ? row.status === recordStatus.shown : row.id === own,
-    );
     const team = await readTeam(
       db.kysely,
       center.id,
@@ -59,14 +66,26 @@ export const dayRoute = defineRoute({
     const from = ranges[0]?.from ?? 0;
     const to = ranges.at(-1)?.to ?? 0;
     const bookings = await bookingsBetween(db, center.id, from, to, own);
+    const booked = new Set(bookings.map((booking) => booking.employee_id));
+    // A staff member hidden from the app keeps a column while they have bookings here: a
+    // booking never disappears from the desk.
+    const staff = (await staffOfCenter(db, center.id)).filter((row) =>
+      own === null ? row.status === recordStatus.shown || booked.has(row.id) : row.id === own,
+    );
     const outside = await bookingsOutsideHours(db.kysely, center.id, bookings);
     const timeOff = (await timeOffOf(db, center.id, from, own)).filter((row) => row.starts_at < to);
     const blocks = (await blocksBetween(db, center.id, from, to)).filter(
       (block) => own === null || block.employee_id === null || block.employee_id === own,
     );
     return success('The day', {
-      center: { id: center.id, name: center.name, opens_at: center.opens_at, closes_at: center.closes_at },
-      staff: staff.map((row) => ({ id: row.id, name: row.name })),
+      center: {
+        id: center.id,
+        name: center.name,
+        opens_at: center.opens_at,
+        closes_at: center.closes_at,
+        suspended: center.status !== recordStatus.shown,
+      },
+      staff: staff.map((row) => ({ id: row.id, name: row.name, hidden: row.status !== recordStatus.shown })),
       days: ranges.map((range) => ({
         date: dayKey(range.day),
         from: range.from,

@@ -1,7 +1,10 @@
 import { z } from 'zod';
 import { nowSeconds } from '../../clock';
-import { emailField, textField } from '../../commands/fields';
+import { emailField, idField, textField } from '../../commands/fields';
 import {
+  deleteMembership,
+  deletePartnerSessionsOf,
+  findMembership,
   findPartnerByEmail,
   insertPartner,
   membersOfCenter,
@@ -88,4 +91,28 @@ export const addMemberRoute = defineRoute({
   },
 });
 
-export const memberRoutes = [membersRoute, addMemberRoute];
+/**
+ * Takes an account off this center and ends its sessions at once (on every instance, its open
+ * day too), so a removed member reads nothing more. The account itself stays: it may belong to
+ * other centers, and can sign in there again.
+ */
+export const removeMemberRoute = defineRoute({
+  method: 'DELETE',
+  url: '/centers/:centerId/members/:accountId',
+  access: 'manager',
+  params: z.object({ ...centerParam, accountId: idField('accountId') }),
+  async handle({ services, params, session }) {
+    const { db } = services;
+    if (session && params.accountId === session.account.id) {
+      throw new CommandRefusal(answerCodes.conflict, 'You cannot remove your own account.');
+    }
+    const member = await findMembership(db, params.accountId, params.centerId);
+    if (!member) throw new CommandRefusal(answerCodes.notFound, 'This account was not found.');
+    await deleteMembership(db, params.accountId, params.centerId);
+    await deletePartnerSessionsOf(db, params.accountId);
+    services.deskChanges.endAccount(params.accountId);
+    return success('The account is removed from this center.');
+  },
+});
+
+export const memberRoutes = [membersRoute, addMemberRoute, removeMemberRoute];

@@ -94,6 +94,14 @@ export function AdminPage() {
             >
               {t(center.suspended ? consoleTexts.relist : consoleTexts.suspend)}
             </button>
+            <button
+              type="button"
+              className="console-link-button"
+              aria-label={t(consoleTexts.sendOwnerLinkOf, { center: center.name })}
+              onClick={() => void adminController.sendOwnerLink(center.id)}
+            >
+              {t(consoleTexts.sendOwnerLink)}
+            </button>
           </li>
         ))}
       </ul>

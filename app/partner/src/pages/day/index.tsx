@@ -16,11 +16,18 @@ export function DayPage() {
   const days = useObservable(dayController.days);
   const data = useObservable(dayController.data);
   const panel = useObservable(dayController.panel);
+  const live = useObservable(dayController.live);
+  const announcement = useObservable(dayController.announcement);
   const language = consoleController.language.value;
+  const suspended = consoleController.center?.suspended === true || data?.center.suspended === true;
+  // A suspended center takes no new bookings: the desk is not offered them.
   const manager = consoleController.isManager;
+  const canBook = manager && !suspended;
 
   useEffect(() => {
     void dayController.load();
+    dayController.follow();
+    return () => dayController.stopFollowing();
   }, []);
 
   return (
@@ -70,7 +77,7 @@ export function DayPage() {
               {t(consoleTexts.weekMode)}
             </button>
           </span>
-          {manager ? (
+          {canBook ? (
             <>
               <button
                 type="button"
@@ -85,8 +92,16 @@ export function DayPage() {
             </>
           ) : null}
         </div>
-        <p className="day-toolbar__note">{t(consoleTexts.uaeTimeNote)}</p>
+        <p className="day-toolbar__note">
+          {t(consoleTexts.uaeTimeNote)}
+          {live === 'off' ? <span className="day-toolbar__live"> {t(consoleTexts.liveOff)}</span> : null}
+        </p>
       </div>
+      {suspended ? <p className="console-banner">{t(consoleTexts.suspendedNotice)}</p> : null}
+      {/* Changes that arrive by themselves, said once and briefly. */}
+      <p className="visually-hidden" role="status" aria-live="polite">
+        {announcement}
+      </p>
       <div className="day-body">
         <div className="day-body__main">
           {data === null ? (

@@ -84,7 +84,27 @@ export function NumbersPage() {
           {t(consoleTexts.show)}
         </button>
       </form>
-      {numbers ? (
+      <div className="console-actions">
+        <button
+          type="button"
+          className="console-button console-button--quiet"
+          onClick={() => void numbersController.download('numbers')}
+        >
+          {t(consoleTexts.exportNumbers)}
+        </button>
+        <button
+          type="button"
+          className="console-button console-button--quiet"
+          onClick={() => void numbersController.download('bookings')}
+        >
+          {t(consoleTexts.exportBookings)}
+        </button>
+      </div>
+      {numbers && numbers.total.bookings === 0 ? (
+        <p className="numbers-empty" role="status">
+          {t(consoleTexts.noNumbers)}
+        </p>
+      ) : numbers ? (
         <>
           <dl className="numbers-totals">
             {columns.map((column) => (

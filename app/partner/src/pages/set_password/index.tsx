@@ -3,12 +3,15 @@ import { consoleTexts } from '../../console_texts';
 import { consoleController, t } from '../../console_runtime';
 import { CaptionedInput } from '../../widgets/captioned_input';
 import { NoticeBar } from '../../widgets/notice_bar';
+import { ForgotPasswordForm } from '../../widgets/forgot_password_form';
 import { LanguageSwitch } from '../../widgets/language_switch';
 
 /** Opened from the mailed link; the token travels in the address's fragment only. */
 export function SetPasswordPage() {
   const [password, setPassword] = useState('');
   const [again, setAgain] = useState('');
+  // A used or expired link: offer a new one right here.
+  const [linkDead, setLinkDead] = useState(false);
   const token = new URLSearchParams(window.location.hash.slice(1)).get('token') ?? '';
   return (
     <main className="console-card-page">
@@ -22,8 +25,9 @@ export function SetPasswordPage() {
             consoleController.notice.value = { kind: 'error', text: t(consoleTexts.passwordsDiffer) };
             return;
           }
-          void consoleController.setPassword(token, password).then((done) => {
-            if (done) window.history.replaceState(null, '', '/partner/');
+          void consoleController.setPassword(token, password).then((outcome) => {
+            if (outcome === 'set') window.history.replaceState(null, '', '/partner/');
+            setLinkDead(outcome === 'linkDead');
           });
         }}
       >
@@ -47,6 +51,7 @@ export function SetPasswordPage() {
           {t(consoleTexts.save)}
         </button>
       </form>
+      {linkDead ? <ForgotPasswordForm /> : null}
       <LanguageSwitch />
     </main>
   );

@@ -2,12 +2,33 @@ import { useState } from 'react';
 import { consoleTexts } from '../../console_texts';
 import { consoleController, t } from '../../console_runtime';
 import { CaptionedInput } from '../../widgets/captioned_input';
+import { ForgotPasswordForm } from '../../widgets/forgot_password_form';
 import { LanguageSwitch } from '../../widgets/language_switch';
 import { NoticeBar } from '../../widgets/notice_bar';
 
 export function SignInPage() {
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
+  const [forgot, setForgot] = useState(false);
+  if (forgot) {
+    return (
+      <main className="console-card-page">
+        <NoticeBar />
+        <ForgotPasswordForm headingLevel={1} />
+        <button
+          type="button"
+          className="console-link"
+          onClick={() => {
+            consoleController.notice.value = null;
+            setForgot(false);
+          }}
+        >
+          {t(consoleTexts.backToSignIn)}
+        </button>
+        <LanguageSwitch />
+      </main>
+    );
+  }
   return (
     <main className="console-card-page">
       <h1>{t(consoleTexts.title)}</h1>
@@ -39,6 +60,16 @@ export function SignInPage() {
           {t(consoleTexts.signIn)}
         </button>
       </form>
+      <button
+        type="button"
+        className="console-link"
+        onClick={() => {
+          consoleController.notice.value = null;
+          setForgot(true);
+        }}
+      >
+        {t(consoleTexts.forgotPassword)}
+      </button>
       <LanguageSwitch />
     </main>
   );

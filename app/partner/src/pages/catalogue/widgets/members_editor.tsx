@@ -1,7 +1,8 @@
 import { useState } from 'react';
+import { ConfirmDialog } from '../../../widgets/confirm_dialog';
 import { useObservable } from '../../../../../src/widgets/app/use_observable';
 import { consoleTexts } from '../../../console_texts';
-import { catalogueController, t } from '../../../console_runtime';
+import { catalogueController, consoleController, t } from '../../../console_runtime';
 import { type CatalogueStaff } from '../../../controllers/catalogue_controller';
 import { LabelledField } from '../../../widgets/labelled_field';
 
@@ -12,6 +13,8 @@ export function MembersEditor({ staff }: { staff: CatalogueStaff[] }) {
   const [name, setName] = useState('');
   const [role, setRole] = useState<'manager' | 'staff'>('staff');
   const [employee, setEmployee] = useState<number | null>(null);
+  const [removing, setRemoving] = useState<{ id: number; name: string } | null>(null);
+  const self = consoleController.me.value?.account.id;
   // Staff added since the form opened count too.
   const chosen = staff.some((row) => row.id === employee) ? employee : (staff[0]?.id ?? null);
   return (
@@ -27,9 +30,34 @@ export function MembersEditor({ staff }: { staff: CatalogueStaff[] }) {
                 ? ` · ${staff.find((row) => row.id === member.employee_id)?.name ?? ''}`
                 : ''}
             </span>
+            {member.id === self ? null : (
+              <button
+                type="button"
+                className="console-link-button"
+                aria-label={t(consoleTexts.removeMember, { name: member.name })}
+                onClick={() => setRemoving({ id: member.id, name: member.name })}
+              >
+                {t(consoleTexts.remove)}
+              </button>
+            )}
           </li>
         ))}
       </ul>
+      <ConfirmDialog
+        open={removing !== null}
+        title={t(consoleTexts.removeMemberQuestion, { name: removing?.name ?? '' })}
+        confirmLabel={t(consoleTexts.confirmRemove)}
+        keepLabel={t(consoleTexts.keep)}
+        danger
+        onClose={() => setRemoving(null)}
+        onConfirm={() => {
+          const id = removing?.id;
+          setRemoving(null);
+          if (id !== undefined) void catalogueController.removeMember(id);
+        }}
+      >
+        <p>{t(consoleTexts.removeMemberDetail)}</p>
+      </ConfirmDialog>
       <h3>{t(consoleTexts.addAccount)}</h3>
       <form
         className="console-form console-form--grid"

@@ -5,6 +5,7 @@ import { consoleController, dayController, t } from '../../../console_runtime';
 import { type BookingDetails } from '../../../controllers/day_controller';
 import { consoleNowSeconds } from '../../../data/console_clock';
 import { timeRange, uaeDayOf } from '../../../data/uae_clock';
+import { ConfirmDialog } from '../../../widgets/confirm_dialog';
 import { bookingLabel } from './booking_label';
 import { PanelHeader } from './panel_header';
 import { type SlotChoice, SlotPicker } from './slot_picker';
@@ -17,6 +18,8 @@ export function BookingPanel({ details }: { details: BookingDetails }) {
   const active = booking.status === 'active';
   const [reason, setReason] = useState('');
   const [slot, setSlot] = useState<SlotChoice | null>(null);
+  const [confirming, setConfirming] = useState(false);
+  const suspended = consoleController.center?.suspended === true;
   const services = useObservable(dayController.services);
   const staff = useObservable(dayController.data)?.staff ?? [];
   const onSlot = useCallback((choice: SlotChoice | null) => setSlot(choice), []);
@@ -57,6 +60,14 @@ export function BookingPanel({ details }: { details: BookingDetails }) {
         <dd>{booking.price}</dd>
       </dl>
       <p>{t(consoleTexts.noShows, { count: customer.no_shows })}</p>
+      {customer.note ? (
+        <>
+          <h3>{t(consoleTexts.deskNote)}</h3>
+          <p className="details-note" dir="auto">
+            {customer.note}
+          </p>
+        </>
+      ) : null}
       <h3>{t(consoleTexts.history)}</h3>
       {history.length === 0 ? (
         <p>{t(consoleTexts.noHistory)}</p>
@@ -89,21 +100,25 @@ export function BookingPanel({ details }: { details: BookingDetails }) {
       ) : null}
       {manager && active ? (
         <>
-          <h3>{t(consoleTexts.moveBooking)}</h3>
-          <SlotPicker
-            service={services.find((row) => row.id === booking.service_id)}
-            staff={staff}
-            initialDate={uaeDayOf(booking.starts_at)}
-            onChange={onSlot}
-          />
-          <button
-            type="button"
-            className="console-button"
-            disabled={slot === null}
-            onClick={() => slot && void dayController.move(booking.id, slot.employeeId, slot.startsAt)}
-          >
-            {t(consoleTexts.moveBooking)}
-          </button>
+          {suspended ? null : (
+            <>
+              <h3>{t(consoleTexts.moveBooking)}</h3>
+              <SlotPicker
+                service={services.find((row) => row.id === booking.service_id)}
+                staff={staff}
+                initialDate={uaeDayOf(booking.starts_at)}
+                onChange={onSlot}
+              />
+              <button
+                type="button"
+                className="console-button"
+                disabled={slot === null}
+                onClick={() => slot && void dayController.move(booking.id, slot.employeeId, slot.startsAt)}
+              >
+                {t(consoleTexts.moveBooking)}
+              </button>
+            </>
+          )}
           <h3>{t(consoleTexts.cancelBooking)}</h3>
           <label htmlFor="cancel-reason">{t(consoleTexts.reason)}</label>
           <textarea
@@ -116,10 +131,31 @@ export function BookingPanel({ details }: { details: BookingDetails }) {
           <button
             type="button"
             className="console-button console-button--danger"
-            onClick={() => void dayController.cancel(booking.id, reason)}
+            onClick={() => setConfirming(true)}
           >
             {t(consoleTexts.cancelBooking)}
           </button>
+          <ConfirmDialog
+            open={confirming}
+            title={t(consoleTexts.cancelQuestion)}
+            confirmLabel={t(consoleTexts.cancelBooking)}
+            keepLabel={t(consoleTexts.keepBooking)}
+            danger
+            onClose={() => setConfirming(false)}
+            onConfirm={() => {
+              setConfirming(false);
+              void dayController.cancel(booking.id, reason);
+            }}
+          >
+            <p>
+              {t(consoleTexts.cancelWhat, {
+                customer: booking.customer,
+                service: booking.service,
+                time: `${uaeDayOf(booking.starts_at)} ${timeRange(booking.starts_at, booking.ends_at)}`,
+              })}
+            </p>
+            {customer.walk_in ? null : <p>{t(consoleTexts.cancelTellsCustomer)}</p>}
+          </ConfirmDialog>
         </>
       ) : null}
     </div>

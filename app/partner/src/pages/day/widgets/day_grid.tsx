@@ -1,3 +1,4 @@
+import { useObservable } from '../../../../../src/widgets/app/use_observable';
 import { consoleTexts } from '../../../console_texts';
 import { consoleController, dayController, t } from '../../../console_runtime';
 import { type DayData } from '../../../controllers/day_controller';
@@ -8,6 +9,7 @@ const pixelsPerHour = 72;
 
 /** One column per staff member over the center's opening hours, past midnight included. */
 export function DayGrid({ data }: { data: DayData }) {
+  const marked = useObservable(dayController.marked);
   const day = data.days[0];
   if (!day) return null;
   const from = Math.min(day.opens, ...data.bookings.map((booking) => booking.starts_at));
@@ -47,7 +49,7 @@ export function DayGrid({ data }: { data: DayData }) {
           return (
             <section key={member.id} className="day-grid__column" aria-labelledby={`staff-${member.id}`}>
               <h2 className="day-grid__head" id={`staff-${member.id}`}>
-                {member.name}
+                {member.hidden ? t(consoleTexts.hiddenStaff, { name: member.name }) : member.name}
               </h2>
               <div className="day-grid__lane" style={{ blockSize: `${height}px` }}>
                 {blocks.map((block) => (
@@ -76,7 +78,7 @@ export function DayGrid({ data }: { data: DayData }) {
                   <button
                     key={booking.id}
                     type="button"
-                    className={`day-grid__booking${booking.outcome ? ` day-grid__booking--${booking.outcome}` : ''}`}
+                    className={`day-grid__booking${booking.outcome ? ` day-grid__booking--${booking.outcome}` : ''}${marked.has(booking.id) ? ' day-grid__booking--changed' : ''}`}
                     style={place(booking.starts_at, booking.ends_at)}
                     onClick={() => void dayController.openBooking(booking.id)}
                   >

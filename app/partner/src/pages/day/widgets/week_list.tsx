@@ -1,3 +1,4 @@
+import { useObservable } from '../../../../../src/widgets/app/use_observable';
 import { consoleTexts } from '../../../console_texts';
 import { consoleController, dayController, t } from '../../../console_runtime';
 import { type DayData } from '../../../controllers/day_controller';
@@ -7,6 +8,7 @@ import { bookingLabel } from './booking_label';
 /** Seven days side by side, each day's bookings in order of time. */
 export function WeekList({ data }: { data: DayData }) {
   const language = consoleController.language.value;
+  const marked = useObservable(dayController.marked);
   return (
     <div className="week-list">
       {data.days.map((day) => {
@@ -35,7 +37,7 @@ export function WeekList({ data }: { data: DayData }) {
                   <li key={booking.id}>
                     <button
                       type="button"
-                      className="week-list__booking"
+                      className={`week-list__booking${marked.has(booking.id) ? ' day-grid__booking--changed' : ''}`}
                       onClick={() => void dayController.openBooking(booking.id)}
                     >
                       {bookingLabel(booking)} · {booking.employee}
