@@ -6,6 +6,16 @@ import { type ServiceChoice } from './day_controller';
 export interface CatalogueService extends ServiceChoice {
   readonly description: string;
   readonly image: string;
+  /** Minutes the staff member stays busy after it (cleaning, set-up). */
+  readonly buffer_after_minutes: number;
+  /** The price is where it starts ("from 180 AED"). */
+  readonly price_from: boolean;
+}
+
+/** How a service books, saved beside its catalogue fields. */
+export interface ServiceBooking {
+  readonly buffer_after_minutes: number;
+  readonly price_from: boolean;
 }
 
 export interface CatalogueStaff {
@@ -95,9 +105,27 @@ export class CatalogueController {
     return this.save('POST', '/picture', form);
   }
 
-  /** A new service (id null) or changes to one; the form carries the picture, if any. */
-  saveService(id: number | null, form: FormData): Promise<boolean> {
-    return id === null ? this.save('POST', '/services', form) : this.save('PUT', `/services/${id}`, form);
+  /**
+   * A new service (id null) or changes to one; the form carries the picture, if any. `booking`
+   * (its buffer and "from" price) is saved once the service exists.
+   */
+  async saveService(id: number | null, form: FormData, booking?: ServiceBooking): Promise<boolean> {
+    if (!booking) {
+      return id === null ? this.save('POST', '/services', form) : this.save('PUT', `/services/${id}`, form);
+    }
+    const answer = await this.console.run(() =>
+      this.console.api.send<{ id?: number }>(
+        id === null ? 'POST' : 'PUT',
+        `${this.base}${id === null ? '/services' : `/services/${id}`}`,
+        form,
+      ),
+    );
+    if (!answer) return false;
+    const serviceId = id ?? answer.body?.id;
+    const saved = await this.save('PUT', `/services/${serviceId ?? 0}/booking`, booking);
+    // A new service exists even when its booking part was refused: show it.
+    if (!saved) await this.load();
+    return saved;
   }
 
   saveStaff(id: number | null, form: FormData): Promise<boolean> {
