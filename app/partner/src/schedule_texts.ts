@@ -58,6 +58,11 @@ export const scheduleTexts = texts({
   copyDayOf: { en: 'Copy to every day: the hours of {day}', ar: 'نسخ لكل الأيام: ساعات يوم {day}' },
   saveHours: { en: 'Save the opening hours', ar: 'حفظ ساعات الافتتاح' },
   saveStaffHours: { en: "Save {name}'s hours", ar: 'حفظ دوام {name}' },
+  hoursPerWeekday: {
+    en: 'Opening hours are set per weekday.',
+    ar: 'تُضبط ساعات الافتتاح لكل يوم من أيام الأسبوع.',
+  },
+  openHoursPage: { en: 'Change the opening hours', ar: 'تغيير ساعات الافتتاح' },
   // Staff hours
   chooseStaff: { en: 'Staff member', ar: 'الموظف' },
   followsCenter: {

@@ -61,6 +61,8 @@ export interface Member {
 export class CatalogueController {
   readonly catalogue = new ObservableValue<Catalogue | null>(null, 'catalogue');
   readonly members = new ObservableValue<Member[]>([], 'members');
+  /** Whether the center keeps opening hours per weekday (then the profile's time is their summary). */
+  readonly ownWeek = new ObservableValue(false, 'ownWeek');
 
   constructor(private readonly console: ConsoleController) {}
 
@@ -75,6 +77,10 @@ export class CatalogueController {
       this.console.api.get<{ members: Member[] }>(`${this.base}/members`),
     );
     this.members.value = members?.body.members ?? [];
+    const hours = await this.console.run(() =>
+      this.console.api.get<{ own_week: boolean }>(`${this.base}/hours`),
+    );
+    this.ownWeek.value = hours?.body.own_week ?? false;
   }
 
   /** Gives someone an account for this center; a new address is mailed a set-password link. */

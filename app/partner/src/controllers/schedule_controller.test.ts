@@ -66,7 +66,10 @@ function weekOf(editor: WeekEditor, breaksEveryDay = false) {
 
 describe('the opening hours', () => {
   it('read the single daily time as a week, and save a week with a closed day and a night past midnight', async () => {
-    const { center, schedule } = await deskOfNewCenter();
+    const { center, desk, schedule } = await deskOfNewCenter();
+    const catalogue = new CatalogueController(desk);
+    await catalogue.load();
+    expect(catalogue.ownWeek.value).toBe(false);
     expect(schedule.hours.value).toEqual({
       own_week: false,
       week: Array.from({ length: 7 }, () => [{ starts_at: 540, ends_at: 1260 }]),
@@ -82,6 +85,9 @@ describe('the opening hours', () => {
     const sunday = await appTimes(center, '03-01-2027');
     expect([sunday[0], sunday.at(-1)]).toEqual(['18:00', '01:00']);
     expect(await appTimes(center, '04-01-2027')).toEqual([]);
+    // The profile's single time is now the week's summary: the catalogue page says where the week is.
+    await catalogue.load();
+    expect(catalogue.ownWeek.value).toBe(true);
   });
 });
 

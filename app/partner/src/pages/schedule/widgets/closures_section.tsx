@@ -1,4 +1,5 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
+import { useObservable } from '../../../../../src/widgets/app/use_observable';
 import { consoleController, scheduleController, t } from '../../../console_runtime';
 import { type Closure, type PublicHoliday } from '../../../controllers/schedule_controller';
 import { longDay } from '../../../data/uae_clock';
@@ -69,9 +70,17 @@ function ClosureForm() {
 /** One public holiday to tick; an Islamic one can take the announced days before it is ticked. */
 function HolidayRow({ holiday, closure }: { holiday: PublicHoliday; closure: Closure | undefined }) {
   const [days, setDays] = useState({ first: holiday.first_day, last: holiday.last_day });
+  // The box follows the press at once; it goes back if the change is refused or not confirmed.
+  const [wanted, setWanted] = useState<boolean | null>(null);
+  const waiting = useObservable(scheduleController.outside) !== null;
+  useEffect(() => {
+    if (!waiting) setWanted(null);
+  }, [waiting]);
   const name = t(holiday.name);
-  const ticked = holiday.closure_id !== null;
-  const shown = closure ? daysText(closure.first_day, closure.last_day) : daysText(days.first, days.last);
+  const ticked = wanted ?? holiday.closure_id !== null;
+  const shown = closure
+    ? daysText(closure.first_day, closure.last_day)
+    : daysText(days.first, days.last || days.first);
   return (
     <li className="holiday-row">
       <label className="console-check">
@@ -79,11 +88,15 @@ function HolidayRow({ holiday, closure }: { holiday: PublicHoliday; closure: Clo
           type="checkbox"
           checked={ticked}
           aria-describedby={holiday.to_confirm ? `holiday-${holiday.key}-note` : undefined}
-          onChange={(event) =>
-            void (event.target.checked
-              ? scheduleController.closeOnHoliday(holiday, days.first, days.last || days.first)
-              : scheduleController.openOnHoliday(holiday))
-          }
+          onChange={(event) => {
+            const closing = event.target.checked;
+            setWanted(closing);
+            void (
+              closing
+                ? scheduleController.closeOnHoliday(holiday, days.first, days.last || days.first)
+                : scheduleController.openOnHoliday(holiday)
+            ).then((outcome) => outcome === 'refused' && setWanted(null));
+          }}
         />
         <span>
           {t(scheduleTexts.closedOn, { name })}: {shown}
