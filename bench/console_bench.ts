@@ -66,6 +66,7 @@ async function busyCenter(server: TestServer): Promise<{ centerId: number; cooki
   for (let i = 0; i < bookingCount; i += 1) {
     const startsAt = dayStart + 9 * 3600 + Math.floor(i / staffCount) * 1800;
     const slot = { startsAt, endsAt: startsAt + 1800 };
+    const employeeId = staff[i % staffCount] ?? 0;
     await insertBooking(
       db,
       {
@@ -80,8 +81,8 @@ async function busyCenter(server: TestServer): Promise<{ centerId: number; cooki
         currency_code: currency.code,
         created_at: now,
       },
-      // The bench seeds a known grid: each booking names its staff member and holds its cells.
-      () => Promise.resolve({ employeeId: staff[i % staffCount] ?? 0, cells: cellsOf(slot) }),
+      // The bench fills a day it lays out itself: no rules to ask.
+      () => Promise.resolve({ employeeId, cells: cellsOf(slot) }),
     );
   }
   const desk = await partnerAccount(server, { centerId: center.centerId, role: 'manager' });
