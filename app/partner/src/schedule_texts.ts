@@ -81,7 +81,7 @@ export const scheduleTexts = texts({
   noTimeOff: { en: 'No time off to come.', ar: 'لا توجد إجازات قادمة.' },
   addTimeOff: { en: 'Add time off', ar: 'إضافة إجازة' },
   firstDay: { en: 'First day', ar: 'اليوم الأول' },
-  lastDay: { en: 'Last day', ar: 'اليوم الأخير' },
+  lastDay: { en: 'Last day (empty: the same day)', ar: 'اليوم الأخير (فارغ: اليوم نفسه)' },
   wholeDays: { en: 'Whole days', ar: 'أيام كاملة' },
   partDay: { en: 'Part of a day', ar: 'جزء من اليوم' },
   howLong: { en: 'How long', ar: 'المدة' },
