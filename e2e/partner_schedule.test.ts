@@ -53,9 +53,20 @@ describe.each(['en', 'ar'] as const)('the owner sets who works when (%s)', (lang
     await field('rangeFrom', 1).fill('10:00');
     await field('rangeTo', 1).fill('13:00');
     await grid.getByRole('button', { name: fill(hours.addShiftOn, { day: sunday }) }).click();
-    await field('rangeFrom', 2).fill('16:00');
+    const save = page.getByRole('button', { name: fill(hours.saveStaffHours, { name: 'Mariam' }) });
+    // An afternoon typed over the morning is refused before anything is sent, at the range to fix.
+    await field('rangeFrom', 2).fill('12:00');
     await field('rangeTo', 2).fill('19:00');
-    await page.getByRole('button', { name: fill(hours.saveStaffHours, { name: 'Mariam' }) }).click();
+    await save.click();
+    await page
+      .getByRole('alert')
+      .getByText(fill(hours.overlap, { day: sunday }))
+      .waitFor();
+    await expect
+      .poll(() => page.evaluate('document.activeElement?.getAttribute("aria-label")'))
+      .toBe(fill(hours.rangeFrom, { day: sunday, what: hours.shiftWord, n: 2 }));
+    await field('rangeFrom', 2).fill('16:00');
+    await save.click();
 
     // The 14:00 booking falls between the shifts: the owner is asked first, and it is listed.
     const question = page.getByRole('dialog', { name: hours.outsideQuestion });

@@ -50,6 +50,7 @@ export function BookingRulesSection({ rules, defaults }: { rules: BookingRules; 
     <section className="console-section" aria-labelledby="booking-rules-title">
       <h2 id="booking-rules-title">{t(scheduleTexts.bookingRules)}</h2>
       <form
+        noValidate
         className="console-form console-form--grid"
         onSubmit={(event) => {
           event.preventDefault();

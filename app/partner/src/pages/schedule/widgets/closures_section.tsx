@@ -20,6 +20,7 @@ function ClosureForm() {
     setValues({ ...values, [key]: event.target.value });
   return (
     <form
+      noValidate
       className="console-form console-form--grid"
       aria-labelledby="closure-add-title"
       onSubmit={(event) => {

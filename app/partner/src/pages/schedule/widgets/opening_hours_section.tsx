@@ -14,6 +14,7 @@ export function OpeningHoursSection({ hours }: { hours: OpeningHours }) {
     <section className="console-section" aria-labelledby="opening-hours-title">
       <h2 id="opening-hours-title">{t(scheduleTexts.openingHours)}</h2>
       <form
+        noValidate
         onSubmit={(event) => {
           event.preventDefault();
           const result = editor.result();

@@ -18,6 +18,7 @@ function StaffWeekForm({ member, center }: { member: StaffHours; center: Opening
   const radios = useId();
   return (
     <form
+      noValidate
       onSubmit={(event) => {
         event.preventDefault();
         const result = editor.result(!ownWeek);

@@ -36,6 +36,7 @@ function TimeOffForm({ staff }: { staff: StaffHours[] }) {
     setValues({ ...values, [key]: event.target.value });
   return (
     <form
+      noValidate
       className="console-form console-form--grid"
       aria-labelledby="time-off-add-title"
       onSubmit={(event) => {

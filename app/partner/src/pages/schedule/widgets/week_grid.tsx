@@ -1,4 +1,4 @@
-import { useId, useRef } from 'react';
+import { useEffect, useId, useRef } from 'react';
 import { useObservable } from '../../../../../src/widgets/app/use_observable';
 import { t } from '../../../console_runtime';
 import {
@@ -112,6 +112,10 @@ export function WeekGrid(props: {
   const days = useObservable(editor.days);
   const table = useRef<HTMLTableElement>(null);
   const hintId = useId();
+  // The range a check refused takes the focus, so the person lands where the fix is.
+  useEffect(() => {
+    if (invalid) table.current?.querySelector<HTMLElement>('[aria-invalid="true"]')?.focus();
+  }, [invalid]);
   const staff = kind.of !== 'center';
   const following = kind.of === 'staffFollowingCenter';
   return (
