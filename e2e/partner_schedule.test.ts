@@ -34,6 +34,13 @@ describe.each(['en', 'ar'] as const)('the owner sets who works when (%s)', (lang
     expect(stranded.code).toBe(200);
 
     const page = await openConsole(app, language, '/partner/', { width: 1280, height: 800 });
+    // Page faults and refused styles or scripts (the server's CSP); a 409 the page expects is not one.
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    page.on('console', (message) => {
+      if (message.type() === 'error' && !message.text().startsWith('Failed to load resource'))
+        errors.push(message.text());
+    });
     await consoleSignIn(page, words, center.owner.email, center.owner.password);
     await openConsolePage(page, words, hours.navSchedule);
     await page.getByRole('button', { name: hours.staffHours, exact: true }).click();
@@ -127,6 +134,7 @@ describe.each(['en', 'ar'] as const)('the owner sets who works when (%s)', (lang
     await booking.first().waitFor();
     expect(await booking.allInnerTexts()).toEqual([expect.stringContaining(hours.outsideHours)]);
     await saveScreenshot(page, `schedule-${language}-day-outside-hours`);
+    expect(errors).toEqual([]);
     await page.context().close();
   });
 });
