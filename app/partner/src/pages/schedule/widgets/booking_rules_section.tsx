@@ -16,24 +16,31 @@ const labelOf = (choices: readonly RuleChoice[], minutes: number) =>
     n: minutes,
   });
 
+/** The rules chosen from a list, and how each reads. */
+const listedRules = {
+  min_notice_minutes: { label: scheduleTexts.minNotice, choices: noticeChoices, kind: 'notice' },
+  cancel_window_minutes: { label: scheduleTexts.cancelWindow, choices: windowChoices, kind: 'window' },
+  change_window_minutes: { label: scheduleTexts.changeWindow, choices: windowChoices, kind: 'window' },
+} as const;
+
 function RuleSelect(props: {
-  id: string;
-  label: string;
-  choices: readonly RuleChoice[];
+  rule: keyof typeof listedRules;
   value: number;
   fallback: number;
   onChange: (minutes: number) => void;
 }) {
-  const { id, label, choices, value, fallback, onChange } = props;
+  const { rule, value, fallback, onChange } = props;
+  const { label, choices, kind } = listedRules[rule];
+  const offered = choicesWith(choices, value, kind);
   return (
     <LabelledField
       control="select"
-      id={id}
-      label={`${label} (${t(scheduleTexts.defaultIs, { value: labelOf(choices, fallback) })})`}
+      id={`rule-${rule}`}
+      label={`${t(label)} (${t(scheduleTexts.defaultIs, { value: labelOf(choices, fallback) })})`}
       value={value}
       onChange={(event) => onChange(Number(event.target.value))}
     >
-      {choices.map((choice) => (
+      {offered.map((choice) => (
         <option key={choice.minutes} value={choice.minutes}>
           {t(choice.label)}
         </option>
@@ -79,9 +86,7 @@ export function BookingRulesSection({ rules, defaults }: { rules: BookingRules; 
           ))}
         </fieldset>
         <RuleSelect
-          id="rule-notice"
-          label={t(scheduleTexts.minNotice)}
-          choices={choicesWith(noticeChoices, values.min_notice_minutes, 'notice')}
+          rule="min_notice_minutes"
           value={values.min_notice_minutes}
           fallback={defaults.min_notice_minutes}
           onChange={set('min_notice_minutes')}
@@ -98,17 +103,13 @@ export function BookingRulesSection({ rules, defaults }: { rules: BookingRules; 
           onChange={(event) => setValues({ ...values, horizon: event.target.value })}
         />
         <RuleSelect
-          id="rule-cancel"
-          label={t(scheduleTexts.cancelWindow)}
-          choices={choicesWith(windowChoices, values.cancel_window_minutes, 'window')}
+          rule="cancel_window_minutes"
           value={values.cancel_window_minutes}
           fallback={defaults.cancel_window_minutes}
           onChange={set('cancel_window_minutes')}
         />
         <RuleSelect
-          id="rule-change"
-          label={t(scheduleTexts.changeWindow)}
-          choices={choicesWith(windowChoices, values.change_window_minutes, 'window')}
+          rule="change_window_minutes"
           value={values.change_window_minutes}
           fallback={defaults.change_window_minutes}
           onChange={set('change_window_minutes')}

@@ -5,6 +5,8 @@ import { type Closure, type PublicHoliday } from '../../../controllers/schedule_
 import { longDay } from '../../../data/uae_clock';
 import { scheduleTexts } from '../../../schedule_texts';
 import { LabelledField } from '../../../widgets/labelled_field';
+import { DatedRows } from './dated_rows';
+import { DayRangeFields } from './day_range_fields';
 
 function daysText(first: string, last: string): string {
   const language = consoleController.language.value;
@@ -14,7 +16,6 @@ function daysText(first: string, last: string): string {
 }
 
 function ClosureForm() {
-  const today = scheduleController.today;
   const [values, setValues] = useState({ first_day: '', last_day: '', reason: '' });
   const set = (key: keyof typeof values) => (event: { target: { value: string } }) =>
     setValues({ ...values, [key]: event.target.value });
@@ -37,22 +38,11 @@ function ClosureForm() {
         {t(scheduleTexts.addClosure)}
       </h3>
       <p className="schedule-form-note">{t(scheduleTexts.closureNoBookings)}</p>
-      <LabelledField
-        id="closure-first"
-        label={t(scheduleTexts.firstDay)}
-        type="date"
-        required
-        min={today}
-        value={values.first_day}
-        onChange={set('first_day')}
-      />
-      <LabelledField
-        id="closure-last"
-        label={t(scheduleTexts.lastDay)}
-        type="date"
-        min={values.first_day || today}
-        value={values.last_day}
-        onChange={set('last_day')}
+      <DayRangeFields
+        idPrefix="closure"
+        first={values.first_day}
+        last={values.last_day}
+        onChange={(days) => setValues({ ...values, ...days })}
       />
       <LabelledField
         id="closure-reason"
@@ -142,38 +132,21 @@ export function ClosuresSection({ closures, holidays }: { closures: Closure[]; h
   return (
     <section className="console-section" aria-labelledby="closures-title">
       <h2 id="closures-title">{t(scheduleTexts.closures)}</h2>
-      <h3 id="closures-list-title">{t(scheduleTexts.closuresToCome)}</h3>
-      {closures.length === 0 ? (
-        <p>{t(scheduleTexts.noClosures)}</p>
-      ) : (
-        <ul className="console-rows" aria-labelledby="closures-list-title">
-          {closures.map((closure) => {
-            const when = daysText(closure.first_day, closure.last_day);
-            const reason = nameOfHoliday(closure);
-            return (
-              <li key={closure.id}>
-                <span>
-                  {when}
-                  {reason ? (
-                    <>
-                      {' · '}
-                      <bdi>{reason}</bdi>
-                    </>
-                  ) : null}
-                </span>
-                <button
-                  type="button"
-                  className="console-link-button"
-                  aria-label={t(scheduleTexts.removeClosure, { when })}
-                  onClick={() => void scheduleController.removeClosure(closure.id)}
-                >
-                  {t(scheduleTexts.removeRange)}
-                </button>
-              </li>
-            );
-          })}
-        </ul>
-      )}
+      <DatedRows
+        titleId="closures-list-title"
+        title={t(scheduleTexts.closuresToCome)}
+        empty={t(scheduleTexts.noClosures)}
+        rows={closures.map((closure) => {
+          const when = daysText(closure.first_day, closure.last_day);
+          return {
+            id: closure.id,
+            text: when,
+            reason: nameOfHoliday(closure),
+            removeLabel: t(scheduleTexts.removeClosure, { when }),
+          };
+        })}
+        onRemove={(id) => void scheduleController.removeClosure(id)}
+      />
       <ClosureForm key={closures.map((row) => row.id).join(' ')} />
       <fieldset className="console-fieldset holidays">
         <legend>{t(scheduleTexts.publicHolidays)}</legend>

@@ -4,6 +4,8 @@ import { type StaffHours, type TimeOff } from '../../../controllers/schedule_con
 import { clockToMinutes, longDay, uaeClockOf } from '../../../data/uae_clock';
 import { scheduleTexts } from '../../../schedule_texts';
 import { LabelledField } from '../../../widgets/labelled_field';
+import { DatedRows } from './dated_rows';
+import { DayRangeFields } from './day_range_fields';
 
 /** "Monday 4 January 2027, whole day", or from a time of one day to a time of another. */
 export function timeOffWhen(row: TimeOff): string {
@@ -22,7 +24,6 @@ export function timeOffWhen(row: TimeOff): string {
 }
 
 function TimeOffForm({ staff }: { staff: StaffHours[] }) {
-  const today = scheduleController.today;
   const [values, setValues] = useState({
     employee_id: staff[0]?.employee_id ?? 0,
     first_day: '',
@@ -67,22 +68,11 @@ function TimeOffForm({ staff }: { staff: StaffHours[] }) {
           </option>
         ))}
       </LabelledField>
-      <LabelledField
-        id="time-off-first"
-        label={t(scheduleTexts.firstDay)}
-        type="date"
-        required
-        min={today}
-        value={values.first_day}
-        onChange={set('first_day')}
-      />
-      <LabelledField
-        id="time-off-last"
-        label={t(scheduleTexts.lastDay)}
-        type="date"
-        min={values.first_day || today}
-        value={values.last_day}
-        onChange={set('last_day')}
+      <DayRangeFields
+        idPrefix="time-off"
+        first={values.first_day}
+        last={values.last_day}
+        onChange={(days) => setValues({ ...values, ...days })}
       />
       <fieldset className="console-fieldset schedule-choice">
         <legend>{t(scheduleTexts.howLong)}</legend>
@@ -147,37 +137,26 @@ export function TimeOffSection({ staff, timeOff }: { staff: StaffHours[]; timeOf
   return (
     <section className="console-section" aria-labelledby="time-off-title">
       <h2 id="time-off-title">{t(scheduleTexts.timeOff)}</h2>
-      <h3 id="time-off-list-title">{t(scheduleTexts.timeOffOf)}</h3>
-      {timeOff.length === 0 ? (
-        <p>{t(scheduleTexts.noTimeOff)}</p>
-      ) : (
-        <ul className="console-rows" aria-labelledby="time-off-list-title">
-          {timeOff.map((row) => {
-            const when = timeOffWhen(row);
-            return (
-              <li key={row.id}>
-                <span>
-                  <bdi>{nameOf(row.employee_id)}</bdi>: {when}
-                  {row.reason ? (
-                    <>
-                      {' · '}
-                      <bdi>{row.reason}</bdi>
-                    </>
-                  ) : null}
-                </span>
-                <button
-                  type="button"
-                  className="console-link-button"
-                  aria-label={t(scheduleTexts.removeTimeOff, { name: nameOf(row.employee_id), when })}
-                  onClick={() => void scheduleController.removeTimeOff(row.id)}
-                >
-                  {t(scheduleTexts.removeRange)}
-                </button>
-              </li>
-            );
-          })}
-        </ul>
-      )}
+      <DatedRows
+        titleId="time-off-list-title"
+        title={t(scheduleTexts.timeOffOf)}
+        empty={t(scheduleTexts.noTimeOff)}
+        rows={timeOff.map((row) => {
+          const when = timeOffWhen(row);
+          const name = nameOf(row.employee_id);
+          return {
+            id: row.id,
+            text: (
+              <>
+                <bdi>{name}</bdi>: {when}
+              </>
+            ),
+            reason: row.reason,
+            removeLabel: t(scheduleTexts.removeTimeOff, { name, when }),
+          };
+        })}
+        onRemove={(id) => void scheduleController.removeTimeOff(id)}
+      />
       {staff.length > 0 ? (
         // A new form once the time off is saved.
         <TimeOffForm key={timeOff.map((row) => row.id).join(' ')} staff={staff} />

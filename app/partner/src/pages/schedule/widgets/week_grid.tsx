@@ -1,4 +1,4 @@
-import { useEffect, useId, useRef } from 'react';
+import { Fragment, useEffect, useId, useRef } from 'react';
 import { useObservable } from '../../../../../src/widgets/app/use_observable';
 import { t } from '../../../console_runtime';
 import {
@@ -46,25 +46,20 @@ function RangeList(props: {
             const wrong = invalid?.lane === lane && invalid.index === index;
             return (
               <li key={range.key} className="week-grid__range">
-                <input
-                  type="time"
-                  step={300}
-                  required
-                  aria-label={t(scheduleTexts.rangeFrom, names)}
-                  aria-invalid={wrong || undefined}
-                  value={range.from}
-                  onChange={(event) => editor.setTime(weekday, lane, index, 'from', event.target.value)}
-                />
-                <span aria-hidden="true">–</span>
-                <input
-                  type="time"
-                  step={300}
-                  required
-                  aria-label={t(scheduleTexts.rangeTo, names)}
-                  aria-invalid={wrong || undefined}
-                  value={range.to}
-                  onChange={(event) => editor.setTime(weekday, lane, index, 'to', event.target.value)}
-                />
+                {(['from', 'to'] as const).map((end) => (
+                  <Fragment key={end}>
+                    {end === 'to' ? <span aria-hidden="true">–</span> : null}
+                    <input
+                      type="time"
+                      step={300}
+                      required
+                      aria-label={t(end === 'from' ? scheduleTexts.rangeFrom : scheduleTexts.rangeTo, names)}
+                      aria-invalid={wrong || undefined}
+                      value={range[end]}
+                      onChange={(event) => editor.setTime(weekday, lane, index, end, event.target.value)}
+                    />
+                  </Fragment>
+                ))}
                 {endsNextDay(range) ? (
                   <span className="week-grid__next-day">({t(scheduleTexts.nextDay)})</span>
                 ) : null}
