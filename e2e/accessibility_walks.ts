@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { type AppPage, type E2eApp, setUpE2eApp } from './harness';
 import { waitForAnimations } from './harness/animations';
 import { accessibilityFaults, describeFaults } from './harness/axe';
+import { otherScriptWords } from './harness/script_check';
 
 const demoEmail = 'demo@marvek.example';
 
@@ -36,13 +37,13 @@ const words = {
     services: 'Services',
     staff: 'Staff',
     chooseStaff: 'Choose staff',
-    chooseTime: 'Choose time slat',
+    chooseTime: 'Choose time slot',
     continue: 'Continue',
     gender: 'Gender',
     deleteBooking: 'Cancel this booking',
     changeTime: 'Change time',
     languages: 'Languages',
-    forgetPassword: 'Forget password ?',
+    forgetPassword: 'Forgot password?',
     signUp: 'Sign up',
     notifications: 'Notifications',
   },
@@ -78,7 +79,7 @@ const words = {
     deleteBooking: 'إلغاء هذا الحجز',
     changeTime: 'تغيير الموعد',
     languages: 'اللغات',
-    forgetPassword: 'هل نسيت كلمة المرور ؟',
+    forgetPassword: 'هل نسيت كلمة المرور؟',
     signUp: 'تسجيل دخول جديد',
     notifications: 'الإشعارات',
   },
@@ -393,21 +394,24 @@ async function signIn(app: E2eApp, phone: AppPage, w: Words): Promise<void> {
 }
 
 /**
- * Checks one walk in both languages, against a server of its own. Each walk has a test file of
- * its own (accessibility_<walk>.test.ts), so the walks run side by side.
+ * Checks one walk in both languages, against a server of its own: axe-core and the measured
+ * contrast at every stop, and that the stop shows no word of the other language's script beyond
+ * the exceptions of `script_check.ts` (proper names, numbers, addresses, the brand). Each walk has
+ * a test file of its own (accessibility_<walk>.test.ts), so the walks run side by side.
  */
 export function checkAccessibilityWalk(name: WalkName): void {
   const app = setUpE2eApp();
   const cases = walks
     .filter((walk) => walk.name === name)
     .flatMap((walk) => (['en', 'ar'] as const).map((lang) => [walk.name, lang, walk] as const));
-  describe('axe-core finds no serious or critical fault', () => {
+  describe('axe-core finds no serious or critical fault, and every text is in the language shown', () => {
     it.each(cases)('%s, in %s', async (_name, lang, walk) => {
       const w = words[lang];
       const phone = await app.open({ language: lang });
       await phone.waitForHome();
       if (walk.signedIn) await signIn(app, phone, w);
       const report: string[] = [];
+      const wrongScript: string[] = [];
       for (const stop of walk.stops) {
         try {
           await stop.go(phone.page, w);
@@ -422,8 +426,14 @@ export function checkAccessibilityWalk(name: WalkName): void {
           report.push(describeFaults(stop.name, faults));
           await phone.screenshot(`a11y-${walk.name}-${stop.name}-${lang}`);
         }
+        const foreign = await otherScriptWords(phone.page, app, lang);
+        if (foreign.length > 0) {
+          wrongScript.push(`${stop.name}: ${foreign.join(', ')}`);
+          await phone.screenshot(`language-${walk.name}-${stop.name}-${lang}`);
+        }
       }
       expect(report.join('\n')).toBe('');
+      expect(wrongScript.join('\n')).toBe('');
       expect(phone.errors).toEqual([]);
     });
   });

@@ -1,6 +1,7 @@
 import { type Locator, type Page } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { type AppPage, setUpE2eApp } from './harness';
+import { addStartedBooking } from './harness/database';
 
 const app = setUpE2eApp();
 
@@ -13,10 +14,10 @@ interface Envelope {
 }
 
 /** One backend command, as the app sends it. */
-async function command(query: string, body: Record<string, unknown>): Promise<Envelope> {
+async function command(query: string, body: Record<string, unknown>, language = 'en'): Promise<Envelope> {
   const answer = await fetch(`${app.origin}/api/router.php?${query}`, {
     method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
+    headers: { 'Content-Type': 'application/json', 'Accept-Language': language },
     body: JSON.stringify(body),
   });
   return (await answer.json()) as Envelope;
@@ -28,53 +29,26 @@ interface CatalogueCenter {
   readonly coordinates: string;
 }
 
-async function catalogueCenters(): Promise<CatalogueCenter[]> {
-  const answer = await command('route=public&cmd=initials', {});
+/** The catalogue as the app gets it in a language: the centers' names are in that language. */
+async function catalogueCenters(language = 'en'): Promise<CatalogueCenter[]> {
+  const answer = await command('route=public&cmd=initials', {}, language);
   return (answer.body as { centers: CatalogueCenter[] }).centers;
 }
 
-/** The UAE day `daysAhead` after the backend's now ("dd-MM-yyyy"), whatever the test machine's clock says. */
-function uaeDay(daysAhead: number): string {
-  const parts = new Intl.DateTimeFormat('en-GB', {
-    timeZone: 'Asia/Dubai',
-    day: '2-digit',
-    month: '2-digit',
-    year: 'numeric',
-  }).formatToParts(new Date(app.server.now() + daysAhead * 86_400_000));
-  const part = (type: string): string => parts.find((p) => p.type === type)?.value ?? '';
-  return `${part('day')}-${part('month')}-${part('year')}`;
-}
-
-/** Books the demo user's first free slot at a center through the backend's own commands. */
-async function bookAsDemoUser(centerId: string): Promise<void> {
+/** The demo user's visit to the center, begun two hours ago: reviews open then. */
+async function visitAsDemoUser(centerId: string): Promise<void> {
   const login = await command('cmd=login&route=public', { email: demoEmail, password: app.demoPassword });
   const account = (login.body as { account: { id: string; token: string } }).account;
   const details = await command('route=public&cmd=center_id', { id: centerId });
   const services = (details.body as { services: { id: string; employees: { employee_id: string }[] }[] })
     .services;
   const service = services.find((item) => item.employees.length > 0)!;
-  const booking = {
-    user_id: account.id,
-    token: account.token,
-    center_id: centerId,
-    service_id: service.id,
-    employee_id: service.employees[0]!.employee_id,
-  };
-  for (let day = 2; day < 10; day++) {
-    const times = await command('cmd=get_times', { ...booking, date: uaeDay(day) });
-    const slot = (times.body as { starts_at_int: number; ends_at_int: number }[] | null)?.[0];
-    if (!slot) continue;
-    const booked = await command('cmd=add_session', {
-      ...booking,
-      starts_at: String(slot.starts_at_int),
-      ends_at: String(slot.ends_at_int),
-      price: 0,
-      currency_id: 1,
-    });
-    expect(booked.message).toBe('Your booking is confirmed.');
-    return;
-  }
-  throw new Error('no free slot');
+  addStartedBooking(app, {
+    userId: account.id,
+    centerId,
+    serviceId: service.id,
+    employeeId: service.employees[0]!.employee_id,
+  });
 }
 
 const detailsScreen = (page: Page): Locator => page.locator('[data-screen="center-details"]');
@@ -331,7 +305,7 @@ describe('signed in', () => {
 
   it('writes a review after a booking, then edits it', async () => {
     const center = centers[2]!;
-    await bookAsDemoUser(center.id);
+    await visitAsDemoUser(center.id);
     const phone = await app.open({ language: 'en' });
     await phone.waitForHome();
     await signIn(phone);
@@ -381,7 +355,7 @@ describe('signed in', () => {
     await field.click();
     await expect
       .poll(() => notice(phone.page).textContent())
-      .toContain("you can't review until booking in this center");
+      .toContain('You can review this center once your booking there has started');
     expect(await field.evaluate((element) => element === document.activeElement)).toBe(false);
   });
 });
@@ -390,7 +364,7 @@ describe('looks', () => {
   it.each(['en', 'ar'] as const)('draws the details screen in %s', async (language) => {
     const phone = await app.open({ language });
     await phone.waitForHome();
-    await openFromBrands(phone, centers[0]!.name);
+    await openFromBrands(phone, (await catalogueCenters(language))[0]!.name);
     await phone.page.waitForTimeout(800);
     await phone.screenshot(`center-details-top-${language}`);
     const body = detailsScreen(phone.page).locator('.center-details-page__body');

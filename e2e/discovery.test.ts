@@ -19,8 +19,11 @@ interface Catalogue {
   readonly currencies: Record<string, string | null>[];
 }
 
-async function catalogue(): Promise<Catalogue> {
-  const answer = await fetch(`${app.origin}/api/router.php?route=public&cmd=initials`);
+/** The catalogue as the app gets it in a language. */
+async function catalogue(language: 'en' | 'ar' = 'en'): Promise<Catalogue> {
+  const answer = await fetch(`${app.origin}/api/router.php?route=public&cmd=initials`, {
+    headers: { 'accept-language': language },
+  });
   return ((await answer.json()) as { body: Catalogue }).body;
 }
 
@@ -58,6 +61,10 @@ const words = {
     dealsEntry: 'Amazing Deals',
     openOffersFilter: 'Filter the offers',
     highestPrice: 'Highest price',
+    dubai: 'Dubai',
+    reemIsland: 'Al Reem Island',
+    place: (area: string, emirate: string) => `${area}, ${emirate}`,
+    count: 'Count: ',
   },
   ar: {
     menu: 'القائمة',
@@ -73,6 +80,10 @@ const words = {
     dealsEntry: 'العروض الجيدة',
     openOffersFilter: 'تصفية العروض',
     highestPrice: 'أعلى سعر',
+    dubai: 'دبي',
+    reemIsland: 'جزيرة الريم',
+    place: (area: string, emirate: string) => `${area}، ${emirate}`,
+    count: 'العدد: ',
   },
 } as const;
 
@@ -105,8 +116,8 @@ const settle = (phone: AppPage, ms = 800) => phone.page.waitForTimeout(ms);
 describe('brands: filter by emirate and area, then back out step by step', () => {
   it.each(['en', 'ar'] as const)('in %s', async (language) => {
     const w = words[language];
-    const { centers } = await catalogue();
-    const area = busiestArea(centers, 'Dubai');
+    const { centers } = await catalogue(language);
+    const area = busiestArea(centers, w.dubai);
     const phone = await app.open({ language });
     const { page } = phone;
     await openFromDrawer(phone, language, w.brandsEntry, 'centers');
@@ -116,8 +127,8 @@ describe('brands: filter by emirate and area, then back out step by step', () =>
     const sheet = page.getByRole('dialog', { name: w.sheet });
     await sheet.waitFor();
     await sheet.getByRole('button', { name: w.emirate, exact: true }).click();
-    await sheet.getByRole('list', { name: w.emirate }).getByRole('button', { name: 'Dubai' }).click();
-    await expect.poll(() => sheet.getByRole('button', { name: `${w.emirate}: Dubai` }).count()).toBe(1);
+    await sheet.getByRole('list', { name: w.emirate }).getByRole('button', { name: w.dubai }).click();
+    await expect.poll(() => sheet.getByRole('button', { name: `${w.emirate}: ${w.dubai}` }).count()).toBe(1);
 
     await sheet.getByRole('button', { name: w.area, exact: true }).click();
     const areas = sheet.getByRole('list', { name: w.area });
@@ -126,7 +137,7 @@ describe('brands: filter by emirate and area, then back out step by step', () =>
     // Only Dubai's areas are offered.
     const offered = (await areas.getByRole('button').allInnerTexts()).map((text) => text.trim());
     expect(offered).toContain(area.name);
-    expect(offered).not.toContain('Al Reem Island');
+    expect(offered).not.toContain(w.reemIsland);
     await areas.getByRole('button', { name: area.name, exact: true }).click();
     await sheet.getByRole('button', { name: w.search, exact: true }).click();
 
@@ -134,7 +145,7 @@ describe('brands: filter by emirate and area, then back out step by step', () =>
     await expect.poll(() => sheet.isVisible()).toBe(false);
     const places = await page.locator('.centers-card').allInnerTexts();
     expect(places.length).toBeGreaterThan(0);
-    for (const text of places) expect(text).toContain(`${area.name}, Dubai`);
+    for (const text of places) expect(text).toContain(w.place(area.name, w.dubai));
     await settle(phone);
     await phone.screenshot(`brands-result-${language}`);
 
@@ -147,9 +158,9 @@ describe('brands: filter by emirate and area, then back out step by step', () =>
     await page.getByRole('button', { name: w.openFilter }).click();
     await sheet.waitFor();
     await sheet.getByRole('button', { name: w.emirate, exact: true }).click();
-    await expect.poll(() => sheet.getByRole('button', { name: 'Dubai' }).isVisible()).toBe(true);
+    await expect.poll(() => sheet.getByRole('button', { name: w.dubai }).isVisible()).toBe(true);
     await phone.pressBack();
-    await expect.poll(() => sheet.getByRole('button', { name: 'Dubai' }).count()).toBe(0);
+    await expect.poll(() => sheet.getByRole('button', { name: w.dubai }).count()).toBe(0);
     expect(await sheet.isVisible()).toBe(true);
     await phone.pressBack();
     await expect.poll(() => sheet.isVisible()).toBe(false);
@@ -266,52 +277,91 @@ async function openDeals(phone: AppPage, language: Language, position = 0): Prom
 
 describe('offers of a category', () => {
   it.each(['en', 'ar'] as const)(
-    'filters by price with labels in a non-base display currency (%s)',
+    'reaches the dearest offer and filters by price in a non-base display currency (%s)',
     async (language) => {
       const w = words[language];
       const { currencies, categories } = await catalogue();
-      // A category with offers on both sides of 220.
-      const position = dealsOrder(categories).findIndex(
-        (category) =>
-          category.offers.some((offer) => Number(offer.price) <= 220) &&
-          category.offers.some((offer) => Number(offer.price) > 220),
+      const dearestOf = (category: (typeof categories)[number]): number =>
+        Math.max(...category.offers.map((offer) => Number(offer.price)));
+      // The category with the dearest offer of the catalogue.
+      const order = dealsOrder(categories);
+      const position = order.reduce(
+        (best, category, index) => (dearestOf(category) > dearestOf(order[best]!) ? index : best),
+        0,
       );
-      expect(position).toBeGreaterThanOrEqual(0);
+      const dearest = dearestOf(order[position]!);
+      expect(dearest).toBeGreaterThan(550);
       const dollar = currencies.find((currency) => currency.currency === '$')!;
       const factor = Number(dollar.exchange);
+      const inDollars = (base: number): number => Math.round(base * factor);
       const phone = await app.open({ language });
       const { page } = phone;
       await page.waitForLoadState();
       await useDisplayCurrency(phone, dollar);
       await openDeals(phone, language, position);
 
-      await page.getByRole('button', { name: w.openOffersFilter }).click();
-      const sheet = page.getByRole('dialog', { name: w.sheet });
-      await sheet.waitFor();
-      const highest = sheet.getByRole('slider', { name: w.highestPrice });
-      await expect.poll(() => highest.getAttribute('aria-valuetext')).toBe(`${Math.round(550 * factor)} $`);
-      // Twelve steps down from 550: 220 in the base currency, 60 $ on screen.
-      await highest.focus();
-      for (let step = 0; step < 12; step++)
-        await page.keyboard.press(language === 'ar' ? 'ArrowRight' : 'ArrowLeft');
-      const shown = String(Math.round(220 * factor));
-      await expect.poll(() => highest.getAttribute('aria-valuetext')).toBe(`${shown} $`);
-      expect(await sheet.getByText(`${shown} $`, { exact: true }).count()).toBe(1);
-      await settle(phone, 300);
-      await phone.screenshot(`offers-slider-${language}`);
-
-      const sent: unknown[] = [];
+      const sent: { min_price: string; max_price: string }[] = [];
+      const found: number[][] = [];
       page.on('request', (request) => {
         if (request.url().includes('cmd=offers')) sent.push(request.postDataJSON());
       });
+      page.on('response', (response) => {
+        if (!response.url().includes('cmd=offers')) return;
+        void response.json().then((answer: { body: { price: string }[] }) => {
+          found.push(answer.body.map((offer) => Number(offer.price)));
+        });
+      });
+      const shownPrices = async (): Promise<number[]> => {
+        await page
+          .locator('[data-screen="offersCategory"] [aria-busy="true"]')
+          .waitFor({ state: 'detached' });
+        const texts = await page.locator('.offers-card bdi', { hasText: '$' }).allInnerTexts();
+        return texts.map((text) => Number(text.replace(' $', '')));
+      };
+      const openSheet = async () => {
+        await page.getByRole('button', { name: w.openOffersFilter }).click();
+        const sheet = page.getByRole('dialog', { name: w.sheet });
+        await sheet.waitFor();
+        return sheet;
+      };
+
+      // Untouched, the slider's top is at or just above the dearest offer, and finds it.
+      let sheet = await openSheet();
+      const highest = sheet.getByRole('slider', { name: w.highestPrice });
+      const top = Number((await highest.getAttribute('aria-valuetext'))?.replace(' $', ''));
+      expect(top).toBeGreaterThanOrEqual(inDollars(dearest));
+      expect(top).toBeLessThan(inDollars(dearest) * 1.2 + 1);
+      expect(await sheet.getByText(`${top} $`, { exact: true }).count()).toBe(1);
+      await settle(phone, 300);
+      await phone.screenshot(`offers-slider-${language}`);
       await sheet.getByRole('button', { name: w.search, exact: true }).click();
       await expect.poll(() => sent.length).toBe(1);
-      expect(sent[0]).toMatchObject({ min_price: '0', max_price: '220' });
+      expect(Number(sent[0]!.max_price)).toBeGreaterThanOrEqual(dearest);
       await expect.poll(() => sheet.isVisible()).toBe(false);
-      await page.locator('[data-screen="offersCategory"] [aria-busy="true"]').waitFor({ state: 'detached' });
-      const prices = await page.locator('.offers-card bdi', { hasText: '$' }).allInnerTexts();
+      await expect.poll(() => found.length).toBe(1);
+      expect(found[0]).toContain(dearest);
+      expect(await shownPrices()).not.toEqual([]);
+
+      // Five steps down: only offers up to the new top, in dollars on screen.
+      const showAll = language === 'ar' ? 'عرض كل عروض الفئة مجدداً' : 'Show all offers of the category again';
+      await page.getByRole('button', { name: showAll }).first().click();
+      sheet = await openSheet();
+      await highest.focus();
+      for (let step = 0; step < 5; step++)
+        await page.keyboard.press(language === 'ar' ? 'ArrowRight' : 'ArrowLeft');
+      await expect.poll(() => highest.getAttribute('aria-valuetext')).not.toBe(`${top} $`);
+      const lowered = Number((await highest.getAttribute('aria-valuetext'))?.replace(' $', ''));
+      expect(lowered).toBeLessThan(top);
+      await sheet.getByRole('button', { name: w.search, exact: true }).click();
+      await expect.poll(() => sent.length).toBe(2);
+      expect(sent[1]).toMatchObject({
+        min_price: '0',
+        max_price: String(Math.floor((lowered + 0.5) / factor)),
+      });
+      await expect.poll(() => sheet.isVisible()).toBe(false);
+      const prices = await shownPrices();
       expect(prices.length).toBeGreaterThan(0);
-      for (const price of prices) expect(Number(price.replace(' $', ''))).toBeLessThanOrEqual(Number(shown));
+      for (const price of prices) expect(price).toBeLessThanOrEqual(lowered);
       await settle(phone);
       await phone.screenshot(`offers-result-${language}`);
       expect(phone.errors).toEqual([]);
@@ -336,7 +386,7 @@ describe('offers of a category', () => {
   it.each(['en', 'ar'] as const)(
     'lists the deals most offers first and opens the third (%s)',
     async (language) => {
-      const { categories } = await catalogue();
+      const { categories } = await catalogue(language);
       const order = dealsOrder(categories);
       const phone = await app.open({ language });
       const { page } = phone;
@@ -347,7 +397,7 @@ describe('offers of a category', () => {
       const prices = third.offers.map((offer) => Number(offer.price));
       const text = await cards.nth(2).innerText();
       expect(text).toContain(third.name);
-      expect(text).toContain(`Count: ${third.offers.length}`);
+      expect(text).toContain(`${words[language].count}${third.offers.length}`);
       expect(text).toContain(`${Math.min(...prices)} AED - ${Math.max(...prices)} AED`);
       await page.waitForTimeout(400);
       await phone.screenshot(`all-offers-${language}`);

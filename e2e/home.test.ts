@@ -118,36 +118,39 @@ describe('search pop-up', () => {
     const page = phone.page;
     await page.getByRole('button', { name: 'الإمارة', exact: true }).click();
     const emirates = page.getByRole('list', { name: 'الإمارة' });
-    const dubai = emirates.getByRole('button', { name: 'Dubai' });
+    const dubai = emirates.getByRole('button', { name: 'دبي' });
     await dubai.click();
     await expect.poll(() => dubai.getAttribute('aria-pressed')).toBe('true');
-    await expect.poll(() => sent.at(-1)?.emirate).toBe('Dubai');
+    await expect.poll(() => sent.at(-1)?.emirate).toBe('دبي');
 
     await page.getByRole('button', { name: 'المنطقة', exact: true }).click();
     const areas = page.getByRole('list', { name: 'المنطقة' });
     const dubaiAreas = cities.filter((city) => city.emirate === 'Dubai').length;
     await expect.poll(() => areas.getByRole('button').count()).toBe(dubaiAreas);
     // The filter row narrows the open list.
-    await page.getByRole('textbox', { name: 'فلتر' }).fill('MAR');
+    // The areas are named in Arabic, and found by either name.
+    await page.getByRole('textbox', { name: 'فلتر' }).fill('مار');
     await expect
       .poll(async () => {
         const shown = await areas.getByRole('button').allTextContents();
-        return shown.length > 0 && shown.length < cities.length && shown.every((name) => /mar/i.test(name));
+        return (
+          shown.length > 0 && shown.length < cities.length && shown.every((name) => name.includes('مار'))
+        );
       })
       .toBe(true);
     await areas.getByRole('button').first().click();
     await expect.poll(() => sent.at(-1)?.city_id).not.toBe('');
-    await page.getByRole('button', { name: 'إزالة' }).click();
+    await page.getByRole('button', { name: 'إزالة', exact: true }).click();
     await expect.poll(() => areas.getByRole('button').count()).toBe(cities.length);
     await phone.page.waitForTimeout(600);
     await phone.screenshot('search-areas-ar');
 
     await page.getByRole('button', { name: 'الإمارة', exact: true }).click();
-    await emirates.getByRole('button', { name: 'Dubai' }).click();
-    await expect.poll(() => sent.at(-1)?.emirate).toBe('Dubai');
-    await emirates.getByRole('button', { name: 'Dubai' }).click();
+    await emirates.getByRole('button', { name: 'دبي' }).click();
+    await expect.poll(() => sent.at(-1)?.emirate).toBe('دبي');
+    await emirates.getByRole('button', { name: 'دبي' }).click();
     await expect
-      .poll(() => emirates.getByRole('button', { name: 'Dubai' }).getAttribute('aria-pressed'))
+      .poll(() => emirates.getByRole('button', { name: 'دبي' }).getAttribute('aria-pressed'))
       .toBe('false');
     await expect.poll(() => sent.at(-1)?.emirate).toBe('');
     await phone.page.getByRole('list', { name: 'نتائج البحث' }).waitFor();

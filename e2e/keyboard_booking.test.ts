@@ -18,7 +18,7 @@ const words = {
     bookNow: 'Book now',
     selectService: 'Select service',
     chooseStaff: 'Choose staff',
-    chooseTime: 'Choose time slat',
+    chooseTime: 'Choose time slot',
     continue: 'Continue',
     services: 'Services',
     staff: 'Staff',
@@ -26,7 +26,7 @@ const words = {
     showCalendar: 'Show the calendar',
     booked: 'booked',
     deleteBooking: 'Cancel this booking',
-    delete: 'Delete',
+    delete: 'Cancel booking',
     /** The arrow key that moves to the next day. */
     nextDay: 'ArrowRight',
   },
@@ -47,7 +47,7 @@ const words = {
     showCalendar: 'عرض التقويم',
     booked: 'محجوز',
     deleteBooking: 'إلغاء هذا الحجز',
-    delete: 'حذف',
+    delete: 'إلغاء الحجز',
     // Right to left, the next day lies to the left.
     nextDay: 'ArrowLeft',
   },

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { type AppPage, saveScreenshot, setUpE2eApp } from './harness';
 import { arabic, english, expectCancelledCards } from './harness/booking_flow';
+import { addStartedBooking } from './harness/database';
 import {
   appCommand,
   type ConsoleLanguage,
@@ -119,13 +120,34 @@ describe.each(['en', 'ar'] as const)('the partner console in %s', (language) => 
     const staff = owner.locator('section[aria-labelledby="staff-title"]');
     await staff.getByRole('button', { name: texts.addStaff }).click();
     await staff.getByLabel(texts.name).fill('Noor');
-    await staff.getByLabel(texts.nationality).fill('Emirati');
+    await staff
+      .getByRole('textbox', { name: `${texts.nationality} ${texts.inEnglish}`, exact: true })
+      .fill('Emirati');
+    await staff
+      .getByRole('textbox', { name: `${texts.nationality} ${texts.inArabic}`, exact: true })
+      .fill('إماراتية');
     await staff.getByRole('button', { name: texts.save }).click();
     await consoleSaved(owner, texts);
     await staff.getByText('Noor').waitFor();
     const services = owner.locator('section[aria-labelledby="services-title"]');
     await services.getByRole('button', { name: texts.addService }).click();
-    await services.getByLabel(texts.name).fill('Hot stones');
+    const serviceName = services.getByRole('textbox', {
+      name: `${texts.name} ${texts.inEnglish}`,
+      exact: true,
+    });
+    await serviceName.fill('Hot stones');
+    // The Arabic form is marked until it is written, and is written right to left.
+    await services.getByText(texts.noArabicYet).waitFor();
+    const arabicName = services.getByRole('textbox', {
+      name: `${texts.name} ${texts.inArabic}`,
+      exact: true,
+    });
+    expect([await arabicName.getAttribute('dir'), await arabicName.getAttribute('lang')]).toEqual([
+      'rtl',
+      'ar',
+    ]);
+    await arabicName.fill('الأحجار الساخنة');
+    expect(await services.getByText(texts.noArabicYet).count()).toBe(0);
     await services.getByLabel(texts.price).fill('250');
     await services.getByLabel(texts.minutes).fill('60');
     await services
@@ -141,7 +163,9 @@ describe.each(['en', 'ar'] as const)('the partner console in %s', (language) => 
     await consoleSaved(owner, texts);
     const offers = owner.locator('section[aria-labelledby="offers-title"]');
     await offers.getByRole('button', { name: texts.addOffer }).click();
-    await offers.getByLabel(texts.name).fill('Weekday deal');
+    await offers
+      .getByRole('textbox', { name: `${texts.name} ${texts.inEnglish}`, exact: true })
+      .fill('Weekday deal');
     await offers.getByLabel(texts.price).fill('99');
     await offers.getByLabel(texts.minutes).fill('30');
     await offers.getByRole('button', { name: texts.save }).click();
@@ -169,6 +193,10 @@ describe.each(['en', 'ar'] as const)('the partner console in %s', (language) => 
     };
     const stones = offered.find((row) => row.name === 'Hot stones');
     expect(stones?.employees).toHaveLength(1);
+    const inArabic = await appCommand(app.origin, 'route=public&cmd=center_id', { id: listed?.id }, 'ar');
+    expect((inArabic.body as { services: { name: string }[] }).services.map((row) => row.name)).toContain(
+      'الأحجار الساخنة',
+    );
     const login = await appCommand(app.origin, 'cmd=login&route=public', {
       email: 'demo@marvek.example',
       password: app.demoPassword,
@@ -220,7 +248,13 @@ describe.each(['en', 'ar'] as const)('the partner console in %s', (language) => 
       .waitFor();
     await phone.screenshot(`partner-${language}-phone-moved`);
 
-    // The owner answers the customer's review; the app shows the answer under it.
+    // The owner answers the customer's review (of an earlier visit); the app shows the answer under it.
+    addStartedBooking(app, {
+      userId: account.id,
+      centerId: listed?.id ?? '',
+      serviceId: stones?.id ?? '',
+      employeeId: stones?.employees[0]?.employee_id ?? '',
+    });
     const reviewed = await appCommand(app.origin, 'cmd=add_review', {
       user_id: account.id,
       token: account.token,
@@ -270,12 +304,12 @@ describe.each(['en', 'ar'] as const)('the partner console in %s', (language) => 
     await phone.waitForHome();
     const after = await bookingsTab(phone, language);
     await expectCancelledCards(
-      after.getByRole('article').filter({ hasText: centerName }),
+      after.getByRole('article').filter({ hasText: centerName }).filter({ hasText: '11:00:00' }),
       language === 'ar' ? arabic : english,
     );
     expect(phone.errors).toEqual([]);
 
-    // The numbers count it as booked and cancelled, with the bar chart beside the table.
+    // The numbers count it as booked and cancelled (beside the earlier visit), with the bar chart beside the table.
     await openConsolePage(owner, texts, texts.navNumbers);
     await owner.getByLabel(texts.to, { exact: true }).fill(uaeDay(1));
     await owner.getByRole('button', { name: texts.show, exact: true }).click();
@@ -284,7 +318,7 @@ describe.each(['en', 'ar'] as const)('the partner console in %s', (language) => 
       .poll(() => totals.locator('div').filter({ hasText: texts.cancelledCount }).locator('dd').textContent())
       .toBe('1');
     expect(await totals.locator('div').filter({ hasText: texts.bookings }).locator('dd').textContent()).toBe(
-      '1',
+      '2',
     );
     await owner.getByRole('img', { name: texts.chartOf.replace('{what}', texts.staffMember) }).waitFor();
     await saveScreenshot(owner, `partner-${language}-numbers`);

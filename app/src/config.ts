@@ -12,10 +12,12 @@ function initialOrigin(): string {
 
 export const appConfig = {
   backendOrigin: initialOrigin(),
-  /** The second website of the drawer's footer. */
-  partnerSiteUrl:
-    (import.meta as ImportMeta & { env?: Record<string, string | undefined> }).env?.VITE_PARTNER_SITE_URL ??
-    'https://example.com/',
+  /** The second website of the drawer's footer: the centers' console of this backend unless a build names another. */
+  get partnerSiteUrl(): string {
+    const fromBuild = (import.meta as ImportMeta & { env?: Record<string, string | undefined> }).env
+      ?.VITE_PARTNER_SITE_URL;
+    return fromBuild || `${this.backendOrigin}/partner`;
+  },
   whatsAppChatUrl: 'https://wa.me/', // WhatsApp's click-to-chat address; the phone number follows it
   /** A command still unanswered after this long ends as "no answer" (a server that accepted and went quiet). */
   requestTimeoutMs: Number(

@@ -73,10 +73,10 @@ export function uaeNoonIn(days: number): number {
 }
 
 /** One command of the app's router, as the phone sends it. */
-export async function appCommand(origin: string, query: string, body: unknown) {
+export async function appCommand(origin: string, query: string, body: unknown, language = 'en') {
   const response = await fetch(`${origin}/api/router.php?${query}`, {
     method: 'POST',
-    headers: { 'content-type': 'application/json' },
+    headers: { 'content-type': 'application/json', 'accept-language': language },
     body: JSON.stringify(body),
   });
   return (await response.json()) as { code: number; message: string; body: never };

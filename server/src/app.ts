@@ -4,7 +4,7 @@ import fastifyMultipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { type HashingCost, PasswordHasher } from './auth/password_hasher';
 import { RateLimiter } from './auth/rate_limiter';
-import { AnswerCache } from './catalogue/answer_cache';
+import { AnswerCache, type CenterAnswerKey } from './catalogue/answer_cache';
 import { CatalogueChangeSignal } from './catalogue/change_signal';
 import { VisitCounter } from './catalogue/visit_counter';
 import { type Clock, systemClock } from './clock';
@@ -13,7 +13,7 @@ import { type Db } from './db/connection';
 import { BookingEventRecorder } from './events/booking_event_recorder';
 import { type BookingEventSink } from './events/booking_events';
 import { Housekeeping } from './housekeeping';
-import { runInLanguageOf } from './l10n/language';
+import { languages, type Language, runInLanguageOf } from './l10n/language';
 import { createLogger } from './log';
 import { languageOf as languageOfAccount } from './mail/booking_mails';
 import { DueMailJob } from './mail/due_mail_job';
@@ -95,12 +95,13 @@ export async function buildApp(options: BuildOptions): Promise<MarvekApp> {
   const cacheOptions = { maxAgeMs: 60_000, visitsRefreshMs: 30_000, now: () => Date.now() };
   // The catalogue takes long to build at scale: its previous answer is served meanwhile. A
   // center's answer is quick to build, so after a write its readers wait for the new one.
-  const initialsCache = new AnswerCache<'initials'>({
+  // One prepared catalogue per language, each built the first time it is asked for.
+  const initialsCache = new AnswerCache<Language>({
     ...cacheOptions,
-    maxEntries: 1,
+    maxEntries: languages.length,
     servePreviousAfterWrites: true,
   });
-  const centerCache = new AnswerCache<number>({
+  const centerCache = new AnswerCache<CenterAnswerKey>({
     ...cacheOptions,
     maxEntries: 5000,
     servePreviousAfterWrites: false,

@@ -65,6 +65,9 @@ export interface Settings {
   readonly mailJobIntervalMilliseconds: number;
   /** Where the built partner console lives; served at "/partner". */
   readonly partnerDistDir: string;
+  /** The operator's phone and e-mail under the app's contact form; the app hides what is unset. */
+  readonly contactPhone: string | undefined;
+  readonly contactEmail: string | undefined;
 }
 
 const minute = 60;
@@ -98,6 +101,23 @@ function workerCount(value: string | undefined): number {
   const workers = integer(value, 1, 'WORKERS');
   if (workers < 1 || workers > 256) throw new Error(`WORKERS must be between 1 and 256, got "${value}"`);
   return workers;
+}
+
+/** A phone number people can dial: digits with an optional leading "+", blanks, dashes and brackets. */
+function contactPhone(value: string | undefined): string | undefined {
+  const phone = value?.trim();
+  if (!phone) return undefined;
+  if (!/^\+?[0-9][0-9 ()-]{3,28}$/.test(phone))
+    throw new Error(`CONTACT_PHONE must be a phone number such as "+971 4 123 4567", got "${value}"`);
+  return phone;
+}
+
+function contactEmail(value: string | undefined): string | undefined {
+  const email = value?.trim();
+  if (!email) return undefined;
+  if (email.length > 254 || !/^[^\s@<>"]+@[^\s@<>"]+\.[^\s@<>"]+$/.test(email))
+    throw new Error(`CONTACT_EMAIL must be an e-mail address, got "${value}"`);
+  return email;
 }
 
 /** An instant written with its offset ("2026-12-31T23:50:00+04:00" or "...Z"), so no zone is guessed. */
@@ -175,6 +195,8 @@ export function settingsFromEnvironment(env: NodeJS.ProcessEnv = process.env, cw
     reminderLeadSeconds: integer(env.REMINDER_LEAD_HOURS, 24, 'REMINDER_LEAD_HOURS') * 3600,
     mailJobIntervalMilliseconds: integer(env.MAIL_JOB_INTERVAL_MS, 30_000, 'MAIL_JOB_INTERVAL_MS'),
     partnerDistDir: path.resolve(cwd, env.PARTNER_DIST_DIR || 'app/partner/dist'),
+    contactPhone: contactPhone(env.CONTACT_PHONE),
+    contactEmail: contactEmail(env.CONTACT_EMAIL),
   };
 }
 

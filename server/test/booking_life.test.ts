@@ -14,6 +14,7 @@ import {
 } from './booking_life_support';
 import { type CenterFixture } from './fixtures';
 import { type SignedIn, signUp } from './helpers';
+import { myBookingTexts } from '../../app/src/l10n/texts/my_booking_texts';
 
 /** Thursday of that week: three days ahead, so a reminder is due. */
 const thursday = '13-03-2031';
@@ -44,6 +45,8 @@ describe('confirmation', () => {
     // 09:00 in Dubai is 05:00 UTC: the text says the centers' time, the file says UTC.
     expect(mail.text).toContain('09:00–10:00 (بتوقيت الإمارات)');
     expect(mail.text).toContain('Fixture Staff');
+    // It names the screen and the button the app shows, in the same words.
+    expect(mail.text).toContain(`${myBookingTexts.myBooking.ar} واختر ${myBookingTexts.delete.ar}.`);
     expect(mail.html).toMatch(/<html lang="ar" dir="rtl">/);
 
     const calendar = parseCalendar(mail);
@@ -67,7 +70,9 @@ describe('confirmation', () => {
     const [mail] = await mailsTo(server, user.email).then((mails) => mails.filter((m) => m.calendar));
     expect(mail?.subject).toBe('Your booking at Fixture Center is confirmed');
     expect(mail?.text).toContain('Friday, 14 March 2031, 09:00–10:00 (UAE time)');
-    expect(mail?.text).toContain('To cancel, open Marvek');
+    expect(mail?.text).toContain(
+      `To cancel, open Marvek, go to ${myBookingTexts.myBooking.en} and choose ${myBookingTexts.delete.en}.`,
+    );
   });
 });
 

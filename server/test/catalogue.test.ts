@@ -183,15 +183,22 @@ describe('emirates and areas', () => {
       'Fujairah',
     ]);
     const file = readCitiesFile();
-    for (const city of file) expectTextRecord(city, ['id', 'name', 'emirate', 'creation_date']);
+    for (const city of file)
+      expectTextRecord(city, ['id', 'name', 'name_ar', 'emirate', 'emirate_ar', 'creation_date']);
     const rows = await server.db.kysely
       .selectFrom('cities')
       .innerJoin('emirates', 'emirates.id', 'cities.emirate_id')
-      .select(['cities.id', 'cities.name', 'emirates.name as emirate'])
+      .select([
+        'cities.id',
+        'cities.name',
+        'cities.name_ar',
+        'emirates.name as emirate',
+        'emirates.name_ar as emirate_ar',
+      ])
       .orderBy('cities.id')
       .execute();
-    expect(rows.map((row) => ({ id: String(row.id), name: row.name, emirate: row.emirate }))).toEqual(
-      file.map(({ id, name, emirate }) => ({ id, name, emirate })),
+    expect(rows.map((row) => ({ ...row, id: String(row.id) }))).toEqual(
+      file.map(({ id, name, name_ar, emirate, emirate_ar }) => ({ id, name, name_ar, emirate, emirate_ar })),
     );
   });
 });

@@ -46,6 +46,24 @@ export async function call(server: Reachable, query: string, body?: unknown): Pr
   return read(await fetch(`${server.origin}/api/router.php?${query}`, init));
 }
 
+/** The same in a language, as the app says it (Accept-Language). */
+export async function callIn(
+  server: Reachable,
+  language: 'en' | 'ar',
+  query: string,
+  body?: unknown,
+): Promise<Answer> {
+  const headers: Record<string, string> = { 'accept-language': language };
+  if (body !== undefined) headers['content-type'] = 'application/json';
+  return read(
+    await fetch(`${server.origin}/api/router.php?${query}`, {
+      method: body === undefined ? 'GET' : 'POST',
+      headers,
+      ...(body === undefined ? {} : { body: JSON.stringify(body) }),
+    }),
+  );
+}
+
 export async function callRaw(server: Reachable, query: string, init: RequestInit): Promise<Answer> {
   return read(await fetch(`${server.origin}/api/router.php?${query}`, init));
 }

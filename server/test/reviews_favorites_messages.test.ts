@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { settingsFromEnvironment } from '../src/settings';
 import { startTestServer, type TestServer } from '../src/testing/start_test_server';
 import { countRows, createCenter } from './fixtures';
 import {
@@ -12,15 +13,23 @@ import {
 } from './helpers';
 
 let server: TestServer;
+/** Two days before the bookings this file makes. */
+const beforeTheBookings = new Date('2031-03-10T06:00:00Z');
 beforeAll(async () => {
-  server = await startTestServer({ clock: () => new Date('2031-03-10T06:00:00Z') });
+  server = await startTestServer({ clock: () => beforeTheBookings });
 });
 afterAll(async () => {
   await server.close();
 });
 
-/** A user of this test with one booking at a center of this test. */
-async function customerOfNewCenter(): Promise<{ person: SignedIn; centerId: string }> {
+/**
+ * A user of this test with one booking at a center of this test; the clock then stands at the
+ * booking's start (`started: true`, reviews are open) or still two days before it.
+ */
+async function customerOfNewCenter(
+  { started }: { started: boolean } = { started: true },
+): Promise<{ person: SignedIn; centerId: string; startsAt: number }> {
+  server.setClock(beforeTheBookings);
   const person = await signUp(server);
   const center = await createCenter(server.db, { opensAt: 600, closesAt: 1200, serviceMinutes: 60 });
   const base = { user_id: person.id, token: person.token, center_id: String(center.centerId) };
@@ -41,7 +50,9 @@ async function customerOfNewCenter(): Promise<{ person: SignedIn; centerId: stri
     currency_id: 1,
   });
   expect(booked.envelope.code).toBe(200);
-  return { person, centerId: String(center.centerId) };
+  const startsAt = Number(slot?.starts_at_int);
+  if (started) server.setClock(new Date(startsAt * 1000));
+  return { person, centerId: String(center.centerId), startsAt };
 }
 
 async function centerRate(id: string): Promise<{ rate: string; raters: string }> {
@@ -90,6 +101,55 @@ describe('add_review', () => {
     });
     expect(envelope).toMatchObject({ code: 403, status: false });
     expect(await countRows(server.db, 'reviews')).toBe(before);
+  });
+
+  it('opens only once a booking there has started, and says so in the language of the request', async () => {
+    const { person, centerId, startsAt } = await customerOfNewCenter({ started: false });
+    const body = {
+      user_id: person.id,
+      token: person.token,
+      review: 'Looks nice',
+      rate: '4.0',
+      center_id: centerId,
+    };
+    const before = await countRows(server.db, 'reviews');
+    const refusals = [
+      ['en', 'You can review a center once your booking there has started.'],
+      ['ar', 'يمكنك تقييم المركز بعد أن يبدأ موعد حجزك فيه.'],
+    ] as const;
+    for (const [language, message] of refusals) {
+      const answer = await fetch(`${server.origin}/api/router.php?${queries.addReview}`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', 'accept-language': language },
+        body: JSON.stringify(body),
+      });
+      expect(await answer.json()).toMatchObject({ code: 403, status: false, message });
+    }
+    server.setClock(new Date((startsAt - 1) * 1000));
+    expect((await call(server, queries.addReview, body)).envelope).toMatchObject({ code: 403 });
+    expect(await countRows(server.db, 'reviews')).toBe(before);
+    server.setClock(new Date(startsAt * 1000));
+    expect((await call(server, queries.addReview, body)).envelope).toMatchObject({ code: 200, status: true });
+  });
+
+  it('does not count a booking the center marked a no-show', async () => {
+    const { person, centerId } = await customerOfNewCenter();
+    await server.db.kysely
+      .updateTable('bookings')
+      .set({ outcome: 'no_show' })
+      .where('user_id', '=', Number(person.id))
+      .execute();
+    const body = {
+      user_id: person.id,
+      token: person.token,
+      review: 'Great',
+      rate: '5.0',
+      center_id: centerId,
+    };
+    expect((await call(server, queries.addReview, body)).envelope).toMatchObject({
+      code: 403,
+      status: false,
+    });
   });
 
   it.each([
@@ -253,5 +313,38 @@ describe('add_message', () => {
       );
     }
     expect(codes).toEqual([200, 200, 200, 200, 200, 429]);
+  });
+});
+
+describe('contact_details', () => {
+  it("gives the operator's phone and e-mail as set, and empty texts while unset", async () => {
+    expect((await call(server, 'route=public&cmd=contact_details', {})).envelope).toMatchObject({
+      status: true,
+      body: { phone: '', email: '' },
+    });
+    const { contactPhone, contactEmail } = settingsFromEnvironment({
+      CONTACT_PHONE: ' +971 4 123 4567 ',
+      CONTACT_EMAIL: 'hello@marvek.ae',
+    });
+    const operator = await startTestServer({ seed: 'empty', settings: { contactPhone, contactEmail } });
+    try {
+      const { envelope } = await call(operator, 'route=public&cmd=contact_details', {});
+      expect(envelope).toMatchObject({
+        status: true,
+        body: { phone: '+971 4 123 4567', email: 'hello@marvek.ae' },
+      });
+      expectTextRecord(envelope.body, ['phone', 'email']);
+    } finally {
+      await operator.close();
+    }
+  });
+
+  it.each([
+    ['CONTACT_PHONE', 'call us', /CONTACT_PHONE/],
+    ['CONTACT_PHONE', '+971 4 <b>1</b>', /CONTACT_PHONE/],
+    ['CONTACT_EMAIL', 'hello at marvek', /CONTACT_EMAIL/],
+    ['CONTACT_EMAIL', 'a@b.c"><script>', /CONTACT_EMAIL/],
+  ])('refuses to start with %s "%s"', (name, value, message) => {
+    expect(() => settingsFromEnvironment({ [name]: value })).toThrow(message);
   });
 });

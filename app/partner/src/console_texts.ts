@@ -76,6 +76,13 @@ export const consoleTexts = texts({
   noFreeTimes: { en: 'No free time on this day.', ar: 'لا يوجد وقت متاح في هذا اليوم.' },
   chooseTime: { en: 'Choose a time', ar: 'اختر وقتاً' },
   name: { en: 'Name', ar: 'الاسم' },
+  inEnglish: { en: 'English', ar: 'بالإنجليزية' },
+  inArabic: { en: 'Arabic', ar: 'بالعربية' },
+  noArabicYet: {
+    en: 'No Arabic yet: the app shows the English text meanwhile.',
+    ar: 'لا يوجد نص عربي بعد: يعرض التطبيق النص الإنجليزي إلى حينها.',
+  },
+  noArabicMark: { en: 'no Arabic yet', ar: 'بلا نص عربي' },
   phoneHint: { en: 'Phone, e.g. +971 501234567', ar: 'الهاتف، مثل ‎+971 501234567' },
   book: { en: 'Book', ar: 'احجز' },
   from: { en: 'From', ar: 'من' },

@@ -1,4 +1,15 @@
-import { type Categories } from '../data/models/response/init_response';
+import { type Categories, type Cities } from '../data/models/response/init_response';
+import { localizations } from '../extensions/localizations';
+
+/** An area's name in the app's language (the shipped list names every area in both). */
+export function areaName(city: Cities): string {
+  return (localizations().isEnglish ? city.name : city.name_ar || city.name) ?? '';
+}
+
+/** Whether an area lies in the emirate, named in either language (the emirates list speaks the app's). */
+export function isAreaOfEmirate(city: Cities, emirate: string): boolean {
+  return city.emirate === emirate || city.emirate_ar === emirate;
+}
 
 /**
  * The categories that have offers, most offers first (a stable sort keeps catalogue order for

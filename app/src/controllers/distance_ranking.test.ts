@@ -24,14 +24,19 @@ describe('device ranking', () => {
     return init.nearestCentersList.value.map((center) => center.id ?? '');
   };
 
-  it('sorts by degrees while showing kilometres, keeping catalogue order for equal degrees', () => {
+  it('sorts by the kilometres it shows, where degrees would give another order', () => {
+    // Both 0.1 degrees away; east of the device a degree is shorter, so east is nearer.
     const north = { id: 'north', coordinates: '25.1,55.0' };
     const east = { id: 'east', coordinates: ' 25.0 , 55.1 ' };
     const far = { id: 'far', coordinates: '26,56' };
-    expect(rank([far, north, east])).toEqual(['north', 'east', 'far']);
-    expect(init.centersDistances.get('north')).toBeCloseTo(0.1, 12);
+    // 0.1 degrees north-east of east's place in degrees, yet shorter than north in kilometres.
+    const between = { id: 'between', coordinates: '25.07,55.07' };
+    expect(rank([far, north, between, east])).toEqual(['east', 'between', 'north', 'far']);
+    expect(init.centersDistances.get('north')).toBeCloseTo(11.132, 9);
     expect(north).toMatchObject({ distance: '11.13' });
     expect(east).toMatchObject({ distance: '10.09' });
+    const shown = init.nearestCentersList.value.map((center) => Number(center.distance));
+    expect(shown).toEqual([...shown].sort((a, b) => a - b));
     expect(init.centersCoordinates.get('east')).toEqual([' 25.0 ', ' 55.1 ']);
   });
 
@@ -62,7 +67,8 @@ describe('device ranking', () => {
 
   it('reads one part as both latitude and longitude', () => {
     rank([{ id: 'single', coordinates: '25.0' }]);
-    expect(init.centersDistances.get('single')).toBeCloseTo(30, 12);
+    // Latitude 25 as the device, longitude 25: 30 degrees west.
+    expect(init.centersDistances.get('single')).toBeCloseTo(30 * 111.32 * Math.cos((25 * Math.PI) / 180), 9);
   });
 });
 

@@ -149,17 +149,17 @@ export async function rankCentersInSteps(
 }
 
 /**
- * Measures in degrees from a point, which the rankings sort by, and writes on each center the
- * kilometres the screens show (two decimals).
+ * Measures in kilometres from a point and writes them on each center (two decimals): the list is
+ * ranked by the very distance its cards show. (A plain distance in degrees counts a degree of
+ * longitude as long as one of latitude, which here is about 10 % too long, so a list sorted by it
+ * showed 1.48, 3.18, 2.98 km.)
  */
 export function distanceFromPoint(fromLatitude: number, fromLongitude: number): DistanceOf {
   return (parts, center) => {
     const latitude = readDegrees(parts[0]);
     const longitude = readDegrees(parts[parts.length - 1]);
-    const distance = degreeDistance(latitude, longitude, fromLatitude, fromLongitude);
-    if (Number.isFinite(distance)) {
-      center.distance = kilometreDistance(latitude, longitude, fromLatitude, fromLongitude).toFixed(2);
-    }
+    const distance = kilometreDistance(latitude, longitude, fromLatitude, fromLongitude);
+    if (Number.isFinite(distance)) center.distance = distance.toFixed(2);
     return distance;
   };
 }
@@ -179,17 +179,7 @@ function rankWithRepeatedIds(centers: readonly Centers[], centersDistances: Map<
 
 const kilometresPerDegree = 111.32;
 
-/** Plain distance in degrees: what the rankings sort by. */
-export function degreeDistance(
-  latitude: number,
-  longitude: number,
-  fromLatitude: number,
-  fromLongitude: number,
-): number {
-  return Math.sqrt((latitude - fromLatitude) ** 2 + (longitude - fromLongitude) ** 2);
-}
-
-/** Kilometres on a flat approximation around the device: what the screens show. */
+/** Kilometres on a flat approximation around the starting point: what the rankings sort by and the screens show. */
 export function kilometreDistance(
   latitude: number,
   longitude: number,

@@ -26,11 +26,18 @@ export interface RouteEntry {
   readonly arguments: unknown;
 }
 
+/** A way on that a notice offers (a button on it), such as "Sign in". */
+export interface NoticeAction {
+  readonly label: string;
+  run(): void;
+}
+
 export interface NoticeRequest {
   readonly title: string;
   readonly message: string;
   /** CSS colour of the notice's background. */
   readonly background: string;
+  readonly action?: NoticeAction;
 }
 
 export type NoticePhase = 'in' | 'shown' | 'out';
@@ -51,6 +58,8 @@ export const noticeSlideMs = 1000;
 export const noticeVisibleMs = 4000;
 /** A notice with others waiting behind it stays this long, so a burst does not pile up for half a minute. */
 export const noticeQueuedVisibleMs = 1500;
+/** A notice with a button stays long enough to be read and reached (also by keyboard). */
+export const noticeActionVisibleMs = 10000;
 
 interface PendingResult {
   resolve(result: unknown): void;
@@ -227,6 +236,14 @@ export class RouteNavigator {
     }
   }
 
+  /** The notice's button: the notice goes and its action runs. */
+  runNoticeAction(): void {
+    const current = this.notice.value;
+    if (!current?.action || current.phase === 'out') return;
+    this.closeNotice();
+    current.action.run();
+  }
+
   closeNotice(): void {
     const current = this.notice.value;
     if (!current || current.phase === 'out') return;
@@ -310,7 +327,11 @@ export class RouteNavigator {
     this.notice.value = { ...request, id: this.nextNoticeId++, phase: 'in' };
     this.setNoticePhase('in', noticeSlideMs, () => {
       this.noticeShownAt = Date.now();
-      const visibleMs = this.noticeQueue.length > 0 ? noticeQueuedVisibleMs : noticeVisibleMs;
+      const visibleMs = request.action
+        ? noticeActionVisibleMs
+        : this.noticeQueue.length > 0
+          ? noticeQueuedVisibleMs
+          : noticeVisibleMs;
       this.setNoticePhase('shown', visibleMs, () => this.closeNotice());
     });
   }

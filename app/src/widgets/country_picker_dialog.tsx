@@ -1,12 +1,17 @@
 import { useId, useMemo, useRef, useState } from 'react';
-import { tr } from '../extensions/localizations';
+import { localizations, tr } from '../extensions/localizations';
 import { kitTexts } from '../l10n/texts/kit_texts';
 import { AppColors } from '../res/color';
 import { type OverlayProps, registerOverlay } from './app/overlay_host';
 import { SvgPicture } from './custom_svg_image';
 import { searchIconUrl } from './kit_icons';
 import { OverlayDialogFrame } from './overlay_dialog_frame';
-import { type PhoneCountry, searchPhoneCountries } from './phone_countries';
+import {
+  type PhoneCountry,
+  phoneCountriesInOrder,
+  phoneCountryName,
+  searchPhoneCountries,
+} from './phone_countries';
 import './country_picker_dialog.css';
 
 /** The overlay kind opened by the phone fields. */
@@ -19,13 +24,16 @@ export interface CountryPickerArgs {
 }
 
 /**
- * The list of every country with a search field, in English in both languages. It closes with
- * the chosen country's code, or with nothing (a tap outside, Escape, the back button).
+ * The list of every country with a search field, in the app's language (a search finds a country
+ * by its name in either). It closes with the chosen country's code, or with nothing (a tap
+ * outside, Escape, the back button).
  */
 export function CountryPickerDialog({ entry, close }: OverlayProps) {
   const { countries, selected } = entry.args as CountryPickerArgs;
   const [words, setWords] = useState('');
-  const shown = useMemo(() => searchPhoneCountries(countries, words), [countries, words]);
+  const language = localizations().isEnglish ? 'en' : 'ar';
+  const ordered = useMemo(() => phoneCountriesInOrder(countries, language), [countries, language]);
+  const shown = useMemo(() => searchPhoneCountries(ordered, words), [ordered, words]);
   const search = useRef<HTMLInputElement>(null);
   const titleId = useId();
 
@@ -35,8 +43,6 @@ export function CountryPickerDialog({ entry, close }: OverlayProps) {
       labelledBy={titleId}
       onDismiss={() => close(undefined)}
       initialFocus={() => search.current}
-      lang="en"
-      dir="ltr"
     >
       <h2 id={titleId} className="visually-hidden">
         {tr(kitTexts.selectCountry)}
@@ -65,8 +71,10 @@ export function CountryPickerDialog({ entry, close }: OverlayProps) {
               aria-current={country.code === selected ? 'true' : undefined}
               onClick={() => close(country.code)}
             >
-              <span className="country-picker__name">{country.name}</span>
-              <span className="country-picker__dial">+{country.dialCode}</span>
+              <span className="country-picker__name">{phoneCountryName(country, language)}</span>
+              <span className="country-picker__dial" dir="ltr">
+                +{country.dialCode}
+              </span>
             </button>
           </li>
         ))}

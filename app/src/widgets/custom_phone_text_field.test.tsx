@@ -44,6 +44,7 @@ describe('country list', () => {
     expect(countries[0]).toEqual({
       code: 'AE',
       name: 'United Arab Emirates',
+      nameAr: 'الإمارات العربية المتحدة',
       dialCode: '971',
       maxLength: 12,
     });
@@ -114,14 +115,34 @@ describe('CustomPhoneTextField', () => {
     expect(number.maxLength).toBe(10);
   });
 
-  it('names the countries in English also in Arabic', async () => {
+  it('names the countries in Arabic in Arabic, and finds them by either name', async () => {
     routeNavigator.updateLocale('ar');
-    const { country } = await drawField();
-    expect(country.getAttribute('aria-label')).toBe('رمز الدولة +971، United Arab Emirates');
+    const { binding, country } = await drawField();
+    expect(country.getAttribute('aria-label')).toBe('رمز الدولة +971، الإمارات العربية المتحدة');
     fireEvent.click(country);
-    const dialog = await screen.findByRole('dialog', { name: 'Select country' });
-    expect(dialog.getAttribute('lang')).toBe('en');
-    expect(within(dialog).getByRole('searchbox').getAttribute('placeholder')).toBe('Search country');
-    expect(within(dialog).getAllByRole('button')[0]?.textContent).toBe('United Arab Emirates+971');
+    const dialog = await screen.findByRole('dialog', { name: 'اختر الدولة' });
+    expect(dialog.getAttribute('lang')).toBeNull();
+    expect(within(dialog).getByRole('searchbox').getAttribute('placeholder')).toBe('ابحث عن دولة');
+    const rows = () =>
+      within(dialog)
+        .getAllByRole('button')
+        .map((row) => row.textContent);
+    expect(rows()[0]).toBe('الإمارات العربية المتحدة+971');
+    // After the Emirates, by Arabic name.
+    const rest = rows()
+      .slice(1)
+      .map((row) => (row ?? '').replace(/\+[\d-]+$/, ''));
+    expect(rest).toEqual([...rest].sort((a, b) => a.localeCompare(b, 'ar')));
+    for (const [words, expected] of [
+      ['السعوديه', 'المملكة العربية السعودية+966'],
+      ['saudi', 'المملكة العربية السعودية+966'],
+    ] as const) {
+      fireEvent.change(within(dialog).getByRole('searchbox'), { target: { value: words } });
+      expect(rows()).toEqual([expected]);
+    }
+    await act(async () => {
+      fireEvent.click(within(dialog).getByRole('button', { name: /^المملكة العربية السعودية/ }));
+    });
+    expect(binding.countryCode.value).toBe('+966');
   });
 });

@@ -4,7 +4,7 @@ import { type FocusNode } from '../core/focus_node';
 import { type ObservableValue } from '../core/observable_value';
 import { type TextInputHolder } from '../core/text_input_holder';
 import { debugLog } from '../core/debug_log';
-import { tr } from '../extensions/localizations';
+import { localizations, tr } from '../extensions/localizations';
 import { kitTexts } from '../l10n/texts/kit_texts';
 import { AppColors } from '../res/color';
 import { textStyleForNormalText } from '../res/styles';
@@ -14,7 +14,12 @@ import { countryPickerOverlay, type CountryPickerArgs } from './country_picker_d
 import { SvgPicture } from './custom_svg_image';
 import { restoreFocus } from './focus_trap';
 import { chevronDownIconUrl } from './kit_icons';
-import { defaultPhoneCountry, loadPhoneCountries, phoneCountriesNow } from './phone_countries';
+import {
+  defaultPhoneCountry,
+  loadPhoneCountries,
+  phoneCountriesNow,
+  phoneCountryName,
+} from './phone_countries';
 import './custom_phone_text_field.css';
 
 /** What a phone field edits: the local number and the "+" dialling code beside it. */
@@ -135,7 +140,7 @@ export function CustomPhoneTextField({
           country
             ? tr(kitTexts.countryCode)
                 .replace('{code}', `+${country.dialCode}`)
-                .replace('{country}', country.name)
+                .replace('{country}', phoneCountryName(country, localizations().isEnglish ? 'en' : 'ar'))
             : undefined
         }
         aria-busy={country ? undefined : true}

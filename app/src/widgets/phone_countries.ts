@@ -1,6 +1,6 @@
 import { type PhoneCountry } from './phone_country';
 
-export { defaultPhoneCountry, type PhoneCountry } from './phone_country';
+export { defaultPhoneCountry, type PhoneCountry, phoneCountryName } from './phone_country';
 
 let loading: Promise<readonly PhoneCountry[]> | undefined;
 let loaded: readonly PhoneCountry[] | undefined;
@@ -31,7 +31,7 @@ export function loadPhoneCountries(): Promise<readonly PhoneCountry[]> {
   return loading;
 }
 
-/** Countries whose name, code or dialling code matches the search words. */
+/** Countries whose name (in either language), code or dialling code matches the search words. */
 export function searchPhoneCountries(
   countries: readonly PhoneCountry[],
   words: string,
@@ -43,13 +43,31 @@ export function searchPhoneCountries(
   return countries.filter((country) =>
     byDigits
       ? country.dialCode.startsWith(digits)
-      : fold(country.name).includes(query) || country.code.toLowerCase() === query,
+      : fold(country.name).includes(query) ||
+        fold(country.nameAr).includes(query) ||
+        country.code.toLowerCase() === query,
   );
 }
 
 function fold(text: string): string {
-  return text
-    .normalize('NFD')
-    .replace(/\p{Diacritic}/gu, '')
-    .toLowerCase();
+  return (
+    text
+      .normalize('NFD')
+      .replace(/\p{Diacritic}/gu, '')
+      .toLowerCase()
+      // Arabic alef forms and taa marbuta, as people type them either way.
+      .replace(/[أإآ]/g, 'ا')
+      .replace(/ة/g, 'ه')
+  );
+}
+
+/** The list in the order of the names shown: the United Arab Emirates first, the rest by name. */
+export function phoneCountriesInOrder(
+  countries: readonly PhoneCountry[],
+  language: 'en' | 'ar',
+): readonly PhoneCountry[] {
+  const [first, ...rest] = countries;
+  if (language === 'en' || !first) return countries;
+  const byName = [...rest].sort((a, b) => a.nameAr.localeCompare(b.nameAr, 'ar'));
+  return [first, ...byName];
 }

@@ -4,6 +4,8 @@ export interface PhoneCountry {
   readonly code: string;
   /** English name. */
   readonly name: string;
+  /** Arabic name. */
+  readonly nameAr: string;
   /** Dialling code without "+", for example "971". */
   readonly dialCode: string;
   /** Digits of the country's longest national number. */
@@ -12,3 +14,8 @@ export interface PhoneCountry {
 
 /** The country the phone fields start on. */
 export const defaultPhoneCountry = 'AE';
+
+/** The country's name in the language shown. */
+export function phoneCountryName(country: PhoneCountry, language: 'en' | 'ar'): string {
+  return language === 'ar' ? country.nameAr : country.name;
+}

@@ -7,12 +7,14 @@ import { defaultPhoneCountry, type PhoneCountry } from './phone_country';
 export function buildPhoneCountries(): readonly PhoneCountry[] {
   const plans = new Metadata(metadata);
   const names = new Intl.DisplayNames('en', { type: 'region' });
+  const arabicNames = new Intl.DisplayNames('ar', { type: 'region' });
   const countries = getCountries(metadata).map((code): PhoneCountry => {
     plans.selectNumberingPlan(code);
     const lengths = plans.numberingPlan?.possibleLengths() ?? [];
     return {
       code,
       name: names.of(code) ?? code,
+      nameAr: arabicNames.of(code) ?? names.of(code) ?? code,
       dialCode: getCountryCallingCode(code, metadata),
       // E.164 leaves at most 15 digits, the longest any plan can have.
       maxLength: lengths.length > 0 ? Math.max(...lengths) : 15,

@@ -19,7 +19,7 @@ export interface TransparentButtonProps {
   readonly className?: string;
 }
 
-/** A text button without a box ("Forget password ?", "Show more"). */
+/** A text button without a box ("Forgot password?", "Show more"). */
 export function TransparentButton({
   onPressed,
   widthFactor,

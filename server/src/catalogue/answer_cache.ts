@@ -1,4 +1,12 @@
+import { type Language } from '../l10n/language';
 import { type PreparedAnswer } from './prepared_answer';
+
+/** A center's prepared answer is kept per language. */
+export type CenterAnswerKey = `${Language}:${number}`;
+
+export function centerAnswerKey(language: Language, centerId: number): CenterAnswerKey {
+  return `${language}:${centerId}`;
+}
 
 export interface AnswerCacheOptions {
   /** Longest life of an entry, so writes made by other server instances show up too. */

@@ -8,6 +8,9 @@ import {
 } from '../db/queries/catalogue_answer_queries';
 import { listCategories, listCurrencies, type OfferRow } from '../db/queries/catalogue_queries';
 import { success } from '../envelope';
+import { inLanguage } from '../l10n/catalogue_language';
+import { type Language } from '../l10n/language';
+import { placeOf } from '../records/center_records';
 import { rating, text, timestamp } from '../records/text';
 import { type PreparedAnswer, prepareText } from './prepared_answer';
 
@@ -19,32 +22,31 @@ export const cataloguePageSize = 250;
  * A catalogue center with exactly the fields the app's catalogue screens read (cards, distances,
  * nearby lists); the details screen reads its own `center_id` answer.
  */
-function catalogueCenterRecord(row: CatalogueCenterRow): Record<string, string | null> {
+function catalogueCenterRecord(row: CatalogueCenterRow, language: Language): Record<string, string | null> {
   return {
     id: text(row.id),
-    name: row.name,
+    name: inLanguage(language, row.name, row.name_ar),
     phone: row.phone,
     coordinates: row.coordinates,
     image: row.image,
     rate: rating(row.rate),
     visits: text(row.visits),
-    city: row.city,
-    emirate: row.emirate,
+    ...placeOf(row, language),
     raters: text(row.raters ?? 0),
   };
 }
 
 /** An offer with the fields the offer cards and the booking of an offer read. */
-function catalogueOfferRecord(row: OfferRow): Record<string, string | null> {
+function catalogueOfferRecord(row: OfferRow, language: Language): Record<string, string | null> {
   return {
     id: text(row.id),
-    name: row.name,
+    name: inLanguage(language, row.name, row.name_ar),
     price: text(row.price),
-    description: row.description,
+    description: inLanguage(language, row.description, row.description_ar),
     length: text(row.length_seconds),
     image: row.image,
     center_id: text(row.center_id),
-    center_name: row.center_name,
+    center_name: inLanguage(language, row.center_name, row.center_name_ar),
   };
 }
 
@@ -90,7 +92,11 @@ async function* pages<Row extends { id: number }>(
  * serialized per step) and compressed on the thread pool, so the server keeps answering other
  * requests however large the catalogue is.
  */
-export async function buildInitialsAnswer(db: Db, background: boolean): Promise<PreparedAnswer> {
+export async function buildInitialsAnswer(
+  db: Db,
+  language: Language,
+  background: boolean,
+): Promise<PreparedAnswer> {
   const pacer = new Pacer(background);
   const [categories, currencies, mostVisited] = await Promise.all([
     listCategories(db),
@@ -101,7 +107,7 @@ export async function buildInitialsAnswer(db: Db, background: boolean): Promise<
   for await (const rows of pages(pacer, (after) => catalogueOffersPage(db, after, cataloguePageSize))) {
     for (const row of rows) {
       const list = offersByCategory.get(row.category_id) ?? [];
-      list.push(catalogueOfferRecord(row));
+      list.push(catalogueOfferRecord(row, language));
       offersByCategory.set(row.category_id, list);
     }
   }
@@ -109,7 +115,7 @@ export async function buildInitialsAnswer(db: Db, background: boolean): Promise<
   const centerPieces: string[] = [];
   for await (const rows of pages(pacer, (after) => catalogueCentersPage(db, after, cataloguePageSize))) {
     // Each page becomes the text of its records, without the brackets of its array.
-    centerPieces.push(JSON.stringify(rows.map(catalogueCenterRecord)).slice(1, -1));
+    centerPieces.push(JSON.stringify(rows.map((row) => catalogueCenterRecord(row, language))).slice(1, -1));
   }
   await pacer.pause();
   // The centers are put in as text in place of a marker no record can contain.
@@ -117,7 +123,7 @@ export async function buildInitialsAnswer(db: Db, background: boolean): Promise<
   const envelope = success('Catalogue', {
     categories: categories.map((category) => ({
       id: text(category.id),
-      name: category.name,
+      name: inLanguage(language, category.name, category.name_ar),
       image: category.image,
       icon: category.icon,
       creation_date: timestamp(category.created_at),
@@ -128,11 +134,11 @@ export async function buildInitialsAnswer(db: Db, background: boolean): Promise<
       currency: currency.code,
       exchange: currency.exchange,
       icon: currency.icon,
-      name: currency.name,
+      name: inLanguage(language, currency.name, currency.name_ar),
       status: text(currency.status),
     })),
     centers: marker,
-    most_visited: mostVisited.map(catalogueCenterRecord),
+    most_visited: mostVisited.map((row) => catalogueCenterRecord(row, language)),
   });
   const [before, after] = JSON.stringify(envelope).split(`"${marker}"`);
   const centersText = `[${centerPieces.filter((piece) => piece !== '').join(',')}]`;

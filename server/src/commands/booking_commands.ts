@@ -32,7 +32,7 @@ import { text, timestamp } from '../records/text';
 import { defineCommand, type Services } from './command';
 import { credentialFields, idField, numericIdField, optionalIdField, staffChoiceField } from './fields';
 import { backendMessages as m } from '../l10n/backend_messages';
-import { say, sayWith } from '../l10n/language';
+import { currentLanguage, say, sayWith } from '../l10n/language';
 
 /** Upcoming bookings one account may hold at once. */
 const maxUpcomingBookings = 20;
@@ -177,7 +177,7 @@ export const addSessionCommand = defineCommand({
     price: z
       .number({ error: () => sayWith(m.mustBeNumber, 'price') })
       .int({ error: () => sayWith(m.mustBeWholeNumber, 'price') })
-      .nonnegative()
+      .nonnegative({ error: () => sayWith(m.atLeast, 'price', 0) })
       .optional(),
     ...bookingFields,
     currency_id: numericIdField('currency_id'),
@@ -305,8 +305,8 @@ export const mySessionsCommand = defineCommand({
       deactivatedBody: { sessions: [] },
     });
     const now = nowSeconds(clock);
-    const rows = await bookingsOfUser(db, user.id);
-    const cancelled = await cancelledBookingsOfUser(db, user.id, cancelledHistoryLength);
+    const rows = await bookingsOfUser(db, user.id, currentLanguage());
+    const cancelled = await cancelledBookingsOfUser(db, user.id, currentLanguage(), cancelledHistoryLength);
     return success(say(m.yourBookings), {
       sessions: rows.map((row) => sessionRecord(row, now)),
       // Cancelled bookings stay visible as history; "sessions" keeps only active ones, as before.

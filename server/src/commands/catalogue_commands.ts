@@ -1,4 +1,5 @@
 import { z } from 'zod';
+import { centerAnswerKey } from '../catalogue/answer_cache';
 import { buildInitialsAnswer } from '../catalogue/initials_answer';
 import { prepareAnswer } from '../catalogue/prepared_answer';
 import { centersOfCategory, findCenter, listEmirates, searchOffers } from '../db/queries/catalogue_queries';
@@ -22,7 +23,8 @@ import { text, timestamp } from '../records/text';
 import { defineCommand, type Services } from './command';
 import { idField, optionalIdField, optionalTextField } from './fields';
 import { backendMessages as m } from '../l10n/backend_messages';
-import { say, sayWith } from '../l10n/language';
+import { inLanguage } from '../l10n/catalogue_language';
+import { currentLanguage, type Language, say, sayWith } from '../l10n/language';
 
 const searchLimit = 200;
 
@@ -33,17 +35,25 @@ function wordsOf(search: string | null): string[] {
 
 export const initialsCommand = defineCommand({
   schema: z.unknown(),
-  run: (services) =>
-    services.initialsCache.get('initials', (background) => buildInitialsAnswer(services.db, background)),
+  run: (services) => {
+    const language = currentLanguage();
+    return services.initialsCache.get(language, (background) =>
+      buildInitialsAnswer(services.db, language, background),
+    );
+  },
 });
 
 export const emiratesCommand = defineCommand({
   schema: z.unknown(),
   async run({ db }) {
     const emirates = await listEmirates(db);
+    const language = currentLanguage();
     return success(
       'Emirates',
-      emirates.map((emirate) => ({ id: text(emirate.id), emirate: emirate.name })),
+      emirates.map((emirate) => ({
+        id: text(emirate.id),
+        emirate: inLanguage(language, emirate.name, emirate.name_ar),
+      })),
     );
   },
 });
@@ -74,17 +84,23 @@ export const centersCommand = defineCommand({
         emirate: input.emirate,
         limit: searchLimit,
       });
-      return success('Centers', rows.map(centersRecord));
+      return success(
+        'Centers',
+        rows.map((row) => centersRecord(row, currentLanguage())),
+      );
     }
     if (input.category_id === null) {
       throw new CommandRefusal(answerCodes.invalid, say(m.categoryRequired));
     }
     const rows = await centersOfCategory(db, input.category_id);
-    return success('Centers', rows.map(centersWithoutCategoryRecord));
+    return success(
+      'Centers',
+      rows.map((row) => centersWithoutCategoryRecord(row, currentLanguage())),
+    );
   },
 });
 
-async function buildCenterDetails(services: Services, id: number): Promise<Envelope> {
+async function buildCenterDetails(services: Services, id: number, language: Language): Promise<Envelope> {
   const { db } = services;
   const center = await findCenter(db, id);
   if (!center) throw new CommandRefusal(answerCodes.notFound, say(m.centerMissing));
@@ -96,7 +112,7 @@ async function buildCenterDetails(services: Services, id: number): Promise<Envel
     favouritesCount(db, id),
   ]);
   return success('Center', {
-    center: centerDetailsRecord(center, favourites),
+    center: centerDetailsRecord(center, favourites, language),
     covers: covers.map((cover) => ({
       id: text(cover.id),
       image: cover.image,
@@ -106,17 +122,17 @@ async function buildCenterDetails(services: Services, id: number): Promise<Envel
       id: text(employee.id),
       name: employee.name,
       image: employee.image,
-      description: employee.description,
-      nationality: employee.nationality,
+      description: inLanguage(language, employee.description, employee.description_ar),
+      nationality: inLanguage(language, employee.nationality, employee.nationality_ar),
       center_id: text(employee.center_id),
       status: text(employee.status),
       creation_date: timestamp(employee.created_at),
     })),
     services: offered.map((service) => ({
       id: text(service.id),
-      name: service.name,
+      name: inLanguage(language, service.name, service.name_ar),
       price: text(service.price),
-      description: service.description,
+      description: inLanguage(language, service.description, service.description_ar),
       length: text(service.length_seconds),
       image: service.image,
       type: text(service.type),
@@ -134,8 +150,9 @@ async function buildCenterDetails(services: Services, id: number): Promise<Envel
 export const centerDetailsCommand = defineCommand({
   schema: z.object({ id: idField('id') }),
   async run(services, { input }) {
-    const answer = await services.centerCache.get(input.id, () =>
-      buildCenterDetails(services, input.id).then(prepareAnswer),
+    const language = currentLanguage();
+    const answer = await services.centerCache.get(centerAnswerKey(language, input.id), () =>
+      buildCenterDetails(services, input.id, language).then(prepareAnswer),
     );
     services.visits.count(input.id);
     return answer;
@@ -197,6 +214,9 @@ export const offersCommand = defineCommand({
       categoryId: input.category_id,
       limit: searchLimit,
     });
-    return success('Offers', rows.map(offerRecord));
+    return success(
+      'Offers',
+      rows.map((row) => offerRecord(row, currentLanguage())),
+    );
   },
 });

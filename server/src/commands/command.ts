@@ -1,12 +1,13 @@
 import { type z } from 'zod';
 import { type PasswordHasher } from '../auth/password_hasher';
 import { type RateLimiter } from '../auth/rate_limiter';
-import { type AnswerCache } from '../catalogue/answer_cache';
+import { type AnswerCache, type CenterAnswerKey } from '../catalogue/answer_cache';
 import { type PreparedAnswer } from '../catalogue/prepared_answer';
 import { type VisitCounter } from '../catalogue/visit_counter';
 import { type Clock } from '../clock';
 import { type Db } from '../db/connection';
 import { type Envelope } from '../envelope';
+import { type Language } from '../l10n/language';
 import { type BookingEventSink } from '../events/booking_events';
 import { type Mailer } from '../mail/mailer';
 import { type DeskFeed } from '../partner/live/desk_feed';
@@ -30,8 +31,8 @@ export interface Services {
   readonly hasher: PasswordHasher;
   readonly limiter: RateLimiter;
   readonly pictures: PictureStore;
-  readonly initialsCache: AnswerCache<'initials'>;
-  readonly centerCache: AnswerCache<number>;
+  readonly initialsCache: AnswerCache<Language>;
+  readonly centerCache: AnswerCache<CenterAnswerKey>;
   readonly visits: VisitCounter;
   readonly log: Logger;
   /** Where booking and review events go once their change is committed. */

@@ -22,7 +22,7 @@ import {
   reviewsCommand,
 } from './catalogue_commands';
 import { type Command } from './command';
-import { addMessageCommand } from './message_commands';
+import { addMessageCommand, contactDetailsCommand } from './message_commands';
 import { notificationsCommand } from './notification_commands';
 import { pushKeyCommand, pushSubscriptionCommand } from './push_commands';
 import { forgetPasswordCommand } from './password_commands';
@@ -57,4 +57,5 @@ export const commandTable: ReadonlyMap<string, Command> = new Map<string, Comman
   ['push_key', pushKeyCommand],
   ['push_subscription', pushSubscriptionCommand],
   ['restore_session', restoreSessionCommand],
+  ['contact_details', contactDetailsCommand],
 ] as [string, Command][]);

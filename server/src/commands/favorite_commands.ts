@@ -6,6 +6,7 @@ import { addFavorite, favoritesOfUser, removeFavorite } from '../db/queries/favo
 import { answerCodes, CommandRefusal, success } from '../envelope';
 import { favoriteCenterRecord } from '../records/center_records';
 import { text, timestamp } from '../records/text';
+import { currentLanguage } from '../l10n/language';
 import { defineCommand } from './command';
 import { credentialFields, idField } from './fields';
 import { backendMessages as m } from '../l10n/backend_messages';
@@ -38,7 +39,7 @@ export const myFavoriteCommand = defineCommand({
         user_id: text(row.favorite_user_id),
         center_id: text(row.id),
         creation_date: timestamp(row.favorite_created_at),
-        center: favoriteCenterRecord(row),
+        center: favoriteCenterRecord(row, currentLanguage()),
       })),
     );
   },

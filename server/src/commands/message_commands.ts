@@ -17,6 +17,16 @@ export const contactFields = {
   email: emailField,
 };
 
+/** How people reach the operator, for the contact screen: '' for what the deployment did not set. */
+export const contactDetailsCommand = defineCommand({
+  schema: z.unknown(),
+  run: async ({ settings }) =>
+    success(say(m.contactDetails), {
+      phone: settings.contactPhone ?? '',
+      email: settings.contactEmail ?? '',
+    }),
+});
+
 export const addMessageCommand = defineCommand({
   schema: z.object({ ...contactFields, messages: freeTextField('messages', 2000) }),
   async run({ db, clock, limiter, settings }, { input, address }) {

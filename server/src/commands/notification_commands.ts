@@ -31,8 +31,8 @@ export const notificationsCommand = defineCommand({
       deactivatedBody: { unread: '0', notifications: [] },
     });
     if (input.read !== undefined) await markNotificationsRead(db, user.id, input.read, nowSeconds(clock));
-    const rows = await notificationsOfUser(db, user.id, listed);
     const language = currentLanguage();
+    const rows = await notificationsOfUser(db, user.id, listed, language);
     return success(say(m.yourNotifications), {
       unread: text(rows.filter((row) => row.read_at === null).length),
       notifications: rows.map((row) => ({

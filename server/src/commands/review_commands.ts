@@ -1,7 +1,7 @@
 import { z } from 'zod';
 import { requireUser } from '../auth/access';
 import { nowSeconds } from '../clock';
-import { hasBookingAtCenter } from '../db/queries/booking_queries';
+import { hasStartedBookingAtCenter } from '../db/queries/booking_queries';
 import { findCenter } from '../db/queries/catalogue_queries';
 import { saveReview } from '../db/queries/reviews_queries';
 import { answerCodes, CommandRefusal, success } from '../envelope';
@@ -27,7 +27,8 @@ export const addReviewCommand = defineCommand({
     if (!(await findCenter(db, input.center_id))) {
       throw new CommandRefusal(answerCodes.notFound, say(m.centerMissing));
     }
-    if (!(await hasBookingAtCenter(db, user.id, input.center_id))) {
+    // Reviews already written stay; a new one or an edit needs a visit that has begun.
+    if (!(await hasStartedBookingAtCenter(db, user.id, input.center_id, nowSeconds(clock)))) {
       throw new CommandRefusal(answerCodes.forbidden, say(m.reviewNeedsBooking));
     }
     const result = await saveReview(

@@ -48,6 +48,7 @@ export interface CurrenciesTable {
   id: Generated<number>;
   code: string;
   name: string;
+  name_ar: Generated<string>;
   exchange: string;
   icon: string;
   status: number;
@@ -57,18 +58,21 @@ export interface CurrenciesTable {
 export interface EmiratesTable {
   id: Generated<number>;
   name: string;
+  name_ar: Generated<string>;
 }
 
 export interface CitiesTable {
   id: Generated<number>;
   emirate_id: number;
   name: string;
+  name_ar: Generated<string>;
   created_at: number;
 }
 
 export interface CategoriesTable {
   id: Generated<number>;
   name: string;
+  name_ar: Generated<string>;
   image: string;
   icon: string;
   position: number;
@@ -80,6 +84,9 @@ export interface CentersTable {
   name: string;
   overview: string;
   address_desc: string;
+  name_ar: Generated<string>;
+  overview_ar: Generated<string>;
+  address_desc_ar: Generated<string>;
   phone: string;
   coordinates: string;
   image: string;
@@ -121,6 +128,8 @@ export interface EmployeesTable {
   image: string;
   description: string;
   nationality: string;
+  description_ar: Generated<string>;
+  nationality_ar: Generated<string>;
   status: number;
   created_at: number;
   /** 1 once the staff member keeps shifts of their own; 0: whenever the center is open. */
@@ -133,6 +142,8 @@ export interface ServicesTable {
   category_id: number;
   name: string;
   description: string;
+  name_ar: Generated<string>;
+  description_ar: Generated<string>;
   price: number;
   length_seconds: number;
   image: string;

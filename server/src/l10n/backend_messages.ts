@@ -98,8 +98,8 @@ export const backendMessages = {
   // Catalogue, reviews, favorites, messages
   centerMissing: both('This center does not exist.', 'هذا المركز غير موجود.'),
   reviewNeedsBooking: both(
-    'You can review a center after booking there.',
-    'يمكنك تقييم المركز بعد الحجز فيه.',
+    'You can review a center once your booking there has started.',
+    'يمكنك تقييم المركز بعد أن يبدأ موعد حجزك فيه.',
   ),
   reviewAdded: both('Thank you for your review.', 'شكراً لتقييمك.'),
   reviewUpdated: both('Your review was updated.', 'تم تحديث تقييمك.'),
@@ -158,6 +158,7 @@ export const backendMessages = {
     (key: string) => `يجب أن يكون "${key}" إما "all" أو قائمة بمعرّفات الإشعارات كنصوص`,
   ),
   pushKey: both('Push key', 'مفتاح الإشعارات'),
+  contactDetails: both('Contact details', 'بيانات الاتصال'),
   pushOn: both('This phone will get your notifications.', 'سيتلقى هذا الهاتف إشعاراتك.'),
   pushOff: both(
     'This phone will no longer get your notifications.',
@@ -271,5 +272,106 @@ export const backendMessages = {
   mustBeId: both(
     (key: string) => `"${key}" must be an id`,
     (key: string) => `يجب أن يكون "${key}" معرّفاً`,
+  ),
+  atLeast: both(
+    (key: string, min: number) => `"${key}" must be at least ${min}`,
+    (key: string, min: number) => `يجب ألا يقل "${key}" عن ${min}`,
+  ),
+  atMost: both(
+    (key: string, max: number) => `"${key}" must be at most ${max}`,
+    (key: string, max: number) => `يجب ألا يزيد "${key}" على ${max}`,
+  ),
+  between: both(
+    (key: string, min: number, max: number) => `"${key}" must be between ${min} and ${max}`,
+    (key: string, min: number, max: number) => `يجب أن يكون "${key}" بين ${min} و${max}`,
+  ),
+  mustBeList: both(
+    (key: string) => `"${key}" must be a list`,
+    (key: string) => `يجب أن يكون "${key}" قائمة`,
+  ),
+  listOfIds: both(
+    (key: string) => `"${key}" must be a list of ids`,
+    (key: string) => `يجب أن يكون "${key}" قائمة معرّفات`,
+  ),
+  atMostItems: both(
+    (key: string, max: number) => `"${key}" must hold at most ${max} items`,
+    (key: string, max: number) => `يجب ألا يزيد عدد عناصر "${key}" على ${max}`,
+  ),
+  mustBeObject: both(
+    (key: string) => `"${key}" must be an object`,
+    (key: string) => `يجب أن يكون "${key}" كائناً`,
+  ),
+  trueOrFalse: both(
+    (key: string) => `"${key}" must be true or false`,
+    (key: string) => `يجب أن يكون "${key}" إما true أو false`,
+  ),
+  oneOf: both(
+    (key: string, choices: readonly string[]) =>
+      `"${key}" must be ${choices.map((c) => `"${c}"`).join(' or ')}`,
+    (key: string, choices: readonly string[]) =>
+      `يجب أن يكون "${key}" ${choices.map((c) => `"${c}"`).join(' أو ')}`,
+  ),
+  invalidValue: both(
+    (key: string) => `"${key}" is not valid`,
+    (key: string) => `قيمة "${key}" غير صالحة`,
+  ),
+  isoDay: both(
+    (key: string) => `"${key}" must be a day "yyyy-MM-dd"`,
+    (key: string) => `يجب أن يكون "${key}" يوماً بالشكل "yyyy-MM-dd"`,
+  ),
+  timeInSeconds: both(
+    (key: string) => `"${key}" must be a time in seconds`,
+    (key: string) => `يجب أن يكون "${key}" وقتاً بالثواني`,
+  ),
+  minutesAfterMidnight: both(
+    (key: string) => `"${key}" must be minutes after midnight`,
+    (key: string) => `يجب أن يكون "${key}" عدد الدقائق بعد منتصف الليل`,
+  ),
+  httpsAddress: both(
+    (key: string) => `"${key}" must be an https:// address`,
+    (key: string) => `يجب أن يكون "${key}" عنواناً يبدأ بـ https://`,
+  ),
+  quarterHours: both(
+    (key: string) => `"${key}" must be quarter hours`,
+    (key: string) => `يجب أن يكون "${key}" من أرباع الساعة`,
+  ),
+  staffIds: both(
+    (key: string) => `"${key}" must be staff ids separated by commas`,
+    (key: string) => `يجب أن يكون "${key}" معرّفات موظفين تفصل بينها فواصل`,
+  ),
+  // Console forms
+  endAfterStart: both('The end must come after the start.', 'يجب أن تكون النهاية بعد البداية.'),
+  blockTooLong: both('A block may last at most 92 days.', 'لا يمكن أن تزيد مدة الحجب على 92 يوماً.'),
+  staffAccountNeedsMember: both(
+    'A staff account belongs to one staff member.',
+    'حساب الموظف يخص موظفاً واحداً.',
+  ),
+  // The center's schedule
+  fiveMinuteMarks: both('Times must be on five-minute marks.', 'يجب أن تكون الأوقات على مضاعفات خمس دقائق.'),
+  rangeLength: both(
+    'A range must end after it starts and last at most 24 hours.',
+    'يجب أن تنتهي الفترة بعد بدايتها وألا تزيد على 24 ساعة.',
+  ),
+  sevenDays: both(
+    (key: string) => `"${key}" must be seven lists of ranges, Sunday first`,
+    (key: string) => `يجب أن يكون "${key}" سبع قوائم من الفترات تبدأ بيوم الأحد`,
+  ),
+  rangesOverlap: both('The ranges of a day must not overlap.', 'يجب ألا تتداخل فترات اليوم الواحد.'),
+  weekNeeded: both(
+    'A staff member with hours of their own needs "week".',
+    'الموظف الذي له ساعات عمل خاصة يحتاج إلى "week".',
+  ),
+  bothOrNeither: both(
+    'Give both "from_minutes" and "to_minutes", or neither for whole days.',
+    'أدخل "from_minutes" و"to_minutes" معاً، أو لا تدخل أياً منهما للأيام الكاملة.',
+  ),
+  lastDayFirst: both(
+    'The last day must not come before the first.',
+    'يجب ألا يسبق اليوم الأخير اليوم الأول.',
+  ),
+  atMostAYear: both('It may last at most a year.', 'لا يمكن أن تزيد المدة على سنة.'),
+  holidayKey: both(
+    (key: string) => `"${key}" must be the key of a holiday from the list`,
+    (key: string) => `يجب أن يكون "${key}" مفتاح عطلة من القائمة`,
   ),
 };

@@ -71,8 +71,8 @@ export const bookingLifeTexts = {
   price: both('Price', 'السعر'),
   uaeTime: both('UAE time', 'بتوقيت الإمارات'),
   howToCancel: both(
-    'To cancel, open Marvek, go to My bookings and choose Cancel.',
-    'للإلغاء، افتح Marvek واذهب إلى حجوزاتي واختر إلغاء.',
+    'To cancel, open Marvek, go to My Booking and choose Cancel booking.',
+    'للإلغاء، افتح Marvek واذهب إلى حجوزاتي واختر إلغاء الحجز.',
   ),
   calendarNote: both(
     'The attached calendar file adds the booking to your calendar.',

@@ -14,6 +14,16 @@ export interface CalendarOptions {
   readonly now: Date;
 }
 
+/**
+ * A name as a quoted parameter value (CN) may hold it: RFC 5545 allows anything there but
+ * controls and the double quote, which has no escape inside quotes (a backslash is taken
+ * literally, and strict readers drop the line), so it becomes a single quote.
+ */
+export function parameterSafeName(name: string): string {
+  // eslint-disable-next-line no-control-regex -- controls have no place in a parameter value
+  return name.replace(/"/g, "'").replace(/[\u0000-\u001f\u007f]/g, ' ');
+}
+
 /** The UID a booking keeps through every change, so each later file updates the same event. */
 export function bookingUid(bookingId: number, uidHost: string): string {
   return `booking-${bookingId}@${uidHost}`;
@@ -41,7 +51,9 @@ export function bookingCalendar(booking: BookingForMail, options: CalendarOption
     ...(booking.map_link ? { url: booking.map_link } : {}),
     status: cancel ? ICalEventStatus.CANCELLED : ICalEventStatus.CONFIRMED,
     organizer: { name: 'Marvek', email: options.organizerEmail },
-    attendees: [{ name: booking.customer_name, email: booking.customer_email, rsvp: false }],
+    attendees: [
+      { name: parameterSafeName(booking.customer_name), email: booking.customer_email, rsvp: false },
+    ],
     alarms: cancel ? [] : [{ type: ICalAlarmType.display, trigger: 3600, description: options.summary }],
   });
   return {

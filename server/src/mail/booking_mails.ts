@@ -20,31 +20,71 @@ export function languageOf(value: string): Language {
   return isLanguage(value) ? value : 'en';
 }
 
-/** Plain text and a simple HTML page from the same lines; Arabic pages run right to left. */
+/** One paragraph of a mail: its plain text, and its HTML with the values in it isolated. */
+interface Line {
+  readonly text: string;
+  readonly html: string;
+}
+
+function plain(text: string): Line {
+  return { text, html: escapeHtml(text) };
+}
+
+/**
+ * A sentence with values in it (a name, a center): in HTML each value is a `<bdi>`, so an
+ * English name in an Arabic sentence (or the reverse) keeps its own direction and does not
+ * carry the punctuation around it along.
+ */
+function withValues<A extends string[]>(write: (...values: A) => string, ...values: A): Line {
+  // Private-use characters: no text of ours or of a person's holds them.
+  const markers = values.map((_, index) => `\uE000${index}\uE001`) as A;
+  const html = escapeHtml(write(...markers)).replace(
+    /\uE000(\d+)\uE001/g,
+    (_, index: string) => `<bdi>${escapeHtml(values[Number(index)] ?? '')}</bdi>`,
+  );
+  return { text: write(...values), html };
+}
+
+/** Text written by a person (a center's reply): its own paragraph, its direction its own. */
+function written(text: string): Line {
+  return { text, html: `<span dir="auto">${escapeHtml(text).replace(/\r?\n/g, '<br>')}</span>` };
+}
+
+/**
+ * Plain text and a simple HTML page from the same lines: the opening paragraphs, the details as
+ * a table, the closing paragraphs. Arabic pages run right to left, the table mirrored with them
+ * (mail programs do not all know logical properties, so each side is named).
+ */
 function compose(
   language: Language,
   to: string,
   subject: string,
-  paragraphs: readonly string[],
+  opening: readonly Line[],
   details: readonly (readonly [string, string])[],
+  closing: readonly Line[],
 ): Pick<Mail, 'to' | 'subject' | 'text' | 'html'> {
-  const [first, ...rest] = paragraphs;
   const detailText = details.map(([label, value]) => `${label}: ${value}`).join('\n');
-  const text = [first, detailText, ...rest].filter((part) => part !== undefined && part !== '').join('\n\n');
-  const dir = language === 'ar' ? 'rtl' : 'ltr';
+  const text = [...opening.map((line) => line.text), detailText, ...closing.map((line) => line.text)]
+    .filter((part) => part !== '')
+    .join('\n\n');
+  const rtl = language === 'ar';
+  const labelStyle = rtl
+    ? 'text-align:right;padding:4px 0 4px 12px'
+    : 'text-align:left;padding:4px 12px 4px 0';
   const rows = details
     .map(
       ([label, value]) =>
-        `<tr><th scope="row" style="text-align:start;padding:4px 12px 4px 0">${escapeHtml(label)}</th><td style="padding:4px 0">${
+        `<tr><th scope="row" style="${labelStyle}">${escapeHtml(label)}</th><td style="padding:4px 0">${
           /^https?:\/\//.test(value)
-            ? `<a href="${escapeHtml(value)}">${escapeHtml(value)}</a>`
-            : escapeHtml(value)
+            ? `<a href="${escapeHtml(value)}" dir="ltr">${escapeHtml(value)}</a>`
+            : `<bdi>${escapeHtml(value)}</bdi>`
         }</td></tr>`,
     )
     .join('');
-  const html = `<!doctype html><html lang="${language}" dir="${dir}"><head><meta charset="utf-8"><title>${escapeHtml(subject)}</title></head><body style="font-family:system-ui,sans-serif;color:#1f2340">${
-    first ? `<p>${escapeHtml(first)}</p>` : ''
-  }${rows ? `<table role="presentation">${rows}</table>` : ''}${rest.map((line) => `<p>${escapeHtml(line)}</p>`).join('')}</body></html>`;
+  const paragraphs = (lines: readonly Line[]) => lines.map((line) => `<p>${line.html}</p>`).join('');
+  const html = `<!doctype html><html lang="${language}" dir="${rtl ? 'rtl' : 'ltr'}"><head><meta charset="utf-8"><title>${escapeHtml(subject)}</title></head><body style="font-family:system-ui,sans-serif;color:#1f2340">${paragraphs(
+    opening,
+  )}${rows ? `<table role="presentation">${rows}</table>` : ''}${paragraphs(closing)}</body></html>`;
   return { to, subject, text: `${text}\n`, html };
 }
 
@@ -87,18 +127,20 @@ export function bookingMail(
     [t.price[language], `${booking.price} ${booking.currency_code}`],
   ].filter(([, value]) => value !== '') as [string, string][];
   if (kind === 'cancelled_by_center' && extra.reason) details.push([t.reason[language], extra.reason]);
-  const paragraphs = [
-    `${t.hello[language](booking.customer_name)}\n\n${intros[kind][language]}`,
+  const closing = [
     cancel ? '' : t.howToCancel[language],
     kind === 'reminder' || kind === 'center_suspended' ? '' : t.calendarNote[language],
     t.signature[language],
-  ].filter((line) => line !== '');
+  ]
+    .filter((line) => line !== '')
+    .map(plain);
   const mail = compose(
     language,
     booking.customer_email,
     subjects[kind][language](booking.center),
-    paragraphs,
+    [withValues(t.hello[language], booking.customer_name), plain(intros[kind][language])],
     details,
+    closing,
   );
   // Neither changes the booking: the calendar event the customer has stays as it is.
   if (kind === 'reminder' || kind === 'center_suspended') return mail;
@@ -122,10 +164,11 @@ export function reviewReplyMail(review: ReviewForMail): Mail {
     review.customer_email,
     t.subjectReviewReplied[language](review.center),
     [
-      `${t.hello[language](review.customer_name)}\n\n${t.introReviewReplied[language](review.center)}`,
-      review.response ?? '',
-      t.signature[language],
-    ].filter((line) => line !== ''),
+      withValues(t.hello[language], review.customer_name),
+      withValues(t.introReviewReplied[language], review.center),
+      ...(review.response ? [written(review.response)] : []),
+    ],
     [],
+    [plain(t.signature[language])],
   );
 }

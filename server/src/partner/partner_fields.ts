@@ -1,5 +1,8 @@
 import { z } from 'zod';
 import { type CalendarDay, dayKey } from '../booking/uae_time';
+import { controlCharactersMessage } from '../commands/fields';
+import { backendMessages as m } from '../l10n/backend_messages';
+import { sayWith } from '../l10n/language';
 
 /** "yyyy-MM-dd", a day that exists. */
 export function parseIsoDay(value: string): CalendarDay | null {
@@ -12,10 +15,10 @@ export function parseIsoDay(value: string): CalendarDay | null {
 }
 
 export const isoDayField = (key: string) =>
-  z.string({ error: `"${key}" must be a day "yyyy-MM-dd"` }).transform((value, context) => {
+  z.string({ error: () => sayWith(m.isoDay, key) }).transform((value, context) => {
     const day = parseIsoDay(value);
     if (!day) {
-      context.addIssue({ code: 'custom', message: `"${key}" must be a day "yyyy-MM-dd"` });
+      context.addIssue({ code: 'custom', message: sayWith(m.isoDay, key) });
       return z.NEVER;
     }
     return day;
@@ -24,27 +27,27 @@ export const isoDayField = (key: string) =>
 /** An instant in whole seconds since the epoch. */
 export const instantField = (key: string) =>
   z
-    .number({ error: `"${key}" must be a time in seconds` })
-    .int(`"${key}" must be a time in seconds`)
-    .min(0, `"${key}" must be a time in seconds`)
-    .max(10_000_000_000, `"${key}" must be a time in seconds`);
+    .number({ error: () => sayWith(m.timeInSeconds, key) })
+    .int({ error: () => sayWith(m.timeInSeconds, key) })
+    .min(0, { error: () => sayWith(m.timeInSeconds, key) })
+    .max(10_000_000_000, { error: () => sayWith(m.timeInSeconds, key) });
 
 export const numericIdField = (key: string) =>
   z
-    .number({ error: `"${key}" must be an id` })
-    .int(`"${key}" must be an id`)
-    .positive(`"${key}" must be an id`)
-    .max(2_147_483_647, `"${key}" must be an id`);
+    .number({ error: () => sayWith(m.mustBeId, key) })
+    .int({ error: () => sayWith(m.mustBeId, key) })
+    .positive({ error: () => sayWith(m.mustBeId, key) })
+    .max(2_147_483_647, { error: () => sayWith(m.mustBeId, key) });
 
 /** Free text, trimmed, possibly empty. */
 export const plainTextField = (key: string, max: number) =>
   z
-    .string({ error: `"${key}" must be text` })
+    .string({ error: () => sayWith(m.mustBeText, key) })
     .trim()
-    .max(max, `"${key}" must be at most ${max} characters`)
+    .max(max, { error: () => sayWith(m.atMostCharacters, key, max) })
     // Control characters have no place in names and descriptions; new lines do.
     .refine((value) => ![...value].some(isControlCharacter), {
-      message: `"${key}" must not contain control characters`,
+      error: () => controlCharactersMessage(key),
     });
 
 /** C0 controls other than tab and line breaks, and DEL. */

@@ -1,6 +1,7 @@
 import { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { z } from 'zod';
 import { type Services } from '../commands/command';
+import { describeFieldIssue } from '../commands/field_issues';
 import { idField } from '../commands/fields';
 import { findMembership, type PartnerRole } from '../db/queries/partner_account_queries';
 import { answerCodes, CommandRefusal, type Envelope } from '../envelope';
@@ -74,13 +75,10 @@ export function defineRoute<P extends z.ZodType, Q extends z.ZodType, B extends 
 
 export const centerParam = { centerId: idField('centerId') };
 
-function parse<S extends z.ZodType>(schema: S | undefined, value: unknown, where: string): z.output<S> {
+function parse<S extends z.ZodType>(schema: S | undefined, value: unknown): z.output<S> {
   const result = (schema ?? noInput).safeParse(value ?? {});
   if (!result.success) {
-    const issue = result.error.issues[0];
-    const message =
-      issue?.message && issue.message !== 'Invalid input' ? issue.message : `The ${where} is not valid.`;
-    throw new CommandRefusal(answerCodes.invalid, message);
+    throw new CommandRefusal(answerCodes.invalid, describeFieldIssue(result.error, value ?? {}));
   }
   return result.data as z.output<S>;
 }
@@ -117,7 +115,7 @@ async function checkAccess(
     if (session.account.is_admin !== 1) throw new CommandRefusal(answerCodes.forbidden, notAllowed);
     return { session, member: null };
   }
-  const centerId = parse(z.object(centerParam), request.params, 'address').centerId;
+  const centerId = parse(z.object(centerParam), request.params).centerId;
   const membership = await findMembership(services.db, session.account.id, centerId);
   // Another center's partner is told exactly what a stranger would be.
   if (!membership) throw new CommandRefusal(answerCodes.forbidden, notAllowed);
@@ -141,9 +139,9 @@ export function registerPartnerRoute(scope: FastifyInstance, services: Services,
         services,
         request,
         reply,
-        params: parse(route.params, request.params, 'address'),
-        query: parse(route.query, request.query, 'query'),
-        body: parse(route.body, fields, 'request body'),
+        params: parse(route.params, request.params),
+        query: parse(route.query, request.query),
+        body: parse(route.body, fields),
         file,
         session,
         member,

@@ -1,16 +1,20 @@
 import { formatMinutes } from '../booking/uae_time';
 import { type CenterListRow, type OfferRow } from '../db/queries/catalogue_queries';
+import { inLanguage } from '../l10n/catalogue_language';
+import { type Language } from '../l10n/language';
 import { rating, text, timestamp } from './text';
 
 type Fields = Record<string, string | null>;
 
-/** The 22 keys every center record shares, in the app's order. */
-function centerBase(row: Omit<CenterListRow, 'category' | 'rate' | 'raters'>): Fields {
+type CenterRow = Omit<CenterListRow, 'category' | 'category_ar' | 'rate' | 'raters'>;
+
+/** The 22 keys every center record shares, in the app's order; texts in the language asked. */
+function centerBase(row: CenterRow, language: Language): Fields {
   return {
     id: text(row.id),
-    name: row.name,
-    overview: row.overview,
-    address_desc: row.address_desc,
+    name: inLanguage(language, row.name, row.name_ar),
+    overview: inLanguage(language, row.overview, row.overview_ar),
+    address_desc: inLanguage(language, row.address_desc, row.address_desc_ar),
     phone: row.phone,
     coordinates: row.coordinates,
     image: row.image,
@@ -31,50 +35,59 @@ function centerBase(row: Omit<CenterListRow, 'category' | 'rate' | 'raters'>): F
 }
 
 /** A center of the catalogue and of search results (24 keys). */
-export function centersRecord(row: CenterListRow): Fields {
+export function centersRecord(row: CenterListRow, language: Language): Fields {
   return {
-    ...centerBase(row),
+    ...centerBase(row, language),
     rate: rating(row.rate),
-    city: row.city,
-    emirate: row.emirate,
-    category: row.category,
+    ...placeOf(row, language),
+    category: inLanguage(language, row.category, row.category_ar),
     raters: text(row.raters ?? 0),
   };
 }
 
 /** The most visited centers and the centers of a category: the same keys without "category". */
-export function centersWithoutCategoryRecord(row: CenterListRow): Fields {
+export function centersWithoutCategoryRecord(row: CenterListRow, language: Language): Fields {
   return {
-    ...centerBase(row),
+    ...centerBase(row, language),
     rate: rating(row.rate),
-    city: row.city,
-    emirate: row.emirate,
+    ...placeOf(row, language),
     raters: text(row.raters ?? 0),
   };
 }
 
 /** The center of the details answer: "favourites", "category" and "raters" after the shared keys. */
-export function centerDetailsRecord(row: CenterListRow, favourites: number): Fields {
+export function centerDetailsRecord(row: CenterListRow, favourites: number, language: Language): Fields {
   return {
-    ...centerBase(row),
+    ...centerBase(row, language),
     rate: rating(row.rate),
     favourites: text(favourites),
-    category: row.category,
+    category: inLanguage(language, row.category, row.category_ar),
     raters: text(row.raters ?? 0),
   };
 }
 
 /** The center nested in a favorite: the shared keys plus "city" and "emirate". */
-export function favoriteCenterRecord(row: CenterListRow): Fields {
-  return { ...centerBase(row), rate: rating(row.rate), city: row.city, emirate: row.emirate };
+export function favoriteCenterRecord(row: CenterListRow, language: Language): Fields {
+  return { ...centerBase(row, language), rate: rating(row.rate), ...placeOf(row, language) };
 }
 
-export function offerRecord(row: OfferRow): Fields {
+/** "city" and "emirate", the area and emirate a center is in. */
+export function placeOf(
+  row: Pick<CenterListRow, 'city' | 'city_ar' | 'emirate' | 'emirate_ar'>,
+  language: Language,
+): { city: string; emirate: string } {
+  return {
+    city: inLanguage(language, row.city, row.city_ar),
+    emirate: inLanguage(language, row.emirate, row.emirate_ar),
+  };
+}
+
+export function offerRecord(row: OfferRow, language: Language): Fields {
   return {
     id: text(row.id),
-    name: row.name,
+    name: inLanguage(language, row.name, row.name_ar),
     price: text(row.price),
-    description: row.description,
+    description: inLanguage(language, row.description, row.description_ar),
     length: text(row.length_seconds),
     image: row.image,
     type: text(row.type),
@@ -82,6 +95,6 @@ export function offerRecord(row: OfferRow): Fields {
     category_id: text(row.category_id),
     status: text(row.status),
     creation_date: timestamp(row.created_at),
-    center_name: row.center_name,
+    center_name: inLanguage(language, row.center_name, row.center_name_ar),
   };
 }

@@ -55,9 +55,47 @@ export function foldForSearch(text: string): string {
   return out;
 }
 
+/**
+ * The Arabic article and the prefixes that carry it ("و" and, "ب" with, "ل" for), longest first:
+ * the index holds every word with them and without them.
+ */
+export const arabicArticles: readonly string[] = ['ولل', 'وال', 'بال', 'لل', 'ال'];
+
+/** Characters that may stand right before a word, besides a space. */
+export const wordSeparators: readonly string[] = [
+  '\n',
+  '\r',
+  '\t',
+  '(',
+  ')',
+  '"',
+  '«',
+  '»',
+  '،',
+  ',',
+  '-',
+  '/',
+  ':',
+  '.',
+  '؛',
+];
+
+/**
+ * A searched word without its article, so it meets the index's article-free form; a word that
+ * would keep fewer than two letters ("وال" + "د" is "والد", a father) is left whole.
+ */
+export function withoutArticle(word: string): string {
+  for (const article of arabicArticles) {
+    if (word.startsWith(article) && [...word].length - [...article].length >= 2) {
+      return word.slice(article.length);
+    }
+  }
+  return word;
+}
+
 /** The words of a search text, folded, at most `limit` of them (letters and digits only). */
 export function searchTokens(text: string, limit = 8): string[] {
-  return (foldForSearch(text).match(/[\p{L}\p{N}]+/gu) ?? []).slice(0, limit);
+  return (foldForSearch(text).match(/[\p{L}\p{N}]+/gu) ?? []).slice(0, limit).map(withoutArticle);
 }
 
 const latinMap = new Map<string, string>(

@@ -1,6 +1,6 @@
 import { type Db } from '../db/connection';
 import { recordStatus } from '../domain/enums';
-import { type CityEntry } from './cities_file';
+import { arabicEmirateName, type CityEntry } from './cities_file';
 import { demoCurrencies } from './demo_catalogue';
 import { demoCategories } from './demo_categories';
 import { insertRows } from './seed_writer';
@@ -28,7 +28,7 @@ export async function insertCatalogueBasics(
   await insertRows(
     db,
     'emirates',
-    emirateNames.map((name, index) => ({ id: index + 1, name })),
+    emirateNames.map((name, index) => ({ id: index + 1, name, name_ar: arabicEmirateName(cities, name) })),
   );
   await insertRows(
     db,
@@ -37,6 +37,7 @@ export async function insertCatalogueBasics(
       id: Number(city.id),
       emirate_id: emirateNames.indexOf(city.emirate) + 1,
       name: city.name,
+      name_ar: city.name_ar,
       created_at: createdAt,
     })),
   );
@@ -45,7 +46,8 @@ export async function insertCatalogueBasics(
     'categories',
     demoCategories.map((category, index) => ({
       id: index + 1,
-      name: category.name,
+      name: category.name.en,
+      name_ar: category.name.ar,
       image: `category-${index + 1}.svg`,
       icon: `icon-${index + 1}.svg`,
       position: index,

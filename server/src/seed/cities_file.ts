@@ -14,7 +14,9 @@ export const citiesFilePath =
 export interface CityEntry {
   readonly id: string;
   readonly name: string;
+  readonly name_ar: string;
   readonly emirate: string;
+  readonly emirate_ar: string;
   readonly creation_date: string;
 }
 
@@ -23,7 +25,7 @@ export function readCitiesFile(file = citiesFilePath): CityEntry[] {
   if (!Array.isArray(parsed.cities)) throw new Error(`${file} has no "cities" list`);
   return parsed.cities.map((entry, index) => {
     const city = entry as Record<string, unknown>;
-    for (const key of ['id', 'name', 'emirate', 'creation_date']) {
+    for (const key of ['id', 'name', 'name_ar', 'emirate', 'emirate_ar', 'creation_date']) {
       if (typeof city[key] !== 'string') throw new Error(`${file}: city ${index} has no text "${key}"`);
     }
     return city as unknown as CityEntry;
@@ -33,4 +35,9 @@ export function readCitiesFile(file = citiesFilePath): CityEntry[] {
 /** The emirates in the order they first appear in the file. */
 export function emiratesOf(cities: readonly CityEntry[]): string[] {
   return [...new Set(cities.map((city) => city.emirate))];
+}
+
+/** An emirate's Arabic name, as the file gives it beside its areas. */
+export function arabicEmirateName(cities: readonly CityEntry[], emirate: string): string {
+  return cities.find((city) => city.emirate === emirate)?.emirate_ar ?? '';
 }

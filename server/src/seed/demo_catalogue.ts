@@ -1,34 +1,36 @@
 /** What else the demo catalogue is made of: names, people, reviews, hours and currencies. */
 
-/** Brand words; the ones people here also write in Arabic carry that form. */
-export const brandWords: readonly { readonly en: string; readonly ar?: string }[] = [
+import { type Both } from './demo_categories';
+
+/** Brand words, each with the form an Arabic speaker here would give the same place. */
+export const brandWords: readonly Both[] = [
   { en: 'Jasmine', ar: 'ياسمين' },
-  { en: 'Pearl' },
+  { en: 'Pearl', ar: 'لؤلؤة' },
   { en: 'Oud', ar: 'عود' },
-  { en: 'Amber' },
-  { en: 'Lotus' },
+  { en: 'Amber', ar: 'عنبر' },
+  { en: 'Lotus', ar: 'لوتس' },
   { en: 'Saffron', ar: 'زعفران' },
-  { en: 'Velvet' },
-  { en: 'Azure' },
-  { en: 'Dune' },
+  { en: 'Velvet', ar: 'مخمل' },
+  { en: 'Azure', ar: 'لازورد' },
+  { en: 'Dune', ar: 'الكثبان' },
   { en: 'Oasis', ar: 'واحة' },
-  { en: 'Golden Sands' },
-  { en: 'Marina' },
-  { en: 'Palm' },
+  { en: 'Golden Sands', ar: 'الرمال الذهبية' },
+  { en: 'Marina', ar: 'مارينا' },
+  { en: 'Palm', ar: 'النخلة' },
   { en: 'Falcon', ar: 'صقر' },
-  { en: 'Serene' },
-  { en: 'Luna' },
+  { en: 'Serene', ar: 'سكينة' },
+  { en: 'Luna', ar: 'لونا' },
   { en: 'Noor', ar: 'نور' },
   { en: 'Rose', ar: 'ورد' },
-  { en: 'Cedar' },
-  { en: 'Coral' },
+  { en: 'Cedar', ar: 'الأرز' },
+  { en: 'Coral', ar: 'مرجان' },
   { en: 'Sahara', ar: 'صحراء' },
-  { en: 'Silk' },
-  { en: 'Ivory' },
-  { en: 'Mirage' },
-  { en: 'Desert Bloom' },
+  { en: 'Silk', ar: 'حرير' },
+  { en: 'Ivory', ar: 'العاج' },
+  { en: 'Mirage', ar: 'سراب' },
+  { en: 'Desert Bloom', ar: 'زهر الصحراء' },
   { en: 'Crescent', ar: 'هلال' },
-  { en: 'Sapphire' },
+  { en: 'Sapphire', ar: 'ياقوت' },
   { en: 'Zahra', ar: 'زهرة' },
   { en: 'Layali', ar: 'ليالي' },
   { en: 'Bayan', ar: 'بيان' },
@@ -81,25 +83,25 @@ export const staffNames: Readonly<Record<'women' | 'men', readonly string[]>> = 
   ],
 };
 
-export const nationalities = [
-  'Emirati',
-  'Lebanese',
-  'Filipino',
-  'Indian',
-  'Thai',
-  'Moroccan',
-  'Egyptian',
-  'Russian',
-  'Ukrainian',
-  'Indonesian',
-  'Turkish',
-  'Syrian',
-  'Jordanian',
-  'Brazilian',
-  'Italian',
-  'Kenyan',
-  'Chinese',
-  'Japanese',
+export const nationalities: readonly Both[] = [
+  { en: 'Emirati', ar: 'إماراتية' },
+  { en: 'Lebanese', ar: 'لبنانية' },
+  { en: 'Filipino', ar: 'فلبينية' },
+  { en: 'Indian', ar: 'هندية' },
+  { en: 'Thai', ar: 'تايلاندية' },
+  { en: 'Moroccan', ar: 'مغربية' },
+  { en: 'Egyptian', ar: 'مصرية' },
+  { en: 'Russian', ar: 'روسية' },
+  { en: 'Ukrainian', ar: 'أوكرانية' },
+  { en: 'Indonesian', ar: 'إندونيسية' },
+  { en: 'Turkish', ar: 'تركية' },
+  { en: 'Syrian', ar: 'سورية' },
+  { en: 'Jordanian', ar: 'أردنية' },
+  { en: 'Brazilian', ar: 'برازيلية' },
+  { en: 'Italian', ar: 'إيطالية' },
+  { en: 'Kenyan', ar: 'كينية' },
+  { en: 'Chinese', ar: 'صينية' },
+  { en: 'Japanese', ar: 'يابانية' },
 ];
 
 export const reviewerNames = [
@@ -147,11 +149,23 @@ export const reviewTexts: readonly (readonly string[])[] = [
 ];
 
 /** What a center also tells newcomers, after the words about its kind. */
-export const practicalNotes: readonly string[] = [
-  'Open every day, with parking in the building and a quiet lounge to wait in.',
-  'The team speaks Arabic and English, and every appointment starts with a short chat about what you want.',
-  'Book ahead in the app or walk in when there is a free chair; gift vouchers are sold at the desk.',
-  'Regular guests collect a free visit after every ten, and first-timers get a welcome drink.',
+export const practicalNotes: readonly Both[] = [
+  {
+    en: 'Open every day, with parking in the building and a quiet lounge to wait in.',
+    ar: 'مفتوح كل يوم، مع مواقف في المبنى وصالة هادئة للانتظار.',
+  },
+  {
+    en: 'The team speaks Arabic and English, and every appointment starts with a short chat about what you want.',
+    ar: 'يتحدث الفريق العربية والإنجليزية، ويبدأ كل موعد بحديث قصير عمّا تريده.',
+  },
+  {
+    en: 'Book ahead in the app or walk in when there is a free chair; gift vouchers are sold at the desk.',
+    ar: 'احجز مسبقاً في التطبيق أو تعال مباشرة عندما يكون هناك كرسي شاغر؛ بطاقات الهدايا متوفرة في الاستقبال.',
+  },
+  {
+    en: 'Regular guests collect a free visit after every ten, and first-timers get a welcome drink.',
+    ar: 'يحصل الضيوف الدائمون على زيارة مجانية بعد كل عشر زيارات، ويحصل الزوار الجدد على مشروب ترحيبي.',
+  },
 ];
 
 /** How a center prices itself against the usual price of a service. */
@@ -172,6 +186,7 @@ export const openingHours: readonly (readonly [number, number])[] = [
 export interface CurrencyTemplate {
   readonly code: string;
   readonly name: string;
+  readonly name_ar: string;
   /** Units of this currency for one AED. */
   readonly exchange: string;
   readonly icon: string;
@@ -179,12 +194,12 @@ export interface CurrencyTemplate {
 
 /** AED is the base currency and the first (default) display currency. */
 export const demoCurrencies: readonly CurrencyTemplate[] = [
-  { code: 'AED', name: 'UAE Dirham', exchange: '1', icon: '🇦🇪' },
-  { code: '$', name: 'US Dollar', exchange: '0.2723', icon: '🇺🇸' },
-  { code: '€', name: 'Euro', exchange: '0.2512', icon: '🇪🇺' },
-  { code: '£', name: 'Pound Sterling', exchange: '0.2150', icon: '🇬🇧' },
-  { code: 'SAR', name: 'Saudi Riyal', exchange: '1.0211', icon: '🇸🇦' },
-  { code: '₹', name: 'Indian Rupee', exchange: '22.7400', icon: '🇮🇳' },
+  { code: 'AED', name: 'UAE Dirham', name_ar: 'درهم إماراتي', exchange: '1', icon: '🇦🇪' },
+  { code: '$', name: 'US Dollar', name_ar: 'دولار أمريكي', exchange: '0.2723', icon: '🇺🇸' },
+  { code: '€', name: 'Euro', name_ar: 'يورو', exchange: '0.2512', icon: '🇪🇺' },
+  { code: '£', name: 'Pound Sterling', name_ar: 'جنيه إسترليني', exchange: '0.2150', icon: '🇬🇧' },
+  { code: 'SAR', name: 'Saudi Riyal', name_ar: 'ريال سعودي', exchange: '1.0211', icon: '🇸🇦' },
+  { code: '₹', name: 'Indian Rupee', name_ar: 'روبية هندية', exchange: '22.7400', icon: '🇮🇳' },
 ];
 
 /** How many demo centers each emirate gets (60 in all). */

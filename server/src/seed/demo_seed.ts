@@ -6,7 +6,7 @@ import { type Db } from '../db/connection';
 import { accountStatus, bookingStatus, recordStatus, serviceType } from '../domain/enums';
 import { areaCoordinates } from './area_coordinates';
 import { insertCatalogueBasics } from './catalogue_basics';
-import { type CityEntry, emiratesOf, readCitiesFile } from './cities_file';
+import { arabicEmirateName, type CityEntry, emiratesOf, readCitiesFile } from './cities_file';
 import {
   brandWords,
   centersPerEmirate,
@@ -18,7 +18,7 @@ import {
   reviewTexts,
   staffNames,
 } from './demo_catalogue';
-import { type CategoryTemplate, demoCategories } from './demo_categories';
+import { type Both, type CategoryTemplate, demoCategories } from './demo_categories';
 import { type PictureWriter } from './picture_writer';
 import { SeededRandom } from './random';
 import { insertRows, resetIdSequences } from './seed_writer';
@@ -127,18 +127,23 @@ async function seedCenters(
       const longitude = (lng + (random.next() - 0.5) * 0.02).toFixed(6);
       const [opensAt, closesAt] = random.pick(openingHours);
       const hue = (category.hue + random.int(-20, 20) + 360) % 360;
+      const overview = random.pick(category.overviews);
+      const notes = random.sample(practicalNotes, 2);
+      const [building, street, streetNumber] = [
+        random.int(1, 120),
+        random.pick(streetKinds),
+        random.int(2, 40),
+      ];
+      const place = { area: city.name, emirate };
+      const placeAr = { area: city.name_ar, emirate: arabicEmirateName(cities, emirate) };
       centers.push({
         id,
-        name,
-        overview: [
-          random
-            .pick(category.overviews)
-            .replace('{name}', name)
-            .replace('{area}', city.name)
-            .replace('{emirate}', emirate),
-          ...random.sample(practicalNotes, 2),
-        ].join(' '),
-        address_desc: `${random.int(1, 120)} ${random.pick(['Street', 'Road', 'Avenue'])} ${random.int(2, 40)}, ${city.name}, ${emirate}`,
+        name: name.en,
+        name_ar: name.ar,
+        overview: [fillIn(overview.en, name.en, place), ...notes.map((note) => note.en)].join(' '),
+        overview_ar: [fillIn(overview.ar, name.ar, placeAr), ...notes.map((note) => note.ar)].join(' '),
+        address_desc: `${building} ${street.en} ${streetNumber}, ${city.name}, ${emirate}`,
+        address_desc_ar: `مبنى ${building}، ${street.ar} ${streetNumber}، ${placeAr.area}، ${placeAr.emirate}`,
         phone: `+971 ${random.pick(landlinePrefixes)}${String(random.int(0, 9999999)).padStart(7, '0')}`,
         coordinates: `${latitude},${longitude}`,
         image: `center-${id}.svg`,
@@ -151,12 +156,12 @@ async function seedCenters(
         city_id: Number(city.id),
         status: recordStatus.shown,
         archive: 0,
-        link: `https://${slug(name)}.example`,
+        link: `https://${slug(name.en)}.example`,
         map_link: `https://www.openstreetmap.org/?mlat=${latitude}&mlon=${longitude}#map=17/${latitude}/${longitude}`,
         updated_at: catalogueEpoch + index * 86400,
         created_at: catalogueEpoch + index * 86400,
       });
-      pictures?.centerArtwork(id, name, hue);
+      pictures?.centerArtwork(id, name.en, hue);
       for (let position = 1; position <= 3; position += 1) {
         coverId += 1;
         covers.push({ id: coverId, center_id: id, image: `center-${id}-cover-${position}.svg`, position });
@@ -174,8 +179,7 @@ async function seedCenters(
           center_id: id,
           name: person,
           image: `employee-${employeeId}.svg`,
-          description: `${person} has ${random.int(2, 15)} years of experience in ${category.name.toLowerCase()}.`,
-          nationality: random.pick(nationalities),
+          ...staffMemberTexts(person, random.int(2, 15), category, random.pick(nationalities)),
           status: recordStatus.shown,
           created_at: catalogueEpoch,
         });
@@ -188,7 +192,7 @@ async function seedCenters(
       const offerCount = random.int(1, 3);
       const plan: CenterPlan = {
         id,
-        name,
+        name: name.en,
         categoryIndex,
         quality,
         opensAt,
@@ -205,10 +209,14 @@ async function seedCenters(
           id: serviceId,
           center_id: id,
           category_id: categoryIndex + 1,
-          name: service.name,
+          name: service.name.en,
+          name_ar: service.name.ar,
           description: isOffer
-            ? `${service.description} Offer price for a limited time.`
-            : service.description,
+            ? `${service.description.en} Offer price for a limited time.`
+            : service.description.en,
+          description_ar: isOffer
+            ? `${service.description.ar} سعر العرض لفترة محدودة.`
+            : service.description.ar,
           price,
           length_seconds: service.minutes * 60,
           image: `service-${categoryIndex + 1}-${(serviceId % 4) + 1}.svg`,
@@ -243,13 +251,38 @@ async function seedCenters(
   return plans;
 }
 
-/** "Noor Day Spa · سبا نور": brands people also write in Arabic carry both names. */
-function centerName(index: number, category: CategoryTemplate): string {
-  const brand = brandWords[(index - 1) % brandWords.length] ?? { en: 'Marvek' };
+/** "Noor Day Spa", «سبا النهار نور»: each language names the place its own way. */
+function centerName(index: number, category: CategoryTemplate): Both {
+  const brand = brandWords[(index - 1) % brandWords.length] ?? { en: 'Marvek', ar: 'مارفك' };
   // A brand's second center is another kind of place of the same category.
   const round = Math.floor((index - 1) / brandWords.length);
   const kind = category.nameWords[(index + round) % category.nameWords.length] ?? category.name;
-  return brand.ar ? `${brand.en} ${kind} · ${category.arabicKind} ${brand.ar}` : `${brand.en} ${kind}`;
+  return { en: `${brand.en} ${kind.en}`, ar: `${kind.ar} ${brand.ar}` };
+}
+
+const streetKinds: readonly Both[] = [
+  { en: 'Street', ar: 'شارع' },
+  { en: 'Road', ar: 'طريق' },
+  { en: 'Avenue', ar: 'جادة' },
+];
+
+function fillIn(template: string, name: string, place: { area: string; emirate: string }): string {
+  return template.replace('{name}', name).replace('{area}', place.area).replace('{emirate}', place.emirate);
+}
+
+/** Years in Arabic take the counted noun's dual, plural or singular form by the number. */
+function arabicYears(years: number): string {
+  if (years === 2) return 'سنتان';
+  return years <= 10 ? `${years} سنوات` : `${years} سنة`;
+}
+
+function staffMemberTexts(person: string, years: number, category: CategoryTemplate, nationality: Both) {
+  return {
+    description: `${person} has ${years} years of experience in ${category.name.en.toLowerCase()}.`,
+    description_ar: `خبرة ${arabicYears(years)} في ${category.name.ar}.`,
+    nationality: nationality.en,
+    nationality_ar: nationality.ar,
+  };
 }
 
 /** Stars around the center's quality, with the words that go with them. */

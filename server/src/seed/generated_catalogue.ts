@@ -1,11 +1,37 @@
 import { type Db } from '../db/connection';
 import { recordStatus, serviceType } from '../domain/enums';
 import { insertCatalogueBasics } from './catalogue_basics';
-import { readCitiesFile, emiratesOf } from './cities_file';
+import { type CityEntry, readCitiesFile, emiratesOf } from './cities_file';
 import { brandWords } from './demo_catalogue';
-import { demoCategories } from './demo_categories';
+import { type Both, type CategoryTemplate, demoCategories } from './demo_categories';
 import { SeededRandom } from './random';
 import { insertRows, resetIdSequences } from './seed_writer';
+
+/** A generated center's texts in both languages; the number keeps names apart. */
+function generatedTexts(
+  id: number,
+  brand: Both,
+  category: CategoryTemplate,
+  city: CityEntry,
+  building: number,
+) {
+  const kind = category.nameWords[id % category.nameWords.length] ?? category.name;
+  const overview = category.overviews[id % category.overviews.length] ?? { en: '', ar: '' };
+  return {
+    name: `${brand.en} ${kind.en} ${id}`,
+    name_ar: `${kind.ar} ${brand.ar} ${id}`,
+    overview: overview.en
+      .replace('{name}', 'This center')
+      .replace('{area}', city.name)
+      .replace('{emirate}', city.emirate),
+    overview_ar: overview.ar
+      .replace('{name}', 'هذا المركز')
+      .replace('{area}', city.name_ar)
+      .replace('{emirate}', city.emirate_ar),
+    address_desc: `${building} Street, ${city.name}, ${city.emirate}`,
+    address_desc_ar: `شارع ${building}، ${city.name_ar}، ${city.emirate_ar}`,
+  };
+}
 
 /**
  * A large made-up catalogue for load measurements: `centerCount` centers over all areas, each
@@ -32,12 +58,7 @@ export async function seedGeneratedCatalogue(db: Db, centerCount: number): Promi
       const lng = (54.3 + random.next() * 2).toFixed(6);
       centers.push({
         id,
-        name: `${random.pick(brandWords).en} ${category.nameWords[id % category.nameWords.length]} ${id}`,
-        overview: (category.overviews[id % category.overviews.length] ?? '')
-          .replace('{name}', 'This center')
-          .replace('{area}', city.name)
-          .replace('{emirate}', city.emirate),
-        address_desc: `${random.int(1, 200)} Street, ${city.name}, ${city.emirate}`,
+        ...generatedTexts(id, random.pick(brandWords), category, city, random.int(1, 200)),
         phone: `+971 5${String(random.int(0, 99999999)).padStart(8, '0')}`,
         coordinates: `${lat},${lng}`,
         image: `center-${(id % 60) + 1}.svg`,
@@ -70,8 +91,10 @@ export async function seedGeneratedCatalogue(db: Db, centerCount: number): Promi
           id: serviceId,
           center_id: id,
           category_id: categoryIndex + 1,
-          name: service.name,
-          description: service.description,
+          name: service.name.en,
+          name_ar: service.name.ar,
+          description: service.description.en,
+          description_ar: service.description.ar,
           price: service.price,
           length_seconds: service.minutes * 60,
           image: `service-${categoryIndex + 1}-1.svg`,

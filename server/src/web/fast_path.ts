@@ -6,13 +6,15 @@ import {
   isPreparedAnswer,
   type PreparedAnswer,
 } from '../catalogue/prepared_answer';
+import { centerAnswerKey } from '../catalogue/answer_cache';
 import { type Answer, type Command, type Services } from '../commands/command';
 import { commandTable } from '../commands/command_table';
+import { describeFieldIssue } from '../commands/field_issues';
 import { answerCodes, CommandRefusal, type Envelope, httpStatusOf } from '../envelope';
 import { envelopeOfError } from './error_handler';
-import { describeIssue, routerPath } from './router';
+import { routerPath } from './router';
 import { backendMessages as m } from '../l10n/backend_messages';
-import { runInLanguageOf, say } from '../l10n/language';
+import { currentLanguage, runInLanguageOf, say } from '../l10n/language';
 
 /**
  * The two answers the app asks for most, the catalogue and a center, come from a cache; going
@@ -30,7 +32,7 @@ const baseHeaders = {
   'content-type': 'application/json; charset=utf-8',
   'cache-control': 'no-store',
   'x-content-type-options': 'nosniff',
-  vary: 'accept-encoding',
+  vary: 'accept-encoding, accept-language',
 };
 
 /** Header lists per prepared answer and encoding, built once: writing a cached answer is then one call. */
@@ -53,7 +55,7 @@ function headerListsOf(answer: PreparedAnswer): Record<ContentEncoding, string[]
 function write(request: IncomingMessage, response: ServerResponse, answer: Answer): void {
   if (isPreparedAnswer(answer)) {
     const encoding = chooseEncoding(request.headers['accept-encoding']);
-    response.writeHead(200, headerListsOf(answer)[encoding]);
+    response.writeHead(200, [...headerListsOf(answer)[encoding], 'content-language', currentLanguage()]);
     response.end(bodyFor(answer, encoding));
     return;
   }
@@ -62,7 +64,11 @@ function write(request: IncomingMessage, response: ServerResponse, answer: Answe
 
 function writeEnvelope(response: ServerResponse, envelope: Envelope): void {
   const body = Buffer.from(JSON.stringify(envelope));
-  response.writeHead(httpStatusOf(envelope), { ...baseHeaders, 'content-length': body.length });
+  response.writeHead(httpStatusOf(envelope), {
+    ...baseHeaders,
+    'content-length': body.length,
+    'content-language': currentLanguage(),
+  });
   response.end(body);
 }
 
@@ -97,8 +103,12 @@ function answerFromCache(
   response: ServerResponse,
 ): boolean {
   const centerId = name === 'center_id' ? (input as { id: number }).id : undefined;
+  // Prepared answers are kept per language: the key always holds the request's.
+  const language = currentLanguage();
   const prepared =
-    centerId === undefined ? services.initialsCache.peek('initials') : services.centerCache.peek(centerId);
+    centerId === undefined
+      ? services.initialsCache.peek(language)
+      : services.centerCache.peek(centerAnswerKey(language, centerId));
   if (!prepared) return false;
   if (centerId !== undefined) services.visits.count(centerId);
   write(request, response, prepared);
@@ -115,7 +125,8 @@ async function answerFast(
   try {
     const fields = request.method === 'POST' ? await readJson(request) : {};
     const parsed = command.schema.safeParse(fields);
-    if (!parsed.success) throw new CommandRefusal(answerCodes.invalid, describeIssue(parsed.error));
+    if (!parsed.success)
+      throw new CommandRefusal(answerCodes.invalid, describeFieldIssue(parsed.error, fields));
     if (answerFromCache(services, name, parsed.data, request, response)) return;
     // Neither command uses the address (no abuse limit applies to reading the catalogue).
     const address = request.socket.remoteAddress ?? '';

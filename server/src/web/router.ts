@@ -1,12 +1,12 @@
 import { type FastifyInstance, type FastifyRequest } from 'fastify';
-import { type z } from 'zod';
 import { type Services } from '../commands/command';
 import { commandTable } from '../commands/command_table';
+import { describeFieldIssue } from '../commands/field_issues';
 import { answerCodes, CommandRefusal } from '../envelope';
 import { readBody } from './read_body';
 import { sendAnswer } from './send_answer';
 import { backendMessages as m } from '../l10n/backend_messages';
-import { say, sayWith } from '../l10n/language';
+import { say } from '../l10n/language';
 
 export const routerPath = '/api/router.php';
 
@@ -20,16 +20,6 @@ async function readBodyOrRefuse(request: FastifyRequest, acceptsPicture: boolean
     if (status === 413 || /LIMIT|TOO_LARGE/.test(String((error as { code?: string }).code))) throw error;
     throw new CommandRefusal(answerCodes.invalid, say(m.formUnreadable));
   }
-}
-
-/** The first problem of a body, in words the app can show. */
-export function describeIssue(error: z.ZodError): string {
-  const issue = error.issues[0];
-  if (!issue) return say(m.requestInvalid);
-  if (issue.code === 'invalid_type' && issue.path.length === 0) return say(m.bodyNotObject);
-  const key = issue.path.join('.');
-  if (issue.code === 'invalid_type' && issue.input === undefined && key) return sayWith(m.fieldRequired, key);
-  return !key || issue.message.includes(`"${key}"`) ? issue.message : `${issue.message} ("${key}")`;
 }
 
 /** One address for every command; "cmd" in the query string picks it. */
@@ -46,7 +36,8 @@ export function registerRouter(app: FastifyInstance, services: Services): void {
         ? await readBodyOrRefuse(request, command.acceptsPicture === true)
         : { fields: request.body ?? {}, file: undefined };
       const parsed = command.schema.safeParse(body.fields);
-      if (!parsed.success) throw new CommandRefusal(answerCodes.invalid, describeIssue(parsed.error));
+      if (!parsed.success)
+        throw new CommandRefusal(answerCodes.invalid, describeFieldIssue(parsed.error, body.fields));
       if (body.file && body.file.bytes.length > services.settings.maxPictureBytes) {
         throw new CommandRefusal(answerCodes.tooLarge, say(m.pictureTooLarge));
       }

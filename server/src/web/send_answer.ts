@@ -4,6 +4,7 @@ import { type FastifyReply, type FastifyRequest } from 'fastify';
 import { type Answer } from '../commands/command';
 import { bodyFor, chooseEncoding, isPreparedAnswer } from '../catalogue/prepared_answer';
 import { type Envelope, httpStatusOf } from '../envelope';
+import { currentLanguage } from '../l10n/language';
 
 const gzip = promisify(zlib.gzip);
 const jsonType = 'application/json; charset=utf-8';
@@ -19,11 +20,12 @@ const headers = {
   'content-type': jsonType,
   'cache-control': 'no-store',
   'x-content-type-options': 'nosniff',
-  vary: 'accept-encoding',
+  vary: 'accept-encoding, accept-language',
 };
 
+/** Answers are written in the request's language, and say which (messages and catalogue texts). */
 function commonHeaders(reply: FastifyReply, status: number): FastifyReply {
-  return reply.code(status).headers(headers);
+  return reply.code(status).headers(headers).header('content-language', currentLanguage());
 }
 
 /** Prepared answers go out as they are; others are serialized, and compressed when large. */

@@ -17,6 +17,8 @@ export interface ConsoleAnswer {
 /** A browser of the console: keeps the session cookie and sends the console's Origin. */
 export class ConsoleClient {
   cookie: string | null = null;
+  /** Sent as Accept-Language, as the console does. */
+  language: 'en' | 'ar' | null = null;
 
   constructor(
     readonly server: Pick<TestServer, 'origin'>,
@@ -27,6 +29,7 @@ export class ConsoleClient {
     const headers: Record<string, string> = {};
     if (this.origin) headers.origin = this.origin;
     if (this.cookie) headers.cookie = this.cookie;
+    if (this.language) headers['accept-language'] = this.language;
     if (body !== undefined && !(body instanceof FormData)) headers['content-type'] = 'application/json';
     const response = await fetch(`${this.server.origin}/partner/api${path}`, {
       method,

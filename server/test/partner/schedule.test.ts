@@ -350,6 +350,23 @@ describe('the schedule routes check what they are sent', () => {
     expect(answer.envelope.message).not.toBe('');
   });
 
+  it.each([
+    ['en', 'The ranges of a day must not overlap.'],
+    ['ar', 'يجب ألا تتداخل فترات اليوم الواحد.'],
+  ] as const)('words the refusal in the request language (%s)', async (language, message) => {
+    const { manager, base } = await desk();
+    manager.language = language;
+    const week = closedWeek();
+    week[2] = [
+      { starts_at: 600, ends_at: 720 },
+      { starts_at: 700, ends_at: 800 },
+    ];
+    const answer = await manager.send('PUT', `${base}/hours`, { week });
+    expect(answer.envelope.code).toBe(422);
+    // The console names the field after the message.
+    expect(answer.envelope.message.startsWith(message)).toBe(true);
+  });
+
   it("keeps another center's staff member out of this center's schedule", async () => {
     const { manager, base } = await desk();
     const other = await createCenter(server.db, { opensAt: 600, closesAt: 1200, serviceMinutes: 30 });

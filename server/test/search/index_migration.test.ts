@@ -7,9 +7,10 @@ import { afterAll, expect, it } from 'vitest';
 import { type Db, openDatabase } from '../../src/db/connection';
 import { migrateToLatest } from '../../src/db/migrate';
 import { initialMigration } from '../../src/db/migrations/001_initial';
+import { migrations } from '../../src/db/migrations/index';
 import { searchCenters } from '../../src/db/queries/center_search_queries';
 import { onServer } from '../../src/testing/scratch_database';
-import { insertCenter, insertPlaces } from './search_fixture';
+import { insertCenter } from './search_fixture';
 
 const cleanUps: (() => Promise<void>)[] = [];
 afterAll(async () => {
@@ -47,7 +48,7 @@ it('indexes the centers a database already holds when the index is added', async
     ...(db.schema ? { migrationTableSchema: db.schema } : {}),
   });
   expect((await before.migrateToLatest()).error).toBeUndefined();
-  await insertPlaces(db);
+  await insertOldPlaces(db);
   const id = await insertCenter(db, {
     name: 'Quokka Studio',
     category: 'Nails',
@@ -61,4 +62,59 @@ it('indexes the centers a database already holds when the index is added', async
       (row) => row.id,
     );
   for (const text of ['quokka', 'wombat', 'nails al khan']) expect(await found(text), text).toEqual([id]);
+  // Arabic written later is found, with or without its article.
+  await db.kysely.updateTable('centers').set({ name_ar: 'استوديو الكوكا' }).where('id', '=', id).execute();
+  for (const text of ['الكوكا', 'كوكا', 'استوديو']) expect(await found(text), text).toEqual([id]);
 });
+
+it('gives the shared names their Arabic form when the Arabic columns are added, and keeps the rest', async () => {
+  const db = await freshDatabase();
+  const all = migrations(db.kind);
+  const before = new Migrator({
+    db: db.kysely as unknown as Kysely<unknown>,
+    provider: {
+      getMigrations: async () =>
+        Object.fromEntries(Object.entries(all).filter(([name]) => name < '050')) as typeof all,
+    },
+    ...(db.schema ? { migrationTableSchema: db.schema } : {}),
+  });
+  expect((await before.migrateToLatest()).error).toBeUndefined();
+  await insertOldPlaces(db);
+  const k = db.kysely as unknown as Kysely<Record<string, Record<string, unknown>>>;
+  // An area the center renamed, and a currency of its own.
+  await k.insertInto('cities').values({ id: 36, emirate_id: 1, name: 'Old Nahda', created_at: 0 }).execute();
+  await k
+    .insertInto('currencies')
+    .values([
+      { code: 'AED', name: 'UAE Dirham', exchange: '1', icon: '', status: 1, position: 0 },
+      { code: 'XYZ', name: 'Token', exchange: '1', icon: '', status: 1, position: 1 },
+    ])
+    .execute();
+  await migrateToLatest(db);
+  const names = async (table: string) =>
+    (await k.selectFrom(table).select(['name', 'name_ar']).orderBy('id').execute()).map((row) => [
+      row.name,
+      row.name_ar,
+    ]);
+  expect(await names('emirates')).toEqual([['Sharjah', 'الشارقة']]);
+  expect(await names('cities')).toEqual([
+    ['Al Khan', 'الخان'],
+    ['Old Nahda', ''],
+  ]);
+  expect(await names('categories')).toEqual([['Nails', 'الأظافر']]);
+  expect(await names('currencies')).toEqual([
+    ['UAE Dirham', 'درهم إماراتي'],
+    ['Token', ''],
+  ]);
+});
+
+/** The places a database made before the Arabic columns holds (English names only). */
+async function insertOldPlaces(db: Db): Promise<void> {
+  const k = db.kysely as unknown as Kysely<Record<string, Record<string, unknown>>>;
+  await k.insertInto('emirates').values({ id: 1, name: 'Sharjah' }).execute();
+  await k.insertInto('cities').values({ id: 35, emirate_id: 1, name: 'Al Khan', created_at: 0 }).execute();
+  await k
+    .insertInto('categories')
+    .values({ id: 1, name: 'Nails', image: '', icon: '', position: 0, created_at: 0 })
+    .execute();
+}

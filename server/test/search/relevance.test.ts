@@ -49,10 +49,19 @@ const market: FixtureCenter[] = [
     services: ['Gel Manicure', 'Classic Pedicure'],
   },
   {
-    name: 'Oud Hammam · حمام العود',
+    name: 'Oud Hammam',
+    name_ar: 'حمام العود',
     category: 'Hammam and Sauna',
     area: 'Al Bateen',
-    services: ['Moroccan Bath · حمام مغربي', 'Kessa Scrub'],
+    services: [['Moroccan Bath', 'حمام مغربي'], 'Kessa Scrub'],
+  },
+  {
+    name: 'Jasmine Hair Lounge',
+    name_ar: 'صالة الياسمين',
+    category: 'Hair Salon',
+    area: 'Al Khan',
+    overview_ar: 'عناية بالشعر للعرائس وللسهرات.',
+    services: [['Blow Dry', 'التصفيف بالسشوار']],
   },
   {
     name: 'مركز زهرة الإبداع',
@@ -97,12 +106,32 @@ const cases: Case[] = [
   { search: 'haircut', first: ['Rose Barbershop'] },
   { search: 'Al Barsha', first: ['Rose Barbershop'] },
   { search: 'Marina', first: ['Marina Nail Bar'], last: 'Saffron Day Spa' },
-  { search: 'salon', first: ['Falcon Gents Salon', 'Coral Hair Studio'], last: 'Pearl Laser Clinic' },
+  {
+    search: 'salon',
+    first: ['Falcon Gents Salon', 'Coral Hair Studio'],
+    also: ['Jasmine Hair Lounge'],
+    last: 'Pearl Laser Clinic',
+  },
   // Arabic: one form per letter, no tashkeel, on both sides.
-  { search: 'حمام', first: ['Oud Hammam · حمام العود'] },
+  { search: 'حمام', first: ['Oud Hammam'] },
   { search: 'زهره', first: ['مركز زهرة الإبداع'] },
   { search: 'الابداع', first: ['مركز زهرة الإبداع'] },
-  { search: 'مكياج', first: ['مركز زهرة الإبداع'] },
+  // The Arabic names of categories and areas are indexed too.
+  { search: 'مكياج', first: ['مركز زهرة الإبداع', 'Café Crème Beauty'] },
+  { search: 'مارينا', first: ['Saffron Day Spa'] },
+  // The article and the prefixes that carry it, written or not, on either side.
+  { search: 'عود', first: ['Oud Hammam'] },
+  { search: 'العود', first: ['Oud Hammam'] },
+  { search: 'بالعود', first: ['Oud Hammam'] },
+  { search: 'ياسمين', first: ['Jasmine Hair Lounge'] },
+  { search: 'سشوار', first: ['Jasmine Hair Lounge'] },
+  { search: 'والتصفيف', first: ['Jasmine Hair Lounge'] },
+  { search: 'للتصفيف', first: ['Jasmine Hair Lounge'] },
+  { search: 'عرائس', first: ['Jasmine Hair Lounge'] },
+  { search: 'السهرات', first: ['Jasmine Hair Lounge'] },
+  // A word that only looks like article and stem ("والد", a father) is searched whole: cut to
+  // "د" it would find every center in Dubai (دبي); whole, the closest indexed word is "والساونا".
+  { search: 'والد', first: ['Oud Hammam'] },
   { search: 'مَرْكَز', first: ['مركز زهرة الإبداع'] },
   // Accents and letter case.
   { search: 'cafe', first: ['Café Crème Beauty'] },

@@ -8,12 +8,15 @@ import { call, queries } from '../helpers';
 
 export interface FixtureCenter {
   readonly name: string;
+  readonly name_ar?: string;
   /** A demo category's name. */
   readonly category: string;
   /** An area of the cities file. */
   readonly area: string;
   readonly overview?: string;
-  readonly services?: readonly string[];
+  readonly overview_ar?: string;
+  /** A service's name, or its English and Arabic names. */
+  readonly services?: readonly (string | readonly [string, string])[];
   readonly hidden?: boolean;
   readonly visits?: number;
 }
@@ -44,7 +47,10 @@ export async function insertCenter(db: Db, center: FixtureCenter): Promise<numbe
     .insertInto('centers')
     .values({
       name: center.name,
+      // Left out unless given, so a database from before the Arabic columns takes the row too.
+      ...(center.name_ar === undefined ? {} : { name_ar: center.name_ar }),
       overview: center.overview ?? '',
+      ...(center.overview_ar === undefined ? {} : { overview_ar: center.overview_ar }),
       address_desc: '1 Test Street',
       phone: '+971 500000000',
       coordinates: '25.2,55.27',
@@ -64,13 +70,15 @@ export async function insertCenter(db: Db, center: FixtureCenter): Promise<numbe
     })
     .returning('id')
     .executeTakeFirstOrThrow();
-  for (const name of center.services ?? []) {
+  for (const service of center.services ?? []) {
+    const [name, nameAr] = typeof service === 'string' ? [service, undefined] : service;
     await kysely
       .insertInto('services')
       .values({
         center_id: id,
         category_id: category.id,
         name,
+        ...(nameAr === undefined ? {} : { name_ar: nameAr }),
         description: '',
         price: 100,
         length_seconds: 3600,

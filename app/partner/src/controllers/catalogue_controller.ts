@@ -4,7 +4,9 @@ import { type ConsoleController } from './console_controller';
 import { type ServiceChoice } from './day_controller';
 
 export interface CatalogueService extends ServiceChoice {
+  readonly name_ar: string;
   readonly description: string;
+  readonly description_ar: string;
   readonly image: string;
   /** Minutes the staff member stays busy after it (cleaning, set-up). */
   readonly buffer_after_minutes: number;
@@ -22,15 +24,21 @@ export interface CatalogueStaff {
   readonly id: number;
   readonly name: string;
   readonly nationality: string;
+  readonly nationality_ar: string;
   readonly description: string;
+  readonly description_ar: string;
   readonly image: string;
   readonly active: boolean;
 }
 
+/** Texts with an Arabic form carry it in `<key>_ar` ("" until written). */
 export interface CenterProfile {
   readonly name: string;
+  readonly name_ar: string;
   readonly overview: string;
+  readonly overview_ar: string;
   readonly address_desc: string;
+  readonly address_desc_ar: string;
   readonly phone: string;
   readonly map_link: string;
   readonly opens_at: number;
@@ -41,8 +49,8 @@ export interface CenterProfile {
 
 export interface Catalogue {
   readonly center: CenterProfile & { id: number; image: string; suspended: boolean };
-  readonly categories: { id: number; name: string }[];
-  readonly areas: { id: number; name: string; emirate: string }[];
+  readonly categories: { id: number; name: string; name_ar: string }[];
+  readonly areas: { id: number; name: string; name_ar: string; emirate: string; emirate_ar: string }[];
   readonly services: CatalogueService[];
   readonly offers: CatalogueService[];
   readonly staff: CatalogueStaff[];

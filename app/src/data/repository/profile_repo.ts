@@ -10,6 +10,11 @@ export class ProfileRepo {
     return this.dioClient.postRequest('?cmd=update_profile', await body.toFormData());
   }
 
+  /** The operator's phone and e-mail as the deployment set them ('' when unset). */
+  contactDetails(): Promise<ApiResponse> {
+    return this.dioClient.getRequest('?route=public&cmd=contact_details');
+  }
+
   sendMessage(body: ContactUsBody): Promise<ApiResponse> {
     return this.dioClient.postRequest('?route=public&cmd=add_message', body.toJson());
   }

@@ -3,11 +3,11 @@ import { texts } from '../bilingual';
 /** Sign-in, registration, e-mail verification and the password reset. */
 export const accountsTexts = texts({
   signIn: { en: 'Sign in', ar: 'تسجيل دخول' },
-  getStarted: { en: 'Get started', ar: 'أبدأ الآن' },
+  getStarted: { en: 'Get started', ar: 'ابدأ الآن' },
   email: { en: 'E-mail', ar: 'البريد الالكتروني' },
   password: { en: 'Password', ar: 'كلمة المرور' },
   confirmPassword: { en: 'Confirm password', ar: 'تأكيد كلمة المرور' },
-  forgetPasswordQuestion: { en: 'Forget password ?', ar: 'هل نسيت كلمة المرور ؟' },
+  forgetPasswordQuestion: { en: 'Forgot password?', ar: 'هل نسيت كلمة المرور؟' },
   newAccount: { en: 'New account', ar: 'حساب جديد' },
   home: { en: 'Home', ar: 'الصفحة الرئيسية' },
   showPassword: { en: 'Show password', ar: 'إظهار كلمة المرور' },
@@ -40,10 +40,13 @@ export const accountsTexts = texts({
   },
   submit: { en: 'Submit', ar: 'تأكيد' },
   resendCode: { en: 'Resend code', ar: 'إعادة إرسال الكود' },
-  // The next three have one form only: they read the same in both languages.
-  codeIsEmpty: { en: 'Code is Empty', ar: 'Code is Empty' },
-  pleaseLoginAgain: { en: 'Please login again', ar: 'Please login again' },
+  codeIsEmpty: { en: 'Code is Empty', ar: 'الرمز فارغ' },
+  pleaseLoginAgain: { en: 'Please login again', ar: 'يرجى تسجيل الدخول مرة أخرى' },
   secondsLeft: { en: '{seconds} sec', ar: '{seconds} ثانية' },
+  waitToResend: {
+    en: 'Please wait for {seconds} s to resend code',
+    ar: 'يرجى الانتظار {seconds} ثانية لإعادة إرسال الكود',
+  },
 
   forgetPassword: { en: 'Forget Password', ar: 'نسيت كلمة المرور' },
   code: { en: 'Code', ar: 'الكود' },
@@ -65,8 +68,3 @@ export const accountsTexts = texts({
   },
   contactUs: { en: 'Contact Us', ar: 'اتصل بنا' },
 });
-
-/** "Please wait for 12 s to resend code": English only. */
-export function waitToResendText(secondsLeft: number): string {
-  return `Please wait for ${secondsLeft} s to resend code`;
-}

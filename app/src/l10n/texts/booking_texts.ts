@@ -2,6 +2,8 @@ import { texts } from '../bilingual';
 
 /** Texts of the booking screens and the booking controller's notices. */
 export const bookingTexts = texts({
+  /** Before the center's name under the booking screen's title (read out only). */
+  bookingAt: { en: 'At', ar: 'في' },
   appointmentBooking: { en: 'Appointment Booking', ar: 'حجز موعد' },
   notifications: { en: 'Notifications', ar: 'الإشعارات' },
   serviceSelection: { en: 'Service selection', ar: 'اختيار الخدمة' },
@@ -16,7 +18,7 @@ export const bookingTexts = texts({
     en: 'Note: The selected time is in UAE time',
     ar: 'ملاحظة: الوقت المختار هو في توقيت الامارات العربية المتحدة',
   },
-  chooseTimeSlot: { en: 'Choose time slat', ar: 'اختر وقت' },
+  chooseTimeSlot: { en: 'Choose time slot', ar: 'اختر وقت' },
   noTimeChosen: { en: '00 : 00 ', ar: '00 : 00 ' },
   price: { en: 'Price', ar: 'السعر' },
   bookingFor: { en: 'Your booking', ar: 'موعد حجزك' },
@@ -26,12 +28,12 @@ export const bookingTexts = texts({
   bookNow: { en: 'Book now', ar: 'احجز الان' },
   booking: { en: 'Booking', ar: 'حجز' },
   nextDay: { en: 'Next day', ar: 'اليوم التالي' },
-  noTimesAvailable: { en: 'There are no times available', ar: 'There are no times available' },
-  cantChangeService: { en: "You can't change the service", ar: "You can't change the service" },
-  choseServiceFirst: { en: 'You should chose service at first', ar: 'You should chose service at first' },
-  chooseStuffFirst: { en: 'You should choose stuff at first', ar: 'You should choose stuff at first' },
-  pickDate: { en: 'Pick a date', ar: 'Pick a date' },
-  datePlaceholder: { en: 'YY / MM / DD', ar: 'YY / MM / DD' },
+  noTimesAvailable: { en: 'There are no times available', ar: 'لا توجد أوقات متاحة' },
+  cantChangeService: { en: "You can't change the service", ar: 'لا يمكنك تغيير الخدمة' },
+  choseServiceFirst: { en: 'You should choose a service first', ar: 'يجب عليك اختيار الخدمة أولاً' },
+  chooseStuffFirst: { en: 'You should choose a staff member first', ar: 'يجب عليك اختيار الموظف أولاً' },
+  pickDate: { en: 'Pick a date', ar: 'اختر التاريخ' },
+  datePlaceholder: { en: 'YY / MM / DD', ar: 'سنة / شهر / يوم' },
   selectServiceToSelectTime: {
     en: 'You must select service to select time',
     ar: 'يجب عليك تحديد خدمة لاختيار الوقت',

@@ -13,6 +13,6 @@ export const contactTexts = texts({
   somethingWrong: { en: 'Something wrong', ar: 'حدث خطأ ما' },
   emptyField: { en: 'There is an empty field', ar: 'هناك حقل فارغ' },
   invalidEmail: { en: 'The email must be valid', ar: 'يجب ان يكون البريد الالكتروني صالحاً' },
-  // The footer's label reads the same in both languages.
-  mobile: { en: 'Mob: ', ar: 'Mob: ' },
+  mobile: { en: 'Phone: ', ar: 'الهاتف: ' },
+  operatorEmail: { en: 'E-mail: ', ar: 'البريد الإلكتروني: ' },
 });

@@ -3,15 +3,15 @@ import { texts } from '../bilingual';
 /** Texts of the centers screen, its filter sheet, the category centers and all categories. */
 export const discoveryTexts = texts({
   brands: { en: 'Brands', ar: 'العلامات التجارية' },
-  listIsEmpty: { en: 'The list is Empty', ar: 'The list is Empty' },
-  centersListIsEmpty: { en: 'Centers list is empty', ar: 'Centers list is empty' },
+  listIsEmpty: { en: 'The list is Empty', ar: 'القائمة فارغة' },
+  centersListIsEmpty: { en: 'Centers list is empty', ar: 'قائمة المراكز فارغة' },
   whatAreYouLookingFor: { en: 'What are you looking for?', ar: 'عن ماذا تبحث؟' },
   categories: { en: 'Categories', ar: 'الفئات' },
   emirate: { en: 'Emirate', ar: 'الإمارة' },
   area: { en: 'Area', ar: 'المنطقة' },
   search: { en: 'Search', ar: 'بحث' },
-  /** Follows the number of ratings on a brands card (one form only). */
-  reviewsAfterCount: { en: ' Reviews', ar: ' Reviews' },
+  /** Follows the number of ratings on a brands card. */
+  reviewsAfterCount: { en: ' Reviews', ar: ' المراجعات' },
   reviews: { en: 'Reviews', ar: 'المراجعات' },
   allCategories: { en: 'All categories', ar: 'كل الفئات' },
   openFilter: { en: 'Filter the centers', ar: 'تصفية المراكز' },

@@ -10,8 +10,7 @@ export const homeTexts = texts({
   area: { en: 'Area', ar: 'المنطقة' },
   filter: { en: 'Filter', ar: 'فلتر' },
   clear: { en: 'Clear', ar: 'إزالة' },
-  // The same in both languages.
-  emptyList: { en: 'Empty List', ar: 'Empty List' },
+  emptyList: { en: 'Empty List', ar: 'القائمة فارغة' },
   searchResults: { en: 'Search results', ar: 'نتائج البحث' },
   closeSearch: { en: 'Close search', ar: 'إغلاق البحث' },
   recommendedCenters: { en: 'Recommended Centers', ar: 'المراكز المقترحة' },

@@ -11,9 +11,9 @@ export const kitTexts = texts({
   phoneNumber: { en: 'Phone', ar: 'الرقم' },
   countryCode: { en: 'Country code {code}, {country}', ar: 'رمز الدولة {code}، {country}' },
   // The country picker speaks English in both languages.
-  selectCountry: { en: 'Select country', ar: 'Select country' },
-  searchCountry: { en: 'Search country', ar: 'Search country' },
-  noCountryFound: { en: 'No country found', ar: 'No country found' },
+  selectCountry: { en: 'Select country', ar: 'اختر الدولة' },
+  searchCountry: { en: 'Search country', ar: 'ابحث عن دولة' },
+  noCountryFound: { en: 'No country found', ar: 'لم يتم العثور على دولة' },
   rating: { en: 'Rating', ar: 'التقييم' },
   ratedOutOfFive: { en: 'Rated {rating} out of 5', ar: 'التقييم {rating} من 5' },
   oneStar: { en: '1 star', ar: 'نجمة واحدة' },

@@ -14,10 +14,9 @@ export const mainPageTexts = texts({
   tabs: { en: 'Main sections', ar: 'الأقسام الرئيسية' },
   drawer: { en: 'Menu', ar: 'القائمة' },
   closeDrawer: { en: 'Close menu', ar: 'إغلاق القائمة' },
-  poweredBy: { en: 'Powered By', ar: 'مدعوم بواسطة' },
   // Brand names, the same in both languages.
   productSite: { en: 'Marvek', ar: 'Marvek' },
-  partnerSite: { en: 'Your(1)site', ar: 'Your(1)site' },
+  partnerSite: { en: 'For centers', ar: 'للمراكز' },
 });
 
 /** Drawer labels by entry, for a signed-in user and a guest. The last entry is for signed-in users only. */
@@ -29,7 +28,7 @@ export const drawerTexts = {
     { en: 'Settings', ar: 'الإعدادات' },
     { en: 'About Us', ar: 'عن Marvek' },
     { en: 'Contact Us', ar: 'اتصل بنا' },
-    { en: 'Logout', ar: 'تسجبل الخروج' },
+    { en: 'Logout', ar: 'تسجيل الخروج' },
   ],
   guest: [
     { en: 'Sign in | up', ar: 'تسجيل دخول | حساب جديد' },
@@ -38,6 +37,6 @@ export const drawerTexts = {
     { en: 'Settings', ar: 'الإعدادات' },
     { en: 'About Us', ar: 'عن Marvek' },
     { en: 'Contact Us', ar: 'اتصل بنا' },
-    { en: 'Logout', ar: 'تسجبل الخروج' },
+    { en: 'Logout', ar: 'تسجيل الخروج' },
   ],
 } satisfies Record<'signedIn' | 'guest', readonly Bilingual[]>;

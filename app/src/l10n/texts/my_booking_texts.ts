@@ -7,9 +7,10 @@ export const myBookingTexts = texts({
   showList: { en: 'Show the list', ar: 'عرض القائمة' },
   signIn: { en: 'Sign in', ar: 'تسجيل دخول' },
   emptyList: { en: 'This list is empty', ar: 'هذه القائمة فارغة' },
-  confirmDelete: { en: 'Would you like to\ndelete this appointment?', ar: 'هل ترغب بحذف هذا الموعد؟' },
+  confirmDelete: { en: 'Would you like to\ncancel this booking?', ar: 'هل ترغب بإلغاء هذا الحجز؟' },
   back: { en: 'Back', ar: 'الرجوع' },
-  delete: { en: 'Delete', ar: 'حذف' },
+  // The booking mails name this button: keep them the same words.
+  delete: { en: 'Cancel booking', ar: 'إلغاء الحجز' },
   deleteBooking: { en: 'Cancel this booking', ar: 'إلغاء هذا الحجز' },
   serviceName: { en: 'Service name', ar: 'اسم الخدمة' },
   centerName: { en: 'Center name', ar: 'اسم المركز' },

@@ -3,7 +3,7 @@ import { texts } from '../bilingual';
 /** Texts of the offers of a category, its filter sheet and the all-offers screen. */
 export const offersTexts = texts({
   amazingDeals: { en: 'Amazing Deals', ar: 'عروض مميزة' },
-  listIsEmpty: { en: 'The list is Empty', ar: 'The list is Empty' },
+  listIsEmpty: { en: 'The list is Empty', ar: 'القائمة فارغة' },
   whatAreYouLookingFor: { en: 'What are you looking for?', ar: 'عن ماذا تبحث؟' },
   centerName: { en: 'Center name', ar: 'اسم المركز' },
   emirate: { en: 'Emirate', ar: 'الإمارة' },
@@ -11,10 +11,10 @@ export const offersTexts = texts({
   priceRange: { en: 'Price range', ar: 'نطاق السعر' },
   search: { en: 'Search', ar: 'بحث' },
   clear: { en: 'Clear', ar: 'إزالة' },
-  /** Before the number of offers of a category (one form only). */
-  count: { en: 'Count: ', ar: 'Count: ' },
-  /** After a duration in minutes (one form only). */
-  minutesSuffix: { en: ' m', ar: ' m' },
+  /** Before the number of offers of a category. */
+  count: { en: 'Count: ', ar: 'العدد: ' },
+  /** After a duration in minutes. */
+  minutesSuffix: { en: ' m', ar: ' د' },
   openFilter: { en: 'Filter the offers', ar: 'تصفية العروض' },
   clearFilter: { en: 'Show all offers of the category again', ar: 'عرض كل عروض الفئة مجدداً' },
   closeFilter: { en: 'Close the filter', ar: 'إغلاق التصفية' },

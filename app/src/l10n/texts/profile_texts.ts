@@ -8,8 +8,8 @@ export const profileTexts = texts({
   phone: { en: 'Phone', ar: 'الرقم' },
   gender: { en: 'Gender', ar: 'الجنس' },
   createdAccountDate: { en: 'Created account date', ar: 'تاريخ إنشاء الحساب' },
-  // The empty creation date's placeholder reads the same in both languages.
-  dateOfBirth: { en: 'Date of birth', ar: 'Date of birth' },
+  // The empty creation date's placeholder.
+  dateOfBirth: { en: 'Date of birth', ar: 'تاريخ الميلاد' },
   save: { en: 'Save', ar: 'حفظ' },
   changePicture: { en: 'Change picture', ar: 'تغيير الصورة' },
   notifications: { en: 'Notifications', ar: 'الإشعارات' },

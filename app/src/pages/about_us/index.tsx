@@ -7,10 +7,10 @@ import { useObservable } from '../../widgets/app/use_observable';
 import { HeaderBar } from '../../widgets/header_bar';
 import { NotificationBellIcon } from '../../widgets/notification_bell_icon';
 import { SquareHeader } from '../../widgets/square_header';
-import { TopSnackBar } from '../../widgets/top_snack_bar';
 import { BackArrow } from '../log_in/widgets/back_arrow';
 import { AboutUsCard } from './widgets/about_us_card';
 import './about_us_page.css';
+import { askGuestToSignIn } from '../log_in/guest_sign_in';
 
 /** The fixed text about the app. */
 export default function AboutUsPage() {
@@ -28,7 +28,7 @@ export default function AboutUsPage() {
             trailingLabel={tr(infoScreensTexts.notifications)}
             onTrailing={() => {
               if (find(InitController).checkUserIfExist()) void routeNavigator.toNamed('/notifications');
-              else TopSnackBar.warning(tr(commonTexts.mustLogin));
+              else askGuestToSignIn(async () => void routeNavigator.toNamed('/notifications'));
             }}
           />
         </div>

@@ -2,10 +2,8 @@ import { find, routeNavigator } from '../../core/app_runtime';
 import { Controller } from '../../core/controller';
 import { appConfig } from '../../config';
 import { InitController } from '../../controllers/init_controller';
-import { tr } from '../../extensions/localizations';
-import { commonTexts } from '../../l10n/texts/common_texts';
 import { platform } from '../../platform/platform';
-import { TopSnackBar } from '../../widgets/top_snack_bar';
+import { askGuestToSignIn } from '../log_in/guest_sign_in';
 
 /** The add-your-center tab: the center sign-up page. */
 export class AddYourCenterController extends Controller {
@@ -21,6 +19,6 @@ export class AddYourCenterController extends Controller {
   /** The header's bell. */
   notificationsPress(): void {
     if (this.initController.checkUserIfExist()) void routeNavigator.toNamed('/notifications');
-    else TopSnackBar.warning(tr(commonTexts.mustLogin));
+    else askGuestToSignIn(async () => void routeNavigator.toNamed('/notifications'));
   }
 }

@@ -11,6 +11,7 @@ import { CustomSvgNetwork } from '../../widgets/custom_svg_network';
 import { heroTagAttribute } from '../center_details/shared_element_transition';
 import { BellHeader } from '../centers/widgets/bell_header';
 import { HomeController } from '../home/controller';
+import { textRun } from '../../extensions/text_run';
 import './all_categories_page.css';
 
 /** Every category of the catalogue as a grid; a tap opens that category's centers. */
@@ -48,7 +49,11 @@ export default function AllCategoriesPage() {
                     color={AppColors.primaryColor}
                   />
                 </span>
-                <span className="all-categories-page__name" style={textStyleForCategoryCardTitlePress}>
+                <span
+                  className="all-categories-page__name"
+                  style={textStyleForCategoryCardTitlePress}
+                  {...textRun(category.name)}
+                >
                   {category.name ?? ''}
                 </span>
               </button>

@@ -10,6 +10,7 @@ import { sh, sw } from '../../widgets/app/screen_units';
 import { useController } from '../../widgets/app/use_observable';
 import { NetworkImage } from '../../widgets/network_image';
 import { BellHeader } from '../centers/widgets/bell_header';
+import { textRun } from '../../extensions/text_run';
 import './all_offers_page.css';
 
 /** The lowest and highest offer price of a category in the display currency, each with its symbol. */
@@ -66,7 +67,11 @@ export default function AllOffersPage() {
                   <span className="all-offers-page__tint" />
                 </span>
                 <span className="all-offers-page__foot">
-                  <span className="all-offers-page__name" style={textStyleForCategoryCardTitle}>
+                  <span
+                    className="all-offers-page__name"
+                    style={textStyleForCategoryCardTitle}
+                    {...textRun(category.name)}
+                  >
                     {category.name ?? ''}
                   </span>
                   <span style={textStyleForWhiteSmallText}>

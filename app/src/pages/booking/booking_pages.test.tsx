@@ -130,7 +130,7 @@ describe('the stepped screen', () => {
     open('/bookingV2', BookingPageV2, [false]);
     expect(field(/^Select service/).getAttribute('aria-haspopup')).toBe('dialog');
     fireEvent.click(field(/^Choose staff/));
-    expect(notice()).toBe('You should chose service at first');
+    expect(notice()).toBe('You should choose a service first');
     act(() => (booking.bookingStep.value = 3));
     expect(screen.getByRole('group', { name: 'Price (Cash payment) -' })).toBeTruthy();
   });
@@ -139,7 +139,10 @@ describe('the stepped screen', () => {
     open('/bookingV2', BookingPageV2, [false]);
     fireEvent.click(field(/^Select service/));
     const services = screen.getByRole('dialog', { name: 'Services' });
-    fireEvent.click(within(services).getByRole('button', { name: bookable.service.name }));
+    // A row names the service, then its length and price.
+    const row = within(services).getByRole('button', { name: new RegExp(`^${bookable.service.name}`) });
+    expect(row.textContent).toMatch(/^Moroccan Bath\d+ m · 240 /);
+    fireEvent.click(row);
     expect(booking.serviceId.value).toBe(bookable.service.id);
     fireEvent.click(field(/^Choose staff/));
     const staff = screen.getByRole('dialog', { name: 'Staff' });
@@ -185,12 +188,12 @@ describe('the stepped screen', () => {
       booking.endsAt.value = '11:00';
     });
     open('/bookingV2', BookingPageV2, [true]);
-    expect(field(/^Choose time slat/).textContent).toContain('10:00 - 11:00');
+    expect(field(/^Choose time slot/).textContent).toContain('10:00 - 11:00');
     const later = uaeDayKey(fixedNow + 3 * dayMs);
     const cell = document.querySelector<HTMLButtonElement>(`[data-day="${later}"] button`)!;
     fireEvent.click(cell);
     expect(booking.selectedDate.value).toBe(appDayText(fixedNow + 3 * dayMs));
-    expect(field(/^Choose time slat/).textContent).toBe('00 : 00 ');
+    expect(field(/^Choose time slot/).textContent).toBe('00 : 00 ');
     // Days before the first bookable one cannot be chosen.
     const today = document.querySelector<HTMLButtonElement>(`[data-day="${uaeDayKey(fixedNow)}"] button`)!;
     expect(today.disabled).toBe(true);
@@ -244,7 +247,7 @@ describe('the single form', () => {
   it('the date field asks for the staff member first, then opens the date dialog and keeps the picked day', () => {
     open('/booking', BookingPage, [false]);
     fireEvent.click(field(/^Pick a date YY \/ MM \/ DD/));
-    expect(notice()).toBe('You should choose stuff at first');
+    expect(notice()).toBe('You should choose a staff member first');
     expect(screen.queryByRole('dialog')).toBeNull();
 
     chooseServiceAndStaff();

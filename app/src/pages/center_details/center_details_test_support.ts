@@ -40,9 +40,10 @@ function uaeDay(daysAhead: number): string {
 
 /**
  * Books the first free slot of the center's first service with staff, through the backend's own
- * times and booking commands, as the booking screens would.
+ * times and booking commands, as the booking screens would. Answers when the booking starts
+ * (seconds since the epoch).
  */
-export async function bookAtCenter(user: UserData, centerId: string): Promise<void> {
+export async function bookAtCenter(user: UserData, centerId: string): Promise<{ startsAt: number }> {
   const details = CenterDetails.fromJson(
     (await new CenterRepo().getCenterDetails(new CenterDetailsBody(centerId))).body,
   );
@@ -70,7 +71,7 @@ export async function bookAtCenter(user: UserData, centerId: string): Promise<vo
       ),
     );
     if (!booked.status) throw new Error(`booking refused: ${booked.message}`);
-    return;
+    return { startsAt: Number(slot.starts_at_int) };
   }
   throw new Error(`no free slot at center ${centerId}`);
 }

@@ -31,7 +31,10 @@ afterAll(async () => {
   routeNavigator.reset();
   await server.close();
 });
-afterEach(() => vi.restoreAllMocks());
+afterEach(() => {
+  vi.restoreAllMocks();
+  server.setClock(() => new Date());
+});
 
 /** A fresh app with the catalogue loaded and the main shell open, signed in or not. */
 async function openShell(user?: UserData): Promise<void> {
@@ -66,6 +69,19 @@ describe('loading a center', () => {
     expect(details.nearbyCenters.value.map((center) => center.id)).not.toContain('1');
     const distances = details.nearbyCenters.value.map((center) => details.centersDistances.get(center.id!)!);
     expect(distances).toEqual([...distances].sort((a, b) => a - b));
+    // Measured in kilometres around the open center, not in degrees.
+    const [ownLatitude, ownLongitude] = (details.centerDetails.center?.coordinates ?? '')
+      .split(',')
+      .map(Number);
+    const nearest = details.nearbyCenters.value[0]!;
+    const [latitude, longitude] = (nearest.coordinates ?? '').split(',').map(Number);
+    expect(distances[0]).toBeCloseTo(
+      Math.hypot(
+        (latitude! - ownLatitude!) * 111.32,
+        (longitude! - ownLongitude!) * 111.32 * Math.cos((ownLatitude! * Math.PI) / 180),
+      ),
+      9,
+    );
   });
 
   it.each([
@@ -276,19 +292,35 @@ describe('review gate', () => {
     details.checkUserBooking();
     expect(details.reviewFocus.unfocusRequests.value).toBe(unfocusBefore + 1);
     expect(notices).toEqual([
-      { kind: 'warning', title: 'Warning', message: "you can't review until booking in this center" },
+      {
+        kind: 'warning',
+        title: 'Warning',
+        message: 'You can review this center once your booking there has started',
+      },
     ]);
     expect([details.reviewTextController.text, details.reviewRate.value, details.hasOwnReview.value]).toEqual(
       ['', '0', false],
     );
   });
 
-  it('gives an empty form to a user who booked but never reviewed, and nothing while focused', async () => {
+  it('gives an empty form once a booking there has started, and nothing while focused', async () => {
     const centerId = '9';
-    await bookAtCenter(demoUser, centerId);
+    const { startsAt } = await bookAtCenter(demoUser, centerId);
     await bookings.getAllMyBooking();
     await details.getCenterDetailsRequest(centerId);
     const notices = recordNotices();
+    // Booked, but the booking has not begun: the form stays closed, as the backend would refuse.
+    services.clock.time = startsAt * 1000 - 1;
+    details.checkUserBooking();
+    expect(notices).toEqual([
+      {
+        kind: 'warning',
+        title: 'Warning',
+        message: 'You can review this center once your booking there has started',
+      },
+    ]);
+    notices.length = 0;
+    services.clock.time = startsAt * 1000;
     details.checkUserBooking();
     expect(notices).toEqual([]);
     expect(details.hasOwnReview.value).toBe(false);
@@ -302,6 +334,8 @@ describe('review gate', () => {
     // The demo account booked center 1 and reviewed it. The backend keeps one review per user and
     // center, so the second, later one is placed in the list here, as another backend could send it.
     await details.getCenterDetailsRequest('1');
+    // That booking was the day before the backend started (its clock is the real one here).
+    services.clock.time = Date.now();
     const own = details.reviews.value.find((review) => review.user_id === demoUser.id)!;
     details.reviews.add({ ...own, id: 'later', review: 'A second visit', rate: '2.0' });
     details.checkUserBooking();
@@ -315,9 +349,15 @@ describe('sending a review', () => {
   const centerId = '11';
   let sent: unknown[];
 
-  beforeAll(() => bookAtCenter(demoUser, centerId));
+  let startsAt = 0;
+  beforeAll(async () => {
+    ({ startsAt } = await bookAtCenter(demoUser, centerId));
+  });
   beforeEach(async () => {
     await openShell(demoUser);
+    // The booking has begun, on the phone and at the backend: reviews are open.
+    services.clock.time = startsAt * 1000;
+    server.setClock(new Date(startsAt * 1000));
     const bookings = find(MyBookingController);
     await until(() => !bookings.isLoading.value, 'the bookings');
     await bookings.getAllMyBooking();

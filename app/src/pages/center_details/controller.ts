@@ -8,7 +8,7 @@ import { TextInputHolder } from '../../core/text_input_holder';
 import { appConfig } from '../../config';
 import {
   coordinateParts,
-  degreeDistance,
+  kilometreDistance,
   rankCentersByDistance,
   readDegrees,
 } from '../../controllers/distance_ranking';
@@ -33,6 +33,7 @@ import { tr } from '../../extensions/localizations';
 import { centerDetailsTexts } from '../../l10n/texts/center_details_texts';
 import { platform } from '../../platform/platform';
 import { TopSnackBar } from '../../widgets/top_snack_bar';
+import { parseUaeDateTime } from '../booking/uae_days';
 import { CarouselPageController } from './carousel_page_controller';
 import { mapAddress, telephoneAddress, whatsAppChatAddress } from './contact_addresses';
 import { ScrollPositionHolder } from './scroll_position_holder';
@@ -233,8 +234,15 @@ export class CenterDetailsController extends Controller {
   checkUserBooking(): void {
     if (this.reviewFocus.hasFocus.value) return;
     const centerId = this.centerDetails.center?.id;
+    const now = platform().clock.now();
+    // The backend opens reviews once a booking there has started; a booking for next week is no visit.
+    const started = (booking: MyBooking): boolean =>
+      (parseUaeDateTime(booking.starts_at)?.getTime() ?? Number.POSITIVE_INFINITY) <= now;
     const bookings = this.userBookings();
-    if (centerId !== undefined && bookings.some((booking) => booking.center_id === centerId)) {
+    if (
+      centerId !== undefined &&
+      bookings.some((booking) => booking.center_id === centerId && started(booking))
+    ) {
       this.checkReviewExist();
       return;
     }
@@ -324,9 +332,9 @@ export class CenterDetailsController extends Controller {
     this.nearbyCenters.assignAll(ranking.ranked.slice(1));
   }
 
-  /** Plain distance in degrees from the open center (its first two coordinate parts) to a point. */
+  /** Kilometres from the open center (its first two coordinate parts) to a point. */
   calculateEuclideanDistance(latitude: number, longitude: number): number {
     const parts = coordinateParts(this.centerDetails.center?.coordinates) ?? [];
-    return degreeDistance(latitude, longitude, readDegrees(parts[0]), readDegrees(parts[1]));
+    return kilometreDistance(latitude, longitude, readDegrees(parts[0]), readDegrees(parts[1]));
   }
 }

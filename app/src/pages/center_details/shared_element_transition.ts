@@ -38,6 +38,11 @@ function pictureOfTap(event: Event): void {
   tapped = picture instanceof HTMLElement ? { element: picture, at: performance.now() } : null;
 }
 
+/** A navigation no card started (the return after signing in): it opens at once, without a flight. */
+export function forgetTappedPicture(): void {
+  tapped = null;
+}
+
 /** Starts noting which card picture each tap lands on (once per run; nothing without a document). */
 export function watchTapsForSharedElements(): void {
   if (watching || typeof document === 'undefined') return;

@@ -63,12 +63,22 @@ describe('filter sheet menus', () => {
 });
 
 describe('emirate and area', () => {
-  it('offers no area before an emirate is chosen, then only that emirate’s areas in file order', () => {
-    expect(centers.emirateCities.value).toEqual([]);
+  it('offers every area before an emirate is chosen, then only that emirate’s areas in file order', () => {
+    expect(centers.emirateCities.value).toEqual(init.citiesList.value);
+    expect(centers.emirateCities.length).toBeGreaterThan(0);
     centers.choseEmirate('Sharjah');
     const sharjah = init.citiesList.value.filter((city) => city.emirate === 'Sharjah');
     expect(sharjah.length).toBeGreaterThan(1);
     expect(centers.emirateCities.value).toEqual(sharjah);
+  });
+
+  it('an area chosen first chooses its emirate too, and narrows the menu to it', () => {
+    const area = init.citiesList.value.find((city) => city.emirate === 'Ajman')!;
+    centers.choseArea(area.name!, area.id!);
+    expect([centers.selectedEmirate.value, centers.selectedCityId.value]).toEqual(['Ajman', area.id]);
+    expect(centers.emirateCities.value).toEqual(
+      init.citiesList.value.filter((city) => city.emirate === 'Ajman'),
+    );
   });
 
   it('clears a chosen area when the emirate changes', () => {
@@ -166,7 +176,7 @@ describe('search', () => {
 });
 
 describe('clearFilter', () => {
-  it('restores every catalogue center and forgets the choices, keeping the area menu', async () => {
+  it('restores every catalogue center and forgets the choices, offering every area again', async () => {
     centers.isFilterSheetOpen.value = true;
     centers.searchTextController.text = 'spa';
     centers.chooseCategory('Spa', '3');
@@ -194,7 +204,8 @@ describe('clearFilter', () => {
       centers.selectedCityName.value,
       centers.selectedCityId.value,
     ]).toEqual(['', '', '', '', '', '']);
-    expect(centers.emirateCities.value).toEqual(dubaiAreas);
+    expect(dubaiAreas.every((city) => city.emirate === 'Dubai')).toBe(true);
+    expect(centers.emirateCities.value).toEqual(init.citiesList.value);
   });
 
   it('cancels an outstanding search so its late answer is never applied', async () => {

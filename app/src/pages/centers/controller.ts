@@ -57,7 +57,21 @@ export class CentersController extends Controller {
 
   override onInit(): void {
     this.searchCancelToken = new CancelToken();
+    // Before an emirate is chosen the area menu offers every area (it was an empty box), also
+    // when the shipped cities list arrives after the screen opened.
+    const offerEveryArea = (): void => {
+      if (this.selectedEmirate.value === '')
+        this.emirateCities.assignAll(this.initController.citiesList.value);
+    };
+    offerEveryArea();
+    this.stopWatchingCities = this.initController.citiesList.subscribe(offerEveryArea);
   }
+
+  override onClose(): void {
+    this.stopWatchingCities?.();
+  }
+
+  private stopWatchingCities: (() => void) | undefined;
 
   /** Toggles one menu of the sheet and closes the other two. */
   openMenu(code: number): void {
@@ -77,7 +91,7 @@ export class CentersController extends Controller {
   }
 
   choseArea(name: string, id: string): void {
-    chooseAreaOn(this, name, id);
+    chooseAreaOn(this, this.initController.citiesList.value, name, id);
   }
 
   /** Closes the three menus and hides the sheet. */
@@ -123,6 +137,7 @@ export class CentersController extends Controller {
     this.selectedCityId.value = '';
     this.selectedCityName.value = '';
     this.selectedEmirate.value = '';
+    this.emirateCities.assignAll(this.initController.citiesList.value);
     this.selectedCategoryId.value = '';
     this.selectedCategoryName.value = '';
     this.closeAllMenus();

@@ -1,5 +1,6 @@
 import { type ObservableList } from '../../core/observable_list';
 import { type ObservableValue } from '../../core/observable_value';
+import { isAreaOfEmirate } from '../../controllers/catalogue_helpers';
 import { type Cities } from '../../data/models/response/init_response';
 
 /*
@@ -26,7 +27,7 @@ export function closeMenus(menus: MenuFlags): void {
 
 /** The cities of one emirate (its `emirate` text exactly), in list order. */
 export function citiesOfEmirate(cities: readonly Cities[], emirate: string): Cities[] {
-  return cities.filter((city) => city.emirate === emirate);
+  return cities.filter((city) => isAreaOfEmirate(city, emirate));
 }
 
 /** The controller fields behind a sheet's emirate and area fields. */
@@ -48,8 +49,21 @@ export function chooseEmirateOn(fields: EmirateAreaState, cities: readonly Citie
   fields.selectedCityId.value = '';
 }
 
-/** An area row: it becomes the chosen city and its menu closes. */
-export function chooseAreaOn(fields: EmirateAreaState, name: string, id: string): void {
+/**
+ * An area row: it becomes the chosen city and its menu closes. Chosen before any emirate, its
+ * emirate becomes the chosen one too, so the emirate field says where the area is.
+ */
+export function chooseAreaOn(
+  fields: EmirateAreaState,
+  cities: readonly Cities[],
+  name: string,
+  id: string,
+): void {
+  const emirate = cities.find((city) => city.id === id)?.emirate ?? '';
+  if (fields.selectedEmirate.value === '' && emirate !== '') {
+    fields.selectedEmirate.value = emirate;
+    fields.emirateCities.assignAll(citiesOfEmirate(cities, emirate));
+  }
   fields.selectedCityName.value = name;
   fields.selectedCityId.value = id;
   fields.isCityMenuOpen.value = false;

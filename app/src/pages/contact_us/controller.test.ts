@@ -112,3 +112,40 @@ describe('contact form', () => {
     expect(notices).toEqual([]);
   });
 });
+
+describe("the operator's phone and e-mail", () => {
+  const open = async (origin: string): Promise<ContactUsController> => {
+    setUpAppTest({ backendOrigin: origin });
+    new InitialBinding().dependencies();
+    routeNavigator.offAllNamed('/mainPage');
+    void routeNavigator.toNamed('/contactUs');
+    const contact = find(ContactUsController);
+    await contact.loadContactDetails();
+    return contact;
+  };
+
+  it('come from the backend as the deployment set them', async () => {
+    const operator = await startTestServer({
+      seed: 'empty',
+      settings: { contactPhone: '+971 4 123 4567', contactEmail: 'hello@marvek.ae' },
+    });
+    try {
+      const contact = await open(operator.origin);
+      expect([contact.operatorPhone.value, contact.operatorEmail.value]).toEqual([
+        '+971 4 123 4567',
+        'hello@marvek.ae',
+      ]);
+    } finally {
+      await operator.close();
+    }
+  });
+
+  it.each([
+    ['the deployment set none', () => server.origin],
+    ['the backend does not answer', () => unreachableOrigin],
+  ])('stay empty (and hidden) when %s', async (_label, origin) => {
+    const contact = await open(origin());
+    expect([contact.operatorPhone.value, contact.operatorEmail.value]).toEqual(['', '']);
+    setBackendOrigin(server.origin);
+  });
+});

@@ -20,6 +20,22 @@ export class ContactUsController extends Controller {
   readonly countryCode = new ObservableValue('', 'countryCode');
   readonly profileRepo = new ProfileRepo();
   readonly isLoading = new ObservableValue(false, 'isLoading');
+  /** The operator's phone and e-mail from the backend; '' (not shown) until known or when unset. */
+  readonly operatorPhone = new ObservableValue('', 'operatorPhone');
+  readonly operatorEmail = new ObservableValue('', 'operatorEmail');
+
+  override onInit(): void {
+    void this.loadContactDetails();
+  }
+
+  /** Asks the backend how the operator is reached; no answer leaves both hidden. */
+  async loadContactDetails(): Promise<void> {
+    const response = await answerOrNull(this.profileRepo.contactDetails());
+    if (!response?.status || response.body === null || typeof response.body !== 'object') return;
+    const { phone, email } = response.body as { phone?: unknown; email?: unknown };
+    this.operatorPhone.value = typeof phone === 'string' ? phone : '';
+    this.operatorEmail.value = typeof email === 'string' ? email : '';
+  }
 
   checkEmail(text: string): boolean {
     return checkStrictEmail(text);

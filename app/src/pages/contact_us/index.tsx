@@ -11,12 +11,15 @@ import { BackArrow } from '../log_in/widgets/back_arrow';
 import { contactFooterSettings } from './contact_footer_settings';
 import { ContactUsController } from './controller';
 import { ContactForm } from './widgets/contact_form';
+import { textRun } from '../../extensions/text_run';
 import './contact_us_page.css';
 
 /** The contact form screen. */
 export default function ContactUsPage() {
   useObservable(routeNavigator.locale);
   const controller = useController(ContactUsController);
+  const phone = useObservable(controller.operatorPhone);
+  const email = useObservable(controller.operatorEmail);
   return (
     <main className="contact-us-page" data-screen="contactUs">
       <SquareHeader bottomPadding={15}>
@@ -34,12 +37,24 @@ export default function ContactUsPage() {
       </h2>
       <ContactForm controller={controller} />
       <footer className="contact-us-page__footer" style={{ ...textStyleForNormalText, inlineSize: sw(0.8) }}>
-        <p>
-          {tr(contactTexts.mobile)}
-          {/* A phone number reads left to right in both languages. */}
-          <bdi dir="ltr">{contactFooterSettings.mobile}</bdi>
-        </p>
-        <p>{contactFooterSettings.address}</p>
+        {phone !== '' && (
+          <p>
+            {tr(contactTexts.mobile)}
+            {/* A phone number reads left to right in both languages. */}
+            <a className="contact-us-page__link" href={`tel:${phone.replace(/[^+0-9]/g, '')}`}>
+              <bdi dir="ltr">{phone}</bdi>
+            </a>
+          </p>
+        )}
+        {email !== '' && (
+          <p>
+            {tr(contactTexts.operatorEmail)}
+            <a className="contact-us-page__link" href={`mailto:${email}`}>
+              <bdi dir="ltr">{email}</bdi>
+            </a>
+          </p>
+        )}
+        <p {...textRun(tr(contactFooterSettings.address))}>{tr(contactFooterSettings.address)}</p>
         <p>{contactFooterSettings.company}</p>
       </footer>
     </main>

@@ -12,12 +12,12 @@ import { DeactivateNote } from '../../widgets/deactivate_note';
 import { HeaderBar } from '../../widgets/header_bar';
 import { NotificationBellIcon } from '../../widgets/notification_bell_icon';
 import { SquareHeader } from '../../widgets/square_header';
-import { TopSnackBar } from '../../widgets/top_snack_bar';
 import { CenterDetailsController } from '../center_details/controller';
 import { MainPageController, MainTab } from '../main_page/controller';
 import { FavoritesController } from './controller';
 import { FavoriteListUI } from './widgets/favorite_list_ui';
 import './favorites_page.css';
+import { askGuestToSignIn } from '../log_in/guest_sign_in';
 
 /** The favorites tab: the signed-in user's favorite centers, or the way to sign in. */
 export default function FavoritesPage() {
@@ -40,7 +40,8 @@ export default function FavoritesPage() {
           trailing={<NotificationBellIcon />}
           trailingLabel={tr(favoritesTexts.notifications)}
           onTrailing={() => {
-            if ((init.userData.token ?? '') === '') TopSnackBar.warning(tr(commonTexts.mustLogin));
+            if ((init.userData.token ?? '') === '')
+              askGuestToSignIn(async () => void routeNavigator.toNamed('/notifications'));
             else void routeNavigator.toNamed('/notifications');
           }}
         />

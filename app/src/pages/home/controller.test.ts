@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startTestServer, type TestServer } from '../../../../server/src/testing/start_test_server';
 import { setBackendOrigin } from '../../config';
 import { find, routeNavigator } from '../../core/app_runtime';
@@ -27,6 +27,8 @@ afterAll(async () => {
   routeNavigator.reset();
   await server.close();
 });
+
+afterEach(() => vi.restoreAllMocks());
 
 beforeEach(async () => {
   setUpAppTest({ backendOrigin: server.origin, assets: [citiesAssetPath] });
@@ -127,14 +129,21 @@ describe('sub-lists', () => {
 });
 
 describe('filter', () => {
-  it('narrows only the open list, in any letter case, over all emirates even with one chosen', async () => {
-    const dubai = home.shownEmirates.value.findIndex((emirate) => emirate.emirate === 'Dubai');
-    await home.chooseSearchOption(SearchOption.emirate, dubai, 'Dubai');
+  it('narrows only the open list, in any letter case, within the chosen emirate', async () => {
     home.openSearchSubList(SearchOption.city);
     home.filterTextController.text = 'AL ';
-    const expected = home.allCities.value.filter((city) => city.name!.toLowerCase().includes('al '));
-    expect(home.shownCities.value).toEqual(expected);
-    expect(new Set(expected.map((city) => city.emirate)).size).toBeGreaterThan(1);
+    const everywhere = home.allCities.value.filter((city) => city.name!.toLowerCase().includes('al '));
+    expect(home.shownCities.value).toEqual(everywhere);
+    expect(new Set(everywhere.map((city) => city.emirate)).size).toBeGreaterThan(1);
+
+    const dubai = home.shownEmirates.value.findIndex((emirate) => emirate.emirate === 'Dubai');
+    await home.chooseSearchOption(SearchOption.emirate, dubai, 'Dubai');
+    home.filterTextController.text = 'al ';
+    expect(home.shownCities.value).toEqual(everywhere.filter((city) => city.emirate === 'Dubai'));
+    expect(home.shownCities.length).toBeGreaterThan(0);
+    // Emptying the filter brings back the emirate's areas, not every emirate's.
+    home.filterTextController.text = '';
+    expect(home.shownCities.value).toEqual(home.allCities.value.filter((city) => city.emirate === 'Dubai'));
     expect(home.shownCategories.length).toBe(home.allCategories.length);
     expect(home.shownEmirates.length).toBe(home.allEmirates.length);
     await searchSettled();
@@ -264,12 +273,51 @@ describe('search requests', () => {
     await until(() => home.searchResults.isNotEmpty, 'the debounced search');
     expect(home.searchResults.value.every((center) => center.name!.includes('Jasmine'))).toBe(true);
 
-    // Deleting the whole text sends nothing and leaves the previous results.
-    const previous = home.searchResults.value;
+    // Deleting the whole text, with nothing chosen, takes the old results away and asks nothing.
+    const search = vi.spyOn(home.centerRepo, 'getCentersListSearch');
     home.searchTextController.text = '';
     home.searchWords.value = '';
     await sleep(searchDebounceMs + 250);
-    expect(home.searchResults.value).toBe(previous);
+    expect(home.searchResults.length).toBe(0);
+    expect(home.isSearchLoading.value).toBe(false);
+    expect(search).not.toHaveBeenCalled();
+  });
+
+  it('with an emirate chosen, emptied words search the emirate alone', async () => {
+    const dubai = home.shownEmirates.value.findIndex((emirate) => emirate.emirate === 'Dubai');
+    await home.chooseSearchOption(SearchOption.emirate, dubai, 'Dubai');
+    await searchSettled();
+    home.searchTextController.text = 'Jasmine';
+    home.searchWords.value = 'Jasmine';
+    await sleep(searchDebounceMs + 100);
+    await searchSettled();
+    const search = vi.spyOn(home.centerRepo, 'getCentersListSearch');
+    home.searchTextController.text = '';
+    home.searchWords.value = '';
+    await sleep(searchDebounceMs + 100);
+    expect(search.mock.calls[0]![0].toJson()).toMatchObject({ search: '', emirate: 'Dubai' });
+    await searchSettled();
+    expect(home.searchResults.isNotEmpty).toBe(true);
+    expect(home.searchResults.value.every((center) => center.emirate === 'Dubai')).toBe(true);
+  });
+
+  it('names the chosen category, emirate and area for their pills', async () => {
+    expect([home.chosenCategoryName(), home.selectedEmirate.value, home.chosenCityName()]).toEqual([
+      '',
+      '',
+      '',
+    ]);
+    const category = home.shownCategories.value[1]!;
+    await home.chooseSearchOption(SearchOption.category, 1, category.id!);
+    await home.chooseSearchOption(SearchOption.emirate, 0, home.shownEmirates.value[0]!.emirate!);
+    const city = home.shownCities.value[0]!;
+    await home.chooseSearchOption(SearchOption.city, 0, city.id!);
+    expect([home.chosenCategoryName(), home.selectedEmirate.value, home.chosenCityName()]).toEqual([
+      category.name,
+      home.shownEmirates.value[0]!.emirate,
+      city.name,
+    ]);
+    await searchSettled();
   });
 
   it('applies only the answer to the latest of overlapping searches', async () => {

@@ -18,6 +18,7 @@ import { type Emirate } from '../../data/models/response/emirate_response';
 import { Categories, Centers, Cities } from '../../data/models/response/init_response';
 import { CenterRepo } from '../../data/repository/center_repo';
 import { InitRepo } from '../../data/repository/init_repo';
+import { isAreaOfEmirate } from '../../controllers/catalogue_helpers';
 import { platform } from '../../platform/platform';
 
 /** The three kinds of search option, by their option code. */
@@ -82,8 +83,8 @@ export class HomeController extends Controller {
     this.stops.push(this.filterTextController.observable.subscribe(() => this.onFilterChanged()));
     this.stops.push(
       debounceObservable(this.searchWords, searchDebounceMs, (words) => {
-        // Emptied words send nothing and keep the previous results.
-        if (words !== '') void this.getSearchResult();
+        if (words !== '' || this.hasChoice()) void this.getSearchResult();
+        else this.clearResults();
       }),
     );
   }
@@ -159,7 +160,7 @@ export class HomeController extends Controller {
           this.selectedEmirateIndex.value = position;
           this.selectedEmirate.value = value;
           this.clearCityChoice();
-          this.shownCities.assignAll(this.allCities.value.filter((city) => city.emirate === value));
+          this.shownCities.assignAll(this.citiesInScope());
         }
         break;
     }
@@ -192,7 +193,7 @@ export class HomeController extends Controller {
     const filter = this.filterTextController.text.toLowerCase();
     if (filter === '') {
       this.shownEmirates.assignAll(this.allEmirates.value);
-      this.shownCities.assignAll(this.allCities.value);
+      this.shownCities.assignAll(this.citiesInScope());
       this.shownCategories.assignAll(this.allCategories.value);
       this.recomputeCategoryIndex();
       this.recomputeEmirateIndex();
@@ -201,7 +202,9 @@ export class HomeController extends Controller {
     }
     if (this.isCityListOpen.value) {
       this.shownCities.assignAll(
-        this.allCities.value.filter((city) => containsIgnoringCase(city.name, filter)),
+        this.citiesInScope().filter(
+          (city) => containsIgnoringCase(city.name, filter) || containsIgnoringCase(city.name_ar, filter),
+        ),
       );
       this.recomputeCityIndex();
     } else if (this.isCategoryListOpen.value) {
@@ -224,6 +227,40 @@ export class HomeController extends Controller {
     this.shownEmirates.assignAll(this.allEmirates.value);
     this.shownCities.assignAll(this.allCities.value);
     this.shownCategories.assignAll(this.allCategories.value);
+  }
+
+  /** The areas the area list may offer: the chosen emirate's, or every one while none is chosen. */
+  citiesInScope(): Cities[] {
+    const emirate = this.selectedEmirate.value;
+    return emirate === ''
+      ? [...this.allCities.value]
+      : this.allCities.value.filter((city) => isAreaOfEmirate(city, emirate));
+  }
+
+  /** The chosen category's and area's names for their pills ('' while none is chosen). */
+  chosenCategoryName(): string {
+    const id = this.selectedCategoryId.value;
+    return id === '-1' ? '' : (this.allCategories.value.find((category) => category.id === id)?.name ?? '');
+  }
+
+  chosenCityName(): string {
+    const id = this.selectedCityId.value;
+    return id === '-1' ? '' : (this.allCities.value.find((city) => city.id === id)?.name ?? '');
+  }
+
+  private hasChoice(): boolean {
+    return (
+      this.selectedCategoryId.value !== '-1' ||
+      this.selectedCityId.value !== '-1' ||
+      this.selectedEmirate.value !== ''
+    );
+  }
+
+  /** Emptied words with nothing chosen: the results of the old words go, and nothing is asked. */
+  private clearResults(): void {
+    this.supersedeSearches();
+    this.searchResults.clear();
+    this.isSearchLoading.value = false;
   }
 
   /** Each pill toggles its own sub-list; opening one closes the other two. */

@@ -1,9 +1,11 @@
 import { find, routeNavigator } from '../../core/app_runtime';
 import { Controller } from '../../core/controller';
+import { debugLog } from '../../core/debug_log';
 import { ObservableValue } from '../../core/observable_value';
 import { TextInputHolder } from '../../core/text_input_holder';
 import { AppStorage } from '../../controllers/app_storage';
 import { InitController } from '../../controllers/init_controller';
+import { signInReturn } from '../../controllers/sign_in_return';
 import { answerOrNull } from '../../data/dio/answer_or_null';
 import { LoginBody } from '../../data/models/body/login_body';
 import { asJsonMap } from '../../data/models/json_record';
@@ -67,6 +69,10 @@ export class LoginController extends Controller {
     this.initController.userData = (await AppStorage.getUserFromSharedPreferences()) ?? UserData.signedOut();
     // Kept in the secure store for the automatic sign-in at the next start.
     await AppStorage.saveEmailPassword(email, password);
+    // A guest sent here by an action goes back to it, over a main shell that knows the new user.
+    const returnPoint = signInReturn.take();
     routeNavigator.offAllNamed('/mainPage');
+    if (returnPoint)
+      await returnPoint.resume().catch((error: unknown) => debugLog('return after sign-in:', error));
   }
 }

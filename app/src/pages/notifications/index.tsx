@@ -17,6 +17,7 @@ import { HeaderBar } from '../../widgets/header_bar';
 import { SquareHeader } from '../../widgets/square_header';
 import { BackArrow } from '../log_in/widgets/back_arrow';
 import { NotificationsController } from './controller';
+import { textRun } from '../../extensions/text_run';
 import './notifications_page.css';
 
 /** Notifications: a guest is asked to sign in; a signed-in user sees theirs, newest first. */
@@ -87,7 +88,11 @@ export default function NotificationsPage() {
                     ) : null}
                     {item.title}
                   </span>
-                  <span className="notifications-page__text" style={textStyleForSmallText}>
+                  <span
+                    className="notifications-page__text"
+                    style={textStyleForSmallText}
+                    {...textRun(item.text)}
+                  >
                     {item.text}
                   </span>
                   <span className="notifications-page__date" style={textStyleForSmallText} dir="ltr">

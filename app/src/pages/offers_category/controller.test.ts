@@ -12,7 +12,7 @@ import { type MemoryPlatform } from '../../platform/memory_platform';
 import { BookingController } from '../booking/controller';
 import { CenterDetailsController } from '../center_details/controller';
 import { startSlowLink, startWithCatalogue } from '../centers/catalogue_test_setup';
-import { OffersCategoryController, offersMenu, priceSlider, priceSliderStep } from './controller';
+import { OffersCategoryController, offersMenu, priceScale } from './controller';
 
 let server: TestServer;
 let platform: MemoryPlatform;
@@ -48,8 +48,9 @@ describe('opening', () => {
   it('lists the category’s offers in catalogue order and offers every area', () => {
     expect(offers.shownOffers.value).toEqual(category.offers);
     expect(offers.emirateCities.value).toEqual(init.citiesList.value);
-    expect([offers.selectedMinPrice.value, offers.selectedMaxPrice.value]).toEqual(['0', '3000']);
-    expect(offers.priceRange).toEqual([0, 550]);
+    const { max } = offers.priceScale.value;
+    expect(offers.priceRange.value).toEqual([0, max]);
+    expect([offers.selectedMinPrice.value, offers.selectedMaxPrice.value]).toEqual(['0', String(max)]);
   });
 
   it('starts afresh on every visit', async () => {
@@ -62,7 +63,7 @@ describe('opening', () => {
       again.searchTextController.text,
       again.selectedMinPrice.value,
       again.selectedMaxPrice.value,
-    ]).toEqual(['', '0', '3000']);
+    ]).toEqual(['', '0', String(again.priceScale.value.max)]);
     expect(again.shownOffers.value).toEqual(init.offersCategoriesList.at(1)!.offers);
   });
 });
@@ -96,48 +97,73 @@ describe('menus, emirate and area', () => {
 });
 
 describe('price slider', () => {
-  it('runs from 0 to 550 in steps of 27.5', () => {
-    expect([priceSlider.min, priceSlider.max, priceSliderStep]).toEqual([0, 550, 27.5]);
-  });
-
   it.each([
-    { steps: 1, sent: '28' },
-    { steps: 2, sent: '55' },
-    { steps: 3, sent: '83' },
-  ])('moving the start thumb $steps step(s) sends min_price $sent', async ({ steps, sent }) => {
-    offers.changePriceRange(steps * priceSliderStep, priceSlider.max);
-    expect(offers.selectedMinPrice.value).toBe(sent);
-    const bodies = sentBodies();
-    await offers.offersFilterRequest();
-    expect(bodies.mock.calls[0]![0].toJson()).toMatchObject({ min_price: sent, max_price: '550' });
-    expect(offers.shownOffers.isNotEmpty).toBe(true);
-    for (const offer of offers.shownOffers) expect(Number(offer.price)).toBeGreaterThanOrEqual(Number(sent));
+    { highest: 0, scale: { max: 20, step: 1 } },
+    { highest: 9, scale: { max: 9, step: 1 } },
+    { highest: 150, scale: { max: 150, step: 10 } },
+    { highest: 640, scale: { max: 650, step: 50 } },
+    { highest: 1155, scale: { max: 1200, step: 100 } },
+    { highest: 172.8, scale: { max: 180, step: 10 } },
+  ])('a dearest offer of $highest gives the scale $scale', ({ highest, scale }) => {
+    expect(priceScale(highest)).toEqual(scale);
   });
 
-  it('sends the rounded end: 522.5 shows 523, and back at 550 sends 550', async () => {
-    offers.changePriceRange(0, 522.5);
-    expect(offers.selectedMaxPrice.value).toBe('523');
-    offers.changePriceRange(0, 550);
-    const bodies = sentBodies();
-    await offers.offersFilterRequest();
-    expect(bodies.mock.calls[0]![0].toJson()).toMatchObject({ min_price: '0', max_price: '550' });
-    expect(offers.priceRange).toEqual([0, 550]);
+  it('reaches the dearest offer of every category, in every display currency', () => {
+    const currencies = [
+      { id: '1', currency: 'AED', exchange: '1' },
+      { id: '2', currency: '$', exchange: '0.2723' },
+      { id: '3', currency: 'XX', exchange: '3.1' },
+    ];
+    for (const [index, entry] of init.offersCategoriesList.value.entries()) {
+      routeNavigator.offAllNamed('/mainPage');
+      const opened = openCategory(index);
+      for (const currency of currencies) {
+        init.currentCurrency.value = currency;
+        const dearest = Math.max(...(entry.offers ?? []).map((offer) => Number(offer.price)));
+        const { max, step } = opened.priceScale.value;
+        expect(max % step).toBe(0);
+        // The top shown is at least the dearest offer's shown price, and what it sends takes it in.
+        expect(max).toBeGreaterThanOrEqual(Number(init.getCurrentCurrencyValue(String(dearest))));
+        expect(Number(opened.selectedMaxPrice.value)).toBeGreaterThanOrEqual(dearest);
+        expect(opened.sliderEndText(max)).toBe(`${max} ${currency.currency}`);
+      }
+    }
   });
 
-  it('shows converted labels while sending base-currency prices', async () => {
+  it('keeps every offer whose shown price lies between the thumbs, and no other', async () => {
+    const pricey = init.offersCategoriesList.value.findIndex((c) =>
+      (c.offers ?? []).some((o) => Number(o.price) > 550),
+    );
+    expect(pricey).toBeGreaterThanOrEqual(0);
+    routeNavigator.back();
+    offers = openCategory(pricey);
+    init.currentCurrency.value = { id: '2', currency: '$', exchange: '0.2723' };
+    const shown = (offer: { price?: string }) => Number(init.getCurrentCurrencyValue(offer.price));
+    const prices = category.offers!.map(shown).sort((a, b) => a - b);
+    // Thumbs on two shown prices: both ends count.
+    const [low, high] = [prices[1]!, prices[prices.length - 1]!];
+    offers.changePriceRange(low, high);
+    await offers.offersFilterRequest();
+    const expected = category.offers!.filter((offer) => shown(offer) >= low && shown(offer) <= high);
+    expect(offers.shownOffers.value.map((offer) => offer.id).sort()).toEqual(
+      expected.map((offer) => offer.id).sort(),
+    );
+    expect(offers.shownOffers.value.some((offer) => Number(offer.price) > 550)).toBe(true);
+  });
+
+  it('starts over on the new scale when the display currency changes', () => {
+    offers.changePriceRange(10, 20);
     init.currentCurrency.value = { id: '9', currency: 'XX', exchange: '2' };
-    offers.changePriceRange(27.5, 550);
-    expect([offers.sliderLabel(27.5), offers.sliderEndText(550)]).toEqual(['56', '1100 XX']);
-    const bodies = sentBodies();
-    await offers.offersFilterRequest();
-    expect(bodies.mock.calls[0]![0].toJson()).toMatchObject({ min_price: '28', max_price: '550' });
+    const { max } = offers.priceScale.value;
+    expect(offers.priceRange.value).toEqual([0, max]);
+    expect(offers.sliderEndText(max)).toBe(`${max} XX`);
     init.currentCurrency.value = { id: '-1' };
-    expect(offers.sliderEndText(550)).toBe('550 $');
+    expect(offers.sliderEndText(offers.priceScale.value.max)).toBe(`${offers.priceScale.value.max} $`);
   });
 });
 
 describe('filter', () => {
-  it('first search, slider untouched, asks for 0 to 3000 with every field of the sheet', async () => {
+  it('first search, slider untouched, asks for the whole scale with every field of the sheet', async () => {
     const pricey = init.offersCategoriesList.value.findIndex((c) => (c.maxPrice ?? 0) > 550);
     expect(pricey).toBeGreaterThanOrEqual(0);
     routeNavigator.back();
@@ -152,13 +178,13 @@ describe('filter', () => {
       search: '',
       center_name: '',
       min_price: '0',
-      max_price: '3000',
+      max_price: String(offers.priceScale.value.max),
       emirate: 'Dubai',
       city_id: '',
       category_id: category.id,
     });
     expect(offers.isOffersLoading.value).toBe(false);
-    // Up to 3000, so offers dearer than the slider's end are found too.
+    // Up to the scale's top, so the dearest offers are found too.
     expect(offers.shownOffers.value.some((offer) => Number(offer.price) > 550)).toBe(true);
     expect(offers.shownOffers.value.every((offer) => offer.category_id === category.id)).toBe(true);
   });
@@ -225,11 +251,9 @@ describe('clearFilter and clearFilter2', () => {
       ]).toEqual(['', '', '', '']);
       expect(offers.emirateCities.value).toEqual(init.citiesList.value);
       expect(offers.centerNameTextController.text).toBe('a');
-      expect([offers.priceRange, offers.selectedMinPrice.value, offers.selectedMaxPrice.value]).toEqual([
-        [55, 495],
-        '55',
-        '495',
-      ]);
+      expect([offers.priceRange.value, offers.selectedMinPrice.value, offers.selectedMaxPrice.value]).toEqual(
+        [[55, 495], '55', '495'],
+      );
     },
   );
 });
@@ -276,7 +300,7 @@ describe('booking an offer', () => {
     );
     init.userData = UserData.fromJson(asJsonMap(login.body, 'login answer').account);
     expect(init.checkUserIfExist()).toBe(true);
-    offers.changePriceRange(0, 550);
+    offers.changePriceRange(0, 300);
     await offers.offersFilterRequest();
     const tapped = offers.shownOffers.at(offers.shownOffers.length - 1)!;
     expect(tapped).not.toEqual(category.offers![category.offers!.length - 1]);

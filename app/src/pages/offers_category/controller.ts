@@ -1,4 +1,4 @@
-import { find } from '../../core/app_runtime';
+import { find, routeNavigator } from '../../core/app_runtime';
 import { Controller } from '../../core/controller';
 import { debugLog } from '../../core/debug_log';
 import { ObservableList } from '../../core/observable_list';
@@ -12,11 +12,9 @@ import { readList } from '../../data/models/json_record';
 import { type Cities, Offers } from '../../data/models/response/init_response';
 import { OffersRepo } from '../../data/repository/offers_repo';
 import { platform } from '../../platform/platform';
-import { TopSnackBar } from '../../widgets/top_snack_bar';
-import { tr } from '../../extensions/localizations';
-import { commonTexts } from '../../l10n/texts/common_texts';
 import { BookingController } from '../booking/controller';
 import { CenterDetailsController } from '../center_details/controller';
+import { askGuestToSignIn } from '../log_in/guest_sign_in';
 import {
   chooseAreaOn,
   chooseEmirateOn,
@@ -29,11 +27,29 @@ import {
 /** Menu codes of the offers filter sheet. */
 export const offersMenu = { emirate: 1, city: 2 } as const;
 
-/** The price slider: 0 to 550 in 20 equal steps, in the catalogue's base currency. */
-export const priceSlider = { min: 0, max: 550, steps: 20 } as const;
-export const priceSliderStep = (priceSlider.max - priceSlider.min) / priceSlider.steps;
+/** The price slider in the display currency: from 0 to `max` in steps of `step`. */
+export interface PriceScale {
+  readonly max: number;
+  readonly step: number;
+}
 
-/** A slider value as it is shown and sent: the nearest whole number, halves away from zero. */
+/** About this many steps from 0 to the top. */
+const sliderSteps = 20;
+
+/**
+ * The slider's scale for offers up to `highest` (display currency): a round step (1, 2 or 5 times
+ * a power of ten, at least 1) that gives about twenty steps, and the top rounded up to a whole
+ * step, so the dearest offer is always within reach.
+ */
+export function priceScale(highest: number): PriceScale {
+  if (!Number.isFinite(highest) || highest <= 0) return { max: sliderSteps, step: 1 };
+  const rough = highest / sliderSteps;
+  const power = 10 ** Math.floor(Math.log10(rough));
+  const step = Math.max(1, [1, 2, 5, 10].map((factor) => factor * power).find((size) => size >= rough) ?? 1);
+  return { max: Math.ceil(highest / step) * step, step };
+}
+
+/** A slider value as it is shown: the nearest whole number, halves away from zero. */
 export function roundedPrice(value: number): number {
   return roundHalfAwayFromZero(value);
 }
@@ -47,8 +63,9 @@ export class OffersCategoryController extends Controller {
   readonly isCityMenuOpen = new ObservableValue(false, 'isCityMenuOpen');
   readonly isFilterApplied = new ObservableValue(false, 'isFilterApplied');
   readonly isOffersLoading = new ObservableValue(false, 'isOffersLoading');
-  /** The slider's values in the base currency; the sheet redraws the slider itself. */
-  priceRange: readonly [number, number] = [priceSlider.min, priceSlider.max];
+  /** The slider's scale and values, in the display currency. */
+  readonly priceScale = new ObservableValue<PriceScale>(priceScale(0), 'priceScale');
+  readonly priceRange = new ObservableValue<readonly [number, number]>([0, priceScale(0).max], 'priceRange');
   readonly emirateCities = new ObservableList<Cities>([], 'emirateCities');
   readonly shownOffers = new ObservableList<Offers>([], 'shownOffers');
   readonly searchTextController = new TextInputHolder('', 'searchTextController');
@@ -56,8 +73,8 @@ export class OffersCategoryController extends Controller {
   readonly selectedCityId = new ObservableValue('', 'selectedCityId');
   readonly selectedCityName = new ObservableValue('', 'selectedCityName');
   readonly selectedEmirate = new ObservableValue('', 'selectedEmirate');
-  /** Until the slider is moved a filter asks for everything up to 3000, beyond the slider's end. */
-  readonly selectedMaxPrice = new ObservableValue('3000', 'selectedMaxPrice');
+  /** The slider's ends in the base currency, as a filter sends them (the whole scale until moved). */
+  readonly selectedMaxPrice = new ObservableValue('0', 'selectedMaxPrice');
   readonly selectedMinPrice = new ObservableValue('0', 'selectedMinPrice');
   private readonly menus: MenuFlags = new Map([
     [offersMenu.emirate, this.isEmirateMenuOpen],
@@ -70,6 +87,29 @@ export class OffersCategoryController extends Controller {
   override onInit(): void {
     this.shownOffers.assignAll(this.categoryOffers());
     this.emirateCities.assignAll(this.initController.citiesList.value);
+    this.resetPriceScale();
+    // Another display currency is another scale: the slider starts over on it.
+    this.stopWatchingCurrency = this.initController.currentCurrency.subscribe(() => this.resetPriceScale());
+  }
+
+  override onClose(): void {
+    this.stopWatchingCurrency?.();
+  }
+
+  private stopWatchingCurrency: (() => void) | undefined;
+
+  private exchange(): number {
+    const rate = Number((this.initController.currentCurrency.value.exchange ?? '1').trim());
+    return Number.isFinite(rate) && rate > 0 ? rate : 1;
+  }
+
+  /** The scale from this category's dearest offer, the whole of it chosen. */
+  private resetPriceScale(): void {
+    const rate = this.exchange();
+    const prices = this.categoryOffers().map((offer) => Number(offer.price ?? '0') * rate);
+    const scale = priceScale(Math.max(0, ...prices.filter(Number.isFinite)));
+    this.priceScale.value = scale;
+    this.changePriceRange(0, scale.max);
   }
 
   /** Toggles one menu of the sheet and closes the other. */
@@ -84,7 +124,7 @@ export class OffersCategoryController extends Controller {
   }
 
   choseArea(name: string, id: string): void {
-    chooseAreaOn(this, name, id);
+    chooseAreaOn(this, this.initController.citiesList.value, name, id);
   }
 
   /** Closes both menus and hides the sheet. */
@@ -93,16 +133,20 @@ export class OffersCategoryController extends Controller {
     this.isFilterSheetOpen.value = false;
   }
 
-  /** A move of the price slider: the pair is kept, the rounded ends are what a filter sends. */
+  /**
+   * A move of the price slider (display currency). A filter sends base-currency prices that take in
+   * every offer whose shown price (rounded) lies between the thumbs.
+   */
   changePriceRange(start: number, end: number): void {
-    this.priceRange = [start, end];
-    this.selectedMaxPrice.value = String(roundedPrice(end));
-    this.selectedMinPrice.value = String(roundedPrice(start));
+    this.priceRange.value = [start, end];
+    const rate = this.exchange();
+    this.selectedMinPrice.value = String(start <= 0 ? 0 : Math.max(0, Math.ceil((start - 0.5) / rate)));
+    this.selectedMaxPrice.value = String(Math.floor((end + 0.5) / rate));
   }
 
-  /** A thumb's label: the rounded value converted into the display currency. */
+  /** A thumb's label: the value in the display currency. */
   sliderLabel(value: number): string {
-    return this.initController.getCurrentCurrencyValue(String(roundedPrice(value)));
+    return String(roundedPrice(value));
   }
 
   /** The text at one end of the slider: the converted value and the display currency's symbol. */
@@ -161,7 +205,11 @@ export class OffersCategoryController extends Controller {
    */
   async bookOffer(offer: Offers): Promise<void> {
     if (!this.initController.checkUserIfExist()) {
-      TopSnackBar.warning(tr(commonTexts.mustLogin));
+      // Signed in, the guest is back on this category's offers with the offer's booking open.
+      askGuestToSignIn(async () => {
+        void routeNavigator.toNamed('/offersCategory');
+        await find(OffersCategoryController).bookOffer(offer);
+      });
       return;
     }
     find(BookingController).getChosenServiceData(offer);

@@ -4,9 +4,8 @@ import { debugLog } from '../../core/debug_log';
 import { ObservableValue } from '../../core/observable_value';
 import { AppStorage } from '../../controllers/app_storage';
 import { InitController } from '../../controllers/init_controller';
-import { tr, trByLocale } from '../../extensions/localizations';
-import { commonTexts } from '../../l10n/texts/common_texts';
-import { TopSnackBar } from '../../widgets/top_snack_bar';
+import { trByLocale } from '../../extensions/localizations';
+import { askGuestToSignIn } from '../log_in/guest_sign_in';
 
 /** Row indexes of the settings list; 1 and 3 are drawn as the two choosers. */
 export const settingsRows = {
@@ -111,7 +110,11 @@ export class SettingsController extends Controller {
         break;
       case settingsRows.changePassword:
         if (signedIn) void routeNavigator.toNamed('/forgetPassword');
-        else TopSnackBar.warning(tr(commonTexts.mustLogin));
+        else
+          askGuestToSignIn(async () => {
+            void routeNavigator.toNamed('/settings');
+            void routeNavigator.toNamed('/forgetPassword');
+          });
         break;
       case settingsRows.logOut:
         if (signedIn) void this.initController.logout();
@@ -124,6 +127,6 @@ export class SettingsController extends Controller {
   /** The header's bell: a signed-in user's notifications replace this screen. */
   notificationsPress(): void {
     if (this.initController.checkUserIfExist()) routeNavigator.offNamed('/notifications');
-    else TopSnackBar.warning(tr(commonTexts.mustLogin));
+    else askGuestToSignIn(async () => void routeNavigator.toNamed('/notifications'));
   }
 }

@@ -7,7 +7,7 @@ import { answerOrNull } from '../../data/dio/answer_or_null';
 import { ResendCodeBody } from '../../data/models/body/resend_code_body';
 import { SubmitVerificationCodeBody } from '../../data/models/body/submit_verification_code_body';
 import { AuthRepo } from '../../data/repository/auth_repo';
-import { accountsTexts, waitToResendText } from '../../l10n/texts/accounts_texts';
+import { accountsTexts } from '../../l10n/texts/accounts_texts';
 import { platform } from '../../platform/platform';
 import { TopSnackBar } from '../../widgets/top_snack_bar';
 
@@ -53,7 +53,9 @@ export class VerificationCodeController extends Controller {
   async resendPressed(email: string): Promise<void> {
     if (this.isResending.value) return;
     if (!this.canResend.value) {
-      TopSnackBar.warning(waitToResendText(this.secondsLeft.value));
+      TopSnackBar.warning(
+        tr(accountsTexts.waitToResend).replace('{seconds}', String(this.secondsLeft.value)),
+      );
       return;
     }
     await this.reSendVerificationCodeRequest(email);

@@ -78,14 +78,14 @@ describe('verification countdown', () => {
     expect(notices).toEqual([]);
   });
 
-  it('refuses an empty code with the English-only text in both languages', async () => {
+  it('refuses an empty code in the language shown', async () => {
     const controller = open();
     await controller.submitVerificationCodeRequest('lina@example.com');
     routeNavigator.updateLocale('ar');
     await controller.submitVerificationCodeRequest('lina@example.com');
     expect(notices.map((n) => [n.title, n.message])).toEqual([
       ['Warning', 'Code is Empty'],
-      ['تحذير', 'Code is Empty'],
+      ['تحذير', 'الرمز فارغ'],
     ]);
   });
 });

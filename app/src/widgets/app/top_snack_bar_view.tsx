@@ -24,16 +24,28 @@ export function TopSnackBarView() {
       {notice && (
         <div
           key={notice.id}
-          className={`top-snack-bar top-snack-bar--${notice.phase}`}
+          className={`top-snack-bar top-snack-bar--${notice.phase}${notice.action ? ' top-snack-bar--with-action' : ''}`}
           style={{ background: notice.background }}
-          aria-hidden="true"
+          aria-hidden={notice.action ? undefined : 'true'}
         >
-          <p className="top-snack-bar__title">{notice.title}</p>
-          {/* A message may come from the backend in another language: it takes its own direction. */}
-          {notice.message !== '' && (
-            <p className="top-snack-bar__message" dir="auto">
-              {notice.message}
-            </p>
+          {/* The live regions above speak the text; only the button is for screen readers to reach. */}
+          <div className="top-snack-bar__text" aria-hidden="true">
+            <p className="top-snack-bar__title">{notice.title}</p>
+            {/* A message may come from the backend in another language: it takes its own direction. */}
+            {notice.message !== '' && (
+              <p className="top-snack-bar__message" dir="auto">
+                {notice.message}
+              </p>
+            )}
+          </div>
+          {notice.action && notice.phase !== 'out' && (
+            <button
+              type="button"
+              className="top-snack-bar__action"
+              onClick={() => routeNavigator.runNoticeAction()}
+            >
+              {notice.action.label}
+            </button>
           )}
         </div>
       )}

@@ -11,31 +11,80 @@ import { type DatabaseKind } from '../connection';
 export function centerSearchMigration(kind: DatabaseKind) {
   return {
     async up(db: Kysely<unknown>): Promise<void> {
-      const statements = kind === 'postgres' ? postgresStatements() : sqliteStatements();
-      for (const statement of statements) await sql.raw(statement).execute(db);
+      await createCenterSearch(db, kind, firstIndexedTexts);
     },
-    async down(db: Kysely<unknown>): Promise<void> {
-      const statements =
-        kind === 'postgres'
-          ? [
-              'drop table if exists center_search cascade',
-              'drop table if exists search_words',
-              'drop function if exists refresh_center_search(integer[]) cascade',
-              'drop function if exists search_fold(text) cascade',
-              ...postgresTriggerFunctions.map((name) => `drop function if exists ${name}() cascade`),
-            ]
-          : [
-              ...sqliteTriggers.map((name) => `drop trigger if exists ${name}`),
-              'drop table if exists center_search',
-            ];
-      for (const statement of statements) await sql.raw(statement).execute(db);
-    },
+    down: (db: Kysely<unknown>) => dropCenterSearch(db, kind),
   };
+}
+
+/**
+ * What the index holds of each center, as SQL over the aliases c (centers), k (categories),
+ * s (services), ci (cities) and e (emirates); `indexed` wraps each text before it is folded,
+ * and `watched` names the columns whose change rewrites an entry.
+ */
+export interface IndexedTexts {
+  readonly name: string;
+  readonly category: string;
+  /** One service's text, joined over the shown services of the center. */
+  readonly service: string;
+  readonly area: string;
+  readonly overview: string;
+  readonly indexed: (folded: string) => string;
+  readonly watched: {
+    readonly centers: string;
+    readonly services: string;
+    readonly categories: string;
+    readonly cities: string;
+    readonly emirates: string;
+  };
+}
+
+const firstIndexedTexts: IndexedTexts = {
+  name: 'c.name',
+  category: 'k.name',
+  service: 's.name',
+  area: "ci.name || ' ' || e.name",
+  overview: 'c.overview',
+  indexed: (folded) => folded,
+  watched: {
+    centers: 'name, overview, category_id, city_id',
+    services: 'name, status, center_id',
+    categories: 'name',
+    cities: 'name, emirate_id',
+    emirates: 'name',
+  },
+};
+
+export async function createCenterSearch(
+  db: Kysely<unknown>,
+  kind: DatabaseKind,
+  texts: IndexedTexts,
+): Promise<void> {
+  const statements = kind === 'postgres' ? postgresStatements(texts) : sqliteStatements(texts);
+  for (const statement of statements) await sql.raw(statement).execute(db);
+}
+
+export async function dropCenterSearch(db: Kysely<unknown>, kind: DatabaseKind): Promise<void> {
+  const statements =
+    kind === 'postgres'
+      ? [
+          'drop table if exists center_search cascade',
+          'drop table if exists search_words',
+          'drop function if exists refresh_center_search(integer[]) cascade',
+          'drop function if exists search_fold(text) cascade',
+          ...postgresTriggerFunctions.map((name) => `drop function if exists ${name}() cascade`),
+        ]
+      : [
+          ...sqliteTriggers.map((name) => `drop trigger if exists ${name}`),
+          'drop table if exists center_search_terms',
+          'drop table if exists center_search',
+        ];
+  for (const statement of statements) await sql.raw(statement).execute(db);
 }
 
 const shown = recordStatus.shown;
 
-function quoted(text: string): string {
+export function quoted(text: string): string {
   return `'${text.replace(/'/g, "''")}'`;
 }
 
@@ -57,12 +106,14 @@ const sqliteTriggers = [
   'center_search_emirate_renamed',
 ];
 
-function sqliteStatements(): string[] {
+function sqliteStatements(texts: IndexedTexts): string[] {
+  const fold = (expression: string) => texts.indexed(sqliteFold(expression));
+  const { watched } = texts;
   const entries = (where: string) => `
     insert into center_search (rowid, name, category, services, area, overview)
-    select c.id, ${sqliteFold('c.name')}, ${sqliteFold('k.name')},
-      ${sqliteFold(`coalesce((select group_concat(s.name, ' ') from services s where s.center_id = c.id and s.status = ${shown}), '')`)},
-      ${sqliteFold(`ci.name || ' ' || e.name`)}, ${sqliteFold('c.overview')}
+    select c.id, ${fold(texts.name)}, ${fold(texts.category)},
+      ${fold(`coalesce((select group_concat(${texts.service}, ' ') from services s where s.center_id = c.id and s.status = ${shown}), '')`)},
+      ${fold(texts.area)}, ${fold(texts.overview)}
     from centers c
     join categories k on k.id = c.category_id
     join cities ci on ci.id = c.city_id
@@ -80,28 +131,28 @@ function sqliteStatements(): string[] {
     // Every word of the index, for correcting misspelt searches.
     `create virtual table center_search_terms using fts5vocab(center_search, 'row')`,
     trigger(added, 'insert on centers', entries('c.id = new.id')),
-    trigger(changed, 'update of name, overview, category_id, city_id on centers', rewrite('old.id, new.id')),
+    trigger(changed, `update of ${watched.centers} on centers`, rewrite('old.id, new.id')),
     trigger(removed, 'delete on centers', 'delete from center_search where rowid = old.id;'),
     trigger(serviceAdded, 'insert on services', rewrite('new.center_id')),
     trigger(
       serviceChanged,
-      'update of name, status, center_id on services',
+      `update of ${watched.services} on services`,
       rewrite('old.center_id, new.center_id'),
     ),
     trigger(serviceRemoved, 'delete on services', rewrite('old.center_id')),
     trigger(
       category,
-      'update of name on categories',
+      `update of ${watched.categories} on categories`,
       rewrite('select id from centers where category_id = new.id'),
     ),
     trigger(
       city,
-      'update of name, emirate_id on cities',
+      `update of ${watched.cities} on cities`,
       rewrite('select id from centers where city_id = new.id'),
     ),
     trigger(
       emirate,
-      'update of name on emirates',
+      `update of ${watched.emirates} on emirates`,
       rewrite(
         'select c2.id from centers c2 join cities ci2 on ci2.id = c2.city_id where ci2.emirate_id = new.id',
       ),
@@ -120,7 +171,8 @@ const postgresTriggerFunctions = [
   'center_search_emirate_renamed',
 ];
 
-function postgresStatements(): string[] {
+function postgresStatements(texts: IndexedTexts): string[] {
+  const { watched } = texts;
   const from = [
     ...arabicLetterForms.map(([form]) => form),
     ...latinAccents.map(([accented]) => accented),
@@ -131,7 +183,7 @@ function postgresStatements(): string[] {
   // translate() drops the characters of its second argument that have no partner in the third.
   const dropped = arabicMarks.join('');
   const vector = (expression: string, weight: string) =>
-    `setweight(to_tsvector('simple', search_fold(${expression})), '${weight}')`;
+    `setweight(to_tsvector('simple', ${texts.indexed(`search_fold(${expression})`)}), '${weight}')`;
   const fn = (name: string, body: string) =>
     `create function ${name}() returns trigger language plpgsql as $$ begin ${body} return null; end $$`;
   const [centersAdded, centerChanged, servicesAdded, serviceChanged, category, city, emirate] =
@@ -149,10 +201,10 @@ function postgresStatements(): string[] {
       delete from center_search where center_id = any (ids);
       insert into center_search (center_id, document)
       select c.id,
-        ${vector('c.name', 'A')} ||
-        ${vector(`k.name || ' ' || coalesce((select string_agg(s.name, ' ') from services s where s.center_id = c.id and s.status = ${shown}), '')`, 'B')} ||
-        ${vector(`ci.name || ' ' || e.name`, 'C')} ||
-        ${vector('c.overview', 'D')}
+        ${vector(texts.name, 'A')} ||
+        ${vector(`${texts.category} || ' ' || coalesce((select string_agg(${texts.service}, ' ') from services s where s.center_id = c.id and s.status = ${shown}), '')`, 'B')} ||
+        ${vector(texts.area, 'C')} ||
+        ${vector(texts.overview, 'D')}
       from centers c
       join categories k on k.id = c.category_id
       join cities ci on ci.id = c.city_id
@@ -180,17 +232,17 @@ function postgresStatements(): string[] {
     ),
     `create trigger center_search_centers_added after insert on centers
       referencing new table as added for each statement execute function ${centersAdded}()`,
-    `create trigger center_search_center_changed after update of name, overview, category_id, city_id
+    `create trigger center_search_center_changed after update of ${watched.centers}
       on centers for each row execute function ${centerChanged}()`,
     `create trigger center_search_services_added after insert on services
       referencing new table as added for each statement execute function ${servicesAdded}()`,
-    `create trigger center_search_service_changed after update of name, status, center_id or delete
+    `create trigger center_search_service_changed after update of ${watched.services} or delete
       on services for each row execute function ${serviceChanged}()`,
-    `create trigger center_search_category_renamed after update of name on categories
+    `create trigger center_search_category_renamed after update of ${watched.categories} on categories
       for each row execute function ${category}()`,
-    `create trigger center_search_city_renamed after update of name, emirate_id on cities
+    `create trigger center_search_city_renamed after update of ${watched.cities} on cities
       for each row execute function ${city}()`,
-    `create trigger center_search_emirate_renamed after update of name on emirates
+    `create trigger center_search_emirate_renamed after update of ${watched.emirates} on emirates
       for each row execute function ${emirate}()`,
     'select refresh_center_search(array(select id from centers))',
   ];

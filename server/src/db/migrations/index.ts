@@ -8,6 +8,8 @@ import { housekeepingRunsMigration } from './007_housekeeping_runs';
 import { pushSubscriptionsMigration } from './014_push_subscriptions';
 import { availabilityMigration } from './030_availability';
 import { deskClientsMigration } from './040_desk_clients';
+import { catalogueArabicMigration } from './050_catalogue_arabic';
+import { centerSearchArabicMigration } from './051_center_search_arabic';
 
 /** Numbered migrations, applied in name order; add new ones at the end. */
 export function migrations(kind: DatabaseKind): Record<string, Migration> {
@@ -20,5 +22,7 @@ export function migrations(kind: DatabaseKind): Record<string, Migration> {
     '014_push_subscriptions': pushSubscriptionsMigration(kind),
     '030_availability': availabilityMigration(kind),
     '040_desk_clients': deskClientsMigration,
+    '050_catalogue_arabic': catalogueArabicMigration,
+    '051_center_search_arabic': centerSearchArabicMigration(kind),
   };
 }

@@ -1,4 +1,5 @@
 import { type Db } from '../connection';
+import { localizedBy } from './localized';
 
 /** Who a mail goes to and in which language. */
 const customerColumns = [
@@ -45,10 +46,10 @@ export async function findBookingForMail(db: Db, id: number): Promise<BookingFor
       'bookings.price',
       'bookings.currency_code',
       'bookings.calendar_sequence',
-      'centers.name as center',
-      'centers.address_desc as address',
+      localizedBy('centers.name', 'users.language').as('center'),
+      localizedBy('centers.address_desc', 'users.language').as('address'),
       'centers.map_link',
-      'services.name as service',
+      localizedBy('services.name', 'users.language').as('service'),
       'employees.name as employee',
       ...customerColumns,
     ])
@@ -94,7 +95,7 @@ export async function findReviewForMail(db: Db, id: number): Promise<ReviewForMa
       'reviews.center_id',
       'reviews.response',
       'reviews.updated_at',
-      'centers.name as center',
+      localizedBy('centers.name', 'users.language').as('center'),
       ...customerColumns,
     ])
     .where('reviews.id', '=', id)

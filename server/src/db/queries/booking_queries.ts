@@ -1,3 +1,5 @@
+import { type Language } from '../../l10n/language';
+import { localized } from './localized';
 import { type Transaction } from 'kysely';
 import { cellSeconds } from '../../booking/slots';
 import { bookingStatus, recordStatus } from '../../domain/enums';
@@ -241,7 +243,7 @@ export async function findSameBooking(
     .executeTakeFirst();
 }
 
-function bookingsOfUserQuery(db: Db, userId: number) {
+function bookingsOfUserQuery(db: Db, userId: number, language: Language) {
   return db.kysely
     .selectFrom('bookings')
     .innerJoin('services', 'services.id', 'bookings.service_id')
@@ -260,9 +262,9 @@ function bookingsOfUserQuery(db: Db, userId: number) {
       'bookings.currency_code',
       'bookings.status',
       'bookings.outcome',
-      'services.name as service',
+      localized('services.name', language).as('service'),
       'employees.name as employee',
-      'centers.name as center',
+      localized('centers.name', language).as('center'),
       'centers.phone as center_phone',
       'centers.cancel_window_minutes',
       'centers.change_window_minutes',
@@ -270,8 +272,8 @@ function bookingsOfUserQuery(db: Db, userId: number) {
     .where('bookings.user_id', '=', userId);
 }
 
-export async function bookingsOfUser(db: Db, userId: number) {
-  return bookingsOfUserQuery(db, userId)
+export async function bookingsOfUser(db: Db, userId: number, language: Language) {
+  return bookingsOfUserQuery(db, userId, language)
     .where('bookings.status', '=', bookingStatus.active)
     .orderBy('bookings.starts_at')
     .orderBy('bookings.id')
@@ -279,8 +281,8 @@ export async function bookingsOfUser(db: Db, userId: number) {
 }
 
 /** The user's cancelled bookings, most recent start first. */
-export async function cancelledBookingsOfUser(db: Db, userId: number, limit: number) {
-  return bookingsOfUserQuery(db, userId)
+export async function cancelledBookingsOfUser(db: Db, userId: number, language: Language, limit: number) {
+  return bookingsOfUserQuery(db, userId, language)
     .where('bookings.status', '=', bookingStatus.cancelled)
     .orderBy('bookings.starts_at', 'desc')
     .orderBy('bookings.id', 'desc')
@@ -327,13 +329,25 @@ export async function cancelBooking(db: Db, id: number, userId: number, now: num
   });
 }
 
-export async function hasBookingAtCenter(db: Db, userId: number, centerId: number): Promise<boolean> {
+/**
+ * Whether the user has a booking at the center whose time has come (it started at or before `now`
+ * and was neither cancelled nor marked a no-show): only a visit earns a review, not a booking
+ * made for next month.
+ */
+export async function hasStartedBookingAtCenter(
+  db: Db,
+  userId: number,
+  centerId: number,
+  now: number,
+): Promise<boolean> {
   const row = await db.kysely
     .selectFrom('bookings')
     .select('id')
     .where('user_id', '=', userId)
     .where('center_id', '=', centerId)
     .where('status', '=', bookingStatus.active)
+    .where('starts_at', '<=', now)
+    .where((eb) => eb.or([eb('outcome', 'is', null), eb('outcome', '!=', 'no_show')]))
     .executeTakeFirst();
   return row !== undefined;
 }

@@ -6,12 +6,15 @@ import { type OfferRow, shownOffers } from './catalogue_queries';
 export interface CatalogueCenterRow {
   id: number;
   name: string;
+  name_ar: string;
   phone: string;
   coordinates: string;
   image: string;
   visits: number;
   city: string;
+  city_ar: string;
   emirate: string;
+  emirate_ar: string;
   rate: number | null;
   raters: number | null;
 }
@@ -33,12 +36,15 @@ function shownCenters(db: Db) {
       .select([
         'centers.id',
         'centers.name',
+        'centers.name_ar',
         'centers.phone',
         'centers.coordinates',
         'centers.image',
         'centers.visits',
         'cities.name as city',
+        'cities.name_ar as city_ar',
         'emirates.name as emirate',
+        'emirates.name_ar as emirate_ar',
       ])
       // Per center through the reviews index, so a page costs its own centers' reviews only.
       .select((eb) => [

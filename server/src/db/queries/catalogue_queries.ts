@@ -6,8 +6,11 @@ import { type CentersTable, type DatabaseSchema, type ServicesTable } from '../s
 /** A shown center with its city, emirate and category names and its rating. */
 export interface CenterListRow extends Selectable<CentersTable> {
   city: string;
+  city_ar: string;
   emirate: string;
+  emirate_ar: string;
   category: string;
+  category_ar: string;
   rate: number | null;
   raters: number | null;
 }
@@ -32,8 +35,11 @@ export function centersWithNames(db: Db) {
     .selectAll('centers')
     .select([
       'cities.name as city',
+      'cities.name_ar as city_ar',
       'emirates.name as emirate',
+      'emirates.name_ar as emirate_ar',
       'categories.name as category',
+      'categories.name_ar as category_ar',
       'ratings.rate as rate',
       'ratings.raters as raters',
     ])
@@ -65,6 +71,12 @@ function containsAny(
 ) {
   const pattern = containsPattern(word);
   return eb.or(columns.map((column) => sql<boolean>`lower(${sql.ref(column)}) like ${pattern} escape '\\'`));
+}
+
+/** An emirate given by its name in either language (the app sends the name it shows). */
+export function emirateNamed(name: string) {
+  return (eb: ExpressionBuilder<DatabaseSchema, 'emirates'>) =>
+    eb.or([eb('emirates.name', '=', name), eb('emirates.name_ar', '=', name)]);
 }
 
 export async function centersOfCategory(db: Db, categoryId: number): Promise<CenterListRow[]> {
@@ -100,6 +112,7 @@ export async function listEmirates(db: Db) {
 
 export interface OfferRow extends Omit<Selectable<ServicesTable>, 'buffer_after_minutes' | 'price_from'> {
   center_name: string;
+  center_name_ar: string;
 }
 
 /** Shown offers of shown centers, with their center's name. */
@@ -112,8 +125,10 @@ export function shownOffers(db: Db) {
     .select([
       'services.id',
       'services.name',
+      'services.name_ar',
       'services.price',
       'services.description',
+      'services.description_ar',
       'services.length_seconds',
       'services.image',
       'services.type',
@@ -122,6 +137,7 @@ export function shownOffers(db: Db) {
       'services.status',
       'services.created_at',
       'centers.name as center_name',
+      'centers.name_ar as center_name_ar',
     ])
     .where('services.type', '=', serviceType.offer)
     .where('services.status', '=', recordStatus.shown)
@@ -148,16 +164,27 @@ export async function searchOffers(db: Db, search: OfferSearch): Promise<OfferRo
   let query = shownOffers(db);
   for (const word of search.words) {
     query = query.where((eb) =>
-      containsAny(eb as never, ['services.name', 'services.description', 'centers.name'], word),
+      containsAny(
+        eb as never,
+        [
+          'services.name',
+          'services.name_ar',
+          'services.description',
+          'services.description_ar',
+          'centers.name',
+          'centers.name_ar',
+        ],
+        word,
+      ),
     );
   }
-  if (search.centerName !== null) {
-    const pattern = containsPattern(search.centerName);
-    query = query.where(sql<boolean>`lower(centers.name) like ${pattern} escape '\\'`);
+  const centerName = search.centerName;
+  if (centerName !== null) {
+    query = query.where((eb) => containsAny(eb as never, ['centers.name', 'centers.name_ar'], centerName));
   }
   if (search.minPrice !== null) query = query.where('services.price', '>=', search.minPrice);
   if (search.maxPrice !== null) query = query.where('services.price', '<=', search.maxPrice);
-  if (search.emirate !== null) query = query.where('emirates.name', '=', search.emirate);
+  if (search.emirate !== null) query = query.where(emirateNamed(search.emirate));
   if (search.cityId !== null) query = query.where('centers.city_id', '=', search.cityId);
   if (search.categoryId !== null) query = query.where('services.category_id', '=', search.categoryId);
   return query.orderBy('services.price').orderBy('services.id').limit(search.limit).execute();

@@ -2,7 +2,7 @@ import { sql } from 'kysely';
 import { searchTokens, withoutLatinAccents } from '../../search/search_text';
 import { closestTerm, type IndexedTerm } from '../../search/spelling';
 import { type Db } from '../connection';
-import { type CenterListRow, centersWithNames } from './catalogue_queries';
+import { type CenterListRow, centersWithNames, emirateNamed } from './catalogue_queries';
 
 export interface CenterSearch {
   /** The text as typed; its words are matched against the index. */
@@ -93,7 +93,7 @@ export async function searchCenters(db: Db, search: CenterSearch): Promise<Cente
   let query = centersWithNames(db);
   if (search.categoryId !== null) query = query.where('centers.category_id', '=', search.categoryId);
   if (search.cityId !== null) query = query.where('centers.city_id', '=', search.cityId);
-  if (search.emirate !== null) query = query.where('emirates.name', '=', search.emirate);
+  if (search.emirate !== null) query = query.where(emirateNamed(search.emirate));
   if (words.length === 0) {
     return query.orderBy('centers.name').orderBy('centers.id').limit(search.limit).execute();
   }

@@ -1,5 +1,7 @@
 import { type Insertable } from 'kysely';
+import { type Language } from '../../l10n/language';
 import { type Db } from '../connection';
+import { localized } from './localized';
 import { type NotificationsTable } from '../schema';
 
 export type NewNotification = Omit<Insertable<NotificationsTable>, 'id'>;
@@ -32,6 +34,7 @@ export async function notificationsOfUser(
   db: Db,
   userId: number,
   limit: number,
+  language: Language,
 ): Promise<NotificationListRow[]> {
   return db.kysely
     .selectFrom('notifications')
@@ -46,8 +49,8 @@ export async function notificationsOfUser(
       'notifications.reason',
       'notifications.created_at',
       'notifications.read_at',
-      'centers.name as center',
-      'services.name as service',
+      localized('centers.name', language).as('center'),
+      localized('services.name', language).as('service'),
       'bookings.starts_at',
     ])
     .where('notifications.user_id', '=', userId)

@@ -7,14 +7,20 @@ import { type CentersTable, type EmployeesTable, type ServicesTable } from '../s
 export async function categoriesAndAreas(db: Db) {
   const categories = await db.kysely
     .selectFrom('categories')
-    .select(['id', 'name'])
+    .select(['id', 'name', 'name_ar'])
     .orderBy('position')
     .orderBy('id')
     .execute();
   const areas = await db.kysely
     .selectFrom('cities')
     .innerJoin('emirates', 'emirates.id', 'cities.emirate_id')
-    .select(['cities.id', 'cities.name', 'emirates.name as emirate'])
+    .select([
+      'cities.id',
+      'cities.name',
+      'cities.name_ar',
+      'emirates.name as emirate',
+      'emirates.name_ar as emirate_ar',
+    ])
     .orderBy('emirates.name')
     .orderBy('cities.name')
     .execute();

@@ -21,6 +21,8 @@ import { answerCodes, CommandRefusal, success } from '../../envelope';
 import { newPasswordLink, passwordLinkHours } from '../password_link';
 import { partnerMails } from '../partner_mails';
 import { numericIdField } from '../partner_fields';
+import { backendMessages as m } from '../../l10n/backend_messages';
+import { sayWith } from '../../l10n/language';
 import { centerParam, defineRoute } from '../partner_route';
 
 export const applicationsRoute = defineRoute({
@@ -118,7 +120,7 @@ export const suspendRoute = defineRoute({
   url: '/admin/centers/:centerId/status',
   access: 'admin',
   params: z.object(centerParam),
-  body: z.object({ suspended: z.boolean({ error: '"suspended" must be true or false' }) }),
+  body: z.object({ suspended: z.boolean({ error: () => sayWith(m.trueOrFalse, 'suspended') }) }),
   async handle({ services, params, body }) {
     const { db, clock } = services;
     const status = body.suspended ? recordStatus.hidden : recordStatus.shown;

@@ -4,6 +4,8 @@ import { idField } from '../../commands/fields';
 import { deleteBlock, insertBlock, staffOfCenter } from '../../db/queries/partner_booking_queries';
 import { answerCodes, CommandRefusal, success } from '../../envelope';
 import { instantField, numericIdField, plainTextField } from '../partner_fields';
+import { backendMessages as m } from '../../l10n/backend_messages';
+import { say } from '../../l10n/language';
 import { centerParam, defineRoute } from '../partner_route';
 
 /** Longest stretch one block may cover (a long holiday). */
@@ -21,9 +23,9 @@ export const addBlockRoute = defineRoute({
       ends_at: instantField('ends_at'),
       reason: plainTextField('reason', 200).default(''),
     })
-    .refine((block) => block.ends_at > block.starts_at, { message: 'The end must come after the start.' })
+    .refine((block) => block.ends_at > block.starts_at, { error: () => say(m.endAfterStart) })
     .refine((block) => block.ends_at - block.starts_at <= maxBlockSeconds, {
-      message: 'A block may last at most 92 days.',
+      error: () => say(m.blockTooLong),
     }),
   async handle({ services, params, body }) {
     const { db, clock } = services;

@@ -21,6 +21,8 @@ import { type BookingEvent } from '../../events/booking_events';
 import { instantField, isoDayField, numericIdField, plainTextField } from '../partner_fields';
 import { centerParam, defineRoute, type Member } from '../partner_route';
 import { bookingRecord } from './booking_record';
+import { backendMessages as m } from '../../l10n/backend_messages';
+import { sayWith } from '../../l10n/language';
 import { bookingIdParams, refuseIfSuspended } from './day_routes';
 
 const notFound = 'This booking was not found.';
@@ -108,7 +110,7 @@ export const outcomeRoute = defineRoute({
   access: 'staff',
   params: bookingIdParams,
   body: z.object({
-    outcome: z.enum(bookingOutcomes, { error: '"outcome" must be "completed" or "no_show"' }),
+    outcome: z.enum(bookingOutcomes, { error: () => sayWith(m.oneOf, 'outcome', bookingOutcomes) }),
   }),
   async handle({ services, params, body, member }) {
     const booking = await bookingOf(services, member, params.centerId, params.bookingId);

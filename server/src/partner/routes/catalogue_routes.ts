@@ -3,6 +3,8 @@ import { z } from 'zod';
 import { nowSeconds } from '../../clock';
 import { type Services } from '../../commands/command';
 import { idField, phoneField, textField } from '../../commands/fields';
+import { backendMessages as m } from '../../l10n/backend_messages';
+import { sayWith } from '../../l10n/language';
 import { coversOfCenter } from '../../db/queries/center_details_queries';
 import { consoleCenter, staffOfCenter } from '../../db/queries/partner_booking_queries';
 import {
@@ -40,33 +42,32 @@ async function savedPicture(services: Services, folder: PictureFolder, file: Upl
 
 const minutesOfDay = (key: string) =>
   z
-    .number({ error: `"${key}" must be minutes after midnight` })
-    .int(`"${key}" must be minutes after midnight`)
-    .min(0, `"${key}" must be minutes after midnight`)
-    .max(1439, `"${key}" must be minutes after midnight`);
+    .number({ error: () => sayWith(m.minutesAfterMidnight, key) })
+    .int({ error: () => sayWith(m.minutesAfterMidnight, key) })
+    .min(0, { error: () => sayWith(m.minutesAfterMidnight, key) })
+    .max(1439, { error: () => sayWith(m.minutesAfterMidnight, key) });
 
 /** A whole number sent as form text. */
 const formInteger = (key: string, min: number, max: number) =>
   z
-    .string({ error: `"${key}" is required` })
-    .regex(/^\d{1,7}$/, `"${key}" must be a whole number`)
+    .string({ error: () => sayWith(m.wholeNumberAsText, key) })
+    .regex(/^\d{1,7}$/, { error: () => sayWith(m.wholeNumberAsText, key) })
     .transform(Number)
-    .refine((value) => value >= min && value <= max, `"${key}" must be between ${min} and ${max}`);
+    .refine((value) => value >= min && value <= max, { error: () => sayWith(m.between, key, min, max) });
 
 const formFlag = (key: string) =>
   z
-    .enum(['0', '1'], { error: `"${key}" must be "0" or "1"` })
+    .enum(['0', '1'], { error: () => sayWith(m.zeroOrOne, key) })
     .default('1')
     .transform(Number);
 
 const mapLinkField = z
-  .string({ error: '"map_link" must be text' })
+  .string({ error: () => sayWith(m.mustBeText, 'map_link') })
   .trim()
-  .max(500, '"map_link" must be at most 500 characters')
-  .refine(
-    (value) => value === '' || /^https:\/\/[^\s]+$/.test(value),
-    '"map_link" must be an https:// address',
-  );
+  .max(500, { error: () => sayWith(m.atMostCharacters, 'map_link', 500) })
+  .refine((value) => value === '' || /^https:\/\/[^\s]+$/.test(value), {
+    error: () => sayWith(m.httpsAddress, 'map_link'),
+  });
 
 export const catalogueRoute = defineRoute({
   method: 'GET',
@@ -83,7 +84,9 @@ export const catalogueRoute = defineRoute({
     const service = (row: (typeof all)[number]) => ({
       id: row.id,
       name: row.name,
+      name_ar: row.name_ar,
       description: row.description,
+      description_ar: row.description_ar,
       price: row.price,
       minutes: Math.round(row.length_seconds / 60),
       buffer_after_minutes: row.buffer_after_minutes,
@@ -96,8 +99,11 @@ export const catalogueRoute = defineRoute({
       center: {
         id: center.id,
         name: center.name,
+        name_ar: center.name_ar,
         overview: center.overview,
+        overview_ar: center.overview_ar,
         address_desc: center.address_desc,
+        address_desc_ar: center.address_desc_ar,
         phone: center.phone,
         map_link: center.map_link,
         image: center.image,
@@ -114,7 +120,9 @@ export const catalogueRoute = defineRoute({
         id: row.id,
         name: row.name,
         nationality: row.nationality,
+        nationality_ar: row.nationality_ar,
         description: row.description,
+        description_ar: row.description_ar,
         image: row.image,
         active: row.status === recordStatus.shown,
       })),
@@ -130,8 +138,11 @@ export const profileRoute = defineRoute({
   params: z.object(centerParam),
   body: z.object({
     name: textField('name', 150),
+    name_ar: plainTextField('name_ar', 150).optional(),
     overview: plainTextField('overview', 4000),
+    overview_ar: plainTextField('overview_ar', 4000).optional(),
     address_desc: plainTextField('address_desc', 500),
+    address_desc_ar: plainTextField('address_desc_ar', 500).optional(),
     phone: phoneField,
     map_link: mapLinkField,
     opens_at: minutesOfDay('opens_at'),
@@ -183,21 +194,19 @@ export const centerPictureRoute = defineRoute({
 
 const serviceForm = z.object({
   name: textField('name', 150),
+  name_ar: plainTextField('name_ar', 150).optional(),
   description: plainTextField('description', 2000).default(''),
+  description_ar: plainTextField('description_ar', 2000).optional(),
   price: formInteger('price', 0, 1_000_000),
-  minutes: formInteger('minutes', 15, 600).refine(
-    (value) => value % 15 === 0,
-    '"minutes" must be quarter hours',
-  ),
+  minutes: formInteger('minutes', 15, 600).refine((value) => value % 15 === 0, {
+    error: () => sayWith(m.quarterHours, 'minutes'),
+  }),
   offer: formFlag('offer').default(0),
   active: formFlag('active'),
   staff: z
     .string()
     .default('')
-    .refine(
-      (value) => /^(\d{1,10}(,\d{1,10})*)?$/.test(value),
-      '"staff" must be staff ids separated by commas',
-    )
+    .refine((value) => /^(\d{1,10}(,\d{1,10})*)?$/.test(value), { error: () => sayWith(m.staffIds, 'staff') })
     .transform((value) => (value === '' ? [] : value.split(',').map(Number))),
 });
 
@@ -220,7 +229,9 @@ async function saveServiceFrom(
     serviceId,
     {
       name: form.name,
+      name_ar: form.name_ar,
       description: form.description,
+      description_ar: form.description_ar,
       price: form.price,
       length_seconds: form.minutes * 60,
       type: form.offer === 1 ? serviceType.offer : serviceType.ordinary,
@@ -261,7 +272,9 @@ export const editServiceRoute = defineRoute({
 const staffForm = z.object({
   name: textField('name', 100),
   nationality: plainTextField('nationality', 100).default(''),
+  nationality_ar: plainTextField('nationality_ar', 100).optional(),
   description: plainTextField('description', 1000).default(''),
+  description_ar: plainTextField('description_ar', 1000).optional(),
   active: formFlag('active'),
 });
 
@@ -279,7 +292,9 @@ export const addStaffRoute = defineRoute({
       center_id: params.centerId,
       name: body.name,
       nationality: body.nationality,
+      nationality_ar: body.nationality_ar,
       description: body.description,
+      description_ar: body.description_ar,
       status: body.active === 1 ? recordStatus.shown : recordStatus.hidden,
       image,
       created_at: nowSeconds(services.clock),
@@ -304,7 +319,9 @@ export const editStaffRoute = defineRoute({
     await updateEmployee(services.db, params.centerId, params.employeeId, {
       name: body.name,
       nationality: body.nationality,
+      nationality_ar: body.nationality_ar,
       description: body.description,
+      description_ar: body.description_ar,
       status: body.active === 1 ? recordStatus.shown : recordStatus.hidden,
       ...(image ? { image } : {}),
     });
@@ -337,7 +354,9 @@ export const orderCoversRoute = defineRoute({
   url: '/centers/:centerId/covers/order',
   access: 'manager',
   params: z.object(centerParam),
-  body: z.object({ ids: z.array(numericIdField('ids'), { error: '"ids" must be a list of ids' }).max(100) }),
+  body: z.object({
+    ids: z.array(numericIdField('ids'), { error: () => sayWith(m.listOfIds, 'ids') }).max(100),
+  }),
   async handle({ services, params, body }) {
     if (!(await orderCovers(services.db, params.centerId, body.ids))) {
       throw new CommandRefusal(answerCodes.invalid, 'Send every picture of the center once.');

@@ -19,6 +19,8 @@ import { answerCodes, CommandRefusal, success } from '../../envelope';
 import { timeOffOf } from '../../db/queries/schedule_queries';
 import { isoDayField } from '../partner_fields';
 import { centerParam, defineRoute } from '../partner_route';
+import { backendMessages as m } from '../../l10n/backend_messages';
+import { sayWith } from '../../l10n/language';
 import { bookingRecord, timeOffRecord } from './booking_record';
 
 export async function centerOrRefuse(db: Parameters<typeof consoleCenter>[0], centerId: number) {
@@ -44,7 +46,10 @@ export const dayRoute = defineRoute({
   params: z.object(centerParam),
   query: z.object({
     date: isoDayField('date'),
-    days: z.enum(['1', '7'], { error: '"days" must be 1 or 7' }).default('1').transform(Number),
+    days: z
+      .enum(['1', '7'], { error: () => sayWith(m.oneOf, 'days', ['1', '7']) })
+      .default('1')
+      .transform(Number),
   }),
   async handle({ services, params, query, member }) {
     const { db } = services;

@@ -16,6 +16,8 @@ import { numericIdField } from '../partner_fields';
 import { partnerMails } from '../partner_mails';
 import { centerParam, defineRoute } from '../partner_route';
 import { newPasswordLink, passwordLinkHours } from '../password_link';
+import { backendMessages as m } from '../../l10n/backend_messages';
+import { say, sayWith } from '../../l10n/language';
 import { centerOrRefuse } from './day_routes';
 
 export const membersRoute = defineRoute({
@@ -41,11 +43,11 @@ export const addMemberRoute = defineRoute({
     .object({
       email: emailField,
       name: textField('name', 100),
-      role: z.enum(['manager', 'staff'], { error: '"role" must be "manager" or "staff"' }),
+      role: z.enum(['manager', 'staff'], { error: () => sayWith(m.oneOf, 'role', ['manager', 'staff']) }),
       employee_id: numericIdField('employee_id').nullable().default(null),
     })
     .refine((body) => body.role === 'manager' || body.employee_id !== null, {
-      message: 'A staff account belongs to one staff member.',
+      error: () => say(m.staffAccountNeedsMember),
     }),
   async handle({ services, params, body, session }) {
     const { db, clock, mailer, log } = services;

@@ -10,7 +10,9 @@ import {
   type Week,
 } from '../../booking/availability';
 import { comingHolidays, holidayByKey } from '../../booking/uae_holidays';
-import { addDays, dayKey, dayOf, instantOf } from '../../booking/uae_time';
+import { addDays, type CalendarDay, dayKey, dayOf, instantOf } from '../../booking/uae_time';
+import { backendMessages as m } from '../../l10n/backend_messages';
+import { say, sayWith } from '../../l10n/language';
 import { nowSeconds } from '../../clock';
 import { type Services } from '../../commands/command';
 import { idField } from '../../commands/fields';
@@ -41,29 +43,28 @@ import { centerOrRefuse } from './day_routes';
 // ---- Fields ----
 
 /** A range of one weekday in minutes: start 0–1435, end after it and at most a day later. */
+const minutesField = (key: string, max: number) =>
+  z
+    .number({ error: () => sayWith(m.minutesAfterMidnight, key) })
+    .int({ error: () => sayWith(m.minutesAfterMidnight, key) })
+    .min(0, { error: () => sayWith(m.minutesAfterMidnight, key) })
+    .max(max, { error: () => sayWith(m.atMost, key, max) });
+
 const rangeField = z
-  .object({
-    starts_at: z
-      .number({ error: '"starts_at" must be minutes after midnight' })
-      .int('"starts_at" must be minutes after midnight')
-      .min(0, '"starts_at" must be minutes after midnight')
-      .max(1435, '"starts_at" must be minutes after midnight'),
-    ends_at: z
-      .number({ error: '"ends_at" must be minutes after midnight' })
-      .int('"ends_at" must be minutes after midnight')
-      .max(2880, '"ends_at" must be at most 2880 (the next day\'s midnight)'),
-  })
+  .object({ starts_at: minutesField('starts_at', 1435), ends_at: minutesField('ends_at', 2880) })
   .refine((range) => range.starts_at % 5 === 0 && range.ends_at % 5 === 0, {
-    message: 'Times must be on five-minute marks.',
+    error: () => say(m.fiveMinuteMarks),
   })
   .refine((range) => range.ends_at > range.starts_at && range.ends_at - range.starts_at <= 1440, {
-    message: 'A range must end after it starts and last at most 24 hours.',
+    error: () => say(m.rangeLength),
   });
 
 /** Seven days, Sunday first, each a list of ranges that do not overlap. */
 const weekField = z
-  .array(z.array(rangeField).max(8, 'At most 8 ranges a day.'), { error: '"week" must be seven lists' })
-  .length(7, '"week" must be seven lists, Sunday first')
+  .array(z.array(rangeField).max(8, { error: () => sayWith(m.atMostItems, 'week', 8) }), {
+    error: () => sayWith(m.sevenDays, 'week'),
+  })
+  .length(7, { error: () => sayWith(m.sevenDays, 'week') })
   .refine(
     (week) =>
       week.every((ranges) => {
@@ -72,17 +73,23 @@ const weekField = z
           (range, index) => index === 0 || range.starts_at >= (sorted[index - 1]?.ends_at ?? 0),
         );
       }),
-    { message: 'The ranges of a day must not overlap.' },
+    { error: () => say(m.rangesOverlap) },
   );
 
-const confirmField = z.boolean({ error: '"confirm" must be true or false' }).default(false);
+const booleanField = (key: string) => z.boolean({ error: () => sayWith(m.trueOrFalse, key) });
+const confirmField = booleanField('confirm').default(false);
 
 const wholeMinutes = (key: string, max: number) =>
   z
-    .number({ error: `"${key}" must be a whole number of minutes` })
-    .int(`"${key}" must be a whole number of minutes`)
-    .min(0, `"${key}" must be at least 0`)
-    .max(max, `"${key}" must be at most ${max}`);
+    .number({ error: () => sayWith(m.mustBeWholeNumber, key) })
+    .int({ error: () => sayWith(m.mustBeWholeNumber, key) })
+    .min(0, { error: () => sayWith(m.atLeast, key, 0) })
+    .max(max, { error: () => sayWith(m.atMost, key, max) });
+
+const lastDayNotFirst = (body: { first_day: CalendarDay; last_day: CalendarDay }) =>
+  dayKey(body.last_day) >= dayKey(body.first_day);
+const withinAYear = (body: { first_day: CalendarDay; last_day: CalendarDay }) =>
+  dayKey(body.last_day) <= dayKey(addDays(body.first_day, 366));
 
 // ---- Conversions ----
 
@@ -247,14 +254,12 @@ export const saveStaffHoursRoute = defineRoute({
   params: z.object({ ...centerParam, employeeId: idField('employeeId') }),
   body: z
     .object({
-      own_week: z.boolean({ error: '"own_week" must be true or false' }),
+      own_week: booleanField('own_week'),
       week: weekField.nullable().default(null),
       breaks: weekField.default(() => Array.from({ length: 7 }, () => [])),
       confirm: confirmField,
     })
-    .refine((body) => !body.own_week || body.week !== null, {
-      message: 'A staff member with hours of their own needs "week".',
-    }),
+    .refine((body) => !body.own_week || body.week !== null, { error: () => say(m.weekNeeded) }),
   async handle({ services, params, body }) {
     const member = await staffMemberOf(services, params.centerId, params.employeeId);
     const saved = await saveSchedule(services, params.centerId, body.confirm, (trx) =>
@@ -300,14 +305,10 @@ export const addTimeOffRoute = defineRoute({
       confirm: confirmField,
     })
     .refine((body) => (body.from_minutes === null) === (body.to_minutes === null), {
-      message: 'Give both "from_minutes" and "to_minutes", or neither for whole days.',
+      error: () => say(m.bothOrNeither),
     })
-    .refine((body) => dayKey(body.last_day) >= dayKey(body.first_day), {
-      message: 'The last day must not come before the first.',
-    })
-    .refine((body) => dayKey(body.last_day) <= dayKey(addDays(body.first_day, 366)), {
-      message: 'Time off may last at most a year.',
-    }),
+    .refine(lastDayNotFirst, { error: () => say(m.lastDayFirst) })
+    .refine(withinAYear, { error: () => say(m.atMostAYear) }),
   async handle({ services, params, body }) {
     const member = await staffMemberOf(services, params.centerId, body.employee_id);
     const partDay = body.from_minutes !== null && body.to_minutes !== null;
@@ -384,15 +385,15 @@ export const addClosureRoute = defineRoute({
       last_day: isoDayField('last_day'),
       reason: plainTextField('reason', 200).default(''),
       // The key of a public holiday the owner ticked (its dates may be moved to the announced ones).
-      holiday: z.string({ error: '"holiday" must be a holiday key' }).max(60).nullable().default(null),
+      holiday: z
+        .string({ error: () => sayWith(m.holidayKey, 'holiday') })
+        .max(60, { error: () => sayWith(m.holidayKey, 'holiday') })
+        .nullable()
+        .default(null),
       confirm: confirmField,
     })
-    .refine((body) => dayKey(body.last_day) >= dayKey(body.first_day), {
-      message: 'The last day must not come before the first.',
-    })
-    .refine((body) => dayKey(body.last_day) <= dayKey(addDays(body.first_day, 366)), {
-      message: 'A closure may last at most a year.',
-    }),
+    .refine(lastDayNotFirst, { error: () => say(m.lastDayFirst) })
+    .refine(withinAYear, { error: () => say(m.atMostAYear) }),
   async handle({ services, params, body }) {
     await centerOrRefuse(services.db, params.centerId);
     const now = nowSeconds(services.clock);
@@ -488,16 +489,16 @@ export const saveBookingRulesRoute = defineRoute({
   params: z.object(centerParam),
   body: z.object({
     slot_step_minutes: z
-      .number({ error: '"slot_step_minutes" must be 15, 30 or 60' })
+      .number({ error: () => sayWith(m.oneOf, 'slot_step_minutes', slotSteps.map(String)) })
       .refine((value) => (slotSteps as readonly number[]).includes(value), {
-        message: '"slot_step_minutes" must be 15, 30 or 60',
+        error: () => sayWith(m.oneOf, 'slot_step_minutes', slotSteps.map(String)),
       }),
     min_notice_minutes: wholeMinutes('min_notice_minutes', 30 * 1440),
     horizon_days: z
-      .number({ error: '"horizon_days" must be a whole number of days' })
-      .int('"horizon_days" must be a whole number of days')
-      .min(1, '"horizon_days" must be at least 1')
-      .max(366, '"horizon_days" must be at most 366'),
+      .number({ error: () => sayWith(m.mustBeWholeNumber, 'horizon_days') })
+      .int({ error: () => sayWith(m.mustBeWholeNumber, 'horizon_days') })
+      .min(1, { error: () => sayWith(m.atLeast, 'horizon_days', 1) })
+      .max(366, { error: () => sayWith(m.atMost, 'horizon_days', 366) }),
     cancel_window_minutes: wholeMinutes('cancel_window_minutes', 30 * 1440),
     change_window_minutes: wholeMinutes('change_window_minutes', 30 * 1440),
   }),
@@ -517,11 +518,9 @@ export const serviceBookingRoute = defineRoute({
   body: z.object({
     buffer_after_minutes: wholeMinutes('buffer_after_minutes', maxBufferMinutes).refine(
       (value) => value % 5 === 0,
-      {
-        message: '"buffer_after_minutes" must be on five-minute marks',
-      },
+      { error: () => say(m.fiveMinuteMarks) },
     ),
-    price_from: z.boolean({ error: '"price_from" must be true or false' }).default(false),
+    price_from: booleanField('price_from').default(false),
   }),
   async handle({ services, params, body }) {
     const saved = await updateServiceBooking(services.db, params.centerId, params.serviceId, {

@@ -22,6 +22,8 @@ import { answerCodes, CommandRefusal, success } from '../../envelope';
 import { partnerMails } from '../partner_mails';
 import { defineRoute } from '../partner_route';
 import { newPasswordLink, resetLinkHours } from '../password_link';
+import { backendMessages as m } from '../../l10n/backend_messages';
+import { sayWith } from '../../l10n/language';
 import { clearSessionCookie, startSession } from '../partner_session';
 
 const wrongCredentials = 'The e-mail address or the password is not correct.';
@@ -48,8 +50,8 @@ export const signInRoute = defineRoute({
   url: '/session',
   access: 'public',
   body: z.object({
-    email: z.string({ error: '"email" is required as text' }).max(254, wrongCredentials),
-    password: z.string({ error: '"password" is required as text' }).max(128, wrongCredentials),
+    email: z.string({ error: () => sayWith(m.requiredAsText, 'email') }).max(254, wrongCredentials),
+    password: z.string({ error: () => sayWith(m.requiredAsText, 'password') }).max(128, wrongCredentials),
   }),
   async handle({ services, request, reply, body }) {
     const { hasher, db } = services;
@@ -109,7 +111,10 @@ export const setPasswordRoute = defineRoute({
   url: '/password',
   access: 'public',
   body: z.object({
-    token: z.string({ error: '"token" is required as text' }).min(1).max(200),
+    token: z
+      .string({ error: () => sayWith(m.requiredAsText, 'token') })
+      .min(1)
+      .max(200),
     password: newPasswordField,
   }),
   async handle({ services, request, reply, body }) {

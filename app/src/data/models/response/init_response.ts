@@ -114,9 +114,9 @@ export const Currencies = {
   toJson: (currency: Currencies): JsonMap => writeTextFields(currency, currenciesKeys),
 };
 
-export const citiesKeys = ['id', 'name', 'emirate', 'creation_date'] as const;
+export const citiesKeys = ['id', 'name', 'name_ar', 'emirate', 'emirate_ar', 'creation_date'] as const;
 
-/** An area of an emirate (from the shipped cities asset). */
+/** An area of an emirate (from the shipped cities asset), named in English and in Arabic. */
 export type Cities = TextRecord<typeof citiesKeys>;
 export const Cities = {
   fromJson: (json: unknown): Cities => readTextFields(json, citiesKeys, 'Cities'),

@@ -7,16 +7,22 @@ import { HeaderBar } from '../../../widgets/header_bar';
 import { NotificationBellIcon } from '../../../widgets/notification_bell_icon';
 import { SquareHeader } from '../../../widgets/square_header';
 import { BackArrow } from '../../log_in/widgets/back_arrow';
+import { CenterDetailsController } from '../../center_details/controller';
 import { BookingController } from '../controller';
+import './booking_header.css';
 
 export interface BookingHeaderProps {
   /** The bell's action; absent, the bell is drawn but takes no taps. */
   readonly onBell?: () => void;
 }
 
-/** "Appointment Booking" with the back arrow (which forgets the choices) and the bell. */
+/**
+ * "Appointment Booking" with the back arrow (which forgets the choices) and the bell, and under
+ * it the center being booked, so the screen says where.
+ */
 export function BookingHeader({ onBell }: BookingHeaderProps) {
   const booking = useController(BookingController);
+  const centerName = useController(CenterDetailsController).centerDetails.center?.name ?? '';
   return (
     <SquareHeader>
       <HeaderBar
@@ -31,6 +37,12 @@ export function BookingHeader({ onBell }: BookingHeaderProps) {
         trailingLabel={tr(bookingTexts.notifications)}
         onTrailing={onBell}
       />
+      {centerName !== '' && (
+        <p className="booking-header__center">
+          <span className="visually-hidden">{tr(bookingTexts.bookingAt)} </span>
+          <bdi>{centerName}</bdi>
+        </p>
+      )}
     </SquareHeader>
   );
 }

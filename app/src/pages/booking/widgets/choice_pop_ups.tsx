@@ -7,9 +7,14 @@ import { sh, sw } from '../../../widgets/app/screen_units';
 import { useController, useObservable } from '../../../widgets/app/use_observable';
 import { CustomPopUp } from '../../../widgets/custom_pop_up';
 import { ProgressSpinner } from '../../../widgets/progress_spinner';
+import { InitController } from '../../../controllers/init_controller';
+import { centerDetailsTexts } from '../../../l10n/texts/center_details_texts';
 import { CenterDetailsController } from '../../center_details/controller';
+import { serviceLengthMinutes } from '../../center_details/service_length';
+import { displayPrice } from '../../center_details/widgets/display_price';
 import { anyStaffId, BookingController } from '../controller';
 import { showsNextDayHeading } from '../slot_headings';
+import { textRun } from '../../../extensions/text_run';
 import './choice_pop_ups.css';
 
 function ChoiceCard({ children }: { readonly children: ReactNode }) {
@@ -24,7 +29,9 @@ function ChoiceCard({ children }: { readonly children: ReactNode }) {
 export function ServicesPopUp() {
   const booking = useController(BookingController);
   const details = useController(CenterDetailsController);
+  const init = useController(InitController);
   const open = useObservable(booking.isServicesListOpen);
+  useObservable(init.currentCurrency);
   const services = details.centerDetails.services ?? [];
   return (
     <CustomPopUp
@@ -50,8 +57,15 @@ export function ServicesPopUp() {
                     const chosen = services.find((item) => item.id === service.id);
                     details.serviceEmployees.assignAll(chosen?.employees ?? []);
                   }}
+                  {...textRun(service.name)}
                 >
-                  {service.name ?? ''}
+                  <span className="choice-card__name">{service.name ?? ''}</span>
+                  {/* What a choice costs in time and money, before it is made. Both read left to right. */}
+                  <span className="choice-card__facts" style={textStyleForSmallButton}>
+                    <span dir="ltr">{`${serviceLengthMinutes(service.length)}${tr(centerDetailsTexts.minutesSuffix)}`}</span>
+                    <span aria-hidden="true"> · </span>
+                    <span dir="ltr">{displayPrice(init, service.price)}</span>
+                  </span>
                 </button>
               </li>
             ))}
@@ -97,6 +111,7 @@ export function StaffPopUp() {
                   onClick={() =>
                     booking.selectStaff(employee.employee_name ?? '', employee.employee_id ?? '')
                   }
+                  {...textRun(employee.employee_name)}
                 >
                   {employee.employee_name ?? ''}
                 </button>

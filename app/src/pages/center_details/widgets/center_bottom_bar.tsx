@@ -2,16 +2,14 @@ import { routeNavigator } from '../../../core/app_runtime';
 import { InitController } from '../../../controllers/init_controller';
 import { tr } from '../../../extensions/localizations';
 import { centerDetailsTexts } from '../../../l10n/texts/center_details_texts';
-import { commonTexts } from '../../../l10n/texts/common_texts';
 import { AppColors } from '../../../res/color';
 import { textStyleForBottomBarSelect } from '../../../res/styles';
 import { sh, sw } from '../../../widgets/app/screen_units';
 import { useController, useObservable } from '../../../widgets/app/use_observable';
 import { BottomBarIcon } from '../../../widgets/bottom_bar_icon';
 import { useKeyboardOpen } from '../../../widgets/custom_floating_button';
-import { TopSnackBar } from '../../../widgets/top_snack_bar';
 import { CenterDetailsController } from '../controller';
-import { startCenterBooking } from '../service_booking';
+import { askGuestOnCenter, startCenterBooking } from '../service_booking';
 import { plusIconUrl } from './center_details_icons';
 import { MaskIcon } from './mask_icon';
 import './center_bottom_bar.css';
@@ -28,7 +26,7 @@ export function CenterBottomBar() {
 
   const signedIn = (action: () => void) => (): void => {
     if (init.checkUserIfExist()) action();
-    else TopSnackBar.warning(tr(commonTexts.mustLogin));
+    else askGuestOnCenter();
   };
 
   return (

@@ -8,7 +8,7 @@ import { useController } from '../../../widgets/app/use_observable';
 import { HeaderBar } from '../../../widgets/header_bar';
 import { NotificationBellIcon } from '../../../widgets/notification_bell_icon';
 import { SquareHeader } from '../../../widgets/square_header';
-import { TopSnackBar } from '../../../widgets/top_snack_bar';
+import { askGuestOnCenter } from '../service_booking';
 import { backArrowIconUrl } from './center_details_icons';
 import { MaskIcon } from './mask_icon';
 
@@ -36,7 +36,7 @@ export function CenterDetailsHeader({
         trailingLabel={tr(centerDetailsTexts.notifications)}
         onTrailing={() => {
           if (init.checkUserIfExist()) void routeNavigator.toNamed('/notifications');
-          else TopSnackBar.warning(tr(commonTexts.mustLogin));
+          else askGuestOnCenter(() => void routeNavigator.toNamed('/notifications'));
         }}
       />
     </SquareHeader>

@@ -13,6 +13,8 @@ import { CustomSvgImage } from '../../../widgets/custom_svg_image';
 import { RatingBar } from '../../../widgets/rating_bar';
 import { CenterDetailsController } from '../controller';
 import { FavoriteButton } from './favorite_button';
+import { textRun } from '../../../extensions/text_run';
+import { kitTexts } from '../../../l10n/texts/kit_texts';
 import './center_information.css';
 
 /** A rating text as a number of stars; absent or unreadable counts as none. */
@@ -29,8 +31,19 @@ export function CenterInformation() {
   return (
     <section className="center-information">
       <div className="center-information__lines">
+        {/* The name and the category are two runs, each in its own language, one line apart. */}
         <h2 className="center-information__title" style={textStyleForBlueBoldText}>
-          {`${center.name ?? ''} ${center.category ?? ''}`}
+          <span className="center-information__name" {...textRun(center.name)}>
+            {center.name ?? ''}
+          </span>
+          {center.category ? (
+            <>
+              <span className="visually-hidden">{tr(kitTexts.listSeparator)}</span>
+              <span className="center-information__category" {...textRun(center.category)}>
+                {center.category}
+              </span>
+            </>
+          ) : null}
         </h2>
         <button
           type="button"
@@ -47,6 +60,7 @@ export function CenterInformation() {
           <span
             className="center-information__text center-information__text--three"
             style={textStyleForNormalText}
+            {...textRun(center.address_desc)}
           >
             {center.address_desc ?? ''}
           </span>

@@ -1,12 +1,11 @@
 import { InitController } from '../../../controllers/init_controller';
 import { tr } from '../../../extensions/localizations';
 import { centerDetailsTexts } from '../../../l10n/texts/center_details_texts';
-import { commonTexts } from '../../../l10n/texts/common_texts';
 import { AppColors } from '../../../res/color';
 import { useController, useObservable } from '../../../widgets/app/use_observable';
 import { ProgressSpinner } from '../../../widgets/progress_spinner';
-import { TopSnackBar } from '../../../widgets/top_snack_bar';
 import { FavoritesController } from '../../favorites/controller';
+import { askGuestOnCenter } from '../service_booking';
 import { heartFilledIconUrl, heartOutlineIconUrl } from './center_details_icons';
 import { MaskIcon } from './mask_icon';
 
@@ -20,7 +19,8 @@ export function FavoriteButton({ centerId }: { readonly centerId: string | undef
 
   const press = (): void => {
     if (!init.checkUserIfExist()) {
-      TopSnackBar.warning(tr(commonTexts.mustLogin));
+      // Back on this center after signing in, the heart waits for the user's own tap.
+      askGuestOnCenter();
       return;
     }
     if (favorites.isLoading.value || centerId === undefined) return;

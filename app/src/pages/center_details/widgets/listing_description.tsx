@@ -9,12 +9,13 @@ import { CenterDetailsController, foldedDescriptionLines } from '../controller';
 import './listing_description.css';
 
 /**
- * Whether a text needs more lines than its element shows: the element is laid out clamped to the
- * folded line count, so a cut text is taller inside than its box.
+ * Whether a text needs more lines than the folded count: the same text laid out whole at the same
+ * width is taller than laid out clamped. (A clamped box's own scroll height also counts the glyphs
+ * that reach above and below their lines, so a one-line text in a tall font looked cut.)
  */
-export function shouldShowMoreButton(clamped: HTMLElement | null): boolean {
-  if (!clamped) return false;
-  return clamped.scrollHeight > clamped.clientHeight + 1;
+export function shouldShowMoreButton(clamped: HTMLElement | null, whole: HTMLElement | null): boolean {
+  if (!clamped || !whole) return false;
+  return whole.getBoundingClientRect().height > clamped.getBoundingClientRect().height + 1;
 }
 
 /** The center's overview, folded to three lines with a toggle when it needs more. */
@@ -24,19 +25,22 @@ export function ListingDescription() {
   const locale = useObservable(routeNavigator.locale);
   const overview = controller.centerDetails.center?.overview ?? '';
   const probe = useRef<HTMLParagraphElement>(null);
+  const wholeProbe = useRef<HTMLParagraphElement>(null);
   const [needsToggle, setNeedsToggle] = useState(false);
 
   // Measured on the real layout, again whenever the width, the text, the language or the font changes.
   useLayoutEffect(() => {
     const element = probe.current;
-    if (!element) return;
+    const whole = wholeProbe.current;
+    if (!element || !whole) return;
     let live = true;
     const measure = (): void => {
-      if (live) setNeedsToggle(shouldShowMoreButton(element));
+      if (live) setNeedsToggle(shouldShowMoreButton(element, whole));
     };
     measure();
     const observer = new ResizeObserver(measure);
     observer.observe(element);
+    observer.observe(whole);
     void document.fonts?.ready.then(measure);
     return () => {
       live = false;
@@ -65,6 +69,14 @@ export function ListingDescription() {
           ref={probe}
           className="listing-description__text listing-description__probe"
           style={{ ...textStyleForCardTitle, WebkitLineClamp: foldedDescriptionLines }}
+          aria-hidden="true"
+        >
+          {overview}
+        </p>
+        <p
+          ref={wholeProbe}
+          className="listing-description__text listing-description__probe listing-description__probe--whole"
+          style={textStyleForCardTitle}
           aria-hidden="true"
         >
           {overview}

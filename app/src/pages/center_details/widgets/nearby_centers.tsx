@@ -7,6 +7,7 @@ import { useController, useObservable } from '../../../widgets/app/use_observabl
 import { NetworkImage } from '../../../widgets/network_image';
 import { CenterDetailsController } from '../controller';
 import { heroTagAttribute } from '../shared_element_transition';
+import { textRun } from '../../../extensions/text_run';
 import './nearby_centers.css';
 
 /** The strip shows the nearest few; the ranking itself holds every catalogue center. */
@@ -48,7 +49,7 @@ export function NearbyCenters() {
                   <NetworkImage url={imageUrl('centers', center.image)} />
                 )}
               </span>
-              <span className="nearby-centers__name" style={textStyleForCardTitle}>
+              <span className="nearby-centers__name" style={textStyleForCardTitle} {...textRun(center.name)}>
                 {center.name ?? ''}
               </span>
             </button>

@@ -20,6 +20,7 @@ import { startServiceBooking } from '../service_booking';
 import { nextIconUrl, previousIconUrl } from './center_details_icons';
 import { displayPrice } from './display_price';
 import { MaskIcon } from './mask_icon';
+import { textRun } from '../../../extensions/text_run';
 import './offers_list_ui.css';
 
 function Arrow({
@@ -93,10 +94,18 @@ export function OffersListUi() {
                   onClick={() => startServiceBooking(offer)}
                 >
                   <span className="offers-list-ui__texts">
-                    <span className="offers-list-ui__name" style={textStyleForCardTitle}>
+                    <span
+                      className="offers-list-ui__name"
+                      style={textStyleForCardTitle}
+                      {...textRun(offer.name)}
+                    >
                       {offer.name ?? ''}
                     </span>
-                    <span className="offers-list-ui__description" style={textStyleForCardText}>
+                    <span
+                      className="offers-list-ui__description"
+                      style={textStyleForCardText}
+                      {...textRun(offer.description)}
+                    >
                       {offer.description ?? ''}
                     </span>
                   </span>

@@ -14,6 +14,7 @@ import { ProgressSpinner } from '../../../widgets/progress_spinner';
 import { RatingBar } from '../../../widgets/rating_bar';
 import { CenterDetailsController } from '../controller';
 import { starsOf } from './center_information';
+import { textRun } from '../../../extensions/text_run';
 import './reviews_ui.css';
 
 /** The center's reviews in a bordered box that grows once there are three or more. */
@@ -46,9 +47,9 @@ export function ReviewsUI() {
                   <RatingBar rating={starsOf(review.rate)} itemSize={14} />
                 </div>
                 <span className="reviews-ui__author" style={textStyleForBlueSmallText}>
-                  {`${review.user ?? ''}:`}
+                  <bdi {...textRun(review.user)}>{review.user ?? ''}</bdi>:
                 </span>
-                <p className="reviews-ui__text" style={textStyleForNormalText}>
+                <p className="reviews-ui__text" style={textStyleForNormalText} {...textRun(review.review)}>
                   {review.review ?? ''}
                 </p>
                 {review.response ? (
@@ -56,7 +57,11 @@ export function ReviewsUI() {
                     <span className="reviews-ui__reply-title" style={textStyleForBlueSmallText}>
                       {tr(centerDetailsTexts.centerReply)}
                     </span>
-                    <p className="reviews-ui__text" style={textStyleForNormalText}>
+                    <p
+                      className="reviews-ui__text"
+                      style={textStyleForNormalText}
+                      {...textRun(review.response)}
+                    >
                       {review.response}
                     </p>
                   </div>

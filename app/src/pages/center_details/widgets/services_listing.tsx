@@ -16,6 +16,7 @@ import { CenterDetailsController } from '../controller';
 import { startServiceBooking } from '../service_booking';
 import { serviceLengthMinutes } from '../service_length';
 import { displayPrice } from './display_price';
+import { textRun } from '../../../extensions/text_run';
 import './services_listing.css';
 
 function ServiceCard({ service, init }: { readonly service: Services; readonly init: InitController }) {
@@ -23,10 +24,14 @@ function ServiceCard({ service, init }: { readonly service: Services; readonly i
   return (
     <li className="services-listing__item">
       <button type="button" className="services-listing__card" onClick={() => startServiceBooking(service)}>
-        <span className="services-listing__name" style={textStyleForCardTitle}>
+        <span className="services-listing__name" style={textStyleForCardTitle} {...textRun(service.name)}>
           {service.name ?? ''}
         </span>
-        <span className="services-listing__description" style={textStyleForCardText}>
+        <span
+          className="services-listing__description"
+          style={textStyleForCardText}
+          {...textRun(service.description)}
+        >
           {service.description ?? ''}
         </span>
         <span className="services-listing__chips">

@@ -6,6 +6,7 @@ import { sw } from '../../../widgets/app/screen_units';
 import { useController } from '../../../widgets/app/use_observable';
 import { NetworkImage } from '../../../widgets/network_image';
 import { CenterDetailsController } from '../controller';
+import { textRun } from '../../../extensions/text_run';
 import './staff.css';
 
 /** The center's staff in a row that scrolls sideways; the cards take no taps. */
@@ -28,11 +29,12 @@ export function Staff() {
             <span className="staff__picture" style={{ blockSize: sw(0.28) }}>
               <NetworkImage url={imageUrl('employees', employee.image)} alt={employee.name ?? ''} />
             </span>
-            <span className="staff__name" style={textStyleForCardTitle}>
+            <span className="staff__name" style={textStyleForCardTitle} {...textRun(employee.name)}>
               {employee.name ?? ''}
             </span>
             <span className="staff__from" style={textStyleForCardText}>
-              {`${tr(centerDetailsTexts.from)} ${employee.nationality ?? ''}`}
+              {tr(centerDetailsTexts.from)}{' '}
+              <bdi {...textRun(employee.nationality)}>{employee.nationality ?? ''}</bdi>
             </span>
           </li>
         ))}

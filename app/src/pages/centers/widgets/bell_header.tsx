@@ -6,13 +6,13 @@ import { discoveryTexts } from '../../../l10n/texts/discovery_texts';
 import { HeaderBar } from '../../../widgets/header_bar';
 import { NotificationBellIcon } from '../../../widgets/notification_bell_icon';
 import { SquareHeader } from '../../../widgets/square_header';
-import { TopSnackBar } from '../../../widgets/top_snack_bar';
 import { BackArrow } from '../../log_in/widgets/back_arrow';
+import { askGuestToSignIn } from '../../log_in/guest_sign_in';
 
 /** The bell: the notifications for a signed-in user, a reminder to sign in for a guest. */
 export function openNotifications(): void {
   if (find(InitController).checkUserIfExist()) void routeNavigator.toNamed('/notifications');
-  else TopSnackBar.warning(tr(commonTexts.mustLogin));
+  else askGuestToSignIn(async () => void routeNavigator.toNamed('/notifications'));
 }
 
 /** A titled header with the green back arrow (leaves the screen) and the bell. */

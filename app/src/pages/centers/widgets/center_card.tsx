@@ -8,6 +8,9 @@ import { NetworkImage } from '../../../widgets/network_image';
 import { RatingBar } from '../../../widgets/rating_bar';
 import { eyeIconUrl } from './discovery_icons';
 import { type CenterCardFields } from '../center_card_fields';
+import { textRun } from '../../../extensions/text_run';
+import { kitTexts } from '../../../l10n/texts/kit_texts';
+import { tr } from '../../../extensions/localizations';
 import './center_card.css';
 
 /** A card is 30 % of the screen high with 10 above and below. */
@@ -15,7 +18,9 @@ export const centerCardRowHeight = (screenHeight: number): number => screenHeigh
 
 /** "City, Emirate", or whichever of the two the record has. */
 export function centerPlace(center: CenterCardFields): string {
-  return [center.city, center.emirate].filter((part) => part !== undefined && part !== '').join(', ');
+  return [center.city, center.emirate]
+    .filter((part) => part !== undefined && part !== '')
+    .join(tr(kitTexts.listSeparator));
 }
 
 /** The rating as a number for the stars; absent or unreadable counts as none. */
@@ -48,13 +53,15 @@ export function CenterCard({ center, reviewsLabel, heroTag, onPressed }: CenterC
       </span>
       <span className="centers-card__body">
         <span className="centers-card__info">
-          <span className="centers-card__name" style={textStyleForCardTitle}>
+          <span className="centers-card__name" style={textStyleForCardTitle} {...textRun(center.name)}>
             {center.name ?? ''}
           </span>
           {place !== '' && (
             <span className="centers-card__line" style={textStyleForCardText}>
               <CustomSvgImage path="assets/icons/address_icon.svg" width={14} height={14} />
-              <span className="centers-card__line-text">{place}</span>
+              <span className="centers-card__line-text" {...textRun(place)}>
+                {place}
+              </span>
             </span>
           )}
           <span className="centers-card__line" style={textStyleForCardText}>

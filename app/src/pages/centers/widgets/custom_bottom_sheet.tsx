@@ -10,7 +10,8 @@ import { CustomTextField } from '../../../widgets/custom_text_field';
 import { CustomTextFieldPress } from '../../../widgets/custom_text_field_press';
 import { type CentersController, centersMenu } from '../controller';
 import { AnimatedMenu } from './animated_menu';
-import { choiceName, EmirateAreaMenus } from './emirate_area_menus';
+import { choiceName } from '../../../widgets/choice_name';
+import { EmirateAreaMenus } from './emirate_area_menus';
 import { FilterSheetFrame } from './filter_sheet_frame';
 
 /** The centers screen's filter sheet: words, category, emirate and area, then "Search". */

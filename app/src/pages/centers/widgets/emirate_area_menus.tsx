@@ -5,9 +5,11 @@ import { type Emirate } from '../../../data/models/response/emirate_response';
 import { type Cities } from '../../../data/models/response/init_response';
 import { textStyleForSmallButtonOnGrey } from '../../../res/styles';
 import { useObservable } from '../../../widgets/app/use_observable';
+import { choiceName } from '../../../widgets/choice_name';
 import { CustomTextFieldPress } from '../../../widgets/custom_text_field_press';
 import { MainPageController } from '../../main_page/controller';
 import { type EmirateAreaState } from '../filter_sheet_menus';
+import { areaName } from '../../../controllers/catalogue_helpers';
 import { AnimatedMenu } from './animated_menu';
 
 /** The emirates the main shell loaded; none when the screen was opened on its own. */
@@ -18,11 +20,6 @@ function useEmirates(): readonly Emirate[] {
       : new ObservableList<Emirate>([], 'noEmirates'),
   );
   return useObservable(list);
-}
-
-/** A choice field's accessible name: what it chooses, then the choice when there is one. */
-export function choiceName(what: string, chosen: string): string {
-  return chosen === '' ? what : `${what}: ${chosen}`;
 }
 
 /** A screen controller with an emirate and an area menu in its filter sheet. */
@@ -98,9 +95,9 @@ export function EmirateAreaMenus({
         id={`${ids}-areas`}
         open={cityOpen}
         entries={cities}
-        label={(city) => city.name ?? ''}
+        label={areaName}
         isChosen={(city) => cityId !== '' && city.id === cityId}
-        onChoose={(city) => controller.choseArea(city.name ?? '', city.id ?? '')}
+        onChoose={(city) => controller.choseArea(areaName(city), city.id ?? '')}
         durationMs={areaMenuMs}
         ariaLabel={areaLabel}
       />

@@ -22,6 +22,8 @@ import { starsOf } from '../../center_details/widgets/center_information';
 import { MaskIcon } from '../../center_details/widgets/mask_icon';
 import { FavoritesController } from '../controller';
 import '../../center_details/widgets/shared_element.css';
+import { textRun } from '../../../extensions/text_run';
+import { kitTexts } from '../../../l10n/texts/kit_texts';
 import './favorite_list_ui.css';
 
 function FavoriteCard({ favorite, position }: { readonly favorite: Favorite; readonly position: number }) {
@@ -43,7 +45,7 @@ function FavoriteCard({ favorite, position }: { readonly favorite: Favorite; rea
       </span>
       <span className="favorite-list-ui__info">
         <span className="favorite-list-ui__column favorite-list-ui__column--texts">
-          <span className="favorite-list-ui__name" style={textStyleForCardTitle}>
+          <span className="favorite-list-ui__name" style={textStyleForCardTitle} {...textRun(name)}>
             {name}
           </span>
           <span className="favorite-list-ui__line" style={textStyleForBlackTinyText}>
@@ -53,7 +55,9 @@ function FavoriteCard({ favorite, position }: { readonly favorite: Favorite; rea
               height={14}
               color={AppColors.primaryColor}
             />
-            <span className="favorite-list-ui__two-lines">{`${center.city ?? ''}, ${center.emirate ?? ''}`}</span>
+            <span className="favorite-list-ui__two-lines" {...textRun(center.city)}>
+              {[center.city, center.emirate].filter(Boolean).join(tr(kitTexts.listSeparator))}
+            </span>
           </span>
           <span className="favorite-list-ui__line" style={textStyleForBlackTinyText}>
             <CustomSvgImage

@@ -12,6 +12,7 @@ import { heroTagAttribute } from '../../center_details/shared_element_transition
 import { type HomeController } from '../controller';
 import { FadeSwitch } from './fade_switch';
 import { PlaceholderStrip } from './placeholder_strip';
+import { textRun } from '../../../extensions/text_run';
 import './categories_list_v2.css';
 
 /** One category of the header strip: a white-outlined circle with its icon, and its name below. */
@@ -40,7 +41,7 @@ export function CategoryCard({
           color={AppColors.white}
         />
       </span>
-      <span className="category-card__name" style={textStyleForWhiteSmallText}>
+      <span className="category-card__name" style={textStyleForWhiteSmallText} {...textRun(category.name)}>
         {category.name ?? ''}
       </span>
     </button>

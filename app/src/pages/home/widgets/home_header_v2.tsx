@@ -8,10 +8,10 @@ import { assetUrl, sh } from '../../../widgets/app/screen_units';
 import { NotificationBellIcon } from '../../../widgets/notification_bell_icon';
 import { CustomSvgImage } from '../../../widgets/custom_svg_image';
 import { SearchTextFieldV2 } from './search_text_field_v2';
-import { TopSnackBar } from '../../../widgets/top_snack_bar';
 import { type HomeController } from '../controller';
 import { type MainPageController } from '../../main_page/controller';
 import './home_header_v2.css';
+import { askGuestToSignIn } from '../../log_in/guest_sign_in';
 
 export interface HomeHeaderV2Props {
   /** The main shell's controller, whose drawer the menu button opens; absent outside the shell. */
@@ -37,7 +37,7 @@ export function HomeHeaderV2({ mainPageController, initController, homeControlle
         aria-label={tr(homeTexts.notifications)}
         onClick={() => {
           if (!initController.checkUserIfExist()) {
-            TopSnackBar.warning(tr(commonTexts.mustLogin));
+            askGuestToSignIn(async () => void routeNavigator.toNamed('/notifications'));
             return;
           }
           void routeNavigator.toNamed('/notifications');

@@ -17,6 +17,8 @@ import { NetworkImage } from '../../../widgets/network_image';
 import { RatingBar } from '../../../widgets/rating_bar';
 import { CenterDetailsController } from '../../center_details/controller';
 import { SectionTitle } from './section_title';
+import { textRun } from '../../../extensions/text_run';
+import { kitTexts } from '../../../l10n/texts/kit_texts';
 import './home_main_list.css';
 
 /** What a center card shows; catalogue centers and most visited centers both carry it. */
@@ -24,7 +26,9 @@ export type CenterCardRecord = Centers | MostVisited;
 
 /** "City, Emirate", leaving out a part that is absent. */
 export function addressLineOf(center: CenterCardRecord): string {
-  return [center.city, center.emirate].filter((part) => part !== undefined && part !== '').join(', ');
+  return [center.city, center.emirate]
+    .filter((part) => part !== undefined && part !== '')
+    .join(tr(kitTexts.listSeparator));
 }
 
 /** The rating as a number for the stars (0 when absent or unreadable). */
@@ -57,7 +61,7 @@ function CenterCard({
         style={{ blockSize: sh(0.155) }}
       />
       <span className="center-card__body">
-        <span className="center-card__name" style={textStyleForCardTitle}>
+        <span className="center-card__name" style={textStyleForCardTitle} {...textRun(center.name)}>
           {center.name ?? ''}
         </span>
         <span className="center-card__line center-card__address" style={textStyleForCardText}>
@@ -67,7 +71,9 @@ function CenterCard({
             height={13}
             color={AppColors.grey}
           />
-          <span className="center-card__clamp">{address}</span>
+          <span className="center-card__clamp" {...textRun(address)}>
+            {address}
+          </span>
         </span>
         <span className="center-card__line" style={textStyleForSmallText}>
           <RatingBar rating={ratingOf(center)} itemSize={13} />

@@ -9,6 +9,7 @@ import { sh, sw } from '../../../widgets/app/screen_units';
 import { useObservable } from '../../../widgets/app/use_observable';
 import { NetworkImage } from '../../../widgets/network_image';
 import { SectionTitle } from './section_title';
+import { textRun } from '../../../extensions/text_run';
 import './home_offers_list.css';
 
 /** "min $ - max $" in the display currency. */
@@ -47,6 +48,7 @@ function OfferCategoryCard({
         <span
           className="offer-category-card__name"
           style={{ ...textStyleForBoldTitle, fontSize: remOfPx(18) }}
+          {...textRun(category.name)}
         >
           {category.name ?? ''}
         </span>

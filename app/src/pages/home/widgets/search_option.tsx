@@ -8,10 +8,19 @@ export interface SearchOptionProps {
   /** A pill that opens a list says so ("expanded"); a chip that is chosen says "pressed". */
   readonly role?: 'toggle-list' | 'choice';
   readonly controls?: string;
+  /** The name when it says more than the visible label (the choice with what it chooses). */
+  readonly ariaLabel?: string;
 }
 
 /** A pill of the search pop-up: white outline, filled white with the pressed style when selected. */
-export function SearchOption({ label, onTap, selected, role = 'choice', controls }: SearchOptionProps) {
+export function SearchOption({
+  label,
+  onTap,
+  selected,
+  role = 'choice',
+  controls,
+  ariaLabel,
+}: SearchOptionProps) {
   return (
     <button
       type="button"
@@ -20,6 +29,7 @@ export function SearchOption({ label, onTap, selected, role = 'choice', controls
       aria-pressed={role === 'choice' ? selected : undefined}
       aria-expanded={role === 'toggle-list' ? selected : undefined}
       aria-controls={controls}
+      aria-label={ariaLabel}
       onClick={onTap}
     >
       {label}

@@ -19,8 +19,11 @@ import { ProgressSpinner } from '../../../widgets/progress_spinner';
 import { VirtualList } from '../../../widgets/virtual_list';
 import { CenterDetailsController } from '../../center_details/controller';
 import { type HomeController, SearchOption as OptionCode } from '../controller';
+import { choiceName } from '../../../widgets/choice_name';
 import { FadeSwitch } from './fade_switch';
 import { SearchOption } from './search_option';
+import { areaName } from '../../../controllers/catalogue_helpers';
+import { textRun } from '../../../extensions/text_run';
 import './search_pop_up.css';
 
 function SearchResultCard({ center }: { readonly center: Centers }) {
@@ -36,10 +39,18 @@ function SearchResultCard({ center }: { readonly center: Centers }) {
       <NetworkImage className="search-result-card__picture" url={imageUrl('centers', center.image)} />
       <span className="search-result-card__shade" />
       <span className="search-result-card__foot">
-        <span className="search-result-card__text" style={{ ...textStyleForTitle, fontSize: remOfPx(15) }}>
+        <span
+          className="search-result-card__text"
+          style={{ ...textStyleForTitle, fontSize: remOfPx(15) }}
+          {...textRun(center.name)}
+        >
           {center.name ?? ''}
         </span>
-        <span className="search-result-card__text" style={textStyleForWhiteSmallText}>
+        <span
+          className="search-result-card__text"
+          style={textStyleForWhiteSmallText}
+          {...textRun(center.category)}
+        >
           {center.category ?? ''}
         </span>
       </span>
@@ -103,6 +114,9 @@ export function SearchPopUp({
   const cityIndex = useObservable(home.selectedCityIndex);
   const categoryIndex = useObservable(home.selectedCategoryIndex);
   const emirateIndex = useObservable(home.selectedEmirateIndex);
+  const chosenEmirate = useObservable(home.selectedEmirate);
+  useObservable(home.selectedCityId);
+  useObservable(home.selectedCategoryId);
   const loading = useObservable(home.isSearchLoading);
   const results = useObservable(home.searchResults);
   const layer = useRef<HTMLDivElement>(null);
@@ -180,14 +194,22 @@ export function SearchPopUp({
         <div className="search-pop-up__pills">
           {(
             [
-              [homeTexts.category, categoryOpen, 'search-categories', OptionCode.category],
-              [homeTexts.emirate, emirateOpen, 'search-emirates', OptionCode.emirate],
-              [homeTexts.area, cityOpen, 'search-cities', OptionCode.city],
+              [
+                homeTexts.category,
+                home.chosenCategoryName(),
+                categoryOpen,
+                'search-categories',
+                OptionCode.category,
+              ],
+              [homeTexts.emirate, chosenEmirate, emirateOpen, 'search-emirates', OptionCode.emirate],
+              [homeTexts.area, home.chosenCityName(), cityOpen, 'search-cities', OptionCode.city],
             ] as const
-          ).map(([label, open, list, code]) => (
+          ).map(([label, chosen, open, list, code]) => (
             <SearchOption
               key={list}
-              label={tr(label)}
+              // A pill shows its choice once there is one; its name says what it chooses as well.
+              label={chosen === '' ? tr(label) : chosen}
+              ariaLabel={choiceName(tr(label), chosen)}
               selected={open}
               role="toggle-list"
               controls={list}
@@ -240,7 +262,7 @@ export function SearchPopUp({
           open={cityOpen}
           items={cities}
           selectedIndex={cityIndex}
-          labelOf={(city) => city.name ?? ''}
+          labelOf={areaName}
           onChoose={(city, p) => void home.chooseSearchOption(OptionCode.city, p, city.id ?? '')}
           ariaLabel={tr(homeTexts.area)}
         />

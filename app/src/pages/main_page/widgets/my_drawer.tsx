@@ -15,6 +15,7 @@ import { SvgPicture } from '../../../widgets/custom_svg_image';
 import { restoreFocus, trapTab } from '../../../widgets/focus_trap';
 import { inertOutside } from '../../../widgets/inert_outside';
 import { closeIconUrl } from '../../../widgets/kit_icons';
+import { textRun } from '../../../extensions/text_run';
 import './my_drawer.css';
 
 const entryGradientStart = '#4D64A2';
@@ -110,7 +111,9 @@ export function MyDrawer({ controller }: { readonly controller: MainPageControll
                 <img src={assetUrl('assets/icons/user.png')} alt="" />
               </span>
             )}
-            <p className="my-drawer__name">{user.name ?? ''}</p>
+            <p className="my-drawer__name" {...textRun(user.name)}>
+              {user.name ?? ''}
+            </p>
           </div>
         </header>
         <ul className="my-drawer__entries">
@@ -143,7 +146,10 @@ export function MyDrawer({ controller }: { readonly controller: MainPageControll
           >
             {tr(mainPageTexts.productSite)}
           </a>
-          <span className="my-drawer__powered">{` ${tr(mainPageTexts.poweredBy)} `}</span>
+          {/* The second link is this service's own console for centers, not a maker's credit. */}
+          <span className="my-drawer__powered" aria-hidden="true">
+            {' · '}
+          </span>
           <a
             href={appConfig.partnerSiteUrl}
             className="my-drawer__link"

@@ -9,7 +9,7 @@ import { ProgressSpinner } from '../../../widgets/progress_spinner';
 import { MyBookingController } from '../controller';
 import './cancel_confirmation.css';
 
-/** "Would you like to delete this appointment?" with "Back" and "Delete". */
+/** "Would you like to cancel this booking?" with "Back" and "Cancel booking". */
 export function CancelConfirmation() {
   const controller = useController(MyBookingController);
   const show = useObservable(controller.showConfirmDialog);

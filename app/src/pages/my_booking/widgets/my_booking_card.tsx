@@ -25,6 +25,7 @@ import {
   timePartOf,
 } from '../controller';
 import { deleteIconUrl } from './my_booking_icons';
+import { textRun } from '../../../extensions/text_run';
 import './my_booking_card.css';
 
 function Line({
@@ -47,6 +48,13 @@ function Line({
 
 /** Dates, times and prices keep their left-to-right order inside Arabic lines. */
 const ltr = (text: string) => <bdi dir="ltr">{text}</bdi>;
+
+/** A name in its own language, cut with an ellipsis at its own end when the line is too short. */
+const named = (text: string) => (
+  <span className="booking-card__value" {...textRun(text)}>
+    {text}
+  </span>
+);
 
 export interface MyBookingCardProps {
   readonly booking: MyBooking;
@@ -135,7 +143,9 @@ export function MyBookingCard({ booking, index, heightFactor, centerTappable }: 
       style={{ blockSize: sh(heightFactor) }}
     >
       <div className="booking-card__lines">
-        <Line label={myBookingTexts.serviceName}>{booking.service ?? ''}</Line>
+        <Line label={myBookingTexts.serviceName} className="booking-card__line--named">
+          {named(booking.service ?? '')}
+        </Line>
         <Line label={myBookingTexts.centerName} className="booking-card__line--center">
           {centerTappable ? (
             <button
@@ -143,11 +153,12 @@ export function MyBookingCard({ booking, index, heightFactor, centerTappable }: 
               className="booking-card__center"
               style={textStyleForTitlePress}
               onClick={() => void controller.getCenterDetailsInnerRequest(booking.center_id ?? '')}
+              {...textRun(center)}
             >
               {center}
             </button>
           ) : (
-            center
+            named(center)
           )}
         </Line>
         <Line label={myBookingTexts.sessionStartDate}>{ltr(datePartOf(booking.starts_at))}</Line>
@@ -155,7 +166,9 @@ export function MyBookingCard({ booking, index, heightFactor, centerTappable }: 
         <Line label={myBookingTexts.sessionTime}>
           {ltr(`${timePartOf(booking.starts_at)} - ${timePartOf(booking.ends_at)}`)}
         </Line>
-        <Line label={myBookingTexts.employee}>{booking.employee ?? ''}</Line>
+        <Line label={myBookingTexts.employee} className="booking-card__line--named">
+          {named(booking.employee ?? '')}
+        </Line>
         <Line label={myBookingTexts.price}>{ltr(booking.price ?? '')}</Line>
         {history ? (
           <Line label={myBookingTexts.status} className="booking-card__state">

@@ -9,6 +9,7 @@ import { CustomSvgImage, SvgPicture } from '../../../widgets/custom_svg_image';
 import { NetworkImage } from '../../../widgets/network_image';
 import { offerDurationText, priceWithCurrency } from '../offer_card_texts';
 import { moneyIconUrl, timeIconUrl } from './offers_icons';
+import { textRun } from '../../../extensions/text_run';
 import './offer_card.css';
 
 export interface OfferCardProps {
@@ -26,7 +27,7 @@ export function OfferCard({ offer, init, onPressed }: OfferCardProps) {
         <NetworkImage url={imageUrl('services', offer.image)} />
       </span>
       <span className="offers-card__body">
-        <span className="offers-card__name" style={textStyleForCardTitle}>
+        <span className="offers-card__name" style={textStyleForCardTitle} {...textRun(offer.name)}>
           {offer.name ?? ''}
         </span>
         {offer.center_name !== undefined && (
@@ -37,7 +38,9 @@ export function OfferCard({ offer, init, onPressed }: OfferCardProps) {
               height={14}
               color={AppColors.grey}
             />
-            <span className="offers-card__center">{offer.center_name}</span>
+            <span className="offers-card__center" {...textRun(offer.center_name)}>
+              {offer.center_name}
+            </span>
           </span>
         )}
         {duration !== null && (

@@ -1,5 +1,4 @@
 import * as Slider from '@radix-ui/react-slider';
-import { useState } from 'react';
 import { routeNavigator } from '../../../core/app_runtime';
 import { tr } from '../../../extensions/localizations';
 import { lookupAppLocalizations } from '../../../l10n/app_localizations';
@@ -7,17 +6,17 @@ import { offersTexts } from '../../../l10n/texts/offers_texts';
 import { textStyleForCardTitle, textStyleForSmallTitle } from '../../../res/styles';
 import { sw } from '../../../widgets/app/screen_units';
 import { useObservable } from '../../../widgets/app/use_observable';
-import { type OffersCategoryController, priceSlider, priceSliderStep } from '../controller';
+import { type OffersCategoryController } from '../controller';
 import './price_slider.css';
 
 /**
- * The price range: two thumbs from 0 to 550 in 20 steps. Labels show the rounded values in the
- * display currency; the controller keeps the base-currency values a filter sends.
+ * The price range: two thumbs from 0 to the category's dearest offer, in the display currency. The
+ * controller turns the thumbs into the base-currency prices a filter sends.
  */
 export function PriceSlider({ controller }: { readonly controller: OffersCategoryController }) {
-  const [range, setRange] = useState<readonly [number, number]>(controller.priceRange);
+  const range = useObservable(controller.priceRange);
+  const scale = useObservable(controller.priceScale);
   const locale = useObservable(routeNavigator.locale);
-  // Redrawn when the display currency changes while the sheet is open.
   useObservable(controller.initController.currentCurrency);
   const direction = lookupAppLocalizations(locale).direction;
   const [start, end] = range;
@@ -33,16 +32,15 @@ export function PriceSlider({ controller }: { readonly controller: OffersCategor
         </bdi>
         <Slider.Root
           className="offers-price-slider__root"
-          min={priceSlider.min}
-          max={priceSlider.max}
-          step={priceSliderStep}
+          min={0}
+          max={scale.max}
+          step={scale.step}
           value={[start, end]}
           dir={direction}
           aria-label={tr(offersTexts.priceRange)}
           onValueChange={(values) => {
             const [low = start, high = end] = values;
             controller.changePriceRange(low, high);
-            setRange([low, high]);
           }}
         >
           <Slider.Track className="offers-price-slider__track">

@@ -14,6 +14,7 @@ import { plusIconUrl } from '../../log_in/widgets/account_icons';
 import { usePickedPictureUrl } from '../../registration/widgets/use_picked_picture_url';
 import { openMainDrawer } from '../../welcome_page/widgets/open_drawer';
 import { type ProfileController } from '../controller';
+import { textRun } from '../../../extensions/text_run';
 import './profile_header_content.css';
 
 /** Header bar, the picture circle (a tap picks a new one) and the user's name. */
@@ -52,7 +53,11 @@ export function ProfileHeaderContent({ controller }: { readonly controller: Prof
             </span>
           )}
         </button>
-        <p className="profile-header-content__name" style={{ ...textStyleForTitle, inlineSize: sw(0.5) }}>
+        <p
+          className="profile-header-content__name"
+          style={{ ...textStyleForTitle, inlineSize: sw(0.5) }}
+          {...textRun(user.name)}
+        >
           {user.name ?? ''}
         </p>
       </div>

@@ -4,6 +4,7 @@ import { textStyleForCardTitle, textStyleForCategoryCardTitle } from '../../../r
 import { sh, sw } from '../../../widgets/app/screen_units';
 import { useObservable } from '../../../widgets/app/use_observable';
 import { type SettingsController } from '../controller';
+import { textRun } from '../../../extensions/text_run';
 import './settings_chooser.css';
 
 /** A scrolling row of the catalogue's currencies, opened and closed by the "Currency" row. */
@@ -36,7 +37,7 @@ export function CurrencyChooser({ controller }: { readonly controller: SettingsC
               aria-pressed={chosen}
               onClick={() => void controller.chooseCurrency(index)}
             >
-              {currency.name ?? ''}
+              <span {...textRun(currency.name)}>{currency.name ?? ''}</span>
             </button>
           );
         })}

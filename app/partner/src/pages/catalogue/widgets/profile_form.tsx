@@ -6,6 +6,7 @@ import { scheduleTexts } from '../../../schedule_texts';
 import { type Catalogue } from '../../../controllers/catalogue_controller';
 import { clockToMinutes, minutesToClock } from '../../../data/uae_clock';
 import { PictureInput } from './picture_input';
+import { BilingualField } from '../../../widgets/bilingual_field';
 import { LabelledField } from '../../../widgets/labelled_field';
 
 export function ProfileForm({ catalogue }: { catalogue: Catalogue }) {
@@ -13,8 +14,11 @@ export function ProfileForm({ catalogue }: { catalogue: Catalogue }) {
   const ownWeek = useObservable(catalogueController.ownWeek);
   const [values, setValues] = useState({
     name: center.name,
+    name_ar: center.name_ar,
     overview: center.overview,
+    overview_ar: center.overview_ar,
     address_desc: center.address_desc,
+    address_desc_ar: center.address_desc_ar,
     phone: center.phone,
     map_link: center.map_link,
     opens: minutesToClock(center.opens_at),
@@ -24,6 +28,11 @@ export function ProfileForm({ catalogue }: { catalogue: Catalogue }) {
   });
   const set = (key: keyof typeof values) => (event: { target: { value: string } }) =>
     setValues({ ...values, [key]: event.target.value });
+  const setBoth = (key: 'name' | 'overview' | 'address_desc') => (english: string, arabic: string) =>
+    setValues((now) => ({ ...now, [key]: english, [`${key}_ar`]: arabic }));
+  const arabicIn = (language: 'en' | 'ar') => (row: { name: string; name_ar: string }) =>
+    language === 'ar' && row.name_ar ? row.name_ar : row.name;
+  const shown = arabicIn(consoleController.language.value);
   return (
     <section className="console-section" aria-labelledby="profile-title">
       <h2 id="profile-title">{t(consoleTexts.centerDetails)}</h2>
@@ -33,8 +42,11 @@ export function ProfileForm({ catalogue }: { catalogue: Catalogue }) {
           event.preventDefault();
           void catalogueController.saveProfile({
             name: values.name,
+            name_ar: values.name_ar,
             overview: values.overview,
+            overview_ar: values.overview_ar,
             address_desc: values.address_desc,
+            address_desc_ar: values.address_desc_ar,
             phone: values.phone,
             map_link: values.map_link,
             opens_at: clockToMinutes(values.opens),
@@ -44,29 +56,29 @@ export function ProfileForm({ catalogue }: { catalogue: Catalogue }) {
           });
         }}
       >
-        <LabelledField
+        <BilingualField
           id="center-name"
           label={t(consoleTexts.name)}
           required
           maxLength={150}
-          value={values.name}
-          onChange={set('name')}
+          initial={[center.name, center.name_ar]}
+          onChange={setBoth('name')}
         />
-        <LabelledField
+        <BilingualField
           control="textarea"
           id="center-overview"
           label={t(consoleTexts.overview)}
           rows={4}
           maxLength={4000}
-          value={values.overview}
-          onChange={set('overview')}
+          initial={[center.overview, center.overview_ar]}
+          onChange={setBoth('overview')}
         />
-        <LabelledField
+        <BilingualField
           id="center-address"
           label={t(consoleTexts.address)}
           maxLength={500}
-          value={values.address_desc}
-          onChange={set('address_desc')}
+          initial={[center.address_desc, center.address_desc_ar]}
+          onChange={setBoth('address_desc')}
         />
         <LabelledField
           id="center-phone"
@@ -130,7 +142,7 @@ export function ProfileForm({ catalogue }: { catalogue: Catalogue }) {
         >
           {catalogue.categories.map((row) => (
             <option key={row.id} value={row.id}>
-              {row.name}
+              {shown(row)}
             </option>
           ))}
         </LabelledField>
@@ -143,7 +155,7 @@ export function ProfileForm({ catalogue }: { catalogue: Catalogue }) {
         >
           {catalogue.areas.map((row) => (
             <option key={row.id} value={row.id}>
-              {row.emirate} – {row.name}
+              {shown({ name: row.emirate, name_ar: row.emirate_ar })} – {shown(row)}
             </option>
           ))}
         </LabelledField>

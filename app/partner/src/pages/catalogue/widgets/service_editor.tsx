@@ -5,6 +5,7 @@ import { type Catalogue, type CatalogueService } from '../../../controllers/cata
 import { CatalogueItemForm } from './catalogue_item_form';
 import { CatalogueRows } from './catalogue_rows';
 import { PictureInput } from './picture_input';
+import { BilingualField } from '../../../widgets/bilingual_field';
 import { LabelledField } from '../../../widgets/labelled_field';
 import { scheduleTexts } from '../../../schedule_texts';
 
@@ -42,13 +43,13 @@ function ServiceForm(props: {
         return catalogueController.saveService(service?.id ?? null, form, booking);
       }}
     >
-      <LabelledField
+      <BilingualField
         id={`${prefix}-name`}
         label={t(consoleTexts.name)}
-        name="name"
+        names={['name', 'name_ar']}
         required
         maxLength={150}
-        defaultValue={service?.name ?? ''}
+        initial={[service?.name ?? '', service?.name_ar ?? '']}
       />
       <LabelledField
         id={`${prefix}-price`}
@@ -85,14 +86,14 @@ function ServiceForm(props: {
         <input name="price_from" type="checkbox" defaultChecked={service?.price_from ?? false} />
         <span>{t(scheduleTexts.priceFrom)}</span>
       </label>
-      <LabelledField
+      <BilingualField
         control="textarea"
         id={`${prefix}-description`}
         label={t(consoleTexts.description)}
-        name="description"
+        names={['description', 'description_ar']}
         rows={2}
         maxLength={2000}
-        defaultValue={service?.description ?? ''}
+        initial={[service?.description ?? '', service?.description_ar ?? '']}
       />
       <PictureInput id={`${prefix}-picture`} />
       <fieldset className="console-fieldset">
@@ -133,7 +134,9 @@ export function ServiceEditor(props: {
           service.name,
           `${service.minutes} min${service.buffer_after_minutes > 0 ? ` ${t(scheduleTexts.bufferShort, { n: service.buffer_after_minutes })}` : ''}`,
           service.price_from ? t(scheduleTexts.fromPrice, { price: service.price }) : `${service.price} AED`,
-        ].join(' · ') + (service.active ? '' : ` (${t(consoleTexts.hidden)})`)
+        ].join(' · ') +
+        (service.active ? '' : ` (${t(consoleTexts.hidden)})`) +
+        (service.name_ar ? '' : ` (${t(consoleTexts.noArabicMark)})`)
       }
       form={(service, onDone) => (
         <ServiceForm service={service} offer={offer} catalogue={catalogue} onDone={onDone} />

@@ -4,6 +4,7 @@ import { type CatalogueStaff } from '../../../controllers/catalogue_controller';
 import { CatalogueItemForm } from './catalogue_item_form';
 import { CatalogueRows } from './catalogue_rows';
 import { PictureInput } from './picture_input';
+import { BilingualField } from '../../../widgets/bilingual_field';
 import { LabelledField } from '../../../widgets/labelled_field';
 
 function StaffForm({ member, onDone }: { member: CatalogueStaff | null; onDone: () => void }) {
@@ -22,21 +23,21 @@ function StaffForm({ member, onDone }: { member: CatalogueStaff | null; onDone: 
         maxLength={100}
         defaultValue={member?.name ?? ''}
       />
-      <LabelledField
+      <BilingualField
         id={`${prefix}-nationality`}
         label={t(consoleTexts.nationality)}
-        name="nationality"
+        names={['nationality', 'nationality_ar']}
         maxLength={100}
-        defaultValue={member?.nationality ?? ''}
+        initial={[member?.nationality ?? '', member?.nationality_ar ?? '']}
       />
-      <LabelledField
+      <BilingualField
         control="textarea"
         id={`${prefix}-description`}
         label={t(consoleTexts.description)}
-        name="description"
+        names={['description', 'description_ar']}
         rows={2}
         maxLength={1000}
-        defaultValue={member?.description ?? ''}
+        initial={[member?.description ?? '', member?.description_ar ?? '']}
       />
       <PictureInput id={`${prefix}-picture`} />
     </CatalogueItemForm>
