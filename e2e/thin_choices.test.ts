@@ -18,25 +18,31 @@ interface CatalogueCenter {
   readonly name: string;
 }
 
-async function command(query: string, body: unknown): Promise<{ body: unknown }> {
+/** A command answered in that language, as the app's own requests are. */
+async function command(query: string, body: unknown, language: Language = 'en'): Promise<{ body: unknown }> {
   const answer = await fetch(`${app.origin}/api/router.php?${query}`, {
     method: 'POST',
-    headers: { 'content-type': 'application/json' },
+    headers: { 'content-type': 'application/json', 'accept-language': language },
     body: JSON.stringify(body),
   });
   return (await answer.json()) as { body: unknown };
 }
 
-async function catalogueCenters(): Promise<CatalogueCenter[]> {
-  return ((await command('route=public&cmd=initials', {})).body as { centers: CatalogueCenter[] }).centers;
+async function catalogueCenters(language: Language): Promise<CatalogueCenter[]> {
+  return ((await command('route=public&cmd=initials', {}, language)).body as { centers: CatalogueCenter[] })
+    .centers;
 }
 
-/** Gives a center an overview of its own before anyone has opened it (its answer is not cached yet). */
-function setOverview(centerId: string, overview: string): void {
+/**
+ * Gives a center an overview of its own in that language before anyone has opened it (its answer
+ * is not cached yet).
+ */
+function setOverview(centerId: string, overview: string, language: Language): void {
+  const column = language === 'ar' ? 'overview_ar' : 'overview';
   const db = new Database(path.join(app.server.dataDir, 'marvek.sqlite'));
   try {
     db.pragma('busy_timeout = 5000');
-    db.prepare('update centers set overview = ? where id = ?').run(overview, Number(centerId));
+    db.prepare(`update centers set ${column} = ? where id = ?`).run(overview, Number(centerId));
   } finally {
     db.close();
   }
@@ -57,10 +63,11 @@ async function openCenterFromSearch(phone: AppPage, language: Language, name: st
 
 describe('the description toggle', () => {
   it.each(['en', 'ar'] as const)('shows "Show more" only under a text that is cut (%s)', async (language) => {
-    const centers = await catalogueCenters();
+    const centers = await catalogueCenters(language);
     const [short, long] = language === 'en' ? [centers[5]!, centers[6]!] : [centers[7]!, centers[8]!];
-    setOverview(short.id, language === 'en' ? 'Calm rooms.' : 'غرف هادئة.');
-    setOverview(long.id, Array.from({ length: 12 }, () => 'Calm rooms and careful therapists.').join(' '));
+    setOverview(short.id, language === 'en' ? 'Calm rooms.' : 'غرف هادئة.', language);
+    const longLine = language === 'en' ? 'Calm rooms and careful therapists.' : 'غرف هادئة ومعالجون حريصون.';
+    setOverview(long.id, Array.from({ length: 12 }, () => longLine).join(' '), language);
     for (const [center, cut] of [
       [short, false],
       [long, true],
@@ -92,14 +99,14 @@ describe('the booking screen', () => {
     'names the center and lists each service with its length and price in the display currency (%s)',
     async (language) => {
       const w = words[language];
-      const { body } = await command('route=public&cmd=initials', {});
+      const { body } = await command('route=public&cmd=initials', {}, language);
       const { centers, currencies } = body as {
         centers: CatalogueCenter[];
         currencies: { id: string; currency: string; exchange: string }[];
       };
       const dollar = currencies.find((currency) => currency.currency === '$')!;
       const center = centers[language === 'en' ? 1 : 2]!;
-      const details = (await command('route=public&cmd=center_id', { id: center.id })).body as {
+      const details = (await command('route=public&cmd=center_id', { id: center.id }, language)).body as {
         services: CenterService[];
       };
 
@@ -126,9 +133,10 @@ describe('the booking screen', () => {
       const list = page.getByRole('dialog', { name: w.servicesList });
       await list.waitFor();
       const rows = await list.getByRole('button').allInnerTexts();
+      const minutes = language === 'ar' ? ' د' : ' m';
       const expected = details.services.map(
         (service) =>
-          `${service.name}\n${Math.round(Number(service.length) / 60)} m · ${Math.round(Number(service.price) * Number(dollar.exchange))} $`,
+          `${service.name}\n${Math.round(Number(service.length) / 60)}${minutes} · ${Math.round(Number(service.price) * Number(dollar.exchange))} $`,
       );
       expect(
         rows.map((row) =>

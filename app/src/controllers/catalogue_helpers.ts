@@ -6,6 +6,11 @@ export function areaName(city: Cities): string {
   return (localizations().isEnglish ? city.name : city.name_ar || city.name) ?? '';
 }
 
+/** An area's emirate in the app's language, as the emirates list names it. */
+export function emirateNameOfArea(city: Cities): string {
+  return (localizations().isEnglish ? city.emirate : city.emirate_ar || city.emirate) ?? '';
+}
+
 /** Whether an area lies in the emirate, named in either language (the emirates list speaks the app's). */
 export function isAreaOfEmirate(city: Cities, emirate: string): boolean {
   return city.emirate === emirate || city.emirate_ar === emirate;

@@ -1,6 +1,6 @@
 import { type ObservableList } from '../../core/observable_list';
 import { type ObservableValue } from '../../core/observable_value';
-import { isAreaOfEmirate } from '../../controllers/catalogue_helpers';
+import { emirateNameOfArea, isAreaOfEmirate } from '../../controllers/catalogue_helpers';
 import { type Cities } from '../../data/models/response/init_response';
 
 /*
@@ -59,7 +59,8 @@ export function chooseAreaOn(
   name: string,
   id: string,
 ): void {
-  const emirate = cities.find((city) => city.id === id)?.emirate ?? '';
+  const area = cities.find((city) => city.id === id);
+  const emirate = area ? emirateNameOfArea(area) : '';
   if (fields.selectedEmirate.value === '' && emirate !== '') {
     fields.selectedEmirate.value = emirate;
     fields.emirateCities.assignAll(citiesOfEmirate(cities, emirate));

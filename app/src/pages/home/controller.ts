@@ -18,7 +18,7 @@ import { type Emirate } from '../../data/models/response/emirate_response';
 import { Categories, Centers, Cities } from '../../data/models/response/init_response';
 import { CenterRepo } from '../../data/repository/center_repo';
 import { InitRepo } from '../../data/repository/init_repo';
-import { isAreaOfEmirate } from '../../controllers/catalogue_helpers';
+import { areaName, isAreaOfEmirate } from '../../controllers/catalogue_helpers';
 import { platform } from '../../platform/platform';
 
 /** The three kinds of search option, by their option code. */
@@ -245,7 +245,8 @@ export class HomeController extends Controller {
 
   chosenCityName(): string {
     const id = this.selectedCityId.value;
-    return id === '-1' ? '' : (this.allCities.value.find((city) => city.id === id)?.name ?? '');
+    const city = id === '-1' ? undefined : this.allCities.value.find((entry) => entry.id === id);
+    return city ? areaName(city) : '';
   }
 
   private hasChoice(): boolean {
