@@ -18,6 +18,7 @@ export const appRouteNames = [
   '/allOffers',
   '/booking',
   '/bookingV2',
+  '/changeTime',
   '/customCenters',
   '/contactUs',
   '/addYourCenter',
