@@ -29,7 +29,7 @@ async function command(
 async function bookInLanguage(centerId: string, language: 'en' | 'ar'): Promise<string> {
   const login = await command('cmd=login&route=public', { email: demoEmail, password: app.demoPassword });
   const account = (login.body as { account: { id: string; token: string } }).account;
-  const details = await command('route=public&cmd=center_id', { id: centerId });
+  const details = await command('route=public&cmd=center_id', { id: centerId }, language);
   const services = (
     details.body as { services: { id: string; name: string; employees: { employee_id: string }[] }[] }
   ).services;
