@@ -39,7 +39,6 @@ export const scheduleTexts = texts({
   worksOn: { en: 'Works on {day}', ar: 'يعمل يوم {day}' },
   closed: { en: 'Closed', ar: 'مغلق' },
   dayOff: { en: 'Day off', ar: 'يوم عطلة' },
-  noBreaks: { en: 'No break', ar: 'بلا استراحة' },
   rangeFrom: { en: '{day}, {what} {n}, from', ar: '{day}، {what} {n}، من' },
   rangeTo: { en: '{day}, {what} {n}, to', ar: '{day}، {what} {n}، إلى' },
   hoursWord: { en: 'hours', ar: 'الفترة' },
