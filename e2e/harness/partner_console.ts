@@ -1,18 +1,29 @@
 import { execFileSync } from 'node:child_process';
 import { type Page } from 'playwright-core';
 import { consoleTexts } from '../../app/partner/src/console_texts';
+import { scheduleTexts } from '../../app/partner/src/schedule_texts';
 import { newDesktopContext, saveScreenshot } from './browser';
 import { type E2eApp } from './index';
 import { repoRoot } from './paths';
 
 export type ConsoleLanguage = 'en' | 'ar';
 export type ConsoleWords = { [K in keyof typeof consoleTexts]: string };
+export type ScheduleWords = { [K in keyof typeof scheduleTexts]: string };
+
+function wordsOf<T extends Record<string, { en: string; ar: string }>>(group: T, language: ConsoleLanguage) {
+  return Object.fromEntries(Object.entries(group).map(([key, text]) => [key, text[language]])) as {
+    [K in keyof T]: string;
+  };
+}
 
 /** The console's own texts in one language, for locating its controls as a person reads them. */
 export function consoleWordsIn(language: ConsoleLanguage): ConsoleWords {
-  return Object.fromEntries(
-    Object.entries(consoleTexts).map(([key, text]) => [key, text[language]]),
-  ) as ConsoleWords;
+  return wordsOf(consoleTexts, language);
+}
+
+/** The texts of the hours and rules page in one language. */
+export function scheduleWordsIn(language: ConsoleLanguage): ScheduleWords {
+  return wordsOf(scheduleTexts, language);
 }
 
 /** The team's first account, made by the real command against the running server's database. */

@@ -10,8 +10,10 @@ import { CataloguePage } from './pages/catalogue';
 import { DayPage } from './pages/day';
 import { NumbersPage } from './pages/numbers';
 import { ReviewsPage } from './pages/reviews';
+import { SchedulePage } from './pages/schedule';
 import { SetPasswordPage } from './pages/set_password';
 import { SignInPage } from './pages/sign_in';
+import { scheduleTexts } from './schedule_texts';
 import { LanguageSwitch } from './widgets/language_switch';
 import { NoticeBar } from './widgets/notice_bar';
 
@@ -19,6 +21,7 @@ const pages: { page: ConsolePage; label: typeof consoleTexts.navDay; managers: b
   { page: 'day', label: consoleTexts.navDay, managers: false },
   { page: 'clients', label: consoleTexts.navClients, managers: true },
   { page: 'catalogue', label: consoleTexts.navCatalogue, managers: true },
+  { page: 'schedule', label: scheduleTexts.navSchedule, managers: true },
   { page: 'reviews', label: consoleTexts.navReviews, managers: true },
   { page: 'numbers', label: consoleTexts.navNumbers, managers: true },
 ];
@@ -27,6 +30,8 @@ function CurrentPage({ page }: { page: ConsolePage }) {
   switch (page) {
     case 'catalogue':
       return <CataloguePage />;
+    case 'schedule':
+      return <SchedulePage />;
     case 'reviews':
       return <ReviewsPage />;
     case 'numbers':

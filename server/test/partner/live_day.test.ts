@@ -66,7 +66,7 @@ describe("the center's live day", () => {
     expect(elsewhere.events).toEqual([]);
   });
 
-  it('follows what the desk does: a move names both columns, a cancel, a walk-in, a block and a staff change', async () => {
+  it('follows what the desk does: a move names both columns, a cancel, a walk-in, a block, a staff change and the schedule', async () => {
     const center = await dayCenter();
     await server.db.kysely
       .insertInto('service_employees')
@@ -130,6 +130,39 @@ describe("the center's live day", () => {
           form.set('name', 'Renamed Staff');
           form.set('active', '1');
           return manager.ok('PUT', `${base}/staff/${center.employeeId}`, form);
+        },
+        (data) => data.kind === 'center',
+      ],
+      [
+        'own hours of a staff member',
+        () =>
+          manager.ok('PUT', `${base}/staff/${center.employeeId}/hours`, {
+            own_week: true,
+            week: Array.from({ length: 7 }, () => [{ starts_at: 600, ends_at: 1080 }]),
+            confirm: true,
+          }),
+        (data) => data.kind === 'center',
+      ],
+      [
+        'time off',
+        () =>
+          manager.ok('POST', `${base}/time-off`, {
+            employee_id: center.otherEmployeeId,
+            first_day: '2027-01-02',
+            last_day: '2027-01-02',
+          }),
+        (data) => data.kind === 'center',
+      ],
+      [
+        'a closure removed',
+        async () => {
+          const { id } = await manager.ok<{ id: number }>('POST', `${base}/closures`, {
+            first_day: '2027-01-03',
+            last_day: '2027-01-03',
+          });
+          const after = desk.events.length;
+          await manager.ok('DELETE', `${base}/closures/${id}`);
+          await desk.next((event) => event.data.kind === 'center', { after });
         },
         (data) => data.kind === 'center',
       ],

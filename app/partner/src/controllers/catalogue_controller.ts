@@ -8,6 +8,16 @@ export interface CatalogueService extends ServiceChoice {
   readonly description: string;
   readonly description_ar: string;
   readonly image: string;
+  /** Minutes the staff member stays busy after it (cleaning, set-up). */
+  readonly buffer_after_minutes: number;
+  /** The price is where it starts ("from 180 AED"). */
+  readonly price_from: boolean;
+}
+
+/** How a service books, saved beside its catalogue fields. */
+export interface ServiceBooking {
+  readonly buffer_after_minutes: number;
+  readonly price_from: boolean;
 }
 
 export interface CatalogueStaff {
@@ -59,6 +69,8 @@ export interface Member {
 export class CatalogueController {
   readonly catalogue = new ObservableValue<Catalogue | null>(null, 'catalogue');
   readonly members = new ObservableValue<Member[]>([], 'members');
+  /** Whether the center keeps opening hours per weekday (then the profile's time is their summary). */
+  readonly ownWeek = new ObservableValue(false, 'ownWeek');
 
   constructor(private readonly console: ConsoleController) {}
 
@@ -73,6 +85,10 @@ export class CatalogueController {
       this.console.api.get<{ members: Member[] }>(`${this.base}/members`),
     );
     this.members.value = members?.body.members ?? [];
+    const hours = await this.console.run(() =>
+      this.console.api.get<{ own_week: boolean }>(`${this.base}/hours`),
+    );
+    this.ownWeek.value = hours?.body.own_week ?? false;
   }
 
   /** Gives someone an account for this center; a new address is mailed a set-password link. */
@@ -103,9 +119,27 @@ export class CatalogueController {
     return this.save('POST', '/picture', form);
   }
 
-  /** A new service (id null) or changes to one; the form carries the picture, if any. */
-  saveService(id: number | null, form: FormData): Promise<boolean> {
-    return id === null ? this.save('POST', '/services', form) : this.save('PUT', `/services/${id}`, form);
+  /**
+   * A new service (id null) or changes to one; the form carries the picture, if any. `booking`
+   * (its buffer and "from" price) is saved once the service exists.
+   */
+  async saveService(id: number | null, form: FormData, booking?: ServiceBooking): Promise<boolean> {
+    if (!booking) {
+      return id === null ? this.save('POST', '/services', form) : this.save('PUT', `/services/${id}`, form);
+    }
+    const answer = await this.console.run(() =>
+      this.console.api.send<{ id?: number }>(
+        id === null ? 'POST' : 'PUT',
+        `${this.base}${id === null ? '/services' : `/services/${id}`}`,
+        form,
+      ),
+    );
+    if (!answer) return false;
+    const serviceId = id ?? answer.body?.id;
+    const saved = await this.save('PUT', `/services/${serviceId ?? 0}/booking`, booking);
+    // A new service exists even when its booking part was refused: show it.
+    if (!saved) await this.load();
+    return saved;
   }
 
   saveStaff(id: number | null, form: FormData): Promise<boolean> {

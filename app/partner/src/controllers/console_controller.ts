@@ -4,7 +4,8 @@ import { type ConsoleAnswer, ConsoleApi, noAnswer } from '../data/console_api';
 import { consoleTexts } from '../console_texts';
 
 export type ConsoleLanguage = 'en' | 'ar';
-export type ConsolePage = 'day' | 'clients' | 'catalogue' | 'reviews' | 'numbers' | 'account' | 'admin';
+export type ConsolePage =
+  'day' | 'clients' | 'catalogue' | 'schedule' | 'reviews' | 'numbers' | 'account' | 'admin';
 
 export interface CenterAccess {
   readonly id: number;

@@ -17,6 +17,8 @@ export interface DayBooking {
   readonly walk_in: boolean;
   readonly status: 'active' | 'cancelled';
   readonly outcome: 'completed' | 'no_show' | null;
+  /** The day answer's flag: the booking now falls outside the center's or its staff member's hours. */
+  readonly outside_hours?: boolean;
 }
 
 export interface DayBlock {

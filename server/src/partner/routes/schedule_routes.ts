@@ -159,6 +159,8 @@ async function saveSchedule(
       { outside_hours: await bookingRecordsOf(services, centerId, error.ids) },
     );
   }
+  // Open days redraw their hours and the bookings now outside them.
+  services.deskChanges.publish({ kind: 'center', centerId });
   return { id: written, outside_hours: await bookingRecordsOf(services, centerId, stranded) };
 }
 
@@ -352,6 +354,7 @@ export const deleteTimeOffRoute = defineRoute({
     if (!(await deleteTimeOff(services.db, params.centerId, params.timeOffId))) {
       throw new CommandRefusal(answerCodes.notFound, 'This time off was not found.');
     }
+    services.deskChanges.publish({ kind: 'center', centerId: params.centerId });
     return success('The time off is removed.');
   },
 });
@@ -427,6 +430,7 @@ export const deleteClosureRoute = defineRoute({
     if (!(await deleteClosure(services.db, params.centerId, params.closureId))) {
       throw new CommandRefusal(answerCodes.notFound, 'This closure was not found.');
     }
+    services.deskChanges.publish({ kind: 'center', centerId: params.centerId });
     return success('The closure is removed.');
   },
 });

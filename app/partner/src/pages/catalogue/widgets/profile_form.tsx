@@ -1,6 +1,8 @@
 import { useState } from 'react';
+import { useObservable } from '../../../../../src/widgets/app/use_observable';
 import { consoleTexts } from '../../../console_texts';
-import { catalogueController, consoleController, t } from '../../../console_runtime';
+import { catalogueController, consoleController, scheduleController, t } from '../../../console_runtime';
+import { scheduleTexts } from '../../../schedule_texts';
 import { type Catalogue } from '../../../controllers/catalogue_controller';
 import { clockToMinutes, minutesToClock } from '../../../data/uae_clock';
 import { PictureInput } from './picture_input';
@@ -9,6 +11,7 @@ import { LabelledField } from '../../../widgets/labelled_field';
 
 export function ProfileForm({ catalogue }: { catalogue: Catalogue }) {
   const { center } = catalogue;
+  const ownWeek = useObservable(catalogueController.ownWeek);
   const [values, setValues] = useState({
     name: center.name,
     name_ar: center.name_ar,
@@ -93,24 +96,43 @@ export function ProfileForm({ catalogue }: { catalogue: Catalogue }) {
           value={values.map_link}
           onChange={set('map_link')}
         />
-        <LabelledField
-          id="center-opens"
-          label={t(consoleTexts.opensAt)}
-          type="time"
-          step={900}
-          required
-          value={values.opens}
-          onChange={set('opens')}
-        />
-        <LabelledField
-          id="center-closes"
-          label={t(consoleTexts.closesAt)}
-          type="time"
-          step={900}
-          required
-          value={values.closes}
-          onChange={set('closes')}
-        />
+        {ownWeek ? (
+          // The week's summary travels back unchanged; the week itself has its own page.
+          <p className="profile-hours-note">
+            {t(scheduleTexts.hoursPerWeekday)}{' '}
+            <button
+              type="button"
+              className="console-link-button"
+              onClick={() => {
+                scheduleController.section.value = 'hours';
+                consoleController.showPage('schedule');
+              }}
+            >
+              {t(scheduleTexts.openHoursPage)}
+            </button>
+          </p>
+        ) : (
+          <>
+            <LabelledField
+              id="center-opens"
+              label={t(consoleTexts.opensAt)}
+              type="time"
+              step={900}
+              required
+              value={values.opens}
+              onChange={set('opens')}
+            />
+            <LabelledField
+              id="center-closes"
+              label={t(consoleTexts.closesAt)}
+              type="time"
+              step={900}
+              required
+              value={values.closes}
+              onChange={set('closes')}
+            />
+          </>
+        )}
         <LabelledField
           control="select"
           id="center-category"

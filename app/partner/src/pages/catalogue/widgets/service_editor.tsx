@@ -1,12 +1,23 @@
 import { useId } from 'react';
 import { consoleTexts } from '../../../console_texts';
-import { catalogueController, t } from '../../../console_runtime';
+import { catalogueController, consoleController, t } from '../../../console_runtime';
 import { type Catalogue, type CatalogueService } from '../../../controllers/catalogue_controller';
 import { CatalogueItemForm } from './catalogue_item_form';
 import { CatalogueRows } from './catalogue_rows';
 import { PictureInput } from './picture_input';
 import { BilingualField } from '../../../widgets/bilingual_field';
 import { LabelledField } from '../../../widgets/labelled_field';
+import { scheduleTexts } from '../../../schedule_texts';
+
+/** The buffer and "from" price out of the form, or null when the buffer cannot be sent. */
+function bookingOf(form: FormData): { buffer_after_minutes: number; price_from: boolean } | null {
+  const buffer = Number(form.get('buffer_after_minutes') ?? 0);
+  const priceFrom = form.get('price_from') === 'on';
+  form.delete('buffer_after_minutes');
+  form.delete('price_from');
+  if (!Number.isInteger(buffer) || buffer < 0 || buffer > 240 || buffer % 5 !== 0) return null;
+  return { buffer_after_minutes: buffer, price_from: priceFrom };
+}
 
 function ServiceForm(props: {
   service: CatalogueService | null;
@@ -24,7 +35,12 @@ function ServiceForm(props: {
         form.set('offer', offer ? '1' : '0');
         form.set('staff', form.getAll('staff_member').join(','));
         form.delete('staff_member');
-        return catalogueController.saveService(service?.id ?? null, form);
+        const booking = bookingOf(form);
+        if (!booking) {
+          consoleController.notice.value = { kind: 'error', text: t(scheduleTexts.badBuffer) };
+          return Promise.resolve(false);
+        }
+        return catalogueController.saveService(service?.id ?? null, form, booking);
       }}
     >
       <BilingualField
@@ -55,6 +71,21 @@ function ServiceForm(props: {
         required
         defaultValue={service?.minutes ?? 60}
       />
+      <LabelledField
+        id={`${prefix}-buffer`}
+        label={t(scheduleTexts.bufferAfter)}
+        name="buffer_after_minutes"
+        type="number"
+        min={0}
+        max={240}
+        step={5}
+        required
+        defaultValue={service?.buffer_after_minutes ?? 0}
+      />
+      <label className="console-check">
+        <input name="price_from" type="checkbox" defaultChecked={service?.price_from ?? false} />
+        <span>{t(scheduleTexts.priceFrom)}</span>
+      </label>
       <BilingualField
         control="textarea"
         id={`${prefix}-description`}
@@ -99,7 +130,13 @@ export function ServiceEditor(props: {
       rows={offer ? catalogue.offers : catalogue.services}
       pictures="/images/services/"
       describe={(service) =>
-        `${service.name} · ${service.minutes} min · ${service.price} AED${service.active ? '' : ` (${t(consoleTexts.hidden)})`}${service.name_ar ? '' : ` (${t(consoleTexts.noArabicMark)})`}`
+        [
+          service.name,
+          `${service.minutes} min${service.buffer_after_minutes > 0 ? ` ${t(scheduleTexts.bufferShort, { n: service.buffer_after_minutes })}` : ''}`,
+          service.price_from ? t(scheduleTexts.fromPrice, { price: service.price }) : `${service.price} AED`,
+        ].join(' · ') +
+        (service.active ? '' : ` (${t(consoleTexts.hidden)})`) +
+        (service.name_ar ? '' : ` (${t(consoleTexts.noArabicMark)})`)
       }
       form={(service, onDone) => (
         <ServiceForm service={service} offer={offer} catalogue={catalogue} onDone={onDone} />

@@ -78,7 +78,7 @@ export function DayGrid({ data }: { data: DayData }) {
                   <button
                     key={booking.id}
                     type="button"
-                    className={`day-grid__booking${booking.outcome ? ` day-grid__booking--${booking.outcome}` : ''}${marked.has(booking.id) ? ' day-grid__booking--changed' : ''}`}
+                    className={`day-grid__booking${booking.outcome ? ` day-grid__booking--${booking.outcome}` : ''}${booking.outside_hours ? ' day-grid__booking--outside' : ''}${marked.has(booking.id) ? ' day-grid__booking--changed' : ''}`}
                     style={place(booking.starts_at, booking.ends_at)}
                     onClick={() => void dayController.openBooking(booking.id)}
                   >
